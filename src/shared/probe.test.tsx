@@ -1,0 +1,6 @@
+import { expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+it('renders', async () => {
+  const screen = await render(<p>hello</p>)
+  await expect.element(screen.getByText('hello')).toBeVisible()
+})
