@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest'
+import { AppFeedbackMessage } from '#/application/app-feedback'
+import {
+  copyMailState,
+  initialMailState,
+  type MailState,
+  type MailStateChanges,
+} from '#/application/mail-state'
+import {
+  AdminDashboard,
+  AdminUserItem,
+  AppUpdateInfo,
+  AuditLogItem,
+  BillingPlanItem,
+  BillingSubscription,
+  CurrentUser,
+  DomainReputation,
+  MailAccount,
+  MailMessage,
+  NotificationItem,
+  OperationsStatus,
+  ScamReportEvidence,
+  ScamStatistics,
+  SenderReputation,
+  StorageFileItem,
+  StorageQuota,
+  TrustedDomainItem,
+  VerifiedCompanyItem,
+} from '#/domain/mail-models'
+import { AppLocale } from '#/l10n/app-locale'
+
+const message = (id: string) => MailMessage.fromDetailJson({ id, subject: `Subject ${id}` })
+const report = (id: string) => ScamReportEvidence.fromJson({ id, subject: `Report ${id}` })
+const insight = (trustScore: number) => ({
+  sender: SenderReputation.fromJson({ trustScore }),
+  domain: DomainReputation.fromJson({ trustScore }),
+})
+
+// Every field differs from the initial state, and fields of the same type differ from each other, so a
+// copy that reads or writes the wrong field shows.
+const busyState: MailState = {
+  locale: AppLocale.chinese,
+  initialized: true,
+  loading: true,
+  authenticated: true,
+  usingDemoData: false,
+  folder: 'spam',
+  searchKeyword: 'invoice',
+  filter: 'highRisk',
+  mailboxPage: 2,
+  mailboxTotalPages: 5,
+  loadingMore: true,
+  user: CurrentUser.fromJson({ id: 'u1', email: 'ana@example.com' }),
+  accounts: [MailAccount.fromJson({ id: 'a1', email: 'ana@example.com' })],
+  storageFiles: [StorageFileItem.fromJson({ id: 'f1', fileName: 'a.zip' })],
+  storageQuota: StorageQuota.fromJson({ usedBytes: 10 }),
+  billingPlans: [BillingPlanItem.fromJson({ code: 'PRO' })],
+  subscription: BillingSubscription.fromJson({ planCode: 'PRO' }),
+  trustedDomains: [TrustedDomainItem.fromJson({ domain: 'bank.com' })],
+  verifiedCompanies: [VerifiedCompanyItem.fromJson({ domain: 'shop.com' })],
+  notifications: [NotificationItem.fromJson({ id: 'n1' })],
+  unreadNotificationCount: 3,
+  adminUsers: [AdminUserItem.fromJson({ email: 'admin@example.com' })],
+  auditLogs: [AuditLogItem.fromJson({ id: 'l1', action: 'LOGIN' })],
+  auditLogActionFilter: 'LOGIN',
+  auditLogUserEmailFilter: 'ana@example.com',
+  scamReportHistory: [report('r1')],
+  adminScamReports: [report('r2')],
+  demoFolders: new Map([['inbox', [message('d1')]]]),
+  messages: [message('m1'), message('m2')],
+  selected: message('m2'),
+  reputationInsight: insight(40),
+  dashboard: AdminDashboard.fromJson({ users: 4 }),
+  operationsStatus: OperationsStatus.fromJson({ status: 'UP' }),
+  scamStats: ScamStatistics.fromJson({ totalReports: 9 }),
+  appUpdateInfo: AppUpdateInfo.fromJson({ latestVersion: '2.0.0' }),
+  error: AppFeedbackMessage.of('unableToLoadSettings'),
+  notice: AppFeedbackMessage.of('archivedMessage'),
+  recentRecipients: ['bob@example.com'],
+  themePreference: 'dark',
+  blockRemoteImages: false,
+  confirmExternalLinks: false,
+  syncingAccountId: 'a1',
+  syncingAccountEmail: 'ana@example.com',
+  uploadProgress: { sentBytes: 10, totalBytes: 100 },
+}
+
+const fields = Object.keys(initialMailState) as (keyof MailState)[]
+
+describe('initialMailState', () => {
+  it('starts in English with the system theme, signed out, on demo data, with nothing loaded', () => {
+    expect(initialMailState).toStrictEqual({
+      locale: { languageCode: 'en' },
+      initialized: false,
+      loading: false,
+      authenticated: false,
+      usingDemoData: true,
+      folder: 'inbox',
+      searchKeyword: '',
+      filter: 'all',
+      mailboxPage: 0,
+      mailboxTotalPages: 1,
+      loadingMore: false,
+      user: undefined,
+      accounts: [],
+      storageFiles: [],
+      storageQuota: undefined,
+      billingPlans: [],
+      subscription: undefined,
+      trustedDomains: [],
+      verifiedCompanies: [],
+      notifications: [],
+      unreadNotificationCount: 0,
+      adminUsers: [],
+      auditLogs: [],
+      auditLogActionFilter: '',
+      auditLogUserEmailFilter: '',
+      scamReportHistory: [],
+      adminScamReports: [],
+      demoFolders: new Map(),
+      messages: [],
+      selected: undefined,
+      reputationInsight: undefined,
+      dashboard: undefined,
+      operationsStatus: undefined,
+      scamStats: undefined,
+      appUpdateInfo: undefined,
+      error: undefined,
+      notice: undefined,
+      recentRecipients: [],
+      themePreference: 'system',
+      blockRemoteImages: true,
+      confirmExternalLinks: true,
+      syncingAccountId: undefined,
+      syncingAccountEmail: undefined,
+      uploadProgress: undefined,
+    })
+    expect(fields).toHaveLength(44)
+  })
+})
+
+describe('copyMailState', () => {
+  it.each(fields)('replaces %s alone when it is given', (field) => {
+    expect(busyState[field]).not.toEqual(initialMailState[field])
+    const changes: MailStateChanges = { [field]: busyState[field] }
+    expect(copyMailState(initialMailState, changes)).toStrictEqual({
+      ...initialMailState,
+      [field]: busyState[field],
+    })
+  })
+
+  it('keeps every field that is left out or given as undefined', () => {
+    const allUndefined: MailStateChanges = Object.fromEntries(fields.map((field) => [field, undefined]))
+    expect(copyMailState(busyState, {})).toStrictEqual(busyState)
+    expect(copyMailState(busyState, allUndefined)).toStrictEqual(busyState)
+  })
+
+  // Each flag is set together with new values for every field it empties, and for the two fields that
+  // clearAdminData must leave as passed.
+  it.each<[string, MailStateChanges, Partial<MailState>]>([
+    ['clearSelected', { clearSelected: true, selected: message('m1') }, { selected: undefined }],
+    [
+      'clearReputation',
+      { clearReputation: true, reputationInsight: insight(90) },
+      { reputationInsight: undefined },
+    ],
+    [
+      'clearError',
+      { clearError: true, error: AppFeedbackMessage.of('unableToSaveDraft') },
+      { error: undefined },
+    ],
+    [
+      'clearNotice',
+      { clearNotice: true, notice: AppFeedbackMessage.withParams('forwardedTo', { recipient: 'x@y.z' }) },
+      { notice: undefined },
+    ],
+    [
+      'clearSyncingAccount',
+      { clearSyncingAccount: true, syncingAccountId: 'a2', syncingAccountEmail: 'bob@example.com' },
+      { syncingAccountId: undefined, syncingAccountEmail: undefined },
+    ],
+    [
+      'clearUploadProgress',
+      { clearUploadProgress: true, uploadProgress: { sentBytes: 50, totalBytes: 100 } },
+      { uploadProgress: undefined },
+    ],
+    [
+      'clearAdminData',
+      {
+        clearAdminData: true,
+        auditLogs: [AuditLogItem.fromJson({ id: 'l2' })],
+        auditLogActionFilter: 'DELETE',
+        auditLogUserEmailFilter: 'bob@example.com',
+        adminScamReports: [report('r3')],
+        dashboard: AdminDashboard.fromJson({ users: 8 }),
+        operationsStatus: OperationsStatus.fromJson({ status: 'DOWN' }),
+        scamStats: ScamStatistics.fromJson({ totalReports: 1 }),
+        adminUsers: [],
+        scamReportHistory: [report('r4')],
+      },
+      {
+        auditLogs: [],
+        auditLogActionFilter: '',
+        auditLogUserEmailFilter: '',
+        adminScamReports: [],
+        dashboard: undefined,
+        operationsStatus: undefined,
+        scamStats: undefined,
+      },
+    ],
+  ])('%s empties its fields even when values are given for them', (flag, changes, emptied) => {
+    const { [flag as keyof MailStateChanges]: _flag, ...given } = changes
+    expect(copyMailState(busyState, changes)).toStrictEqual({ ...busyState, ...given, ...emptied })
+  })
+
+  it('takes the given values when the flags are false', () => {
+    const changes: MailStateChanges = {
+      clearSelected: false,
+      clearSyncingAccount: false,
+      clearAdminData: false,
+      selected: message('m1'),
+      syncingAccountId: 'a2',
+      dashboard: AdminDashboard.fromJson({ users: 8 }),
+    }
+    const { clearSelected: _s, clearSyncingAccount: _a, clearAdminData: _d, ...given } = changes
+    expect(copyMailState(busyState, changes)).toStrictEqual({ ...busyState, ...given })
+  })
+})

@@ -1,0 +1,218 @@
+import { AppThemePreference } from '#/application/app-theme-preference'
+import { AuthSession, MailboxSnapshot, isJsonObject } from '#/domain/mail-models'
+import { LocalStorageKeyValueStore, type KeyValueStore } from '#/infrastructure/key-value-store'
+import { AesGcmSessionCipher, type SessionCipher } from '#/infrastructure/session-cipher'
+import { AppLocale } from '#/l10n/app-locale'
+
+/** What `load` found on the device; anything absent was never stored or could not be read. */
+export interface AppPreferencesSnapshot {
+  readonly locale?: AppLocale
+  readonly themePreference?: AppThemePreference
+  readonly blockRemoteImages?: boolean
+  readonly confirmExternalLinks?: boolean
+  readonly authSession?: AuthSession
+  readonly mailboxSnapshot?: MailboxSnapshot
+  /** Most recent first; empty when nothing usable is stored. */
+  readonly recentRecipients: readonly string[]
+}
+
+const keys = {
+  locale: 'zolmail.preferences.locale',
+  theme: 'zolmail.preferences.theme',
+  blockRemoteImages: 'zolmail.preferences.blockRemoteImages',
+  confirmExternalLinks: 'zolmail.preferences.confirmExternalLinks',
+  authSession: 'zolmail.auth.session',
+  mailboxSnapshot: 'zolmail.mailbox.snapshot',
+  rememberedAccounts: 'zolmail.login.rememberedAccounts',
+  recentRecipients: 'zolmail.compose.recentRecipients',
+} as const
+
+const rememberedAccountsLimit = 8
+const recentRecipientsLimit = 12
+
+// Names that earlier versions stored for themes that have since become "follow the system".
+const retiredThemeNames: readonly string[] = ['calm', 'focus']
+
+/**
+ * Everything the app keeps on the device between launches, over the platform's key-value store. Nothing
+ * is cached here: every call reads or writes the store. Stored values that cannot be read count as not
+ * stored, so a damaged value never stops the app from starting; the next save replaces it.
+ */
+export class AppPreferencesStore {
+  private readonly store: KeyValueStore
+  private readonly sessionCipher: SessionCipher
+
+  constructor(store: KeyValueStore, sessionCipher: SessionCipher) {
+    this.store = store
+    this.sessionCipher = sessionCipher
+  }
+
+  /** The app's store: the browser's `localStorage`, with the session sealed by the device key. */
+  static forBrowser(): AppPreferencesStore {
+    return new AppPreferencesStore(new LocalStorageKeyValueStore(), AesGcmSessionCipher.withDeviceKey())
+  }
+
+  async load(): Promise<AppPreferencesSnapshot> {
+    const localeText = await this.store.readText(keys.locale)
+    const themeText = await this.store.readText(keys.theme)
+    const blockRemoteImages = await this.store.readFlag(keys.blockRemoteImages)
+    const confirmExternalLinks = await this.store.readFlag(keys.confirmExternalLinks)
+    const sessionText = await this.store.readText(keys.authSession)
+    const snapshotText = await this.store.readText(keys.mailboxSnapshot)
+    const recipientsText = await this.store.readText(keys.recentRecipients)
+    return {
+      locale: localeFromCode(localeText),
+      themePreference: themePreferenceFromName(themeText),
+      blockRemoteImages,
+      confirmExternalLinks,
+      authSession: await this.authSessionFromStoredText(sessionText),
+      mailboxSnapshot: mailboxSnapshotFromJson(snapshotText),
+      recentRecipients: recentRecipientsFromJson(recipientsText),
+    }
+  }
+
+  async saveLocale(locale: AppLocale): Promise<void> {
+    await this.store.writeText(keys.locale, locale.languageCode)
+  }
+
+  async saveThemePreference(preference: AppThemePreference): Promise<void> {
+    await this.store.writeText(keys.theme, preference)
+  }
+
+  async saveBlockRemoteImages(block: boolean): Promise<void> {
+    await this.store.writeFlag(keys.blockRemoteImages, block)
+  }
+
+  async saveConfirmExternalLinks(confirm: boolean): Promise<void> {
+    await this.store.writeFlag(keys.confirmExternalLinks, confirm)
+  }
+
+  /** The tokens are stored encrypted: whoever can read the browser's storage must not be able to sign in. */
+  async saveAuthSession(session: AuthSession): Promise<void> {
+    const encrypted = await this.sessionCipher.encrypt(JSON.stringify(AuthSession.toJson(session)))
+    await this.store.writeText(keys.authSession, encrypted)
+  }
+
+  async clearAuthSession(): Promise<void> {
+    await this.store.remove(keys.authSession)
+  }
+
+  async saveMailboxSnapshot(snapshot: MailboxSnapshot): Promise<void> {
+    await this.store.writeText(keys.mailboxSnapshot, JSON.stringify(MailboxSnapshot.toJson(snapshot)))
+  }
+
+  async clearMailboxSnapshot(): Promise<void> {
+    await this.store.remove(keys.mailboxSnapshot)
+  }
+
+  /** The addresses used to sign in, most recent first; a list that cannot be read gives none. */
+  async rememberedAccounts(): Promise<readonly string[]> {
+    try {
+      return await this.readRememberedAccounts()
+    } catch {
+      return []
+    }
+  }
+
+  async rememberAccount(address: string): Promise<void> {
+    const normalized = normalizedAddress(address)
+    if (normalized === undefined) return
+    const current = await this.readRememberedAccounts()
+    await this.writeAddressList(
+      keys.rememberedAccounts,
+      withFirst(normalized, current, rememberedAccountsLimit),
+    )
+  }
+
+  async rememberRecipient(address: string): Promise<void> {
+    const normalized = normalizedAddress(address)
+    if (normalized === undefined) return
+    const current = recentRecipientsFromJson(await this.store.readText(keys.recentRecipients))
+    await this.writeAddressList(keys.recentRecipients, withFirst(normalized, current, recentRecipientsLimit))
+  }
+
+  // A refused read is passed on here rather than read as an empty list, so that remembering an address
+  // never overwrites a list that merely could not be read this time.
+  private async readRememberedAccounts(): Promise<readonly string[]> {
+    return usableAddresses(parsedJson(await this.store.readText(keys.rememberedAccounts)))
+  }
+
+  private async writeAddressList(key: string, addresses: readonly string[]): Promise<void> {
+    await this.store.writeText(key, JSON.stringify(addresses))
+  }
+
+  private async authSessionFromStoredText(text: string | undefined): Promise<AuthSession | undefined> {
+    if (!text) return undefined
+    let decrypted: string
+    try {
+      decrypted = await this.sessionCipher.decrypt(text)
+    } catch {
+      // Another device's key, a key that was lost with the browser's site data, or a changed value.
+      return undefined
+    }
+    return authSessionFromJson(decrypted)
+  }
+}
+
+function localeFromCode(code: string | undefined): AppLocale | undefined {
+  return AppLocale.supported.find((locale) => locale.languageCode === code)
+}
+
+function themePreferenceFromName(name: string | undefined): AppThemePreference | undefined {
+  if (name !== undefined && retiredThemeNames.includes(name)) return 'system'
+  return AppThemePreference.values.find((preference) => preference === name)
+}
+
+function authSessionFromJson(text: string): AuthSession | undefined {
+  const json = parsedJson(text)
+  if (!isJsonObject(json)) return undefined
+  try {
+    const session = AuthSession.fromJson(json)
+    return session.accessToken && session.refreshToken ? session : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function mailboxSnapshotFromJson(text: string | undefined): MailboxSnapshot | undefined {
+  const json = parsedJson(text)
+  if (!isJsonObject(json)) return undefined
+  try {
+    return MailboxSnapshot.fromJson(json)
+  } catch {
+    return undefined
+  }
+}
+
+function recentRecipientsFromJson(text: string | undefined): readonly string[] {
+  return [...new Set(usableAddresses(parsedJson(text)))].slice(0, recentRecipientsLimit)
+}
+
+/** The decoded JSON of a stored text; `undefined` for an absent or empty text and for text that is not JSON. */
+function parsedJson(text: string | undefined): unknown {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** The normalized addresses among the text elements of a stored list, in order; repeats are kept. */
+function usableAddresses(json: unknown): readonly string[] {
+  if (!Array.isArray(json)) return []
+  return json
+    .filter((element): element is string => typeof element === 'string')
+    .map(normalizedAddress)
+    .filter((address): address is string => address !== undefined)
+}
+
+/** Trimmed and in lower case; `undefined` when nothing that could be an address is left. */
+function normalizedAddress(address: string): string | undefined {
+  const normalized = address.trim().toLowerCase()
+  return normalized.includes('@') ? normalized : undefined
+}
+
+function withFirst(address: string, current: readonly string[], limit: number): readonly string[] {
+  return [address, ...current.filter((entry) => entry !== address)].slice(0, limit)
+}

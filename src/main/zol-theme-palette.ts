@@ -1,0 +1,124 @@
+import type { PaletteMode } from '@mui/material'
+
+/** The colour roles one theme is built from; everything else in the theme derives from them. */
+export interface ZolPaletteRoles {
+  readonly accent: string
+  /** Selected chips and the navigation indicator. */
+  readonly softAccent: string
+  /** The screen background. */
+  readonly canvas: string
+  readonly chipBackground: string
+  /** Dividers and outlines. */
+  readonly divider: string
+  readonly inputFill: string
+  /** The success green. */
+  readonly secondary: string
+  readonly mutedText: string
+  /** Cards, dialogs and bars. */
+  readonly surface: string
+  /** Text on surfaces. */
+  readonly text: string
+  readonly softSurface: string
+  readonly sidebarSurface: string
+}
+
+export const lightPaletteRoles: ZolPaletteRoles = {
+  accent: '#5B45E8',
+  softAccent: '#EEEAFE',
+  canvas: '#F4F3FB',
+  chipBackground: '#F8F7FC',
+  divider: '#E7E5F0',
+  inputFill: '#F8F7FC',
+  secondary: '#008B70',
+  mutedText: '#737B96',
+  surface: '#FFFEFF',
+  text: '#171B2C',
+  softSurface: '#F9FAFE',
+  sidebarSurface: '#FBFAFE',
+}
+
+export const darkPaletteRoles: ZolPaletteRoles = {
+  accent: '#9B8CFF',
+  softAccent: '#2E2858',
+  canvas: '#111521',
+  chipBackground: '#202638',
+  divider: '#30364A',
+  inputFill: '#202638',
+  secondary: '#28C7A8',
+  mutedText: '#A9B1C7',
+  surface: '#191E2D',
+  text: '#F5F7FF',
+  softSurface: '#202638',
+  sidebarSurface: '#151A27',
+}
+
+/** The text colour on the accent, which only the brightness decides. */
+export function textOnAccent(mode: PaletteMode): string {
+  return mode === 'dark' ? '#10131F' : '#FFFFFF'
+}
+
+/** The colours that carry a meaning (safe, warning, danger), the same in both themes. */
+export const meaningfulColors = {
+  brandAccent: '#5B45E8',
+  safeGreen: '#008B70',
+  warningAmber: '#E29A21',
+  dangerRed: '#F04444',
+  mutedGrey: '#737B96',
+} as const
+
+/** A scam score's colour: green below 35, amber from 35 to 59, red from 60. */
+export function scamScoreColor(score: number): string {
+  if (score >= 60) return meaningfulColors.dangerRed
+  if (score >= 35) return meaningfulColors.warningAmber
+  return meaningfulColors.safeGreen
+}
+
+/** A sender or domain reputation's colour: red below 50, amber from 50 to 79, green from 80. */
+export function reputationColor(score: number): string {
+  if (score >= 80) return meaningfulColors.safeGreen
+  if (score >= 50) return meaningfulColors.warningAmber
+  return meaningfulColors.dangerRed
+}
+
+/**
+ * A risk level's colour: "CRITICAL" and "HIGH" red, "MEDIUM" amber, anything else green. Levels are
+ * compared without regard to case or surrounding spaces, so a differently cased "high" is never shown
+ * as safe.
+ */
+export function riskLevelColor(level: string): string {
+  switch (level.trim().toUpperCase()) {
+    case 'CRITICAL':
+    case 'HIGH':
+      return meaningfulColors.dangerRed
+    case 'MEDIUM':
+      return meaningfulColors.warningAmber
+    default:
+      return meaningfulColors.safeGreen
+  }
+}
+
+declare module '@mui/material/styles' {
+  // The theme's own roles beside MUI's, so screens read `theme.palette.appCanvas` with full types.
+  interface Palette {
+    appCanvas: string
+    appSurface: string
+    appDivider: string
+    appMuted: string
+    softAccent: string
+    chipBackground: string
+    inputFill: string
+    softSurface: string
+    sidebarSurface: string
+  }
+  interface PaletteOptions {
+    appCanvas?: string
+    appSurface?: string
+    appDivider?: string
+    appMuted?: string
+    softAccent?: string
+    chipBackground?: string
+    inputFill?: string
+    softSurface?: string
+    sidebarSurface?: string
+  }
+}

@@ -1,0 +1,125 @@
+import { alpha, createTheme, type PaletteMode, type Theme } from '@mui/material/styles'
+import { enUS, zhCN } from '@mui/material/locale'
+import { AppLocale } from '#/l10n/app-locale'
+import { canonicalLanguageCode } from '#/l10n/canonical-language-code'
+import { zolComponents } from '#/main/zol-theme-components'
+import {
+  darkPaletteRoles,
+  lightPaletteRoles,
+  meaningfulColors,
+  reputationColor,
+  riskLevelColor,
+  scamScoreColor,
+  textOnAccent,
+  type ZolPaletteRoles,
+} from '#/main/zol-theme-palette'
+import { zolTypography } from '#/main/zol-theme-typography'
+
+const white = '#FFFFFF'
+
+/** Builds one theme from its brightness and palette roles; the standard controls speak the locale's language. */
+function theme(mode: PaletteMode, roles: ZolPaletteRoles, locale: AppLocale): Theme {
+  const controlTexts = canonicalLanguageCode(locale) === 'zh' ? zhCN : enUS
+  return createTheme(
+    {
+      palette: {
+        mode,
+        primary: { main: roles.accent, contrastText: textOnAccent(mode) },
+        secondary: { main: roles.secondary, contrastText: white },
+        error: { main: meaningfulColors.dangerRed, contrastText: white },
+        success: { main: meaningfulColors.safeGreen, contrastText: white },
+        warning: { main: meaningfulColors.warningAmber },
+        background: { default: roles.canvas, paper: roles.surface },
+        text: { primary: roles.text, secondary: roles.mutedText },
+        divider: roles.divider,
+        appCanvas: roles.canvas,
+        appSurface: roles.surface,
+        appDivider: roles.divider,
+        appMuted: roles.mutedText,
+        softAccent: roles.softAccent,
+        chipBackground: roles.chipBackground,
+        inputFill: roles.inputFill,
+        softSurface: roles.softSurface,
+        sidebarSurface: roles.sidebarSurface,
+      },
+      typography: zolTypography(roles.mutedText),
+      components: zolComponents,
+    },
+    controlTexts,
+  )
+}
+
+const themes = new Map<string, Theme>()
+
+function themeFor(mode: PaletteMode, locale: AppLocale): Theme {
+  const language = canonicalLanguageCode(locale) === 'zh' ? 'zh' : 'en'
+  const key = `${mode} ${language}`
+  let built = themes.get(key)
+  if (built === undefined) {
+    built = theme(mode, mode === 'dark' ? darkPaletteRoles : lightPaletteRoles, locale)
+    themes.set(key, built)
+  }
+  return built
+}
+
+/**
+ * The application's two themes and the colour look-ups every screen uses. Each look-up takes the theme
+ * in effect (`useTheme()`), so a change of theme preference changes every colour without touching state.
+ */
+export const ZolTheme = {
+  ...meaningfulColors,
+
+  /** The light theme, with the standard controls in English. */
+  get light(): Theme {
+    return themeFor('light', AppLocale.english)
+  },
+
+  /** The dark theme, with the standard controls in English. */
+  get dark(): Theme {
+    return themeFor('dark', AppLocale.english)
+  },
+
+  /** The theme of a brightness whose standard controls (pagination, pickers, ...) speak the locale's language. */
+  forMode(mode: PaletteMode, locale: AppLocale = AppLocale.english): Theme {
+    return themeFor(mode, locale)
+  },
+
+  isDark(theme: Theme): boolean {
+    return theme.palette.mode === 'dark'
+  },
+
+  appSurface(theme: Theme): string {
+    return theme.palette.appSurface
+  },
+
+  appCanvas(theme: Theme): string {
+    return theme.palette.appCanvas
+  },
+
+  appDivider(theme: Theme): string {
+    return theme.palette.appDivider
+  },
+
+  /** The small body text's colour, which is the muted text colour; the muted grey when a theme sets none. */
+  appMuted(theme: Theme): string {
+    const color = theme.typography.bodySmall.color
+    return typeof color === 'string' ? color : meaningfulColors.mutedGrey
+  },
+
+  softSurface(theme: Theme): string {
+    return theme.palette.softSurface
+  },
+
+  sidebarSurface(theme: Theme): string {
+    return theme.palette.sidebarSurface
+  },
+
+  /** A tint of `color` for backgrounds: 22 % opacity in the dark theme, 11 % in the light one. */
+  softAccent(theme: Theme, color: string): string {
+    return alpha(color, ZolTheme.isDark(theme) ? 0.22 : 0.11)
+  },
+
+  scamScoreColor,
+  reputationColor,
+  riskLevelColor,
+}

@@ -1,6 +1,0 @@
-import { expect, it } from 'vitest'
-import { render } from 'vitest-browser-react'
-it('renders', async () => {
-  const screen = await render(<p>hello</p>)
-  await expect.element(screen.getByText('hello')).toBeVisible()
-})
