@@ -1,0 +1,214 @@
+import type {
+  AdminDashboard,
+  AdminUserItem,
+  AppUpdateInfo,
+  AuditLogItem,
+  AuthSession,
+  BillingPlanItem,
+  BillingSubscription,
+  ComposeAttachment,
+  CurrentUser,
+  DomainReputation,
+  JsonValue,
+  MailAccount,
+  MailboxPageResult,
+  MailDateTime,
+  MailFolder,
+  MailMessage,
+  MailSyncResult,
+  NotificationItem,
+  OAuthProviderOption,
+  OAuthSessionResult,
+  OAuthStartResult,
+  OperationsStatus,
+  ReportScamResult,
+  ScamAnalysisPreview,
+  ScamReportEvidence,
+  ScamStatistics,
+  SenderReputation,
+  StorageFileItem,
+  StorageQuota,
+  StorageUploadResult,
+  TrustedDomainItem,
+  VerifiedCompanyItem,
+} from '#/domain/mail-models'
+import type { PickedFile } from '#/infrastructure/file-picker'
+import type { AppLocale } from '#/l10n/app-locale'
+
+/** The sign-in form as the sign-in screen collects it. */
+export interface LoginFormData {
+  /** The user's name when registering; may be empty. */
+  readonly displayName: string
+  readonly email: string
+  /** Exactly as typed. */
+  readonly password: string
+  /** The mailbox user name; may be empty, and the address stands in for it then. */
+  readonly username: string
+  /** The interface locale at sign-in; the backend answers in its language. */
+  readonly locale: AppLocale
+}
+
+/** A draft or a mail to send. */
+export interface OutgoingMail {
+  readonly accountId: string
+  readonly to: string
+  readonly subject: string
+  readonly body: string
+  readonly attachments: readonly ComposeAttachment[]
+}
+
+/** A draft to check for scam risk before it is sent. */
+export interface DraftForAnalysis {
+  readonly senderName: string
+  readonly senderEmail: string
+  readonly subject: string
+  readonly body: string
+  /** Language code of the interface, for the explanation lines. */
+  readonly language: string
+}
+
+/** A verified company as the administration form saves it. */
+export interface VerifiedCompanyDraft {
+  readonly companyName: string
+  readonly domain: string
+  readonly country: string
+  readonly city: string
+  /** Only the calendar date is sent. */
+  readonly registrationDate?: MailDateTime
+  readonly verified: boolean
+}
+
+export interface MailboxPageOptions {
+  /** Sent only when not empty. */
+  readonly keyword?: string
+  /** Zero-based; 0 when not given. */
+  readonly page?: number
+}
+
+/** A file received from the backend, ready to be saved on the device. */
+export interface DownloadedFile {
+  readonly content: Blob
+  /** The name the backend suggested, when it gave one. */
+  readonly fileName?: string
+}
+
+/** How far an upload has got; both counts cover the whole request body. */
+export interface UploadProgress {
+  readonly sentBytes: number
+  /** The body's length, when known. */
+  readonly totalBytes?: number
+}
+
+/**
+ * A request the backend refused or that never got an answer. Reader type errors are not wrapped: they
+ * reach the caller as `JsonTypeError`.
+ */
+export class MailApiRequestError extends Error {
+  override readonly name = 'MailApiRequestError'
+  /** The answer's status, absent when no answer came (network failure, time-out). */
+  readonly status: number | undefined
+  /** The decoded answer body; an object may carry the backend's explanation under "message". */
+  readonly responseBody: JsonValue | undefined
+  /** No answer within the time limit, or an upload whose bytes stopped moving. */
+  readonly timedOut: boolean
+
+  constructor(message: string, details: { status?: number; responseBody?: JsonValue; timedOut?: boolean }) {
+    super(message)
+    this.status = details.status
+    this.responseBody = details.responseBody
+    this.timedOut = details.timedOut ?? false
+  }
+}
+
+/**
+ * Every backend operation the mail controller uses. Failures reject the returned promise: a
+ * `MailApiRequestError` for a request that failed, a `JsonTypeError` for an answer of the wrong shape.
+ * A 401 is cured transparently by one token refresh where possible.
+ */
+export interface MailApiGateway {
+  // Session and sign-in
+  login(form: LoginFormData): Promise<AuthSession>
+  refreshSession(refreshToken: string): Promise<AuthSession>
+  /** Never leaves tokens or a stored session behind, even when the backend cannot be reached. */
+  logout(): Promise<void>
+  currentUser(accessToken: string): Promise<CurrentUser>
+  oauthProviders(): Promise<OAuthProviderOption[]>
+  startOAuth(providerId: string, locale: AppLocale, linkAccount?: boolean): Promise<OAuthStartResult>
+  oauthSession(state: string): Promise<OAuthSessionResult>
+
+  // Mail accounts
+  accounts(): Promise<MailAccount[]>
+  /** Registers the mailbox of the form; answers the account list with the new account first. */
+  ensureAccount(form: LoginFormData, accessToken: string): Promise<MailAccount[]>
+  syncAccount(accountId: string): Promise<MailSyncResult>
+  deleteAccount(accountId: string): Promise<void>
+
+  // Mailbox and messages
+  /** Uses the given token, or the held one when `accessToken` is absent. */
+  mailboxPage(
+    accessToken: string | undefined,
+    folder: MailFolder,
+    options?: MailboxPageOptions,
+  ): Promise<MailboxPageResult>
+  emailDetail(messageId: string, language: string, triggerAnalysis?: boolean): Promise<MailMessage>
+  markRead(messageId: string): Promise<MailMessage>
+  markUnread(messageId: string): Promise<MailMessage>
+  /** Moves the message to the trash. */
+  delete(messageId: string): Promise<void>
+  deletePermanently(messageId: string): Promise<void>
+  archive(messageId: string): Promise<void>
+  markSpam(messageId: string): Promise<void>
+  markNotSpam(messageId: string): Promise<void>
+  restore(messageId: string): Promise<void>
+  forward(messageId: string, to: string, body: string): Promise<void>
+  reply(messageId: string, body: string, replyAll: boolean): Promise<void>
+  saveDraft(draft: OutgoingMail): Promise<MailMessage>
+  sendMail(mail: OutgoingMail): Promise<MailMessage>
+  downloadAttachment(attachmentId: string): Promise<DownloadedFile>
+
+  // Safety, reports and reputation
+  analyzeEmail(draft: DraftForAnalysis): Promise<ScamAnalysisPreview>
+  /** Blank evidence is left out; other evidence is sent trimmed. */
+  reportScam(messageId: string, evidence: string, reason: string): Promise<ReportScamResult>
+  scamReportHistory(): Promise<ScamReportEvidence[]>
+  senderReputation(senderEmail: string): Promise<SenderReputation>
+  domainReputation(domain: string): Promise<DomainReputation>
+
+  // Notifications, trust lists, storage, billing and updates
+  notifications(): Promise<NotificationItem[]>
+  unreadNotificationCount(): Promise<number>
+  markNotificationRead(notificationId: string): Promise<NotificationItem>
+  verifiedCompanies(): Promise<VerifiedCompanyItem[]>
+  trustedDomains(): Promise<TrustedDomainItem[]>
+  storageQuota(): Promise<StorageQuota>
+  storageFiles(): Promise<StorageFileItem[]>
+  /**
+   * Streams the file from where it lies; there is no limit on the whole transfer, but it is aborted when
+   * no bytes move for the receive time-out.
+   */
+  uploadLargeAttachment(
+    file: PickedFile,
+    onProgress?: (progress: UploadProgress) => void,
+  ): Promise<StorageUploadResult>
+  deleteStorageFile(fileId: string): Promise<void>
+  downloadStorageFile(fileId: string): Promise<DownloadedFile>
+  subscription(): Promise<BillingSubscription>
+  billingPlans(): Promise<BillingPlanItem[]>
+  upgradeSubscription(planCode: string): Promise<BillingSubscription>
+  appUpdateInfo(): Promise<AppUpdateInfo>
+
+  // Administration
+  adminDashboard(): Promise<AdminDashboard>
+  scamStatistics(): Promise<ScamStatistics>
+  operationsStatus(): Promise<OperationsStatus>
+  adminUsers(): Promise<AdminUserItem[]>
+  /** Each filter is sent only when not empty. */
+  auditLogs(action: string, userEmail: string): Promise<AuditLogItem[]>
+  adminScamReports(status: string): Promise<ScamReportEvidence[]>
+  /** An empty note is left out. */
+  reviewScamReport(reportId: string, note: string, status: string): Promise<ScamReportEvidence>
+  saveVerifiedCompany(company: VerifiedCompanyDraft): Promise<VerifiedCompanyItem>
+  deleteVerifiedCompany(companyId: string): Promise<void>
+  saveTrustedDomain(domain: string, companyName: string): Promise<TrustedDomainItem>
+  deleteTrustedDomain(domainId: string): Promise<void>
+}

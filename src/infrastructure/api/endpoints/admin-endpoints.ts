@@ -1,0 +1,96 @@
+import type { VerifiedCompanyDraft } from '#/application/mail-api-gateway'
+import {
+  AdminDashboard,
+  AdminUserItem,
+  AuditLogItem,
+  MailDateTime,
+  OperationsStatus,
+  ScamReportEvidence,
+  ScamStatistics,
+  TrustedDomainItem,
+  VerifiedCompanyItem,
+  type JsonObject,
+} from '#/domain/mail-models'
+import { apiCall, ignoreAnswer } from '#/infrastructure/api/api-request'
+import { readArray, readArrayUnder, readObject } from '#/infrastructure/api/response-readers'
+
+function nonEmpty(text: string): string | undefined {
+  return text === '' ? undefined : text
+}
+
+/** The calendar date as the value holds it, for example "2022-07-18". */
+export function dateOnly(value: MailDateTime): string {
+  const { year, month, day } = MailDateTime.wallClock(value)
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+}
+
+function verifiedCompanyBody(company: VerifiedCompanyDraft): JsonObject {
+  return {
+    companyName: company.companyName,
+    domain: company.domain,
+    country: company.country,
+    city: company.city,
+    ...(company.registrationDate === undefined
+      ? {}
+      : { registrationDate: dateOnly(company.registrationDate) }),
+    verified: company.verified,
+  }
+}
+
+/** The administration console's requests; the backend decides who may make them. */
+export const adminEndpoints = {
+  adminDashboard: () =>
+    apiCall({ method: 'GET', path: ['admin', 'dashboard'] }, readObject(AdminDashboard.fromJson)),
+
+  scamStatistics: () =>
+    apiCall({ method: 'GET', path: ['admin', 'scams'] }, readObject(ScamStatistics.fromJson)),
+
+  operationsStatus: () =>
+    apiCall({ method: 'GET', path: ['admin', 'operations'] }, readObject(OperationsStatus.fromJson)),
+
+  adminUsers: () => apiCall({ method: 'GET', path: ['admin', 'users'] }, readArray(AdminUserItem.fromJson)),
+
+  auditLogs: (action: string, userEmail: string) =>
+    apiCall(
+      {
+        method: 'GET',
+        path: ['admin', 'audit-logs'],
+        query: { action: nonEmpty(action), userEmail: nonEmpty(userEmail) },
+      },
+      readArrayUnder('content', AuditLogItem.fromJson),
+    ),
+
+  adminScamReports: (status: string) =>
+    apiCall(
+      { method: 'GET', path: ['admin', 'reports', 'scam'], query: { status } },
+      readArrayUnder('content', ScamReportEvidence.fromJson),
+    ),
+
+  reviewScamReport: (reportId: string, note: string, status: string) =>
+    apiCall(
+      {
+        method: 'POST',
+        path: ['admin', 'reports', 'scam', reportId, 'review'],
+        body: note === '' ? { status } : { status, note },
+      },
+      readObject(ScamReportEvidence.fromJson),
+    ),
+
+  saveVerifiedCompany: (company: VerifiedCompanyDraft) =>
+    apiCall(
+      { method: 'POST', path: ['admin', 'verified-companies'], body: verifiedCompanyBody(company) },
+      readObject(VerifiedCompanyItem.fromJson),
+    ),
+
+  deleteVerifiedCompany: (companyId: string) =>
+    apiCall({ method: 'DELETE', path: ['admin', 'verified-companies', companyId] }, ignoreAnswer),
+
+  saveTrustedDomain: (domain: string, companyName: string) =>
+    apiCall(
+      { method: 'POST', path: ['admin', 'trusted-domains'], body: { domain, companyName } },
+      readObject(TrustedDomainItem.fromJson),
+    ),
+
+  deleteTrustedDomain: (domainId: string) =>
+    apiCall({ method: 'DELETE', path: ['admin', 'trusted-domains', domainId] }, ignoreAnswer),
+}

@@ -1,0 +1,11 @@
+import type { DownloadedFile } from '#/application/mail-api-gateway'
+import type { ApiResponse } from '#/infrastructure/api/api-request'
+import { fileNameFromContentDisposition } from '#/infrastructure/api/content-disposition'
+
+/** The received file with the name the backend suggested for it. */
+export function readDownloadedFile(response: ApiResponse): DownloadedFile {
+  const content = response.body
+  if (!(content instanceof Blob)) throw new TypeError('The download did not arrive as file content.')
+  const fileName = fileNameFromContentDisposition(response.header('content-disposition'))
+  return fileName === undefined ? { content } : { content, fileName }
+}

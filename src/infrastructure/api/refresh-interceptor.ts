@@ -1,0 +1,73 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { authorizationHeaders } from '#/infrastructure/api/api-request'
+import type { SessionTokens } from '#/infrastructure/api/session-tokens'
+
+export interface RefreshInterceptorOptions {
+  readonly http: AxiosInstance
+  readonly tokens: SessionTokens
+  /** Obtains and holds a new pair of tokens; rejects when the backend refuses. */
+  readonly refresh: (refreshToken: string) => Promise<unknown>
+  /** Ends the session on the device when a 401 cannot be cured. */
+  readonly endSession: () => Promise<void>
+}
+
+/**
+ * The same request once more (method, path, query, body, response type, headers, redirect and status
+ * rules) with the current access token and the mark that stops it from refreshing again. It gets the
+ * client's default time limit, except a streamed upload, which keeps having none (its stall guard still
+ * watches it).
+ */
+function retryWithFreshToken(
+  http: AxiosInstance,
+  failed: InternalAxiosRequestConfig,
+  accessToken: string | undefined,
+): Promise<AxiosResponse> {
+  const headers = AxiosHeaders.from(failed.headers)
+  headers.delete('Authorization')
+  headers.set(authorizationHeaders(accessToken))
+  return http.request({
+    ...failed,
+    headers,
+    timeout: failed.timeout === 0 ? 0 : http.defaults.timeout,
+    requestMarks: { ...failed.requestMarks, retriedAfterRefresh: true },
+  })
+}
+
+/**
+ * Cures a 401 with one token refresh and one repetition of the request, transparently to the caller.
+ * Requests that fail together share one refresh; one that fails after the tokens were already replaced
+ * is simply repeated. When the cure fails, the session ends and the caller sees the first 401.
+ */
+export function installRefreshInterceptor({
+  http,
+  tokens,
+  refresh,
+  endSession,
+}: RefreshInterceptorOptions): void {
+  let refreshing: Promise<unknown> | undefined
+  const refreshOnce = (refreshToken: string) =>
+    (refreshing ??= refresh(refreshToken).finally(() => {
+      refreshing = undefined
+    }))
+
+  http.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!axios.isAxiosError(error) || error.response?.status !== 401 || error.config === undefined)
+      throw error
+    const refreshToken = tokens.refreshToken
+    const marks = error.config.requestMarks ?? {}
+    if (!refreshToken || marks.skipAuthRefresh || marks.retriedAfterRefresh) throw error
+    try {
+      if (marks.sentWithTokenGeneration === tokens.generation) await refreshOnce(refreshToken)
+      return await retryWithFreshToken(http, error.config, tokens.accessToken)
+    } catch {
+      // The caller must learn that the session is over, not that the device could not forget it.
+      await endSession().catch(() => undefined)
+      throw error
+    }
+  })
+}

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { RecordingBackend } from '#/infrastructure/api/testing/recording-backend'
+import {
+  givenToken,
+  heldTokens,
+  loginForm,
+  signedInClient,
+} from '#/infrastructure/api/testing/signed-in-client'
+import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
+import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
+import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
+
+let backend: RecordingBackend
+
+beforeAll(async () => {
+  backend = await RecordingBackend.start()
+})
+
+afterAll(() => backend.close())
+
+beforeEach(() => {
+  backend.requests.length = 0
+})
+
+describe('ensureAccount', () => {
+  it('registers the mailbox with the given token and lists the new account first', async () => {
+    const client = await signedInClient(backend)
+    backend.answerWith((request) =>
+      request.method === 'POST'
+        ? { json: { id: 'acc-2', email: 'mia@example.com', displayName: 'Mia Chen' } }
+        : {
+            json: [
+              { id: 'acc-1', email: 'old@example.com', displayName: 'Old' },
+              { id: 'acc-2', email: 'mia@example.com', displayName: 'Mia Chen' },
+            ],
+          },
+    )
+
+    const accounts = await client.ensureAccount(loginForm, givenToken)
+
+    expect(accounts.map((account) => account.id)).toEqual(['acc-2', 'acc-1'])
+    expect(
+      backend.requests.map(({ method, rawPath, authorization, json }) => ({
+        method,
+        rawPath,
+        authorization,
+        json,
+      })),
+    ).toEqual([
+      {
+        method: 'POST',
+        rawPath: '/mail-accounts',
+        authorization: `Bearer ${givenToken}`,
+        json: {
+          email: 'mia@example.com',
+          displayName: 'Mia Chen',
+          username: 'mia@example.com',
+          password: ' app pass ',
+        },
+      },
+      { method: 'GET', rawPath: '/mail-accounts', authorization: `Bearer ${givenToken}`, json: undefined },
+    ])
+  })
+
+  it('sends the form user name when one is given', async () => {
+    const client = await signedInClient(backend)
+    backend.answerWith((request) => (request.method === 'POST' ? { json: { id: 'acc-2' } } : { json: [] }))
+
+    await client.ensureAccount({ ...loginForm, username: 'mia.chen' }, givenToken)
+
+    expect(backend.requests[0]?.json).toMatchObject({ username: 'mia.chen' })
+  })
+})
+
+describe('tokens', () => {
+  it('sends protected requests with the tokens of the last sign-in', async () => {
+    const client = await signedInClient(backend)
+    backend.answerWith((request) =>
+      request.rawPath === '/oauth/sessions/s1'
+        ? {
+            json: {
+              status: 'complete',
+              session: { accessToken: 'oauth-access', refreshToken: 'oauth-refresh' },
+            },
+          }
+        : { json: {} },
+    )
+
+    await client.oauthSession('s1')
+    await client.storageQuota()
+
+    expect(backend.requests[1]?.authorization).toBe('Bearer oauth-access')
+  })
+
+  it('makes protected requests without a header after a sign-in that gave no tokens', async () => {
+    const client = await signedInClient(backend)
+    backend.answerWith(() => ({ json: {} }))
+
+    expect(await client.login(loginForm)).toEqual({ accessToken: '', refreshToken: '' })
+    await client.storageQuota()
+
+    expect(backend.requests[1]?.authorization).toBeUndefined()
+  })
+
+  it('signs out and forgets the session even when the backend fails', async () => {
+    const store = new AppPreferencesStore(new MemoryKeyValueStore(), AesGcmSessionCipher.withMemoryKey())
+    await store.saveAuthSession(heldTokens)
+    const client = new ZolMailApiClient(store, backend.baseUrl)
+    backend.answerWith(() => ({ json: heldTokens }))
+    await client.refreshSession(heldTokens.refreshToken)
+    backend.answerWith(() => ({ status: 503 }))
+
+    await expect(client.logout()).rejects.toMatchObject({ status: 503 })
+    expect((await store.load()).authSession).toBeUndefined()
+    await client.logout()
+
+    expect(backend.requests.map((request) => `${request.rawPath} ${request.authorization ?? '-'}`)).toEqual([
+      '/auth/refresh -',
+      '/auth/logout Bearer held-access',
+    ])
+  })
+})

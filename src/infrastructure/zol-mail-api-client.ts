@@ -1,0 +1,371 @@
+import type {
+  DownloadedFile,
+  DraftForAnalysis,
+  LoginFormData,
+  MailApiGateway,
+  MailboxPageOptions,
+  OutgoingMail,
+  UploadProgress,
+  VerifiedCompanyDraft,
+} from '#/application/mail-api-gateway'
+import type {
+  AdminDashboard,
+  AdminUserItem,
+  AppUpdateInfo,
+  AuditLogItem,
+  AuthSession,
+  BillingPlanItem,
+  BillingSubscription,
+  CurrentUser,
+  DomainReputation,
+  MailAccount,
+  MailboxPageResult,
+  MailFolder,
+  MailMessage,
+  MailSyncResult,
+  NotificationItem,
+  OAuthProviderOption,
+  OAuthSessionResult,
+  OAuthStartResult,
+  OperationsStatus,
+  ReportScamResult,
+  ScamAnalysisPreview,
+  ScamReportEvidence,
+  ScamStatistics,
+  SenderReputation,
+  StorageFileItem,
+  StorageQuota,
+  StorageUploadResult,
+  TrustedDomainItem,
+  VerifiedCompanyItem,
+} from '#/domain/mail-models'
+import { apiBaseUrlFromSettings, checkedApiBaseUrl } from '#/infrastructure/api/api-base-url'
+import { RequestAuth } from '#/infrastructure/api/api-request'
+import { ApiTransport } from '#/infrastructure/api/api-transport'
+import { accountServiceEndpoints } from '#/infrastructure/api/endpoints/account-service-endpoints'
+import { adminEndpoints } from '#/infrastructure/api/endpoints/admin-endpoints'
+import { mailboxEndpoints } from '#/infrastructure/api/endpoints/mailbox-endpoints'
+import { safetyEndpoints } from '#/infrastructure/api/endpoints/safety-endpoints'
+import { sessionEndpoints } from '#/infrastructure/api/endpoints/session-endpoints'
+import { installRefreshInterceptor } from '#/infrastructure/api/refresh-interceptor'
+import { SessionTokens } from '#/infrastructure/api/session-tokens'
+import { StallGuard, uploadForm } from '#/infrastructure/api/streamed-upload'
+import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import type { PickedFile } from '#/infrastructure/file-picker'
+import type { AppLocale } from '#/l10n/app-locale'
+
+/** How long the client waits for an answer, in milliseconds. */
+export interface ApiTimeouts {
+  /** Every request, and the longest pause an upload may make. */
+  readonly requestMs: number
+  /** An account sync, which the backend answers only once it has fetched the mailbox. */
+  readonly syncMs: number
+}
+
+export const standardApiTimeouts: ApiTimeouts = { requestMs: 15_000, syncMs: 45_000 }
+
+/** The only part of the preferences store the client touches: the stored session, when it ends. */
+export type SessionStore = Pick<AppPreferencesStore, 'clearAuthSession'>
+
+/**
+ * The backend over HTTPS with JSON bodies. It holds the session's tokens in memory, adds the bearer
+ * header, and cures an expired session once per failed request with a token refresh.
+ */
+export class ZolMailApiClient implements MailApiGateway {
+  private readonly tokens = new SessionTokens()
+  private readonly transport: ApiTransport
+  private readonly preferencesStore: SessionStore | undefined
+  private readonly timeouts: ApiTimeouts
+
+  /**
+   * `baseUrl` defaults to the setting (or the page's origin followed by "/api/v1"); an address that is
+   * not usable fails here, at construction.
+   */
+  constructor(
+    preferencesStore?: SessionStore,
+    baseUrl?: string,
+    timeouts: ApiTimeouts = standardApiTimeouts,
+  ) {
+    this.preferencesStore = preferencesStore
+    this.timeouts = timeouts
+    const address = baseUrl === undefined ? apiBaseUrlFromSettings() : checkedApiBaseUrl(baseUrl)
+    this.transport = new ApiTransport(address, this.tokens, timeouts.requestMs)
+    installRefreshInterceptor({
+      http: this.transport.http,
+      tokens: this.tokens,
+      refresh: (refreshToken) => this.refreshSession(refreshToken),
+      endSession: () => this.endSession(),
+    })
+  }
+
+  private async endSession(): Promise<void> {
+    this.tokens.clear()
+    await this.preferencesStore?.clearAuthSession()
+  }
+
+  private holdSession(session: AuthSession): AuthSession {
+    this.tokens.hold(session)
+    return session
+  }
+
+  // Session and sign-in
+
+  async login(form: LoginFormData): Promise<AuthSession> {
+    return this.holdSession(await this.transport.send(sessionEndpoints.login(form)))
+  }
+
+  async refreshSession(refreshToken: string): Promise<AuthSession> {
+    return this.holdSession(await this.transport.send(sessionEndpoints.refreshSession(refreshToken)))
+  }
+
+  async logout(): Promise<void> {
+    try {
+      if (this.tokens.accessToken) await this.transport.send(sessionEndpoints.logout())
+    } finally {
+      await this.endSession()
+    }
+  }
+
+  currentUser(accessToken: string): Promise<CurrentUser> {
+    return this.transport.send(sessionEndpoints.currentUser(accessToken))
+  }
+
+  oauthProviders(): Promise<OAuthProviderOption[]> {
+    return this.transport.send(sessionEndpoints.oauthProviders())
+  }
+
+  startOAuth(providerId: string, locale: AppLocale, linkAccount = false): Promise<OAuthStartResult> {
+    return this.transport.send(sessionEndpoints.startOAuth(providerId, locale, linkAccount))
+  }
+
+  async oauthSession(state: string): Promise<OAuthSessionResult> {
+    const result = await this.transport.send(sessionEndpoints.oauthSession(state))
+    if (result.session !== undefined) this.holdSession(result.session)
+    return result
+  }
+
+  // Mail accounts
+
+  accounts(): Promise<MailAccount[]> {
+    return this.transport.send(sessionEndpoints.accounts())
+  }
+
+  async ensureAccount(form: LoginFormData, accessToken: string): Promise<MailAccount[]> {
+    const created = await this.transport.send(sessionEndpoints.createAccount(form, accessToken))
+    const listed = await this.transport.send(sessionEndpoints.accounts(RequestAuth.given(accessToken)))
+    return [created, ...listed.filter((account) => account.id !== created.id)]
+  }
+
+  syncAccount(accountId: string): Promise<MailSyncResult> {
+    return this.transport.send(sessionEndpoints.syncAccount(accountId, this.timeouts.syncMs))
+  }
+
+  deleteAccount(accountId: string): Promise<void> {
+    return this.transport.send(sessionEndpoints.deleteAccount(accountId))
+  }
+
+  // Mailbox and messages
+
+  mailboxPage(
+    accessToken: string | undefined,
+    folder: MailFolder,
+    options: MailboxPageOptions = {},
+  ): Promise<MailboxPageResult> {
+    return this.transport.send(
+      mailboxEndpoints.mailboxPage(accessToken, folder, options.keyword, options.page ?? 0),
+    )
+  }
+
+  emailDetail(messageId: string, language: string, triggerAnalysis = true): Promise<MailMessage> {
+    return this.transport.send(mailboxEndpoints.emailDetail(messageId, language, triggerAnalysis))
+  }
+
+  markRead(messageId: string): Promise<MailMessage> {
+    return this.transport.send(mailboxEndpoints.markRead(messageId))
+  }
+
+  markUnread(messageId: string): Promise<MailMessage> {
+    return this.transport.send(mailboxEndpoints.markUnread(messageId))
+  }
+
+  delete(messageId: string): Promise<void> {
+    return this.transport.send(mailboxEndpoints.delete(messageId))
+  }
+
+  deletePermanently(messageId: string): Promise<void> {
+    return this.transport.send(mailboxEndpoints.deletePermanently(messageId))
+  }
+
+  archive(messageId: string): Promise<void> {
+    return this.transport.send(mailboxEndpoints.archive(messageId))
+  }
+
+  markSpam(messageId: string): Promise<void> {
+    return this.transport.send(mailboxEndpoints.markSpam(messageId))
+  }
+
+  markNotSpam(messageId: string): Promise<void> {
+    return this.transport.send(mailboxEndpoints.markNotSpam(messageId))
+  }
+
+  restore(messageId: string): Promise<void> {
+    return this.transport.send(mailboxEndpoints.restore(messageId))
+  }
+
+  forward(messageId: string, to: string, body: string): Promise<void> {
+    return this.transport.send(mailboxEndpoints.forward(messageId, to, body))
+  }
+
+  reply(messageId: string, body: string, replyAll: boolean): Promise<void> {
+    return this.transport.send(mailboxEndpoints.reply(messageId, body, replyAll))
+  }
+
+  saveDraft(draft: OutgoingMail): Promise<MailMessage> {
+    return this.transport.send(mailboxEndpoints.saveDraft(draft))
+  }
+
+  sendMail(mail: OutgoingMail): Promise<MailMessage> {
+    return this.transport.send(mailboxEndpoints.sendMail(mail))
+  }
+
+  downloadAttachment(attachmentId: string): Promise<DownloadedFile> {
+    return this.transport.send(mailboxEndpoints.downloadAttachment(attachmentId))
+  }
+
+  // Safety, reports and reputation
+
+  analyzeEmail(draft: DraftForAnalysis): Promise<ScamAnalysisPreview> {
+    return this.transport.send(safetyEndpoints.analyzeEmail(draft))
+  }
+
+  reportScam(messageId: string, evidence: string, reason: string): Promise<ReportScamResult> {
+    return this.transport.send(safetyEndpoints.reportScam(messageId, evidence, reason))
+  }
+
+  scamReportHistory(): Promise<ScamReportEvidence[]> {
+    return this.transport.send(safetyEndpoints.scamReportHistory())
+  }
+
+  senderReputation(senderEmail: string): Promise<SenderReputation> {
+    return this.transport.send(safetyEndpoints.senderReputation(senderEmail))
+  }
+
+  domainReputation(domain: string): Promise<DomainReputation> {
+    return this.transport.send(safetyEndpoints.domainReputation(domain))
+  }
+
+  // Notifications, trust lists, storage, billing and updates
+
+  notifications(): Promise<NotificationItem[]> {
+    return this.transport.send(accountServiceEndpoints.notifications())
+  }
+
+  unreadNotificationCount(): Promise<number> {
+    return this.transport.send(accountServiceEndpoints.unreadNotificationCount())
+  }
+
+  markNotificationRead(notificationId: string): Promise<NotificationItem> {
+    return this.transport.send(accountServiceEndpoints.markNotificationRead(notificationId))
+  }
+
+  verifiedCompanies(): Promise<VerifiedCompanyItem[]> {
+    return this.transport.send(accountServiceEndpoints.verifiedCompanies())
+  }
+
+  trustedDomains(): Promise<TrustedDomainItem[]> {
+    return this.transport.send(accountServiceEndpoints.trustedDomains())
+  }
+
+  storageQuota(): Promise<StorageQuota> {
+    return this.transport.send(accountServiceEndpoints.storageQuota())
+  }
+
+  storageFiles(): Promise<StorageFileItem[]> {
+    return this.transport.send(accountServiceEndpoints.storageFiles())
+  }
+
+  async uploadLargeAttachment(
+    file: PickedFile,
+    onProgress?: (progress: UploadProgress) => void,
+  ): Promise<StorageUploadResult> {
+    const guard = new StallGuard(this.timeouts.requestMs)
+    try {
+      return await this.transport.send(accountServiceEndpoints.uploadLargeAttachment(uploadForm(file)), {
+        guard,
+        onProgress,
+      })
+    } finally {
+      guard.stop()
+    }
+  }
+
+  deleteStorageFile(fileId: string): Promise<void> {
+    return this.transport.send(accountServiceEndpoints.deleteStorageFile(fileId))
+  }
+
+  downloadStorageFile(fileId: string): Promise<DownloadedFile> {
+    return this.transport.send(accountServiceEndpoints.downloadStorageFile(fileId))
+  }
+
+  subscription(): Promise<BillingSubscription> {
+    return this.transport.send(accountServiceEndpoints.subscription())
+  }
+
+  billingPlans(): Promise<BillingPlanItem[]> {
+    return this.transport.send(accountServiceEndpoints.billingPlans())
+  }
+
+  upgradeSubscription(planCode: string): Promise<BillingSubscription> {
+    return this.transport.send(accountServiceEndpoints.upgradeSubscription(planCode))
+  }
+
+  appUpdateInfo(): Promise<AppUpdateInfo> {
+    return this.transport.send(accountServiceEndpoints.appUpdateInfo())
+  }
+
+  // Administration
+
+  adminDashboard(): Promise<AdminDashboard> {
+    return this.transport.send(adminEndpoints.adminDashboard())
+  }
+
+  scamStatistics(): Promise<ScamStatistics> {
+    return this.transport.send(adminEndpoints.scamStatistics())
+  }
+
+  operationsStatus(): Promise<OperationsStatus> {
+    return this.transport.send(adminEndpoints.operationsStatus())
+  }
+
+  adminUsers(): Promise<AdminUserItem[]> {
+    return this.transport.send(adminEndpoints.adminUsers())
+  }
+
+  auditLogs(action: string, userEmail: string): Promise<AuditLogItem[]> {
+    return this.transport.send(adminEndpoints.auditLogs(action, userEmail))
+  }
+
+  adminScamReports(status: string): Promise<ScamReportEvidence[]> {
+    return this.transport.send(adminEndpoints.adminScamReports(status))
+  }
+
+  reviewScamReport(reportId: string, note: string, status: string): Promise<ScamReportEvidence> {
+    return this.transport.send(adminEndpoints.reviewScamReport(reportId, note, status))
+  }
+
+  saveVerifiedCompany(company: VerifiedCompanyDraft): Promise<VerifiedCompanyItem> {
+    return this.transport.send(adminEndpoints.saveVerifiedCompany(company))
+  }
+
+  deleteVerifiedCompany(companyId: string): Promise<void> {
+    return this.transport.send(adminEndpoints.deleteVerifiedCompany(companyId))
+  }
+
+  saveTrustedDomain(domain: string, companyName: string): Promise<TrustedDomainItem> {
+    return this.transport.send(adminEndpoints.saveTrustedDomain(domain, companyName))
+  }
+
+  deleteTrustedDomain(domainId: string): Promise<void> {
+    return this.transport.send(adminEndpoints.deleteTrustedDomain(domainId))
+  }
+}
