@@ -1,0 +1,115 @@
+import { AppFeedbackMessage } from '#/application/app-feedback'
+import type { ControllerContext } from '#/application/controller/controller-context'
+import { loadReputationInBackground, selectFolder } from '#/application/controller/navigation'
+import { persistMailboxSnapshot } from '#/application/controller/session'
+import { loadSettings } from '#/application/controller/settings-load'
+import type { MailAccount, MailSyncResult } from '#/domain/mail-models'
+import { firstOrNull } from '#/shared/list-extensions'
+
+/** What a manual sync reports in the demo, where the demo mailbox already holds every message. */
+const demoSyncResult: MailSyncResult = { scanned: 7, imported: 0, skipped: 7 }
+
+function syncNotice(account: MailAccount, result: MailSyncResult): AppFeedbackMessage {
+  return AppFeedbackMessage.withParams('accountSynced', {
+    email: account.email,
+    scanned: String(result.scanned),
+    imported: String(result.imported),
+    skipped: String(result.skipped),
+  })
+}
+
+/**
+ * Fetches the account's new mail, then reloads the folder being shown. Only one account synchronises at a
+ * time, the automatic sync after sign-in included; a request while one runs is ignored, not queued.
+ */
+export async function syncAccount(context: ControllerContext, account: MailAccount): Promise<void> {
+  if (context.getState().syncingAccountId !== undefined) return
+  context.publish({
+    syncingAccountId: account.id,
+    syncingAccountEmail: account.email,
+    clearError: true,
+    clearNotice: true,
+  })
+  try {
+    const { usingDemoData } = context.getState()
+    const result = usingDemoData ? demoSyncResult : await context.gateway.syncAccount(account.id)
+    const { folder, searchKeyword } = context.getState()
+    if (usingDemoData || folder === 'settings') {
+      context.publish({ notice: syncNotice(account, result), clearSyncingAccount: true })
+      return
+    }
+
+    // A folder chosen while the page loads wins; the sync then only reports its counts.
+    const generation = context.currentMailboxLoad()
+    const page = await context.gateway.mailboxPage(
+      undefined,
+      folder,
+      searchKeyword === '' ? {} : { keyword: searchKeyword },
+    )
+    if (!context.isLatestMailboxLoad(generation)) {
+      context.publish({ notice: syncNotice(account, result), clearSyncingAccount: true })
+      return
+    }
+    const selected = firstOrNull(page.content)
+    context.publish({
+      messages: page.content,
+      selected,
+      clearSelected: !selected,
+      // The reputation shown belonged to the message selected before the reload.
+      clearReputation: true,
+      mailboxPage: page.page,
+      mailboxTotalPages: page.totalPages,
+      notice: syncNotice(account, result),
+      clearSyncingAccount: true,
+    })
+    await persistMailboxSnapshot(context)
+    loadReputationInBackground(context, selected)
+  } catch {
+    context.publish({
+      error: AppFeedbackMessage.withParams('unableToSyncAccount', { email: account.email }),
+      clearSyncingAccount: true,
+    })
+  }
+}
+
+/**
+ * Disconnects the account. Without any account left there is no mail to show, so the mailbox and the
+ * stored snapshot are emptied; the user stays signed in and can connect another account.
+ */
+export async function deleteAccount(context: ControllerContext, account: MailAccount): Promise<void> {
+  try {
+    const { usingDemoData } = context.getState()
+    if (!usingDemoData) await context.gateway.deleteAccount(account.id)
+
+    const remaining = context.getState().accounts.filter((other) => other.id !== account.id)
+    const emptied = remaining.length === 0
+    context.publish({
+      ...(emptied
+        ? {
+            messages: [],
+            demoFolders: new Map(),
+            mailboxPage: 0,
+            mailboxTotalPages: 1,
+            clearSelected: true,
+            clearReputation: true,
+          }
+        : {}),
+      accounts: remaining,
+      notice: AppFeedbackMessage.withParams('removedAccount', { email: account.email }),
+    })
+
+    if (emptied) {
+      await context.store.clearMailboxSnapshot()
+      return
+    }
+    await persistMailboxSnapshot(context)
+    if (usingDemoData) return
+    // The removed account's mail is still on screen; reload what is shown without it.
+    const { folder } = context.getState()
+    await (folder === 'settings' ? loadSettings(context) : selectFolder(context, folder))
+  } catch {
+    context.publish({
+      error: AppFeedbackMessage.withParams('unableToDeleteAccount', { email: account.email }),
+    })
+  }
+}

@@ -1,0 +1,286 @@
+import { AppFeedbackMessage } from '#/application/app-feedback'
+import type { ControllerContext } from '#/application/controller/controller-context'
+import { demoDraftAnalysis, demoDraftMessage, demoSentMessage } from '#/application/controller/demo-compose'
+import {
+  demoMessagesFor,
+  replaceDemoFolder,
+  requestLanguage,
+  type DemoFolders,
+} from '#/application/controller/navigation'
+import { MailApiRequestError, type OutgoingMail } from '#/application/mail-api-gateway'
+import type { MailStateChanges } from '#/application/mail-state'
+import {
+  StorageQuota,
+  StorageUploadResult,
+  type ComposeAttachment,
+  type CurrentUser,
+  type MailAccount,
+  type MailFolder,
+  type MailMessage,
+  type ScamAnalysisPreview,
+  type StorageFileItem,
+} from '#/domain/mail-models'
+import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
+import type { PickedFile } from '#/infrastructure/file-picker'
+import { appSettings } from '#/main/app-settings'
+import { firstOrNull } from '#/shared/list-extensions'
+
+/** What the compose dialog hands over to be saved as a draft or sent. */
+export interface ComposeDraft {
+  readonly to: string
+  readonly subject: string
+  readonly body: string
+  readonly attachments: readonly ComposeAttachment[]
+}
+
+/** What the scam-risk preview looks at; attachments play no part in it. */
+export type DraftToAnalyze = Pick<ComposeDraft, 'to' | 'subject' | 'body'>
+
+/** Files up to exactly 1 GiB may go to storage as a large attachment. */
+export const largeAttachmentLimitBytes = 1_073_741_824
+
+const recentRecipientsLimit = 12
+const payloadTooLargeStatus = 413
+
+export function saveDraft(context: ControllerContext, draft: ComposeDraft): Promise<void> {
+  return storeOwnMessage(context, draft, {
+    folder: 'drafts',
+    demoMessage: demoDraftMessage,
+    backendRequest: (mail) => context.gateway.saveDraft(mail),
+    // A draft may not have a recipient yet; there is nothing to remember then.
+    remembersRecipient: draft.to.trim() !== '',
+    success: (saved) => ({
+      searchKeyword: '',
+      notice: AppFeedbackMessage.withParams('draftSaved', { subject: saved.subject }),
+    }),
+    failure: AppFeedbackMessage.of('unableToSaveDraft'),
+  })
+}
+
+export function sendMail(context: ControllerContext, mail: ComposeDraft): Promise<void> {
+  return storeOwnMessage(context, mail, {
+    folder: 'sent',
+    demoMessage: demoSentMessage,
+    backendRequest: (outgoing) => context.gateway.sendMail(outgoing),
+    remembersRecipient: true,
+    success: () => ({ notice: AppFeedbackMessage.withParams('messageSent', { recipient: mail.to }) }),
+    failure: AppFeedbackMessage.of('unableToSendMessage'),
+  })
+}
+
+interface OwnMessageFlow {
+  readonly folder: Extract<MailFolder, 'drafts' | 'sent'>
+  readonly demoMessage: (draft: ComposeDraft, user: CurrentUser | undefined, now: Date) => MailMessage
+  readonly backendRequest: (mail: OutgoingMail) => Promise<MailMessage>
+  readonly remembersRecipient: boolean
+  readonly success: (stored: MailMessage) => MailStateChanges
+  readonly failure: AppFeedbackMessage
+}
+
+/** Saving a draft and sending share one shape: store the message, then show it alone in its folder. */
+async function storeOwnMessage(
+  context: ControllerContext,
+  draft: ComposeDraft,
+  flow: OwnMessageFlow,
+): Promise<void> {
+  const { accounts, user, usingDemoData } = context.getState()
+  const account = firstOrNull(accounts)
+  if (!account) {
+    context.publish({ error: AppFeedbackMessage.of('mailAccountRequired') })
+    return
+  }
+  try {
+    const stored = usingDemoData
+      ? flow.demoMessage(draft, user, context.clock.now())
+      : await flow.backendRequest(outgoingMail(account, draft))
+    if (flow.remembersRecipient) await rememberRecipient(context, draft.to)
+    context.publish({
+      ...showingAlone(context, flow.folder, stored, usingDemoData),
+      ...flow.success(stored),
+    })
+  } catch {
+    context.publish({ error: flow.failure })
+  }
+}
+
+function outgoingMail(account: MailAccount, draft: ComposeDraft): OutgoingMail {
+  return {
+    accountId: account.id,
+    to: draft.to,
+    subject: draft.subject,
+    body: draft.body,
+    attachments: draft.attachments,
+  }
+}
+
+/**
+ * The changes that open `folder` on the message just stored. In demo mode the folder shows its demo
+ * messages with the new one first; on the backend it shows that message alone until the folder is
+ * reloaded, so there is no further page to load for it.
+ */
+function showingAlone(
+  context: ControllerContext,
+  folder: MailFolder,
+  message: MailMessage,
+  usingDemoData: boolean,
+): MailStateChanges {
+  // The list is replaced here, so a folder load still on its way must not land on top of it.
+  context.nextMailboxLoad()
+  const demoFolders = usingDemoData
+    ? prependDemoMessage(context, folder, message)
+    : context.getState().demoFolders
+  return {
+    folder,
+    demoFolders,
+    messages: usingDemoData ? (demoFolders.get(folder) ?? [message]) : [message],
+    selected: message,
+    mailboxPage: 0,
+    mailboxTotalPages: 1,
+    // The reputation shown belonged to the message selected before.
+    clearReputation: true,
+  }
+}
+
+function prependDemoMessage(
+  context: ControllerContext,
+  folder: MailFolder,
+  message: MailMessage,
+): DemoFolders {
+  return replaceDemoFolder(context, folder, [message, ...demoMessagesFor(context, folder)])
+}
+
+/** Puts a usable address first among the recent recipients, in the state and on the device. */
+export async function rememberRecipient(context: ControllerContext, address: string): Promise<void> {
+  const normalized = address.trim().toLowerCase()
+  if (normalized === '' || !normalized.includes('@')) return
+  const previous = context.getState().recentRecipients.filter((recipient) => recipient !== normalized)
+  context.publish({ recentRecipients: [normalized, ...previous].slice(0, recentRecipientsLimit) })
+  try {
+    await context.store.rememberRecipient(normalized)
+  } catch {
+    // The device copy is a convenience for the next launch; the state already has the address.
+  }
+}
+
+/** The scam-risk preview of the draft being written. A backend failure rejects, for the dialog to show. */
+export async function analyzeDraft(
+  context: ControllerContext,
+  draft: DraftToAnalyze,
+): Promise<ScamAnalysisPreview> {
+  const state = context.getState()
+  if (state.usingDemoData) return demoDraftAnalysis(draft)
+  const senderEmail = state.user?.email ?? appSettings.demo.ownAddress
+  return context.gateway.analyzeEmail({
+    body: draft.body,
+    language: requestLanguage(state),
+    senderName: state.user?.name || addressLocalPart(senderEmail),
+    senderEmail,
+    subject: draft.subject,
+  })
+}
+
+function addressLocalPart(address: string): string {
+  const at = address.indexOf('@')
+  return at < 0 ? address : address.slice(0, at)
+}
+
+/**
+ * Lets the user pick a file and puts it in their storage, so that a link to it can be sent instead of an
+ * attachment. Answers the new storage entry, whose addresses the compose dialog inserts as a secure link,
+ * or nothing when the user cancelled or the upload was refused or failed (the state then says why).
+ */
+export async function createLargeAttachment(
+  context: ControllerContext,
+): Promise<StorageFileItem | undefined> {
+  try {
+    const file = await context.filePicker.pickFile()
+    if (!file) {
+      context.publish({ notice: AppFeedbackMessage.of('fileSelectionCancelled') })
+      return undefined
+    }
+    if (file.size > largeAttachmentLimitBytes) {
+      context.publish({ error: AppFeedbackMessage.of('attachmentLimitOneGb') })
+      return undefined
+    }
+    return context.getState().usingDemoData
+      ? storeDemoUpload(context, file)
+      : await uploadToStorage(context, file)
+  } catch (error) {
+    const quotaExceeded = error instanceof MailApiRequestError && error.status === payloadTooLargeStatus
+    context.publish({
+      error: AppFeedbackMessage.of(quotaExceeded ? 'storageQuotaExceeded' : 'unableToUploadLargeAttachment'),
+    })
+    return undefined
+  }
+}
+
+function storeDemoUpload(context: ControllerContext, file: PickedFile): StorageFileItem {
+  const state = context.getState()
+  const result = StorageUploadResult.demo(file.name, file.size, context.clock.now())
+  const stored = StorageUploadResult.asStorageFile(result)
+  context.publish({
+    storageFiles: [stored, ...state.storageFiles],
+    storageQuota: StorageQuota.addUsage(state.storageQuota ?? DemoMailbox.storageQuota(), file.size),
+    notice: AppFeedbackMessage.withParams('secureDemoUploadReady', {
+      fileName: result.fileName,
+      fileSize: byteSizeText(file.size),
+    }),
+  })
+  return stored
+}
+
+async function uploadToStorage(context: ControllerContext, file: PickedFile): Promise<StorageFileItem> {
+  const result = await uploadWithProgress(context, file)
+  const stored = StorageUploadResult.asStorageFile(result)
+  const storageQuota = await quotaAfterUpload(context, result.fileSize)
+  context.publish({
+    storageFiles: [stored, ...context.getState().storageFiles],
+    storageQuota,
+    notice: AppFeedbackMessage.withParams('secureUploadReady', {
+      fileName: result.fileName,
+      fileSize: byteSizeText(result.fileSize),
+    }),
+  })
+  return stored
+}
+
+/** Runs the upload with its progress in the state, from the start until it ends either way. */
+async function uploadWithProgress(
+  context: ControllerContext,
+  file: PickedFile,
+): Promise<StorageUploadResult> {
+  let running = true
+  // Nothing is known of the request's length yet; the screens show a bar without a figure until it is.
+  context.publish({ uploadProgress: { sentBytes: 0 } })
+  try {
+    return await context.gateway.uploadLargeAttachment(file, (progress) => {
+      if (running) context.publish({ uploadProgress: progress })
+    })
+  } finally {
+    running = false
+    context.publish({ clearUploadProgress: true })
+  }
+}
+
+/**
+ * The quota after a successful upload, as the backend now counts it. When that cannot be had, the upload
+ * still stands: its size is added to the quota already known instead of reporting the upload as failed.
+ */
+async function quotaAfterUpload(
+  context: ControllerContext,
+  uploadedBytes: number,
+): Promise<StorageQuota | undefined> {
+  try {
+    return await context.gateway.storageQuota()
+  } catch {
+    const known = context.getState().storageQuota
+    return known && StorageQuota.addUsage(known, uploadedBytes)
+  }
+}
+
+/** The size shown in the upload notices, in bytes, kilobytes or megabytes with one decimal. */
+function byteSizeText(bytes: number): string {
+  if (bytes >= 1_048_576) return `${(bytes / 1_048_576).toFixed(1)} MB`
+  if (bytes < 1024) return `${bytes} B`
+  return `${(bytes / 1024).toFixed(1)} KB`
+}

@@ -1,0 +1,28 @@
+import type { Clock } from '#/application/clock'
+import type { MailApiGateway } from '#/application/mail-api-gateway'
+import type { MailState, MailStateChanges } from '#/application/mail-state'
+import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import type { FilePicker } from '#/infrastructure/file-picker'
+import type { FileSaver } from '#/infrastructure/file-saver'
+
+/** What the controller's operation modules work over; the controller class builds one and forwards to them. */
+export interface ControllerContext {
+  getState(): MailState
+  publish(changes: MailStateChanges): void
+  /** Publishes a whole new state, for the one case that starts over from the initial values (sign-out). */
+  replace(state: MailState): void
+  readonly gateway: MailApiGateway
+  readonly store: AppPreferencesStore
+  readonly clock: Clock
+  readonly filePicker: FilePicker
+  readonly fileSaver: FileSaver
+  /** Aborts when the controller is disposed, ending its timers. */
+  readonly lifetime: AbortSignal
+  /** Opening a message takes a new selection request id; background loads keep theirs to detect staleness. */
+  nextSelectionRequest(): number
+  currentSelectionRequest(): number
+  /** Every folder load or search takes a new generation; only the latest one may publish its messages. */
+  nextMailboxLoad(): number
+  currentMailboxLoad(): number
+  isLatestMailboxLoad(generation: number): boolean
+}

@@ -1,0 +1,454 @@
+import { describe, expect, it } from 'vitest'
+import { AppFeedbackMessage } from '#/application/app-feedback'
+import {
+  demoReputation,
+  domainFromEmail,
+  filterMessages,
+  replaceDemoFolder,
+  selectFolder,
+  selectMessage,
+} from '#/application/controller/navigation'
+import { createContextHarness } from '#/application/controller/testing/context-harness'
+import {
+  aMessage,
+  aPage,
+  demoController,
+  domainTrust,
+  senderTrust,
+  settle,
+  signedInController,
+} from '#/application/controller/testing/session-fixtures'
+import { deferred, present, primaryAccount } from '#/application/controller/testing/settings-fixtures'
+import type { MailControllerState } from '#/application/mail-controller'
+import {
+  MailFolder,
+  type MailboxPageResult,
+  type MailFilter,
+  type MailMessage,
+  type SenderReputation,
+} from '#/domain/mail-models'
+import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
+import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
+import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
+import { AppLocale } from '#/l10n/app-locale'
+
+type Deferred<T> = ReturnType<typeof deferred<T>>
+
+describe('selectFolder', () => {
+  it('shows the first page, selects its first message, stores the snapshot and loads its reputation', async () => {
+    const { controller, gateway, store } = await signedInController()
+    await controller.searchMail('old search')
+    gateway.clearCalls()
+    gateway.answer('mailboxPage', aPage([aMessage('sp1'), aMessage('sp2')], 0, 3))
+    await controller.selectFolder('spam')
+    await settle()
+
+    expect(gateway.callsTo('mailboxPage')).toEqual([[undefined, 'spam']])
+    expect(controller.getState()).toMatchObject({
+      folder: 'spam',
+      searchKeyword: '',
+      loading: false,
+      messages: [aMessage('sp1'), aMessage('sp2')],
+      selected: aMessage('sp1'),
+      mailboxPage: 0,
+      mailboxTotalPages: 3,
+      reputationInsight: { sender: senderTrust, domain: domainTrust },
+    })
+    expect(gateway.callsTo('senderReputation')).toEqual([['sp1@Sender.Example']])
+    expect(gateway.callsTo('domainReputation')).toEqual([['sender.example']])
+    expect((await store.load()).mailboxSnapshot).toMatchObject({ folder: 'spam', totalPages: 3 })
+  })
+
+  it('an empty folder leaves no message selected and no reputation shown', async () => {
+    const { controller, gateway } = await signedInController()
+    gateway.answer('mailboxPage', aPage([]))
+    await controller.selectFolder('trash')
+    await settle()
+
+    expect(controller.getState()).toMatchObject({
+      messages: [],
+      selected: undefined,
+      reputationInsight: undefined,
+    })
+    expect(gateway.methodsCalled).toEqual(['mailboxPage'])
+  })
+
+  it.each<[MailFolder, string]>([
+    ['unifiedInbox', 'all-inboxes'],
+    ['spam', 'spam'],
+  ])('a failed load of %s names "%s" and keeps the messages shown', async (folder, apiName) => {
+    const { controller, gateway } = await signedInController()
+    gateway.fail('mailboxPage', new Error('offline'))
+    await controller.selectFolder(folder)
+
+    expect(controller.getState()).toMatchObject({
+      loading: false,
+      messages: [aMessage('m1'), aMessage('m2')],
+      error: AppFeedbackMessage.withParams('unableToLoadFolder', { folder: apiName }),
+    })
+  })
+
+  it('a snapshot the device refuses to keep does not turn the load into a failure', async () => {
+    const refusing = new (class extends MemoryKeyValueStore {
+      override async writeText(key: string, value: string): Promise<void> {
+        if (key === 'zolmail.mailbox.snapshot') throw new Error('QuotaExceededError')
+        return super.writeText(key, value)
+      }
+    })()
+    const store = new AppPreferencesStore(refusing, AesGcmSessionCipher.withMemoryKey())
+    const { controller, gateway } = await signedInController(undefined, { store })
+    expect(controller.getState().authenticated).toBe(true)
+    gateway.answer('mailboxPage', aPage([aMessage('sent-1')]))
+    await controller.selectFolder('sent')
+
+    expect(controller.getState()).toMatchObject({ messages: [aMessage('sent-1')], error: undefined })
+  })
+})
+
+describe('searching and paging', () => {
+  it.each([
+    ['   ', undefined],
+    ['  Invoice ', 'Invoice'],
+  ])('searching %j sends the keyword %j and records the text as typed', async (text, keyword) => {
+    const { controller, gateway } = await signedInController()
+    gateway.answer('mailboxPage', aPage([aMessage('found')]))
+    await controller.searchMail(text)
+
+    expect(gateway.callsTo('mailboxPage')).toEqual([[undefined, 'inbox', { keyword }]])
+    expect(controller.getState()).toMatchObject({ searchKeyword: text, messages: [aMessage('found')] })
+  })
+
+  it.each<[string, (controller: MailControllerState) => Promise<void>]>([
+    ['an older search', (controller) => controller.searchMail('pay')],
+    ['an older folder load', (controller) => controller.selectFolder('spam')],
+  ])('%s answering after a newer search does not replace its results', async (_case, olderLoad) => {
+    const { controller, gateway } = await signedInController()
+    const slow = deferred<MailboxPageResult>()
+    gateway.handle('mailboxPage', (_token, _folder, options) =>
+      options?.keyword === 'invoice' ? aPage([aMessage('invoice-1')]) : slow.promise,
+    )
+    const older = olderLoad(controller)
+    await controller.searchMail('invoice')
+    slow.resolve(aPage([aMessage('late-1')]))
+    await older
+
+    expect(controller.getState()).toMatchObject({
+      searchKeyword: 'invoice',
+      loading: false,
+      messages: [aMessage('invoice-1')],
+      selected: aMessage('invoice-1'),
+    })
+  })
+
+  it.each([
+    ['the only page', aPage([aMessage('m1')], 0, 1)],
+    ['the last of three pages', aPage([aMessage('m1')], 2, 3)],
+  ])('loading more on %s sends nothing', async (_case, page) => {
+    const { controller, gateway } = await signedInController(page)
+    await controller.loadMoreMail()
+    expect(gateway.methodsCalled).toEqual([])
+    expect(controller.getState().loadingMore).toBe(false)
+  })
+
+  it('loads the next page of the search, appended, and keeps the selection', async () => {
+    const { controller, gateway, store } = await signedInController(aPage([aMessage('m1')], 0, 3))
+    gateway
+      .answerOnce('mailboxPage', aPage([aMessage('p1')], 0, 3))
+      .answerOnce('mailboxPage', aPage([aMessage('p2'), aMessage('p1')], 1, 3))
+    await controller.searchMail(' pay ')
+    await controller.loadMoreMail()
+
+    expect(gateway.callsTo('mailboxPage')[1]).toEqual([undefined, 'inbox', { page: 1, keyword: 'pay' }])
+    expect(controller.getState()).toMatchObject({
+      loadingMore: false,
+      messages: [aMessage('p1'), aMessage('p2'), aMessage('p1')],
+      selected: aMessage('p1'),
+      mailboxPage: 1,
+      mailboxTotalPages: 3,
+    })
+    expect((await store.load()).mailboxSnapshot?.messages).toHaveLength(3)
+  })
+
+  it.each([
+    ['its page', (more: Deferred<MailboxPageResult>) => more.resolve(aPage([aMessage('m2')], 1, 3))],
+    ['its failure', (more: Deferred<MailboxPageResult>) => more.reject(new Error('offline'))],
+  ])('loading more drops %s once another folder is shown', async (_case, settleMore) => {
+    const { controller, gateway } = await signedInController(aPage([aMessage('m1')], 0, 3))
+    const more = deferred<MailboxPageResult>()
+    gateway.handle('mailboxPage', (_token, folder) =>
+      folder === 'sent' ? aPage([aMessage('sent-1')]) : more.promise,
+    )
+    const appending = controller.loadMoreMail()
+    expect(controller.getState().loadingMore).toBe(true)
+    await controller.selectFolder('sent')
+    settleMore(more)
+    await appending
+
+    expect(controller.getState()).toMatchObject({
+      folder: 'sent',
+      loadingMore: false,
+      messages: [aMessage('sent-1')],
+      mailboxPage: 0,
+      mailboxTotalPages: 1,
+      error: undefined,
+    })
+  })
+})
+
+describe('selectFilter', () => {
+  const safe = aMessage('safe')
+  const risky = aMessage('risky', { scamScore: 80 })
+  const impostor = aMessage('impostor', { brandWarning: true })
+  const withFile = aMessage('with-file', {
+    attachments: [
+      { id: 'att-1', fileName: 'a.pdf', contentType: 'application/pdf', fileSize: 10, downloadUrl: '' },
+    ],
+  })
+
+  it.each<[string, readonly MailMessage[], MailMessage, MailFilter, string | undefined]>([
+    ['keeps a selected message that passes', [safe, risky, impostor], impostor, 'highRisk', 'impostor'],
+    ['selects the first passing message instead', [safe, risky, impostor], safe, 'highRisk', 'risky'],
+    ['selects nothing when no message passes', [safe, withFile], safe, 'highRisk', undefined],
+    ['follows the attachment rule', [safe, withFile], safe, 'attachments', 'with-file'],
+    ['does not count an impostor as verified', [impostor, safe], impostor, 'verified', 'safe'],
+  ])('%s', async (_case, messages, opened, filter, expected) => {
+    const { controller, gateway } = await signedInController(aPage(messages))
+    gateway.handle('emailDetail', (id) => present(messages.find((message) => message.id === id)))
+    controller.selectMessage(opened)
+    await settle()
+    gateway.clearCalls()
+    controller.selectFilter(filter)
+
+    const state = controller.getState()
+    expect(state.filter).toBe(filter)
+    expect(state.selected?.id).toBe(expected)
+    expect(state.messages).toHaveLength(messages.length)
+    // Only a kept selection keeps the reputation it was shown with; nothing is fetched either way.
+    expect(state.reputationInsight).toEqual(
+      expected === opened.id ? { sender: senderTrust, domain: domainTrust } : undefined,
+    )
+    expect(gateway.methodsCalled).toEqual([])
+  })
+})
+
+describe('opening a message', () => {
+  const detailOf = (id: string, changes: Partial<MailMessage> = {}) =>
+    aMessage(id, { read: true, analysis: [`Analysis of ${id}`], ...changes })
+
+  it.each(['before', 'after'])(
+    'drops the detail of a message left for another, answering %s the newer one',
+    async (order) => {
+      const { controller, gateway } = await signedInController()
+      const answers = { m1: deferred<MailMessage>(), m2: deferred<MailMessage>() }
+      gateway.handle('emailDetail', (id) => present(answers[id as keyof typeof answers]).promise)
+      controller.selectMessage(aMessage('m1'))
+      expect(controller.getState()).toMatchObject({
+        selected: { id: 'm1', read: true },
+        reputationInsight: undefined,
+      })
+      controller.selectMessage(aMessage('m2'))
+      if (order === 'before') answers.m1.resolve(detailOf('m1'))
+      answers.m2.resolve(detailOf('m2'))
+      if (order === 'after') answers.m1.resolve(detailOf('m1'))
+      await settle()
+
+      const state = controller.getState()
+      expect(state.selected).toEqual(detailOf('m2'))
+      expect(state.messages).toEqual([aMessage('m1', { read: true }), detailOf('m2')])
+      expect(gateway.callsTo('emailDetail')).toEqual([
+        ['m1', 'en', true],
+        ['m2', 'en', true],
+      ])
+    },
+  )
+
+  it('drops the reputation of a message left for another', async () => {
+    const { controller, gateway } = await signedInController()
+    const m1Sender = deferred<SenderReputation>()
+    const m2Sender: SenderReputation = { trustScore: 12, reportCount: 9 }
+    gateway
+      .handle('emailDetail', (id) => detailOf(id))
+      .handle('senderReputation', (address) => (address.startsWith('m1') ? m1Sender.promise : m2Sender))
+    controller.selectMessage(aMessage('m1'))
+    await settle()
+    controller.selectMessage(aMessage('m2'))
+    await settle()
+    m1Sender.resolve({ trustScore: 99, reportCount: 0 })
+    await settle()
+
+    expect(controller.getState().reputationInsight).toEqual({ sender: m2Sender, domain: domainTrust })
+  })
+
+  it.each([
+    ['still open', 'm1', AppFeedbackMessage.of('unableToLoadMessageDetail')],
+    ['left for another', 'm2', undefined],
+  ])('a failed detail of a message %s reports %s', async (_case, openAfter, error) => {
+    const { controller, gateway } = await signedInController()
+    const failing = deferred<MailMessage>()
+    gateway.handle('emailDetail', (id) => (id === 'm1' ? failing.promise : detailOf(id)))
+    controller.selectMessage(aMessage('m1'))
+    if (openAfter !== 'm1') controller.selectMessage(aMessage(openAfter))
+    failing.reject(new Error('offline'))
+    await settle()
+
+    expect(controller.getState().error).toBe(error)
+    expect(controller.getState().selected?.id).toBe(openAfter)
+  })
+
+  it('fetches a pending analysis exactly once more after 2 seconds, without triggering it', async () => {
+    const { controller, gateway, clock } = await signedInController()
+    gateway.answer('emailDetail', detailOf('m1', { analysisPending: true }))
+    controller.selectMessage(aMessage('m1'))
+    await settle()
+    await clock.advance(1999)
+    expect(gateway.callsTo('emailDetail')).toEqual([['m1', 'en', true]])
+
+    const stillPending = detailOf('m1', { analysisPending: true, analysis: ['Still analysing'] })
+    gateway.answer('emailDetail', stillPending)
+    await clock.advance(1)
+    await clock.advance(60_000)
+
+    expect(gateway.callsTo('emailDetail')).toEqual([
+      ['m1', 'en', true],
+      ['m1', 'en', false],
+    ])
+    expect(controller.getState().selected).toEqual(stillPending)
+    expect(controller.getState().messages[0]).toEqual(stillPending)
+    expect(gateway.callsTo('senderReputation')).toHaveLength(1)
+  })
+
+  it('does not look again for a message left before the 2 seconds pass', async () => {
+    const { controller, gateway, clock } = await signedInController()
+    gateway.handle('emailDetail', (id) => detailOf(id, { analysisPending: id === 'm1' }))
+    controller.selectMessage(aMessage('m1'))
+    await settle()
+    controller.selectMessage(aMessage('m2'))
+    await clock.advance(2000)
+
+    expect(gateway.callsTo('emailDetail').map(([id]) => id)).toEqual(['m1', 'm2'])
+  })
+})
+
+describe('setLocale with a message open', () => {
+  it('fetches the message once in the new language', async () => {
+    const { controller, gateway } = await signedInController()
+    const translated = aMessage('m1', { subject: '账单', read: true })
+    gateway.answer('emailDetail', translated)
+    controller.setLocale(AppLocale.chinese)
+    await settle()
+
+    expect(gateway.callsTo('emailDetail')).toEqual([['m1', 'zh', true]])
+    expect(controller.getState().selected).toEqual(translated)
+    expect(controller.getState().messages[0]).toEqual(translated)
+    expect(gateway.callsTo('senderReputation')).toHaveLength(1)
+  })
+
+  it('drops the answer when the language was changed back meanwhile', async () => {
+    const { controller, gateway } = await signedInController()
+    const chinese = deferred<MailMessage>()
+    const english = aMessage('m1', { subject: 'Invoice', read: true })
+    gateway.handle('emailDetail', (_id, language) => (language === 'zh' ? chinese.promise : english))
+    controller.setLocale(AppLocale.chinese)
+    controller.setLocale(AppLocale.english)
+    await settle()
+    chinese.resolve(aMessage('m1', { subject: '账单', read: true }))
+    await settle()
+
+    expect(gateway.callsTo('emailDetail').map(([, language]) => language)).toEqual(['zh', 'en'])
+    expect(controller.getState().selected).toEqual(english)
+  })
+})
+
+describe('demo mode', () => {
+  it.each(MailFolder.values.filter((folder) => folder !== 'settings'))(
+    'without accounts, %s is empty and nothing is sent',
+    async (folder) => {
+      const { controller, gateway } = await demoController()
+      await controller.selectFolder(folder)
+      expect(controller.getState()).toMatchObject({
+        folder,
+        loading: false,
+        messages: [],
+        selected: undefined,
+        reputationInsight: undefined,
+      })
+      await controller.searchMail('invoice')
+      expect(controller.getState().messages).toEqual([])
+      await controller.loadMoreMail()
+      expect(gateway.methodsCalled).toEqual([])
+    },
+  )
+
+  it('with an account, the unified inbox shows the inbox and an opened message is kept read', async () => {
+    const harness = createContextHarness({ accounts: [primaryAccount] })
+    await selectFolder(harness.context, 'unifiedInbox')
+    const inbox = DemoMailbox.messagesFor('inbox', harness.clock.now())
+    const first = present(inbox[0])
+    expect(harness.state()).toMatchObject({
+      messages: inbox,
+      selected: first,
+      reputationInsight: demoReputation(first),
+    })
+
+    const opened = present(inbox[1])
+    selectMessage(harness.context, opened)
+    const state = harness.state()
+    expect(state.selected).toEqual({ ...opened, read: true })
+    expect(state.reputationInsight).toEqual(demoReputation(opened))
+    expect(state.demoFolders.get('unifiedInbox')?.[1]).toEqual({ ...opened, read: true })
+    expect([...state.demoFolders.keys()]).toEqual(MailFolder.values)
+    expect(harness.gateway.methodsCalled).toEqual([])
+  })
+
+  it('replaceDemoFolder starts from the full demo set and leaves the other folders as they are', () => {
+    const harness = createContextHarness({ accounts: [primaryAccount] })
+    const folders = replaceDemoFolder(harness.context, 'spam', [])
+    expect(folders.get('spam')).toEqual([])
+    expect(folders.get('sent')).toEqual(DemoMailbox.messagesFor('sent', harness.clock.now()))
+    expect(Object.isFrozen(folders.get('spam'))).toBe(true)
+  })
+
+  it.each([
+    ['', ['phish', 'receipt']],
+    ['CRITICAL', ['phish']],
+    ['receipt@shop', ['receipt']],
+    ['nothing like it', []],
+  ])('the demo search for %j finds %j', (keyword, ids) => {
+    const messages = [
+      aMessage('phish', { riskLevel: 'CRITICAL', subject: 'Verify now' }),
+      aMessage('receipt', { senderEmail: 'receipt@shop.example', riskLevel: 'LOW' }),
+    ]
+    expect(filterMessages(messages, keyword).map((message) => message.id)).toEqual(ids)
+  })
+})
+
+describe('domainFromEmail', () => {
+  it.each([
+    ['Alerts@PayPal.COM', 'paypal.com'],
+    ['odd@name@Evil.Example', 'evil.example'],
+    ['@Domain.Only', 'domain.only'],
+    ['No-At-Sign', 'no-at-sign'],
+    ['Trailing@', 'trailing@'],
+    ['', ''],
+  ])('%j gives %j', (address, domain) => {
+    expect(domainFromEmail(address)).toBe(domain)
+  })
+})
+
+describe('demoReputation', () => {
+  it.each([
+    [{ trustScore: 90, reportedCount: 3, verified: true, brandWarning: false }, 90, 3, true],
+    [{ trustScore: 90, reportedCount: 3, verified: false, brandWarning: false }, 90, 3, false],
+    [{ trustScore: 50, reportedCount: 1, verified: true, brandWarning: true }, 42, 3, false],
+    [{ trustScore: 5, reportedCount: 0, verified: false, brandWarning: true }, 0, 2, false],
+  ])(
+    'of %o gives the domain trust %i, %i reports, verified %s',
+    (changes, trustScore, reportCount, verified) => {
+      expect(demoReputation(aMessage('m', changes))).toEqual({
+        sender: { trustScore: changes.trustScore, reportCount: changes.reportedCount },
+        domain: { trustScore, reportCount, verified },
+      })
+    },
+  )
+})

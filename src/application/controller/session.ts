@@ -1,0 +1,393 @@
+import { AppFeedbackMessage } from '#/application/app-feedback'
+import type { ControllerContext } from '#/application/controller/controller-context'
+import { loadReputationInBackground, refreshSelectedForLocale } from '#/application/controller/navigation'
+import { checkForUpdates } from '#/application/controller/settings'
+import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
+import { initialMailState, type MailStateChanges } from '#/application/mail-state'
+import {
+  MailDateTime,
+  MailboxSnapshot,
+  OAuthLaunchRequest,
+  isJsonObject,
+  type AuthSession,
+  type CurrentUser,
+  type MailAccount,
+  type MailFolder,
+  type OAuthProviderOption,
+} from '#/domain/mail-models'
+import { jsonValueText } from '#/domain/mail-models/json'
+import type { AppLocale } from '#/l10n/app-locale'
+import { firstOrNull } from '#/shared/list-extensions'
+
+/** Offered when the backend's own list cannot be had; none of them can be used until the backend answers. */
+export const builtInOAuthProviders: readonly OAuthProviderOption[] = [
+  { id: 'google', label: 'Google', emailHint: 'Gmail', authorizationUrl: 'https://accounts.google.com/' },
+  {
+    id: 'microsoft',
+    label: 'Microsoft',
+    emailHint: 'Outlook / Hotmail',
+    authorizationUrl: 'https://login.microsoftonline.com/',
+  },
+  { id: 'qq', label: 'QQ Mail', emailHint: 'QQ', authorizationUrl: 'https://mail.qq.com/' },
+  { id: 'netease', label: '163 Mail', emailHint: '163', authorizationUrl: 'https://mail.163.com/' },
+  {
+    id: 'strikingly',
+    label: 'Strikingly Email',
+    emailHint: 'Strikingly custom email',
+    authorizationUrl: 'https://www.strikingly.com/s/login',
+  },
+].map((provider) => ({ ...provider, enabled: false }))
+
+const oauthPollLimit = 120
+const oauthPollIntervalMs = 2000
+const oauthNotCompletedMessage = 'OAuth authorization was not completed.'
+
+/** The backend's own explanation of a refused request, trimmed; "" for anything else. */
+export function apiErrorMessage(error: unknown): string {
+  if (!(error instanceof MailApiRequestError) || !isJsonObject(error.responseBody)) return ''
+  const message = error.responseBody['message']
+  if (message === undefined || message === null) return ''
+  return jsonValueText(message).trim()
+}
+
+/** The failure's own text, as the platform would print it, when the backend gave no explanation. */
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message
+  return String(error)
+}
+
+class OAuthNotCompletedError extends Error {
+  override readonly name = 'OAuthNotCompletedError'
+  constructor(message: string) {
+    super(`Bad state: ${message}`)
+  }
+}
+
+// For the device store the state already holds the value; for the backend's sign-out the local session
+// ends whether or not the backend heard of it.
+async function ignoringFailure(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work()
+  } catch {
+    // Nothing to tell the user: the outcome they see does not depend on it.
+  }
+}
+
+export async function loadPreferences(context: ControllerContext): Promise<void> {
+  try {
+    const stored = await context.store.load()
+    context.publish({
+      locale: stored.locale,
+      themePreference: stored.themePreference,
+      blockRemoteImages: stored.blockRemoteImages,
+      confirmExternalLinks: stored.confirmExternalLinks,
+      recentRecipients: stored.recentRecipients,
+    })
+    // The snapshot is shown before the session refresh answers, so a slow backend never shows an empty mailbox.
+    if (stored.mailboxSnapshot) restoreMailboxSnapshot(context, stored.mailboxSnapshot)
+    if (!stored.authSession) {
+      context.publish({ initialized: true })
+      return
+    }
+    await restoreSession(context, stored.authSession, stored.mailboxSnapshot)
+  } catch {
+    context.publish({ initialized: true })
+  }
+}
+
+function restoreMailboxSnapshot(context: ControllerContext, snapshot: MailboxSnapshot): void {
+  const selected = MailboxSnapshot.selected(snapshot)
+  context.publish({
+    authenticated: true,
+    usingDemoData: false,
+    user: snapshot.user,
+    accounts: snapshot.accounts,
+    messages: snapshot.messages,
+    folder: snapshot.folder,
+    mailboxPage: snapshot.page,
+    mailboxTotalPages: snapshot.totalPages,
+    selected,
+    clearSelected: !selected,
+    clearReputation: true,
+  })
+}
+
+async function restoreSession(
+  context: ControllerContext,
+  storedSession: AuthSession,
+  snapshot: MailboxSnapshot | undefined,
+): Promise<void> {
+  context.publish({ loading: true, clearError: true, clearNotice: true })
+  try {
+    const session = await context.gateway.refreshSession(storedSession.refreshToken)
+    await context.store.saveAuthSession(session)
+    const user = await context.gateway.currentUser(session.accessToken)
+    const accounts = await context.gateway.accounts()
+    const result = await refreshMailboxSession(context, accounts, session, user, snapshot?.folder, snapshot)
+    if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
+  } catch {
+    await ignoringFailure(() => context.store.clearAuthSession())
+    await ignoringFailure(() => context.store.clearMailboxSnapshot())
+    context.publish({ loading: false, initialized: true, authenticated: false })
+  }
+}
+
+function signInFailed(context: ControllerContext, reason: string, changes: MailStateChanges = {}) {
+  context.publish({
+    ...changes,
+    loading: false,
+    initialized: true,
+    authenticated: false,
+    clearSelected: true,
+    clearReputation: true,
+    error: AppFeedbackMessage.withParams('unableToSignIn', { reason }),
+  })
+}
+
+export async function signIn(context: ControllerContext, form: LoginFormData): Promise<void> {
+  context.publish({ loading: true, clearError: true, clearNotice: true })
+  try {
+    const session = await context.gateway.login(form)
+    const user = await context.gateway.currentUser(session.accessToken)
+    const accounts = await context.gateway.ensureAccount(form, session.accessToken)
+    context.publish({ notice: AppFeedbackMessage.of('connectedBackend') })
+    const result = await refreshMailboxSession(context, accounts, session, user)
+    if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
+    await context.store.saveAuthSession(session)
+    await context.store.rememberAccount(form.email)
+  } catch (error) {
+    await ignoringFailure(() => context.store.clearAuthSession())
+    signInFailed(context, apiErrorMessage(error), { usingDemoData: false })
+  }
+}
+
+interface MailboxSessionRefreshResult {
+  readonly mailboxEmpty: boolean
+  readonly folder: MailFolder
+}
+
+async function refreshMailboxSession(
+  context: ControllerContext,
+  accounts: readonly MailAccount[],
+  session: AuthSession,
+  user: CurrentUser,
+  preferredFolder?: MailFolder,
+  fallback?: MailboxSnapshot,
+): Promise<MailboxSessionRefreshResult> {
+  const folder: MailFolder = !preferredFolder || preferredFolder === 'settings' ? 'inbox' : preferredFolder
+  const generation = context.nextMailboxLoad()
+  const page = await context.gateway.mailboxPage(session.accessToken, folder)
+  const signedIn = {
+    initialized: true,
+    authenticated: true,
+    usingDemoData: false,
+    user,
+    accounts,
+    clearSyncingAccount: true,
+  } as const
+  if (!context.isLatestMailboxLoad(generation) && context.getState().authenticated) {
+    // The user moved on from the restored snapshot to another folder or a search; that load shows its mail.
+    context.publish(signedIn)
+    await checkForUpdates(context, true)
+    return { mailboxEmpty: false, folder }
+  }
+  const useFallback =
+    page.content.length === 0 &&
+    fallback !== undefined &&
+    fallback.folder === folder &&
+    fallback.messages.length > 0
+  const messages = useFallback ? fallback.messages : page.content
+  const selected = useFallback ? MailboxSnapshot.selected(fallback) : firstOrNull(page.content)
+  context.publish({
+    ...signedIn,
+    loading: false,
+    messages,
+    selected,
+    clearSelected: !selected,
+    folder,
+    mailboxPage: useFallback ? fallback.page : page.page,
+    mailboxTotalPages: useFallback ? fallback.totalPages : page.totalPages,
+    clearReputation: true,
+  })
+  await persistMailboxSnapshot(context)
+  await checkForUpdates(context, true)
+  loadReputationInBackground(context, context.getState().selected)
+  return { mailboxEmpty: page.content.length === 0, folder }
+}
+
+/** Fetches new mail for the primary account when the first page came back empty, then reloads the folder. */
+async function autoSyncPrimaryAccount(context: ControllerContext, folder: MailFolder): Promise<void> {
+  const state = context.getState()
+  const primary = firstOrNull(state.accounts)
+  if (state.usingDemoData || !state.authenticated || !primary || state.syncingAccountId !== undefined) return
+  // A folder or search the user opens while the account syncs, or a sign-out, wins over this reload.
+  const generation = context.currentMailboxLoad()
+  context.publish({
+    syncingAccountId: primary.id,
+    syncingAccountEmail: primary.email,
+    clearError: true,
+    clearNotice: true,
+  })
+  try {
+    await context.gateway.syncAccount(primary.id)
+    if (!context.isLatestMailboxLoad(generation)) return context.publish({ clearSyncingAccount: true })
+    const reloaded: MailFolder = folder === 'settings' ? 'inbox' : folder
+    const keyword = context.getState().searchKeyword.trim()
+    const page = await context.gateway.mailboxPage(undefined, reloaded, keyword ? { keyword } : {})
+    if (!context.isLatestMailboxLoad(generation)) return context.publish({ clearSyncingAccount: true })
+    const selected = firstOrNull(page.content)
+    context.publish({
+      loading: false,
+      folder: reloaded,
+      messages: page.content,
+      selected,
+      clearSelected: !selected,
+      mailboxPage: page.page,
+      mailboxTotalPages: page.totalPages,
+      clearReputation: true,
+      clearNotice: true,
+      clearSyncingAccount: true,
+    })
+    await persistMailboxSnapshot(context)
+    loadReputationInBackground(context, selected)
+  } catch {
+    context.publish({ clearError: true, clearSyncingAccount: true })
+  }
+}
+
+/**
+ * Keeps what the mailbox shows on the device, so the next start shows it before the backend answers. The
+ * snapshot only speeds up that start: a device store that refuses it (full, or blocked) never turns the
+ * load that just succeeded into a failure.
+ */
+export async function persistMailboxSnapshot(context: ControllerContext): Promise<void> {
+  const state = context.getState()
+  const { user } = state
+  if (!state.authenticated || state.usingDemoData || !user || state.accounts.length === 0) return
+  if (state.folder === 'settings') return
+  await ignoringFailure(() =>
+    context.store.saveMailboxSnapshot({
+      user,
+      accounts: state.accounts,
+      messages: state.messages,
+      folder: state.folder,
+      page: state.mailboxPage,
+      totalPages: state.mailboxTotalPages,
+      cachedAt: MailDateTime.fromDate(context.clock.now()),
+      ...(state.selected ? { selectedMessageId: state.selected.id } : {}),
+    }),
+  )
+}
+
+export async function loadOAuthProviders(context: ControllerContext): Promise<OAuthProviderOption[]> {
+  try {
+    return await context.gateway.oauthProviders()
+  } catch {
+    return [...builtInOAuthProviders]
+  }
+}
+
+async function startOAuth(
+  context: ControllerContext,
+  option: OAuthProviderOption,
+  linkAccount: boolean,
+): Promise<OAuthLaunchRequest | undefined> {
+  context.publish({ loading: true, clearError: true, clearNotice: true })
+  const start = await context.gateway.startOAuth(option.id, context.getState().locale, linkAccount)
+  context.publish({ loading: false })
+  return start.authorizationUrl === '' ? undefined : OAuthLaunchRequest.of(start, option)
+}
+
+export async function startOAuthSignIn(
+  context: ControllerContext,
+  option: OAuthProviderOption,
+): Promise<OAuthLaunchRequest | undefined> {
+  try {
+    return await startOAuth(context, option, false)
+  } catch (error) {
+    await ignoringFailure(() => context.store.clearAuthSession())
+    context.publish({
+      loading: false,
+      initialized: true,
+      authenticated: false,
+      error: AppFeedbackMessage.withParams('unableToSignIn', { reason: apiErrorMessage(error) }),
+    })
+    return undefined
+  }
+}
+
+export async function startOAuthAccountConnect(
+  context: ControllerContext,
+  option: OAuthProviderOption,
+): Promise<OAuthLaunchRequest | undefined> {
+  try {
+    return await startOAuth(context, option, true)
+  } catch (error) {
+    context.publish({
+      loading: false,
+      error: AppFeedbackMessage.withParams('unableToAddAccount', { reason: apiErrorMessage(error) }),
+    })
+    return undefined
+  }
+}
+
+async function pollOAuthSession(context: ControllerContext, state: string) {
+  let answer = await context.gateway.oauthSession(state)
+  for (let request = 1; answer.status === 'pending'; request++) {
+    await context.clock.delay(oauthPollIntervalMs, context.lifetime)
+    if (request >= oauthPollLimit || context.lifetime.aborted) break
+    answer = await context.gateway.oauthSession(state)
+  }
+  return answer
+}
+
+export async function completeOAuthSignIn(context: ControllerContext, state: string): Promise<boolean> {
+  context.publish({ loading: true, clearError: true, clearNotice: true })
+  try {
+    const answer = await pollOAuthSession(context, state)
+    // A disposed controller publishes nothing, and must not sign the stored session out on its way down.
+    if (context.lifetime.aborted) return false
+    if (answer.status !== 'complete' || !answer.session) {
+      throw new OAuthNotCompletedError(answer.message || oauthNotCompletedMessage)
+    }
+    const session = answer.session
+    const user = await context.gateway.currentUser(session.accessToken)
+    const accounts = await context.gateway.accounts()
+    context.publish({ notice: AppFeedbackMessage.of('connectedBackend') })
+    const result = await refreshMailboxSession(context, accounts, session, user)
+    if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
+    await context.store.saveAuthSession(session)
+    await context.store.rememberAccount(user.email)
+    return true
+  } catch (error) {
+    await ignoringFailure(() => context.store.clearAuthSession())
+    signInFailed(context, apiErrorMessage(error) || failureText(error))
+    return false
+  }
+}
+
+export async function signOut(context: ControllerContext): Promise<void> {
+  const previous = context.getState()
+  if (!previous.usingDemoData) await ignoringFailure(() => context.gateway.logout())
+  await ignoringFailure(() => context.store.clearAuthSession())
+  await ignoringFailure(() => context.store.clearMailboxSnapshot())
+  context.nextSelectionRequest()
+  context.nextMailboxLoad()
+  context.replace({
+    ...initialMailState,
+    locale: previous.locale,
+    themePreference: previous.themePreference,
+    blockRemoteImages: previous.blockRemoteImages,
+    confirmExternalLinks: previous.confirmExternalLinks,
+    initialized: true,
+    authenticated: false,
+    usingDemoData: true,
+    recentRecipients: [],
+  })
+}
+
+export function setLocale(context: ControllerContext, locale: AppLocale): void {
+  context.publish({ locale })
+  void ignoringFailure(() => context.store.saveLocale(locale))
+  void refreshSelectedForLocale(context)
+}

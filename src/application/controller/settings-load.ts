@@ -1,0 +1,178 @@
+import { AppFeedbackMessage } from '#/application/app-feedback'
+import type { ControllerContext } from '#/application/controller/controller-context'
+import type { MailStateChanges } from '#/application/mail-state'
+import type {
+  AdminDashboard,
+  AdminUserItem,
+  AuditLogItem,
+  OperationsStatus,
+  ScamReportEvidence,
+  ScamStatistics,
+} from '#/domain/mail-models'
+import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
+
+/** The review queue holds the reports nobody has decided on yet. */
+const pendingReportStatus = 'PENDING'
+
+interface AdministrationData {
+  readonly dashboard: AdminDashboard
+  readonly operationsStatus: OperationsStatus
+  readonly scamStats: ScamStatistics
+  readonly adminUsers: readonly AdminUserItem[]
+  readonly auditLogs: readonly AuditLogItem[]
+  readonly adminScamReports: readonly ScamReportEvidence[]
+}
+
+/**
+ * The audit entries whose action contains the action filter and whose user address contains the user
+ * filter, both compared trimmed and without regard to case; an empty filter matches every entry.
+ */
+export function filterAuditLogList(
+  entries: readonly AuditLogItem[],
+  action: string,
+  userEmail: string,
+): readonly AuditLogItem[] {
+  const actionNeedle = action.trim().toLowerCase()
+  const userNeedle = userEmail.trim().toLowerCase()
+  return entries.filter(
+    (entry) =>
+      (actionNeedle === '' || entry.action.toLowerCase().includes(actionNeedle)) &&
+      (userNeedle === '' || (entry.userEmail ?? '').toLowerCase().includes(userNeedle)),
+  )
+}
+
+/** How many of the notifications the user has not read yet. */
+export function unreadCount(notifications: readonly { readonly read: boolean }[]): number {
+  return notifications.filter((notification) => !notification.read).length
+}
+
+/** Everything the settings area shows, from the backend or the demo mailbox. */
+export async function loadSettings(context: ControllerContext): Promise<void> {
+  // Choosing another folder while this load runs takes a newer load generation; the settings data still
+  // lands, but it must not empty the message list that the newer folder load shows.
+  const generation = context.currentMailboxLoad()
+  const mailboxChanges = (): MailStateChanges =>
+    context.isLatestMailboxLoad(generation) ? { loading: false, messages: [], clearSelected: true } : {}
+
+  if (context.getState().usingDemoData) {
+    context.publish({ ...mailboxChanges(), ...demoSettings(context) })
+    return
+  }
+
+  let userSettings: MailStateChanges
+  try {
+    userSettings = await loadUserSettings(context)
+  } catch {
+    if (context.isLatestMailboxLoad(generation)) {
+      context.publish({ loading: false, error: AppFeedbackMessage.of('unableToLoadSettings') })
+    }
+    return
+  }
+  const administration =
+    context.getState().user?.admin === true ? await loadAdministration(context) : undefined
+  context.publish({
+    ...mailboxChanges(),
+    ...userSettings,
+    // Without the console's data the whole console goes, including the audit filters typed for it.
+    ...(administration ?? { adminUsers: [], clearAdminData: true }),
+  })
+}
+
+/** What every signed-in user's settings show; all ten parts are needed, so any failure fails the whole. */
+async function loadUserSettings(context: ControllerContext): Promise<MailStateChanges> {
+  const { gateway } = context
+  const [
+    accounts,
+    storageFiles,
+    storageQuota,
+    billingPlans,
+    subscription,
+    trustedDomains,
+    verifiedCompanies,
+    notifications,
+    unreadNotificationCount,
+    scamReportHistory,
+  ] = await Promise.all([
+    gateway.accounts(),
+    gateway.storageFiles(),
+    gateway.storageQuota(),
+    gateway.billingPlans(),
+    gateway.subscription(),
+    gateway.trustedDomains(),
+    gateway.verifiedCompanies(),
+    gateway.notifications(),
+    gateway.unreadNotificationCount(),
+    gateway.scamReportHistory(),
+  ])
+  return {
+    accounts,
+    storageFiles,
+    storageQuota,
+    billingPlans,
+    subscription,
+    trustedDomains,
+    verifiedCompanies,
+    notifications,
+    unreadNotificationCount,
+    scamReportHistory,
+  }
+}
+
+/** The administration console's data, or nothing when any part of it cannot be loaded. */
+async function loadAdministration(context: ControllerContext): Promise<AdministrationData | undefined> {
+  const { gateway } = context
+  const { auditLogActionFilter, auditLogUserEmailFilter } = context.getState()
+  try {
+    const [dashboard, operationsStatus, scamStats, adminUsers, auditLogs, adminScamReports] =
+      await Promise.all([
+        gateway.adminDashboard(),
+        gateway.operationsStatus(),
+        gateway.scamStatistics(),
+        gateway.adminUsers(),
+        gateway.auditLogs(auditLogActionFilter, auditLogUserEmailFilter),
+        gateway.adminScamReports(pendingReportStatus),
+      ])
+    return { dashboard, operationsStatus, scamStats, adminUsers, auditLogs, adminScamReports }
+  } catch {
+    // A user whose administrator rights are in doubt still gets the rest of the settings, without a fuss.
+    return undefined
+  }
+}
+
+function demoSettings(context: ControllerContext): MailStateChanges {
+  const state = context.getState()
+  const now = context.clock.now()
+  const notifications = state.notifications.length > 0 ? state.notifications : DemoMailbox.notifications(now)
+  const demoReports = DemoMailbox.scamReportEvidence(now)
+  return {
+    auditLogs: filterAuditLogList(
+      DemoMailbox.auditLogs(now),
+      state.auditLogActionFilter,
+      state.auditLogUserEmailFilter,
+    ),
+    storageFiles: DemoMailbox.storageFiles(),
+    trustedDomains: DemoMailbox.trustedDomains(),
+    verifiedCompanies: DemoMailbox.verifiedCompanies(),
+    adminUsers: DemoMailbox.adminUsers(),
+    notifications,
+    unreadNotificationCount: unreadCount(notifications),
+    scamReportHistory: demoReports,
+    adminScamReports: demoReports,
+    operationsStatus: DemoMailbox.operationsStatus(),
+    storageQuota: DemoMailbox.storageQuota(),
+    billingPlans: DemoMailbox.billingPlans(),
+    subscription: DemoMailbox.billingSubscription(),
+    dashboard: DemoMailbox.adminDashboard(),
+    scamStats: DemoMailbox.scamStatistics(),
+  }
+}
+
+/** Keeps the trimmed audit filters, then reloads the settings so the console shows the filtered log. */
+export async function filterAuditLogs(
+  context: ControllerContext,
+  action: string,
+  userEmail: string,
+): Promise<void> {
+  context.publish({ auditLogActionFilter: action.trim(), auditLogUserEmailFilter: userEmail.trim() })
+  await loadSettings(context)
+}

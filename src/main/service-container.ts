@@ -1,0 +1,61 @@
+import type { AppRouter } from '#/main/app-router'
+import type { MailApiGateway } from '#/application/mail-api-gateway'
+import { MailControllerState } from '#/application/mail-controller'
+import { systemClock, type Clock } from '#/application/clock'
+import { createAppRouter } from '#/main/app-router'
+import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import { BrowserLinkLauncher, type AppLinkLauncher } from '#/infrastructure/app-link-launcher'
+import { BrowserFilePicker, type FilePicker } from '#/infrastructure/file-picker'
+import { BrowserFileSaver, type FileSaver } from '#/infrastructure/file-saver'
+import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
+
+/** The long-lived services of the application; each is created on first use and kept for the app's life. */
+export interface ServiceContainer {
+  readonly appPreferencesStore: AppPreferencesStore
+  readonly apiClient: MailApiGateway
+  readonly appLinkLauncher: AppLinkLauncher
+  readonly mailController: MailControllerState
+  readonly router: AppRouter
+  readonly filePicker: FilePicker
+  readonly fileSaver: FileSaver
+  readonly clock: Clock
+}
+
+export type ServiceFactories = {
+  readonly [K in keyof ServiceContainer]: (services: ServiceContainer) => ServiceContainer[K]
+}
+
+const defaultFactories: ServiceFactories = {
+  appPreferencesStore: () => AppPreferencesStore.forBrowser(),
+  apiClient: (services) => new ZolMailApiClient(services.appPreferencesStore),
+  appLinkLauncher: () => new BrowserLinkLauncher(),
+  mailController: (services) =>
+    new MailControllerState({
+      gateway: services.apiClient,
+      store: services.appPreferencesStore,
+      clock: services.clock,
+      filePicker: services.filePicker,
+      fileSaver: services.fileSaver,
+    }),
+  router: () => createAppRouter(),
+  filePicker: () => new BrowserFilePicker(),
+  fileSaver: () => new BrowserFileSaver(),
+  clock: () => systemClock,
+}
+
+/** Builds the container; tests replace any entry (a memory store, a fake gateway, a memory router). */
+export function createServiceContainer(overrides: Partial<ServiceFactories> = {}): ServiceContainer {
+  const factories: ServiceFactories = { ...defaultFactories, ...overrides }
+  const created = new Map<keyof ServiceContainer, unknown>()
+  const container = {} as ServiceContainer
+  for (const key of Object.keys(factories) as (keyof ServiceContainer)[]) {
+    Object.defineProperty(container, key, {
+      enumerable: true,
+      get() {
+        if (!created.has(key)) created.set(key, factories[key](container))
+        return created.get(key)
+      },
+    })
+  }
+  return container
+}

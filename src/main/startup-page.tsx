@@ -1,0 +1,55 @@
+import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
+import { Box, LinearProgress, alpha, useTheme } from '@mui/material'
+import { useEffect } from 'react'
+import { useNavigate } from 'react-router'
+import { ZolTheme } from '#/main/zol-theme'
+import { useMailState } from '#/main/service-container-context'
+
+/** Shown while the stored preferences and session load; it leaves for sign-in once nobody turns out signed in. */
+export function StartupPage() {
+  const state = useMailState()
+  const navigate = useNavigate()
+  const theme = useTheme()
+  const leaveForSignIn = state.initialized && !state.authenticated
+
+  useEffect(() => {
+    if (!leaveForSignIn) return
+    // Waits one frame so the navigation never runs during the render that revealed it; the cancel on unmount
+    // keeps a page that is already gone from navigating.
+    const frame = requestAnimationFrame(() => void navigate('/login'))
+    return () => cancelAnimationFrame(frame)
+  }, [leaveForSignIn, navigate])
+
+  return (
+    <Box
+      data-testid="startup-page"
+      sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: ZolTheme.appCanvas(theme) }}
+    >
+      <Box sx={{ width: 190, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '18px' }}>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: '18px',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: alpha(ZolTheme.brandAccent, 0.12),
+            color: ZolTheme.brandAccent,
+          }}
+        >
+          <MarkEmailUnreadRounded />
+        </Box>
+        <LinearProgress
+          aria-label="ZolMail"
+          sx={{
+            width: '100%',
+            height: 3,
+            borderRadius: 99,
+            bgcolor: alpha(ZolTheme.brandAccent, 0.12),
+            '& .MuiLinearProgress-bar': { borderRadius: 99, bgcolor: ZolTheme.brandAccent },
+          }}
+        />
+      </Box>
+    </Box>
+  )
+}

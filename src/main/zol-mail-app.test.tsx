@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { FakeMailApiGateway } from '#/application/controller/testing/fake-gateway'
+import { FakeClock } from '#/application/controller/testing/fake-clock'
+import type { AppThemePreference } from '#/application/app-theme-preference'
+import { MailDateTime, type MailboxSnapshot } from '#/domain/mail-models'
+import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
+import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
+import { createInMemoryAppRouter, initialPath, type AppRouter } from '#/main/app-router'
+import { createServiceContainer, type ServiceContainer } from '#/main/service-container'
+import { ServiceContainerProvider } from '#/main/service-container-context'
+import { themeModeFor, ZolMailApp } from '#/main/zol-mail-app'
+import { darkPaletteRoles, lightPaletteRoles } from '#/main/zol-theme-palette'
+
+const snapshot: MailboxSnapshot = {
+  user: { name: 'Ana', email: 'ana@example.com', admin: false },
+  accounts: [{ id: 'a1', email: 'ana@example.com', displayName: 'Ana' }],
+  messages: [],
+  folder: 'inbox',
+  page: 0,
+  totalPages: 1,
+  cachedAt: MailDateTime.fromEpochMs(Date.UTC(2026, 2, 14), true),
+}
+
+let opened: ServiceContainer | undefined
+
+afterEach(() => {
+  opened?.mailController.dispose()
+  opened = undefined
+})
+
+async function startApp(prepare: (store: AppPreferencesStore) => Promise<void> = async () => {}) {
+  const store = new AppPreferencesStore(new MemoryKeyValueStore(), AesGcmSessionCipher.withMemoryKey())
+  await prepare(store)
+  const gateway = new FakeMailApiGateway()
+  const router: AppRouter = createInMemoryAppRouter('/')
+  const container = createServiceContainer({
+    appPreferencesStore: () => store,
+    apiClient: () => gateway,
+    router: () => router,
+    clock: () => new FakeClock(),
+  })
+  opened = container
+  const screen = await render(
+    <ServiceContainerProvider container={container}>
+      <ZolMailApp />
+    </ServiceContainerProvider>,
+  )
+  return { screen, router, gateway, controller: container.mailController }
+}
+
+function rgb(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16)
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`
+}
+
+describe('ZolMailApp', () => {
+  it('opens on the start-up screen and moves to sign-in when nothing is stored', async () => {
+    const { screen, router, gateway } = await startApp()
+    await expect.element(screen.getByTestId('login-page')).toBeVisible()
+    expect(router.state.location.pathname).toBe('/login')
+    expect(gateway.methodsCalled).toEqual([])
+  })
+
+  it('opens the mailbox from a stored snapshot and returns to sign-in when the session ends', async () => {
+    const { screen, router, gateway, controller } = await startApp((store) =>
+      store.saveMailboxSnapshot(snapshot),
+    )
+    await expect.element(screen.getByTestId('mailbox-page')).toBeVisible()
+    expect(router.state.location.pathname).toBe('/mail')
+
+    // Leaving for sign-in depends on the flag falling, not on the route the user happens to be on.
+    await router.navigate('/startup')
+    gateway.answer('logout', undefined)
+    await controller.signOut()
+    await expect.element(screen.getByTestId('login-page')).toBeVisible()
+    expect(router.state.location.pathname).toBe('/login')
+  })
+
+  it.each<[AppThemePreference, string]>([
+    ['dark', darkPaletteRoles.canvas],
+    ['light', lightPaletteRoles.canvas],
+  ])('paints the %s canvas when that theme is stored', async (preference, canvas) => {
+    const { screen } = await startApp((store) => store.saveThemePreference(preference))
+    await expect.element(screen.getByTestId('login-page')).toBeVisible()
+    await expect.poll(() => getComputedStyle(document.body).backgroundColor).toBe(rgb(canvas))
+  })
+})
+
+describe('themeModeFor', () => {
+  it.each<[AppThemePreference, boolean, 'light' | 'dark']>([
+    ['light', true, 'light'],
+    ['dark', false, 'dark'],
+    ['system', true, 'dark'],
+    ['system', false, 'light'],
+  ])('%s with a dark platform %s is %s', (preference, platformDark, mode) => {
+    expect(themeModeFor(preference, platformDark)).toBe(mode)
+  })
+})
+
+describe('initialPath', () => {
+  it.each([
+    ['/', '/startup'],
+    ['', '/startup'],
+    ['/mail', '/mail'],
+    ['/login', '/login'],
+  ])('starts %j at %s', (start, expected) => {
+    expect(initialPath(start)).toBe(expected)
+  })
+})
