@@ -225,6 +225,8 @@ export function copyMailState(state: MailState, changes: MailStateChanges): Mail
     syncingAccountEmail: changes.clearSyncingAccount
       ? undefined
       : (changes.syncingAccountEmail ?? state.syncingAccountEmail),
-    uploadProgress: changes.clearUploadProgress ? undefined : (changes.uploadProgress ?? state.uploadProgress),
+    uploadProgress: changes.clearUploadProgress
+      ? undefined
+      : (changes.uploadProgress ?? state.uploadProgress),
   }
 }

@@ -4,6 +4,7 @@ import {
   demoMessagesFor,
   demoReputation,
   domainFromEmail,
+  demoFolderEntry,
   replaceDemoFolder,
   replaceMessage,
   selectFolder,
@@ -121,7 +122,7 @@ export async function toggleSelectedRead(context: ControllerContext): Promise<vo
     const toggled = MailMessage.copyWith(selected, { read })
     const entry = replaceMessage(demoMessagesFor(context, folder), toggled)
     context.publish(
-      stateReplacingMessage(context, toggled, replaceDemoFolder(context, demoEntryOf(folder), entry)),
+      stateReplacingMessage(context, toggled, replaceDemoFolder(context, demoFolderEntry(folder), entry)),
     )
     return
   }
@@ -284,11 +285,6 @@ function stateReplacingMessage(
   return { selected: message, messages: replaceMessage(context.getState().messages, message), demoFolders }
 }
 
-// The unified inbox shows the inbox's demo messages, so a change made while looking at it belongs there.
-function demoEntryOf(folder: MailFolder): MailFolder {
-  return folder === 'unifiedInbox' ? 'inbox' : folder
-}
-
 /**
  * The demo folders without `message` in the current folder, and the shown list without it. The folder's
  * entry is taken from the demo folders rather than from the shown list, which a search may have narrowed:
@@ -301,7 +297,11 @@ function removeFromDemoFolder(
   const { folder, messages } = context.getState()
   const others = (list: readonly MailMessage[]) => list.filter((item) => item.id !== message.id)
   return {
-    demoFolders: replaceDemoFolder(context, demoEntryOf(folder), others(demoMessagesFor(context, folder))),
+    demoFolders: replaceDemoFolder(
+      context,
+      demoFolderEntry(folder),
+      others(demoMessagesFor(context, folder)),
+    ),
     shown: others(messages),
   }
 }

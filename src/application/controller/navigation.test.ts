@@ -396,9 +396,13 @@ describe('demo mode', () => {
     const state = harness.state()
     expect(state.selected).toEqual({ ...opened, read: true })
     expect(state.reputationInsight).toEqual(demoReputation(opened))
-    expect(state.demoFolders.get('unifiedInbox')?.[1]).toEqual({ ...opened, read: true })
+    // The unified inbox is a view of the inbox, so the read copy is kept where the inbox reads it.
+    expect(state.demoFolders.get('inbox')?.[1]).toEqual({ ...opened, read: true })
     expect([...state.demoFolders.keys()]).toEqual(MailFolder.values)
     expect(harness.gateway.methodsCalled).toEqual([])
+
+    await selectFolder(harness.context, 'inbox')
+    expect(harness.state().messages[1]).toEqual({ ...opened, read: true })
   })
 
   it('replaceDemoFolder starts from the full demo set and leaves the other folders as they are', () => {

@@ -26,11 +26,16 @@ export function initialDemoFolders(now: Date): DemoFolders {
   )
 }
 
+// The unified inbox shows the inbox's demo messages, so a change made while looking at it belongs there.
+export function demoFolderEntry(folder: MailFolder): MailFolder {
+  return folder === 'unifiedInbox' ? 'inbox' : folder
+}
+
 /** The demo messages of a folder; the unified inbox shows the inbox, and without accounts there is no mail. */
 export function demoMessagesFor(context: ControllerContext, folder: MailFolder): readonly MailMessage[] {
   const state = context.getState()
   if (state.accounts.length === 0) return []
-  const source = folder === 'unifiedInbox' ? 'inbox' : folder
+  const source = demoFolderEntry(folder)
   return state.demoFolders.get(source) ?? DemoMailbox.messagesFor(source, context.clock.now())
 }
 
@@ -284,7 +289,12 @@ export function selectMessage(context: ControllerContext, message: MailMessage):
     context.publish({
       selected: opened,
       messages: replaceMessage(state.messages, opened),
-      demoFolders: replaceDemoFolder(context, state.folder, state.messages),
+      // Taken from the folder's own entry, not the shown list, which a search may have narrowed.
+      demoFolders: replaceDemoFolder(
+        context,
+        demoFolderEntry(state.folder),
+        replaceMessage(demoMessagesFor(context, state.folder), opened),
+      ),
       reputationInsight: demoReputation(opened),
     })
     return
