@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { RecordingBackend } from '#/infrastructure/api/testing/recording-backend'
+import { describe, expect, it } from 'vitest'
+import { recordingBackendForFile } from '#/infrastructure/api/testing/recording-backend'
 import {
   givenToken,
   heldTokens,
   loginForm,
   signedInClient,
 } from '#/infrastructure/api/testing/signed-in-client'
-import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
-import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
-import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 
-let backend: RecordingBackend
-
-beforeAll(async () => {
-  backend = await RecordingBackend.start()
-})
-
-afterAll(() => backend.close())
-
-beforeEach(() => {
-  backend.requests.length = 0
-})
+const backend = recordingBackendForFile()
 
 describe('ensureAccount', () => {
   it('registers the mailbox with the given token and lists the new account first', async () => {
@@ -104,7 +92,7 @@ describe('tokens', () => {
   })
 
   it('signs out and forgets the session even when the backend fails', async () => {
-    const store = new AppPreferencesStore(new MemoryKeyValueStore(), AesGcmSessionCipher.withMemoryKey())
+    const store = memoryPreferencesStore()
     await store.saveAuthSession(heldTokens)
     const client = new ZolMailApiClient(store, backend.baseUrl)
     backend.answerWith(() => ({ json: heldTokens }))

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MailDateTime } from '#/domain/mail-models'
-import { RecordingBackend, type CannedAnswer } from '#/infrastructure/api/testing/recording-backend'
+import { recordingBackendForFile, type CannedAnswer } from '#/infrastructure/api/testing/recording-backend'
 import {
   givenToken,
   heldTokens,
@@ -677,17 +677,7 @@ const expectedAuthorization = {
   none: undefined,
 }
 
-let backend: RecordingBackend
-
-beforeAll(async () => {
-  backend = await RecordingBackend.start()
-})
-
-afterAll(() => backend.close())
-
-beforeEach(() => {
-  backend.requests.length = 0
-})
+const backend = recordingBackendForFile()
 
 describe('ZolMailApiClient on the wire', () => {
   it.each(wireCases)('$name', async (wireCase) => {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import {
-  deferred,
-  demoHarness,
-  primaryAccount,
-  secondAccount,
+  demoController,
   signIn,
-  signedInHarness,
-} from '#/application/controller/testing/settings-fixtures'
+  signedInController,
+} from '#/application/controller/testing/controller-harness'
+import { aPage, primaryAccount, secondAccount } from '#/application/controller/testing/record-fixtures'
+import { deferred } from '#/application/controller/testing/test-steps'
 import type { MailSyncResult } from '#/domain/mail-models'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 
@@ -22,7 +21,7 @@ const synced = (email: string, result: MailSyncResult) =>
 
 describe('synchronising an account', () => {
   it('reloads the folder shown with the search as typed and reports the counts', async () => {
-    const { controller, gateway, clock } = await signedInHarness({
+    const { controller, gateway, clock } = await signedInController({
       accounts: [primaryAccount, secondAccount],
     })
     const reloaded = DemoMailbox.messagesFor('inbox', clock.now()).slice(3, 5)
@@ -48,7 +47,7 @@ describe('synchronising an account', () => {
   })
 
   it('ignores a second request while one account is synchronising', async () => {
-    const { controller, gateway } = await signedInHarness({ accounts: [primaryAccount, secondAccount] })
+    const { controller, gateway } = await signedInController({ accounts: [primaryAccount, secondAccount] })
     const running = deferred<MailSyncResult>()
     gateway
       .handle('syncAccount', () => running.promise)
@@ -68,7 +67,7 @@ describe('synchronising an account', () => {
   })
 
   it('does nothing when asked while the automatic sync after sign-in runs', async () => {
-    const harness = await demoHarness()
+    const harness = await demoController()
     const running = deferred<MailSyncResult>()
     let syncRequests = 0
     harness.gateway.handle('syncAccount', () => {
@@ -76,7 +75,7 @@ describe('synchronising an account', () => {
       return running.promise
     })
 
-    const signingIn = signIn(harness, { inbox: [], accounts: [primaryAccount] })
+    const signingIn = signIn(harness, { inbox: aPage([]), accounts: [primaryAccount] })
     await expect.poll(() => harness.controller.getState().syncingAccountId).toBe(primaryAccount.id)
     const manual = harness.controller.syncAccount(primaryAccount)
     harness.gateway.answer('mailboxPage', { content: [], page: 0, totalPages: 1 })
@@ -92,7 +91,7 @@ describe('synchronising an account', () => {
     { mode: 'in the demo', prepare: 'demo' },
   ] as const)('only reports the counts $mode', async ({ prepare }) => {
     const { controller, gateway } =
-      prepare === 'demo' ? await demoHarness() : await signedInHarness({ accounts: [primaryAccount] })
+      prepare === 'demo' ? await demoController() : await signedInController({ accounts: [primaryAccount] })
     if (prepare === 'settings') await controller.selectFolder('settings')
     gateway.answer('syncAccount', syncResult)
     gateway.clearCalls()
@@ -105,7 +104,7 @@ describe('synchronising an account', () => {
   })
 
   it('reports a failed sync and frees the guard', async () => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     gateway.fail('syncAccount', new Error('offline'))
 
     await controller.syncAccount(primaryAccount)
@@ -119,7 +118,7 @@ describe('synchronising an account', () => {
 
 describe('removing an account', () => {
   it('empties the mailbox and the stored snapshot when the last account goes, staying signed in', async () => {
-    const { controller, gateway, store } = await signedInHarness({ accounts: [primaryAccount] })
+    const { controller, gateway, store } = await signedInController({ accounts: [primaryAccount] })
     expect((await store.load()).mailboxSnapshot).toBeDefined()
     gateway.answer('deleteAccount', undefined)
 
@@ -141,7 +140,7 @@ describe('removing an account', () => {
   })
 
   it('stores the snapshot with the accounts left and reloads the folder shown', async () => {
-    const { controller, gateway, store, clock } = await signedInHarness({
+    const { controller, gateway, store, clock } = await signedInController({
       accounts: [primaryAccount, secondAccount],
     })
     const remainingMail = DemoMailbox.messagesFor('inbox', clock.now()).slice(0, 1)
@@ -157,7 +156,7 @@ describe('removing an account', () => {
   })
 
   it('keeps the account and reports the failure when the backend refuses', async () => {
-    const { controller, gateway } = await signedInHarness({ accounts: [primaryAccount] })
+    const { controller, gateway } = await signedInController({ accounts: [primaryAccount] })
     gateway.fail('deleteAccount', new Error('offline'))
 
     await controller.deleteAccount(primaryAccount)

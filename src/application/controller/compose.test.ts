@@ -10,13 +10,14 @@ import {
 } from '#/application/controller/compose'
 import { createContextHarness } from '#/application/controller/testing/context-harness'
 import { pickedFile } from '#/application/controller/testing/fake-files'
-import { aMessage, backendRefusal, settle } from '#/application/controller/testing/session-fixtures'
+import { backendRefusal } from '#/application/controller/testing/fake-gateway'
 import {
-  deferred,
+  aMessage,
   primaryAccount,
   regularUser,
   storageFile,
-} from '#/application/controller/testing/settings-fixtures'
+} from '#/application/controller/testing/record-fixtures'
+import { deferred, settle } from '#/application/controller/testing/test-steps'
 import { MailApiRequestError, type UploadProgress } from '#/application/mail-api-gateway'
 import type { MailStateChanges } from '#/application/mail-state'
 import {
@@ -26,9 +27,8 @@ import {
   type MailMessage,
   type StorageQuota,
 } from '#/domain/mail-models'
-import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
-import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'
 import { AppLocalizationsEn } from '#/l10n/app-localizations-en'
 import { appSettings } from '#/main/app-settings'
@@ -312,10 +312,9 @@ describe('recent recipients', () => {
   it('still sends when the device refuses to store the address', async () => {
     const failingDevice = new MemoryKeyValueStore()
     failingDevice.writeText = () => Promise.reject(new Error('Quota exceeded'))
-    const store = new AppPreferencesStore(failingDevice, AesGcmSessionCipher.withMemoryKey())
     const { context, state } = createContextHarness(
       { usingDemoData: true, user: regularUser, accounts: [primaryAccount] },
-      { store },
+      { store: memoryPreferencesStore(failingDevice) },
     )
 
     await sendMail(context, draft())

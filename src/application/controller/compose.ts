@@ -1,6 +1,7 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { demoDraftAnalysis, demoDraftMessage, demoSentMessage } from '#/application/controller/demo-compose'
+import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import {
   demoMessagesFor,
   replaceDemoFolder,
@@ -155,11 +156,8 @@ export async function rememberRecipient(context: ControllerContext, address: str
   if (normalized === '' || !normalized.includes('@')) return
   const previous = context.getState().recentRecipients.filter((recipient) => recipient !== normalized)
   context.publish({ recentRecipients: [normalized, ...previous].slice(0, recentRecipientsLimit) })
-  try {
-    await context.store.rememberRecipient(normalized)
-  } catch {
-    // The device copy is a convenience for the next launch; the state already has the address.
-  }
+  // The device copy is a convenience for the next launch; the state already has the address.
+  await ignoringFailure(() => context.store.rememberRecipient(normalized))
 }
 
 /** The scam-risk preview of the draft being written. A backend failure rejects, for the dialog to show. */

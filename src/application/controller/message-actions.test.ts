@@ -16,20 +16,17 @@ import {
 } from '#/application/controller/message-actions'
 import { demoReputation, selectFolder } from '#/application/controller/navigation'
 import { createContextHarness } from '#/application/controller/testing/context-harness'
-import type { GatewayMethod } from '#/application/controller/testing/fake-gateway'
+import { backendRefusal, type GatewayMethod } from '#/application/controller/testing/fake-gateway'
 import {
   aMessage,
   aPage,
-  backendRefusal,
   domainTrust,
-  senderTrust,
-} from '#/application/controller/testing/session-fixtures'
-import {
   notification,
   primaryAccount,
   regularUser,
   scamReport,
-} from '#/application/controller/testing/settings-fixtures'
+  senderTrust,
+} from '#/application/controller/testing/record-fixtures'
 import { MailDateTime, MailFolder, type MailAttachment, type MailMessage } from '#/domain/mail-models'
 import { AppLocalizationsEn } from '#/l10n/app-localizations-en'
 import { appSettings } from '#/main/app-settings'

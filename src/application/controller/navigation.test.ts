@@ -9,16 +9,15 @@ import {
   selectMessage,
 } from '#/application/controller/navigation'
 import { createContextHarness } from '#/application/controller/testing/context-harness'
+import { demoController, signedInController } from '#/application/controller/testing/controller-harness'
 import {
   aMessage,
   aPage,
-  demoController,
   domainTrust,
+  primaryAccount,
   senderTrust,
-  settle,
-  signedInController,
-} from '#/application/controller/testing/session-fixtures'
-import { deferred, present, primaryAccount } from '#/application/controller/testing/settings-fixtures'
+} from '#/application/controller/testing/record-fixtures'
+import { deferred, present, settle, type Deferred } from '#/application/controller/testing/test-steps'
 import type { MailControllerState } from '#/application/mail-controller'
 import {
   MailFolder,
@@ -27,13 +26,10 @@ import {
   type MailMessage,
   type SenderReputation,
 } from '#/domain/mail-models'
-import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
-import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'
-
-type Deferred<T> = ReturnType<typeof deferred<T>>
 
 describe('selectFolder', () => {
   it('shows the first page, selects its first message, stores the snapshot and loads its reputation', async () => {
@@ -96,8 +92,7 @@ describe('selectFolder', () => {
         return super.writeText(key, value)
       }
     })()
-    const store = new AppPreferencesStore(refusing, AesGcmSessionCipher.withMemoryKey())
-    const { controller, gateway } = await signedInController(undefined, { store })
+    const { controller, gateway } = await signedInController({ store: memoryPreferencesStore(refusing) })
     expect(controller.getState().authenticated).toBe(true)
     gateway.answer('mailboxPage', aPage([aMessage('sent-1')]))
     await controller.selectFolder('sent')
@@ -145,14 +140,14 @@ describe('searching and paging', () => {
     ['the only page', aPage([aMessage('m1')], 0, 1)],
     ['the last of three pages', aPage([aMessage('m1')], 2, 3)],
   ])('loading more on %s sends nothing', async (_case, page) => {
-    const { controller, gateway } = await signedInController(page)
+    const { controller, gateway } = await signedInController({ inbox: page })
     await controller.loadMoreMail()
     expect(gateway.methodsCalled).toEqual([])
     expect(controller.getState().loadingMore).toBe(false)
   })
 
   it('loads the next page of the search, appended, and keeps the selection', async () => {
-    const { controller, gateway, store } = await signedInController(aPage([aMessage('m1')], 0, 3))
+    const { controller, gateway, store } = await signedInController({ inbox: aPage([aMessage('m1')], 0, 3) })
     gateway
       .answerOnce('mailboxPage', aPage([aMessage('p1')], 0, 3))
       .answerOnce('mailboxPage', aPage([aMessage('p2'), aMessage('p1')], 1, 3))
@@ -174,7 +169,7 @@ describe('searching and paging', () => {
     ['its page', (more: Deferred<MailboxPageResult>) => more.resolve(aPage([aMessage('m2')], 1, 3))],
     ['its failure', (more: Deferred<MailboxPageResult>) => more.reject(new Error('offline'))],
   ])('loading more drops %s once another folder is shown', async (_case, settleMore) => {
-    const { controller, gateway } = await signedInController(aPage([aMessage('m1')], 0, 3))
+    const { controller, gateway } = await signedInController({ inbox: aPage([aMessage('m1')], 0, 3) })
     const more = deferred<MailboxPageResult>()
     gateway.handle('mailboxPage', (_token, folder) =>
       folder === 'sent' ? aPage([aMessage('sent-1')]) : more.promise,
@@ -213,7 +208,7 @@ describe('selectFilter', () => {
     ['follows the attachment rule', [safe, withFile], safe, 'attachments', 'with-file'],
     ['does not count an impostor as verified', [impostor, safe], impostor, 'verified', 'safe'],
   ])('%s', async (_case, messages, opened, filter, expected) => {
-    const { controller, gateway } = await signedInController(aPage(messages))
+    const { controller, gateway } = await signedInController({ inbox: aPage(messages) })
     gateway.handle('emailDetail', (id) => present(messages.find((message) => message.id === id)))
     controller.selectMessage(opened)
     await settle()

@@ -109,6 +109,24 @@ function trimmedKeyword(text: string): string | undefined {
   return keyword === '' ? undefined : keyword
 }
 
+/** Shows demo messages as the one and only page, with `first` opened and its demo reputation beside it. */
+function showDemoMessages(
+  context: ControllerContext,
+  messages: readonly MailMessage[],
+  first: MailMessage | undefined,
+): void {
+  context.publish({
+    loading: false,
+    messages,
+    selected: first,
+    mailboxPage: 0,
+    mailboxTotalPages: 1,
+    reputationInsight: first && demoReputation(first),
+    clearSelected: !first,
+    clearReputation: !first,
+  })
+}
+
 export async function selectFolder(context: ControllerContext, folder: MailFolder): Promise<void> {
   const generation = context.nextMailboxLoad()
   context.publish({
@@ -124,18 +142,7 @@ export async function selectFolder(context: ControllerContext, folder: MailFolde
 
   if (context.getState().usingDemoData) {
     const messages = demoMessagesFor(context, folder)
-    const first = firstOrNull(messages)
-    context.publish({
-      loading: false,
-      messages,
-      selected: first,
-      mailboxPage: 0,
-      mailboxTotalPages: 1,
-      reputationInsight: first && demoReputation(first),
-      clearSelected: !first,
-      clearReputation: !first,
-    })
-    return
+    return showDemoMessages(context, messages, firstOrNull(messages))
   }
 
   try {
@@ -207,18 +214,11 @@ export async function searchMail(context: ControllerContext, text: string): Prom
 
   if (context.getState().usingDemoData) {
     const messages = filterMessages(demoMessagesFor(context, folder), keyword)
-    const first = firstOrNull(MailFilter.apply(context.getState().filter, messages))
-    context.publish({
-      loading: false,
+    return showDemoMessages(
+      context,
       messages,
-      selected: first,
-      mailboxPage: 0,
-      mailboxTotalPages: 1,
-      reputationInsight: first && demoReputation(first),
-      clearSelected: !first,
-      clearReputation: !first,
-    })
-    return
+      firstOrNull(MailFilter.apply(context.getState().filter, messages)),
+    )
   }
 
   try {

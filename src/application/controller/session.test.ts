@@ -2,24 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import { apiErrorMessage, builtInOAuthProviders } from '#/application/controller/session'
 import {
+  buildController,
+  demoController,
+  signedInController,
+  signInForm,
+} from '#/application/controller/testing/controller-harness'
+import { backendRefusal, type GatewayMethod } from '#/application/controller/testing/fake-gateway'
+import {
   aMessage,
   aPage,
   aSession,
-  backendRefusal,
-  buildController,
-  demoController,
-  memoryPreferencesStore,
-  settle,
-  signedInController,
-  signInForm,
-} from '#/application/controller/testing/session-fixtures'
-import {
-  deferred,
   primaryAccount,
   regularUser as aUser,
   secondAccount,
-} from '#/application/controller/testing/settings-fixtures'
-import type { GatewayMethod } from '#/application/controller/testing/fake-gateway'
+} from '#/application/controller/testing/record-fixtures'
+import { deferred, settle } from '#/application/controller/testing/test-steps'
 import { MailApiRequestError } from '#/application/mail-api-gateway'
 import {
   JsonTypeError,
@@ -31,6 +28,7 @@ import {
   type OAuthProviderOption,
 } from '#/domain/mail-models'
 import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'
 
 const refreshedSession: AuthSession = { accessToken: 'access-2', refreshToken: 'refresh-2' }
@@ -57,6 +55,16 @@ async function storeHolding(contents: {
   if (contents.session) await store.saveAuthSession(contents.session)
   if (contents.snapshot) await store.saveMailboxSnapshot(contents.snapshot)
   return store
+}
+
+/** A controller, not started, over a device that holds a session and `snapshot`; the backend renews both. */
+async function restoringController(snapshot: MailboxSnapshot = snapshotOf()) {
+  const harness = buildController({ store: await storeHolding({ session: aSession, snapshot }) })
+  harness.gateway
+    .answer('refreshSession', refreshedSession)
+    .answer('currentUser', aUser)
+    .answer('accounts', [primaryAccount])
+  return harness
 }
 
 describe('start-up', () => {
@@ -121,13 +129,8 @@ describe('start-up', () => {
     ['spam', 'spam'],
     ['settings', 'inbox'],
   ])('a snapshot of %s makes the first load ask for %s', async (stored, requested) => {
-    const store = await storeHolding({ session: aSession, snapshot: snapshotOf({ folder: stored }) })
-    const { controller, gateway } = buildController({ store })
-    gateway
-      .answer('refreshSession', refreshedSession)
-      .answer('currentUser', aUser)
-      .answer('accounts', [primaryAccount])
-      .answer('mailboxPage', aPage([aMessage('n1')]))
+    const { controller, gateway } = await restoringController(snapshotOf({ folder: stored }))
+    gateway.answer('mailboxPage', aPage([aMessage('n1')]))
     await controller.startup
 
     expect(gateway.callsTo('mailboxPage')).toEqual([['access-2', requested]])
@@ -158,12 +161,8 @@ describe('start-up', () => {
   it.each<[GatewayMethod]>([['refreshSession'], ['currentUser'], ['accounts'], ['mailboxPage']])(
     'a restore that fails at %s forgets the session and snapshot and opens sign-in without an error',
     async (failing) => {
-      const store = await storeHolding({ session: aSession, snapshot: snapshotOf() })
-      const { controller, gateway } = buildController({ store })
+      const { controller, gateway, store } = await restoringController()
       gateway
-        .answer('refreshSession', refreshedSession)
-        .answer('currentUser', aUser)
-        .answer('accounts', [primaryAccount])
         .answer('mailboxPage', aPage([aMessage('n1')]))
         .fail(failing, backendRefusal({ message: 'Session expired' }, 401))
       await controller.startup
@@ -183,16 +182,11 @@ describe('start-up', () => {
 
 describe('leaving the restored snapshot while the session is restored', () => {
   it('a folder opened meanwhile keeps its own mail over the late first page', async () => {
-    const store = await storeHolding({ session: aSession, snapshot: snapshotOf() })
     const inbox = deferred<MailboxPageResult>()
-    const { controller, gateway } = buildController({ store })
-    gateway
-      .answer('refreshSession', refreshedSession)
-      .answer('currentUser', aUser)
-      .answer('accounts', [primaryAccount])
-      .handle('mailboxPage', (_token, folder) =>
-        folder === 'inbox' ? inbox.promise : aPage([aMessage('spam-1')]),
-      )
+    const { controller, gateway } = await restoringController()
+    gateway.handle('mailboxPage', (_token, folder) =>
+      folder === 'inbox' ? inbox.promise : aPage([aMessage('spam-1')]),
+    )
     await vi.waitFor(() => expect(gateway.callsTo('mailboxPage')).toHaveLength(1))
     await controller.selectFolder('spam')
     inbox.resolve(aPage([aMessage('n1')]))
@@ -210,13 +204,9 @@ describe('leaving the restored snapshot while the session is restored', () => {
   })
 
   it('a folder opened during the automatic sync is not replaced by its reload', async () => {
-    const store = await storeHolding({ session: aSession, snapshot: snapshotOf() })
     const sync = deferred<{ scanned: number; imported: number; skipped: number }>()
-    const { controller, gateway } = buildController({ store })
+    const { controller, gateway } = await restoringController()
     gateway
-      .answer('refreshSession', refreshedSession)
-      .answer('currentUser', aUser)
-      .answer('accounts', [primaryAccount])
       .handle('mailboxPage', (_token, folder) => aPage(folder === 'inbox' ? [] : [aMessage('sent-1')]))
       .handle('syncAccount', () => sync.promise)
     await vi.waitFor(() => expect(gateway.callsTo('syncAccount')).toHaveLength(1))

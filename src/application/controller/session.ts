@@ -1,5 +1,6 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
+import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { loadReputationInBackground, refreshSelectedForLocale } from '#/application/controller/navigation'
 import { checkForUpdates } from '#/application/controller/settings'
 import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
@@ -60,16 +61,6 @@ class OAuthNotCompletedError extends Error {
   override readonly name = 'OAuthNotCompletedError'
   constructor(message: string) {
     super(`Bad state: ${message}`)
-  }
-}
-
-// For the device store the state already holds the value; for the backend's sign-out the local session
-// ends whether or not the backend heard of it.
-async function ignoringFailure(work: () => Promise<unknown>): Promise<void> {
-  try {
-    await work()
-  } catch {
-    // Nothing to tell the user: the outcome they see does not depend on it.
   }
 }
 

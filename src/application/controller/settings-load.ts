@@ -1,27 +1,11 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import type { MailStateChanges } from '#/application/mail-state'
-import type {
-  AdminDashboard,
-  AdminUserItem,
-  AuditLogItem,
-  OperationsStatus,
-  ScamReportEvidence,
-  ScamStatistics,
-} from '#/domain/mail-models'
+import type { AuditLogItem } from '#/domain/mail-models'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 
 /** The review queue holds the reports nobody has decided on yet. */
 const pendingReportStatus = 'PENDING'
-
-interface AdministrationData {
-  readonly dashboard: AdminDashboard
-  readonly operationsStatus: OperationsStatus
-  readonly scamStats: ScamStatistics
-  readonly adminUsers: readonly AdminUserItem[]
-  readonly auditLogs: readonly AuditLogItem[]
-  readonly adminScamReports: readonly ScamReportEvidence[]
-}
 
 /**
  * The audit entries whose action contains the action filter and whose user address contains the user
@@ -78,61 +62,42 @@ export async function loadSettings(context: ControllerContext): Promise<void> {
   })
 }
 
+/** The parts, requested together, as one change once every one has answered; the first failure fails all. */
+async function allParts(parts: readonly Promise<MailStateChanges>[]): Promise<MailStateChanges> {
+  const answered = await Promise.all(parts)
+  return answered.reduce((changes, part) => ({ ...changes, ...part }), {})
+}
+
 /** What every signed-in user's settings show; all ten parts are needed, so any failure fails the whole. */
 async function loadUserSettings(context: ControllerContext): Promise<MailStateChanges> {
   const { gateway } = context
-  const [
-    accounts,
-    storageFiles,
-    storageQuota,
-    billingPlans,
-    subscription,
-    trustedDomains,
-    verifiedCompanies,
-    notifications,
-    unreadNotificationCount,
-    scamReportHistory,
-  ] = await Promise.all([
-    gateway.accounts(),
-    gateway.storageFiles(),
-    gateway.storageQuota(),
-    gateway.billingPlans(),
-    gateway.subscription(),
-    gateway.trustedDomains(),
-    gateway.verifiedCompanies(),
-    gateway.notifications(),
-    gateway.unreadNotificationCount(),
-    gateway.scamReportHistory(),
+  return allParts([
+    gateway.accounts().then((accounts) => ({ accounts })),
+    gateway.storageFiles().then((storageFiles) => ({ storageFiles })),
+    gateway.storageQuota().then((storageQuota) => ({ storageQuota })),
+    gateway.billingPlans().then((billingPlans) => ({ billingPlans })),
+    gateway.subscription().then((subscription) => ({ subscription })),
+    gateway.trustedDomains().then((trustedDomains) => ({ trustedDomains })),
+    gateway.verifiedCompanies().then((verifiedCompanies) => ({ verifiedCompanies })),
+    gateway.notifications().then((notifications) => ({ notifications })),
+    gateway.unreadNotificationCount().then((unreadNotificationCount) => ({ unreadNotificationCount })),
+    gateway.scamReportHistory().then((scamReportHistory) => ({ scamReportHistory })),
   ])
-  return {
-    accounts,
-    storageFiles,
-    storageQuota,
-    billingPlans,
-    subscription,
-    trustedDomains,
-    verifiedCompanies,
-    notifications,
-    unreadNotificationCount,
-    scamReportHistory,
-  }
 }
 
 /** The administration console's data, or nothing when any part of it cannot be loaded. */
-async function loadAdministration(context: ControllerContext): Promise<AdministrationData | undefined> {
+async function loadAdministration(context: ControllerContext): Promise<MailStateChanges | undefined> {
   const { gateway } = context
   const { auditLogActionFilter, auditLogUserEmailFilter } = context.getState()
   try {
-    const [dashboard, operationsStatus, scamStats, adminUsers, auditLogs, adminScamReports] =
-      await Promise.all([
-        gateway.adminDashboard(),
-        gateway.operationsStatus(),
-        gateway.scamStatistics(),
-        gateway.adminUsers(),
-        gateway.auditLogs(auditLogActionFilter, auditLogUserEmailFilter),
-        gateway.adminScamReports(pendingReportStatus),
-      ])
-    return { dashboard, operationsStatus, scamStats, adminUsers, auditLogs, adminScamReports }
+    return await allParts([
+      gateway.adminDashboard().then((dashboard) => ({ dashboard })),
+      gateway.operationsStatus().then((operationsStatus) => ({ operationsStatus })),
+      gateway.scamStatistics().then((scamStats) => ({ scamStats })),
+      gateway.adminUsers().then((adminUsers) => ({ adminUsers })),
+      gateway.auditLogs(auditLogActionFilter, auditLogUserEmailFilter).then((auditLogs) => ({ auditLogs })),
+      gateway.adminScamReports(pendingReportStatus).then((adminScamReports) => ({ adminScamReports })),
+    ])
   } catch {
     // A user whose administrator rights are in doubt still gets the rest of the settings, without a fuss.
     return undefined

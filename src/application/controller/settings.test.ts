@@ -1,23 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { AppFeedbackMessage } from '#/application/app-feedback'
+import { demoController, signedInController } from '#/application/controller/testing/controller-harness'
+import type { GatewayMethod } from '#/application/controller/testing/fake-gateway'
 import {
-  administrationRequests,
   administrator,
-  backendAdministration,
-  backendSettings,
   currentVersionInfo,
-  deferred,
-  demoHarness,
   newerVersionInfo,
   notification,
   regularUser,
   scamReport,
+} from '#/application/controller/testing/record-fixtures'
+import {
+  administrationRequests,
+  backendAdministration,
+  backendSettings,
   settingsLoadRequests,
-  signedInHarness,
 } from '#/application/controller/testing/settings-fixtures'
-import type { GatewayMethod } from '#/application/controller/testing/fake-gateway'
+import { deferred, settle } from '#/application/controller/testing/test-steps'
+import type { MailControllerState } from '#/application/mail-controller'
 import { currentAppVersion } from '#/domain/mail-models'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { appSettings } from '#/main/app-settings'
 
 const sorted = (methods: readonly GatewayMethod[]) => [...methods].sort()
@@ -31,7 +34,7 @@ describe('loading the settings', () => {
       requests: [...settingsLoadRequests, ...administrationRequests],
     },
   ])('sends $requests.length requests for $who, the ten first', async ({ user, requests }) => {
-    const { controller, gateway } = await signedInHarness({ user })
+    const { controller, gateway } = await signedInController({ user })
 
     await controller.selectFolder('settings')
 
@@ -54,7 +57,7 @@ describe('loading the settings', () => {
   })
 
   it('asks the administration data with the audit filters and for the pending reports', async () => {
-    const { controller, gateway } = await signedInHarness({ user: administrator })
+    const { controller, gateway } = await signedInController({ user: administrator })
 
     await controller.filterAuditLogs('  storage.delete ', ' ada@mail.example  ')
 
@@ -71,7 +74,7 @@ describe('loading the settings', () => {
   it.each(['accounts', 'scamReportHistory'] as const)(
     'keeps the previous settings and reports the failure when %s fails',
     async (failing) => {
-      const { controller, gateway } = await signedInHarness({ user: administrator })
+      const { controller, gateway } = await signedInController({ user: administrator })
       await controller.selectFolder('settings')
       gateway.answer('storageFiles', []).fail(failing, new Error('offline'))
       gateway.clearCalls()
@@ -93,7 +96,7 @@ describe('loading the settings', () => {
   it.each(['adminDashboard', 'auditLogs'] as const)(
     'shows an administrator the settings without the console, silently, when %s fails',
     async (failing) => {
-      const { controller, gateway } = await signedInHarness({ user: administrator })
+      const { controller, gateway } = await signedInController({ user: administrator })
       await controller.loadSettings()
       gateway.fail(failing, new Error('forbidden'))
 
@@ -117,7 +120,7 @@ describe('loading the settings', () => {
   )
 
   it('lets a folder chosen meanwhile keep its messages when the settings answer late', async () => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     const slowAccounts = deferred<typeof backendSettings.accounts>()
     gateway.handle('accounts', () => slowAccounts.promise)
     const inbox = controller.getState().messages
@@ -137,7 +140,7 @@ describe('loading the settings', () => {
   })
 
   it('fills the settings from the demo mailbox without touching the network', async () => {
-    const { controller, gateway } = await demoHarness()
+    const { controller, gateway } = await demoController()
 
     await controller.selectFolder('settings')
 
@@ -164,7 +167,7 @@ describe('loading the settings', () => {
   ])(
     'filters the demo audit log by action "$action" and user "$user"',
     async ({ action, user, expected }) => {
-      const { controller } = await demoHarness()
+      const { controller } = await demoController()
 
       await controller.filterAuditLogs(action, user)
 
@@ -178,7 +181,7 @@ describe('reviewing a scam report', () => {
     { status: 'CONFIRMED', note: 'Confirmed phishing evidence' },
     { status: 'DISMISSED', note: 'Dismissed by reviewer' },
   ])('sends the $status note and shows the answer in both lists', async ({ status, note }) => {
-    const { controller, gateway } = await signedInHarness({ user: administrator })
+    const { controller, gateway } = await signedInController({ user: administrator })
     await controller.loadSettings()
     const reviewed = scamReport('report-1', status)
     gateway.answer('reviewScamReport', reviewed)
@@ -192,7 +195,7 @@ describe('reviewing a scam report', () => {
   })
 
   it('reports a failed review as a settings failure', async () => {
-    const { controller, gateway } = await signedInHarness({ user: administrator })
+    const { controller, gateway } = await signedInController({ user: administrator })
     gateway.fail('reviewScamReport', new Error('offline'))
 
     await controller.reviewScamReport(scamReport('report-1'), 'CONFIRMED')
@@ -203,7 +206,7 @@ describe('reviewing a scam report', () => {
 
 describe('marking a notification read', () => {
   it('replaces it with the answer and recounts the unread ones', async () => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     await controller.loadSettings()
     gateway.answer('markNotificationRead', notification('n-1', true))
 
@@ -216,7 +219,7 @@ describe('marking a notification read', () => {
   })
 
   it('passes a failure on to the caller', async () => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     gateway.fail('markNotificationRead', new Error('offline'))
 
     await expect(controller.markNotificationRead(notification('n-1', false))).rejects.toThrow('offline')
@@ -234,7 +237,7 @@ describe('checking for updates', () => {
   ])(
     'with silent $silent and latest $info.latestVersion, shows notice $notice.kind',
     async ({ silent, info, notice }) => {
-      const { controller, gateway } = await signedInHarness()
+      const { controller, gateway } = await signedInController()
       gateway.answerOnce('appUpdateInfo', currentVersionInfo).answer('appUpdateInfo', info)
       await controller.checkForUpdates(false)
 
@@ -248,7 +251,7 @@ describe('checking for updates', () => {
     { silent: true, error: undefined },
     { silent: false, error: AppFeedbackMessage.of('unableToCheckForUpdates') },
   ])('reports a failed check only when not silent ($silent)', async ({ silent, error }) => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     gateway.fail('appUpdateInfo', new Error('offline'))
 
     await controller.checkForUpdates(silent)
@@ -280,10 +283,7 @@ describe('display preferences', () => {
     },
   ] as const
 
-  function apply(
-    controller: Awaited<ReturnType<typeof demoHarness>>['controller'],
-    preference: (typeof preferences)[number],
-  ) {
+  function apply(controller: MailControllerState, preference: (typeof preferences)[number]) {
     switch (preference.change) {
       case 'setThemePreference':
         return controller.setThemePreference(preference.value)
@@ -295,7 +295,7 @@ describe('display preferences', () => {
   }
 
   it.each(preferences)('shows the $name choice at once and keeps it on the device', async (preference) => {
-    const { controller, store } = await demoHarness()
+    const { controller, store } = await demoController()
 
     apply(controller, preference)
 
@@ -306,11 +306,13 @@ describe('display preferences', () => {
   it.each(preferences)(
     'keeps the $name choice on screen when the device refuses to store it',
     async (preference) => {
-      const { controller } = await demoHarness({ keyValueStore: new RefusingKeyValueStore() })
+      const { controller } = await demoController({
+        store: memoryPreferencesStore(new RefusingKeyValueStore()),
+      })
 
       apply(controller, preference)
       // An unhandled rejection would fail the run once the failed write has settled.
-      await new Promise((resolve) => setTimeout(resolve, 0))
+      await settle()
 
       expect(controller.getState()[preference.field]).toBe(preference.value)
     },

@@ -1,6 +1,7 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { AppThemePreference } from '#/application/app-theme-preference'
 import type { ControllerContext } from '#/application/controller/controller-context'
+import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { unreadCount } from '#/application/controller/settings-load'
 import { NotificationItem, ScamReportEvidence, currentAppVersion } from '#/domain/mail-models'
 
@@ -88,23 +89,17 @@ export async function checkForUpdates(context: ControllerContext, silentWhenCurr
   }
 }
 
-// The state already shows the new value; a device store that refuses the write only costs the value's
-// survival across restarts, which is not worth an error.
-function saveInBackground(save: () => Promise<void>): void {
-  save().catch(() => undefined)
-}
-
 export function setThemePreference(context: ControllerContext, preference: AppThemePreference): void {
   context.publish({ themePreference: preference })
-  saveInBackground(() => context.store.saveThemePreference(preference))
+  void ignoringFailure(() => context.store.saveThemePreference(preference))
 }
 
 export function setBlockRemoteImages(context: ControllerContext, block: boolean): void {
   context.publish({ blockRemoteImages: block })
-  saveInBackground(() => context.store.saveBlockRemoteImages(block))
+  void ignoringFailure(() => context.store.saveBlockRemoteImages(block))
 }
 
 export function setConfirmExternalLinks(context: ControllerContext, confirm: boolean): void {
   context.publish({ confirmExternalLinks: confirm })
-  saveInBackground(() => context.store.saveConfirmExternalLinks(confirm))
+  void ignoringFailure(() => context.store.saveConfirmExternalLinks(confirm))
 }

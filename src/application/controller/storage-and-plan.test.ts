@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { AppFeedbackMessage } from '#/application/app-feedback'
-import {
-  demoHarness,
-  signedInHarness,
-  contractFile,
-  present,
-  proPlan,
-  scanFile,
-} from '#/application/controller/testing/settings-fixtures'
+import { demoController, signedInController } from '#/application/controller/testing/controller-harness'
+import { contractFile, proPlan, scanFile } from '#/application/controller/testing/record-fixtures'
+import { present } from '#/application/controller/testing/test-steps'
 
 describe('downloading a stored file', () => {
   it('saves the received content under the name the list shows, then says so', async () => {
-    const { controller, gateway, savedFiles } = await signedInHarness()
+    const { controller, gateway, fileSaver } = await signedInController()
     const content = new Blob(['%PDF-1.7 contract'], { type: 'application/pdf' })
     gateway.answer('downloadStorageFile', { content, fileName: 'server-name.pdf' })
 
     await controller.downloadStorageFile(contractFile)
 
     expect(gateway.callsTo('downloadStorageFile')).toEqual([[contractFile.id]])
-    expect(savedFiles).toEqual([{ content, fileName: 'contract.pdf' }])
+    expect(fileSaver.saved).toEqual([{ content, fileName: 'contract.pdf' }])
     expect(controller.getState().notice).toEqual(
       AppFeedbackMessage.withParams('downloadPrepared', { fileName: 'contract.pdf' }),
     )
@@ -28,15 +23,16 @@ describe('downloading a stored file', () => {
     { failing: 'the download', fail: 'downloadStorageFile' },
     { failing: 'saving on the device', fail: 'saveFile' },
   ] as const)('reports a failure of $failing instead of announcing the file', async ({ fail }) => {
-    const { controller, gateway, savedFiles } = await signedInHarness({
-      fileSaveFailure: fail === 'saveFile' ? new Error('disk full') : undefined,
-    })
+    const { controller, gateway, fileSaver } = await signedInController()
     if (fail === 'downloadStorageFile') gateway.fail('downloadStorageFile', new Error('offline'))
-    else gateway.answer('downloadStorageFile', { content: new Blob(['x']) })
+    else {
+      gateway.answer('downloadStorageFile', { content: new Blob(['x']) })
+      fileSaver.failWith(new Error('disk full'))
+    }
 
     await controller.downloadStorageFile(contractFile)
 
-    expect(savedFiles).toEqual([])
+    expect(fileSaver.saved).toEqual([])
     expect(controller.getState()).toMatchObject({
       notice: undefined,
       error: AppFeedbackMessage.of('unableToDownloadFile'),
@@ -44,19 +40,19 @@ describe('downloading a stored file', () => {
   })
 
   it('in the demo announces the file without a request or a saved file', async () => {
-    const { controller, gateway, savedFiles } = await demoHarness()
+    const { controller, gateway, fileSaver } = await demoController()
 
     await controller.downloadStorageFile(contractFile)
 
     expect(gateway.methodsCalled).toEqual([])
-    expect(savedFiles).toEqual([])
+    expect(fileSaver.saved).toEqual([])
     expect(controller.getState().notice?.kind).toBe('downloadPrepared')
   })
 })
 
 describe('deleting a stored file', () => {
   it('drops the file and shows the quota the backend reports afterwards', async () => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     await controller.loadSettings()
     const freed = { usedBytes: 4096, quotaBytes: 1073741824, remainingBytes: 1073737728, usedPercent: 0.0004 }
     gateway.answer('deleteStorageFile', undefined).answer('storageQuota', freed)
@@ -73,7 +69,7 @@ describe('deleting a stored file', () => {
   })
 
   it('in the demo frees the file size from the quota', async () => {
-    const { controller } = await demoHarness()
+    const { controller } = await demoController()
     await controller.loadSettings()
     const [evidence] = controller.getState().storageFiles
 
@@ -96,7 +92,7 @@ describe('changing the plan', () => {
   ])(
     'in the demo simulates the checkout for $code',
     async ({ code, paymentRequired, checkoutStatus, quotaBytes }) => {
-      const { controller } = await demoHarness()
+      const { controller } = await demoController()
       await controller.loadSettings()
       const plan = present(controller.getState().billingPlans.find((item) => item.code === code))
 
@@ -111,7 +107,7 @@ describe('changing the plan', () => {
   )
 
   it('names the plan the backend granted and shows its new quota', async () => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     const granted = {
       plan: 'PRO',
       storageQuotaBytes: 10737418240,

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { VerifiedCompanyForm } from '#/application/controller/settings'
+import { demoController, signedInController } from '#/application/controller/testing/controller-harness'
 import {
   acmeCompany,
   acmeTrusted,
-  backendSettings,
   bankCompany,
   bankTrusted,
-  demoHarness,
-  signedInHarness,
   trustedDomain,
   verifiedCompany,
-} from '#/application/controller/testing/settings-fixtures'
+} from '#/application/controller/testing/record-fixtures'
+import { backendSettings } from '#/application/controller/testing/settings-fixtures'
 import type { MailControllerState } from '#/application/mail-controller'
 import { MailDateTime } from '#/domain/mail-models'
 
@@ -31,7 +30,7 @@ describe('validating a trust-list entry', () => {
     { domain: 'acme.example', company: '' },
     { domain: 'acme.example', company: ' \t ' },
   ])('refuses domain "$domain" with company "$company" without a request', async ({ domain, company }) => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     const required = AppFeedbackMessage.of('domainAndCompanyRequired')
 
     await controller.saveTrustedDomain(domain, company)
@@ -48,7 +47,7 @@ describe('saving a trust-list entry', () => {
     { replaced: 'the same entry', saved: trustedDomain('trusted-1', 'acme.example', 'Acme Group') },
     { replaced: 'another entry for the domain', saved: trustedDomain('trusted-9', 'ACME.example', 'Acme') },
   ])('puts the stored trusted domain first, replacing $replaced', async ({ saved }) => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     await controller.loadSettings()
     gateway.answer('saveTrustedDomain', saved)
 
@@ -62,7 +61,7 @@ describe('saving a trust-list entry', () => {
   })
 
   it('puts the stored verified company first, replacing the one listed for its domain', async () => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     await controller.loadSettings()
     const saved = verifiedCompany('company-7', 'bank.example', 'Bank AG')
     gateway.answer('saveVerifiedCompany', saved)
@@ -75,7 +74,7 @@ describe('saving a trust-list entry', () => {
   })
 
   it('in the demo puts a new, normalised entry first with an id from the clock', async () => {
-    const { controller, clock } = await demoHarness()
+    const { controller, clock } = await demoController()
     await controller.loadSettings()
     const before = controller.getState()
     const micros = clock.now().getTime() * 1000
@@ -108,7 +107,7 @@ describe('saving a trust-list entry', () => {
 
 describe('removing and failing', () => {
   it('removes an entry by id and names its domain', async () => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     await controller.loadSettings()
     gateway.answer('deleteTrustedDomain', undefined).answer('deleteVerifiedCompany', undefined)
 
@@ -147,7 +146,7 @@ describe('removing and failing', () => {
       act: (controller: MailControllerState) => controller.deleteVerifiedCompany(acmeCompany),
     },
   ] as const)('reports a failed $operation and keeps the lists', async ({ operation, error, act }) => {
-    const { controller, gateway } = await signedInHarness()
+    const { controller, gateway } = await signedInController()
     await controller.loadSettings()
     gateway.fail(operation, new Error('offline'))
 

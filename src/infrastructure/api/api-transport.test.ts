@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MailApiRequestError } from '#/application/mail-api-gateway'
 import { JsonTypeError } from '#/domain/mail-models'
 import { InvalidPathSegmentError } from '#/infrastructure/api/api-request'
-import { RecordingBackend } from '#/infrastructure/api/testing/recording-backend'
+import { RecordingBackend, recordingBackendForFile } from '#/infrastructure/api/testing/recording-backend'
 import { signedInClient } from '#/infrastructure/api/testing/signed-in-client'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 
-let backend: RecordingBackend
-
-beforeAll(async () => {
-  backend = await RecordingBackend.start()
-})
-
-afterAll(() => backend.close())
-
-beforeEach(() => {
-  backend.requests.length = 0
-})
+const backend = recordingBackendForFile()
 
 describe('paths', () => {
   it('keeps an identifier with "/", "?" and "#" inside its own path segment', async () => {

@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MailApiRequestError } from '#/application/mail-api-gateway'
 import {
-  RecordingBackend,
+  recordingBackendForFile,
   type RecordedRequest,
   type Responder,
 } from '#/infrastructure/api/testing/recording-backend'
-import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
-import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
-import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
+import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 
 const oldSession = { accessToken: 'old-access', refreshToken: 'old-refresh' }
 const newSession = { accessToken: 'new-access', refreshToken: 'new-refresh' }
 const expired = { status: 401, json: { message: 'Access token expired' } }
 
-let backend: RecordingBackend
-
-beforeAll(async () => {
-  backend = await RecordingBackend.start()
-})
-
-afterAll(() => backend.close())
-
-beforeEach(() => {
-  backend.requests.length = 0
-})
+const backend = recordingBackendForFile()
 
 interface Setup {
   readonly client: ZolMailApiClient
@@ -33,7 +22,7 @@ interface Setup {
 
 /** A client signed in with the old session, which the device has stored too. */
 async function signedIn(): Promise<Setup> {
-  const store = new AppPreferencesStore(new MemoryKeyValueStore(), AesGcmSessionCipher.withMemoryKey())
+  const store = memoryPreferencesStore()
   await store.saveAuthSession(oldSession)
   const client = new ZolMailApiClient(store, backend.baseUrl)
   backend.answerWith(() => ({ json: oldSession }))
@@ -44,7 +33,7 @@ async function signedIn(): Promise<Setup> {
     username: '',
     locale: { languageCode: 'en' },
   })
-  backend.requests.length = 0
+  backend.forgetRequests()
   return { client, store }
 }
 
@@ -129,7 +118,7 @@ describe('refresh and retry after a 401', () => {
       expect((await store.load()).authSession).toBeUndefined()
 
       // Tokens are gone: the next request carries no header and starts no refresh.
-      backend.requests.length = 0
+      backend.forgetRequests()
       await client.storageFiles().catch(() => undefined)
       expect(summary(backend.requests)).toEqual(['GET /storage/files -'])
     },

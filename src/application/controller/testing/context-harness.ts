@@ -1,24 +1,20 @@
 import type { ControllerContext } from '#/application/controller/controller-context'
-import { FakeClock } from '#/application/controller/testing/fake-clock'
-import { RecordingFileSaver, ScriptedFilePicker } from '#/application/controller/testing/fake-files'
-import { FakeMailApiGateway } from '#/application/controller/testing/fake-gateway'
+import {
+  createFakeServices,
+  type FakeServiceOptions,
+  type FakeServices,
+} from '#/application/controller/testing/fake-services'
 import {
   copyMailState,
   initialMailState,
   type MailState,
   type MailStateChanges,
 } from '#/application/mail-state'
-import { memoryPreferencesStore } from '#/application/controller/testing/session-fixtures'
-import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 
+// Controller flows go through `controller-harness`; this one drives a single module from a prepared state.
 /** A controller context over fakes, started from a prepared state, that keeps every state it publishes. */
-export interface ContextHarness {
+export interface ContextHarness extends FakeServices {
   readonly context: ControllerContext
-  readonly gateway: FakeMailApiGateway
-  readonly clock: FakeClock
-  readonly store: AppPreferencesStore
-  readonly filePicker: ScriptedFilePicker
-  readonly fileSaver: RecordingFileSaver
   /** Every state published since the start, oldest first; the prepared state is not among them. */
   readonly published: readonly MailState[]
   state(): MailState
@@ -31,30 +27,22 @@ export interface ContextHarness {
  */
 export function createContextHarness(
   start: MailStateChanges = {},
-  options: { readonly store?: AppPreferencesStore } = {},
+  options: FakeServiceOptions = {},
 ): ContextHarness {
   let state = copyMailState(initialMailState, { initialized: true, ...start })
   const published: MailState[] = []
   let selectionRequestId = 0
   let mailboxLoadGeneration = 0
-  const gateway = new FakeMailApiGateway()
-  const clock = new FakeClock()
-  const store = options.store ?? memoryPreferencesStore()
-  const filePicker = new ScriptedFilePicker()
-  const fileSaver = new RecordingFileSaver()
+  const services = createFakeServices(options)
   const commit = (next: MailState) => {
     state = next
     published.push(next)
   }
   const context: ControllerContext = {
+    ...services,
     getState: () => state,
     publish: (changes) => commit(copyMailState(state, changes)),
     replace: commit,
-    gateway,
-    store,
-    clock,
-    filePicker,
-    fileSaver,
     lifetime: new AbortController().signal,
     nextSelectionRequest: () => ++selectionRequestId,
     currentSelectionRequest: () => selectionRequestId,
@@ -62,5 +50,5 @@ export function createContextHarness(
     currentMailboxLoad: () => mailboxLoadGeneration,
     isLatestMailboxLoad: (generation) => generation === mailboxLoadGeneration,
   }
-  return { context, gateway, clock, store, filePicker, fileSaver, published, state: () => state }
+  return { ...services, context, published, state: () => state }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock } from '#/application/controller/testing/fake-clock'
+import { settle } from '#/application/controller/testing/test-steps'
 
 describe('FakeClock', () => {
   it('resolves each delay only once time has been advanced past it, in order of due time', async () => {
@@ -42,7 +43,7 @@ describe('FakeClock', () => {
 
     lifetime.abort()
     clock.setNow(new Date(clock.now().getTime() + 5000))
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await settle()
 
     expect([aborted, jumped]).toEqual([true, false])
     await expect(clock.delay(10, lifetime.signal)).resolves.toBeUndefined()

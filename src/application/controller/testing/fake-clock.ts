@@ -1,4 +1,5 @@
 import type { Clock } from '#/application/clock'
+import { settle } from '#/application/controller/testing/test-steps'
 
 interface PendingDelay {
   readonly dueAt: number
@@ -59,10 +60,10 @@ export class FakeClock implements Clock {
       if (next === undefined) break
       this.currentMs = Math.max(this.currentMs, next.dueAt)
       next.resolve()
-      await settleReleasedWork()
+      await settle()
     }
     this.currentMs = target
-    await settleReleasedWork()
+    await settle()
   }
 
   private nextDueBy(target: number): PendingDelay | undefined {
@@ -72,9 +73,4 @@ export class FakeClock implements Clock {
     }
     return earliest
   }
-}
-
-// One task turn lets every promise chain released so far run until it waits on something new.
-function settleReleasedWork(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0))
 }

@@ -1,4 +1,4 @@
-import type { MailApiGateway } from '#/application/mail-api-gateway'
+import { MailApiRequestError, type MailApiGateway } from '#/application/mail-api-gateway'
 
 export type GatewayMethod = keyof MailApiGateway
 type Arguments<M extends GatewayMethod> = Parameters<MailApiGateway[M]>
@@ -185,4 +185,9 @@ export class FakeMailApiGateway implements MailApiGateway {
         return Promise.resolve().then(() => step.handler(...args))
     }
   }
+}
+
+/** A refusal from the backend, carrying `body` as the decoded answer. */
+export function backendRefusal(body: MailApiRequestError['responseBody'], status = 400): MailApiRequestError {
+  return new MailApiRequestError(`Request failed with status ${status}`, { status, responseBody: body })
 }

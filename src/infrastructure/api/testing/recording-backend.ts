@@ -1,4 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server } from 'node:http'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 
 /** One request as it arrived on the wire. */
 export interface RecordedRequest {
@@ -31,7 +32,7 @@ export class RecordingBackend {
   private readonly server: Server
   private responder: Responder
 
-  private constructor(responder: Responder) {
+  constructor(responder: Responder = () => ({ json: {} })) {
     this.responder = responder
     this.server = createServer((incoming, outgoing) => {
       const chunks: Buffer[] = []
@@ -49,10 +50,15 @@ export class RecordingBackend {
     })
   }
 
-  static async start(responder: Responder = () => ({ json: {} })): Promise<RecordingBackend> {
+  static async start(responder?: Responder): Promise<RecordingBackend> {
     const backend = new RecordingBackend(responder)
-    await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve))
+    await backend.listen()
     return backend
+  }
+
+  /** Starts answering on a free loopback port. */
+  listen(): Promise<void> {
+    return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve))
   }
 
   get baseUrl(): string {
@@ -66,6 +72,11 @@ export class RecordingBackend {
     this.responder = responder
   }
 
+  /** Forgets the requests recorded so far; the script stays. */
+  forgetRequests(): void {
+    this.requests.length = 0
+  }
+
   requestsTo(rawPath: string): RecordedRequest[] {
     return this.requests.filter((request) => request.rawPath === rawPath)
   }
@@ -74,6 +85,18 @@ export class RecordingBackend {
     this.server.closeAllConnections()
     return new Promise((resolve) => this.server.close(() => resolve()))
   }
+}
+
+/**
+ * One backend for the whole test file: listening before the first test, closed after the last, and with no
+ * requests on record at the start of each test.
+ */
+export function recordingBackendForFile(): RecordingBackend {
+  const backend = new RecordingBackend()
+  beforeAll(() => backend.listen())
+  afterAll(() => backend.close())
+  beforeEach(() => backend.forgetRequests())
+  return backend
 }
 
 function recorded(incoming: IncomingMessage, body: Buffer): RecordedRequest {

@@ -19,6 +19,6 @@ export async function signedInClient(backend: RecordingBackend): Promise<ZolMail
   const client = new ZolMailApiClient(undefined, backend.baseUrl)
   backend.answerWith(() => ({ json: heldTokens }))
   await client.refreshSession(heldTokens.refreshToken)
-  backend.requests.length = 0
+  backend.forgetRequests()
   return client
 }

@@ -1,0 +1,98 @@
+import {
+  createFakeServices,
+  type FakeServiceOptions,
+  type FakeServices,
+} from '#/application/controller/testing/fake-services'
+import {
+  aMessage,
+  aPage,
+  aSession,
+  currentVersionInfo,
+  domainTrust,
+  primaryAccount,
+  regularUser,
+  secondAccount,
+  senderTrust,
+} from '#/application/controller/testing/record-fixtures'
+import { scriptSettingsLoad } from '#/application/controller/testing/settings-fixtures'
+import { settle } from '#/application/controller/testing/test-steps'
+import type { LoginFormData } from '#/application/mail-api-gateway'
+import { MailControllerState } from '#/application/mail-controller'
+import type { MailState } from '#/application/mail-state'
+import type { CurrentUser, MailAccount, MailboxPageResult } from '#/domain/mail-models'
+import { AppLocale } from '#/l10n/app-locale'
+
+/** A controller over the fakes, with everything the test needs to script and inspect them. */
+export interface ControllerHarness extends FakeServices {
+  readonly controller: MailControllerState
+  /** Every state published since construction, oldest first. */
+  readonly published: readonly MailState[]
+}
+
+/**
+ * A controller over fresh fakes, not yet started. The update check and the reputation look-ups that follow
+ * every load answer harmlessly unless the test scripts them otherwise.
+ */
+export function buildController(options: FakeServiceOptions = {}): ControllerHarness {
+  const services = createFakeServices(options)
+  services.gateway
+    .answer('appUpdateInfo', currentVersionInfo)
+    .answer('senderReputation', senderTrust)
+    .answer('domainReputation', domainTrust)
+  const controller = new MailControllerState(services)
+  const published: MailState[] = []
+  controller.subscribe((next) => published.push(next))
+  return { ...services, controller, published }
+}
+
+/** A started controller in demo mode, as the app is before anybody signs in. */
+export async function demoController(options: FakeServiceOptions = {}): Promise<ControllerHarness> {
+  const harness = buildController(options)
+  await harness.controller.startup
+  return harness
+}
+
+export const signInForm: LoginFormData = {
+  displayName: '',
+  email: regularUser.email,
+  password: 'app password',
+  username: '',
+  locale: AppLocale.english,
+}
+
+export interface SignInOptions {
+  readonly user?: CurrentUser
+  readonly accounts?: readonly MailAccount[]
+  /** The first inbox page; an empty one starts the automatic sync of the primary account. */
+  readonly inbox?: MailboxPageResult
+}
+
+/**
+ * Signs in through the controller's own password flow, with the backend answering a session, the user, the
+ * accounts and the first inbox page, then forgets the calls so that a test sees only its own requests.
+ */
+export async function signIn(harness: ControllerHarness, options: SignInOptions = {}): Promise<void> {
+  const { gateway, controller } = harness
+  const user = options.user ?? regularUser
+  gateway
+    .answer('login', aSession)
+    .answer('currentUser', user)
+    .answer('ensureAccount', [...(options.accounts ?? [primaryAccount, secondAccount])])
+    .answerOnce('mailboxPage', options.inbox ?? aPage([aMessage('m1'), aMessage('m2')]))
+  await controller.signIn({ ...signInForm, email: user.email })
+  await settle()
+  gateway.clearCalls()
+}
+
+/**
+ * A started controller signed in through the password form, showing the inbox page with its first message
+ * selected, whose backend also answers every settings request with what it holds.
+ */
+export async function signedInController(
+  options: SignInOptions & FakeServiceOptions = {},
+): Promise<ControllerHarness> {
+  const harness = await demoController(options)
+  await signIn(harness, options)
+  scriptSettingsLoad(harness.gateway)
+  return harness
+}
