@@ -1,0 +1,41 @@
+import type { FastifyRequest } from 'fastify'
+import type { BackendContext } from './context.ts'
+import { forbidden, unauthorized } from './http-errors.ts'
+import type { UserRecord } from './records.ts'
+
+/** Bearer checks of the protected routes. */
+
+const signedInUsers = new WeakMap<FastifyRequest, UserRecord>()
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization
+  const match = header === undefined ? null : /^Bearer ([A-Za-z0-9._~+/=-]{1,512})$/.exec(header)
+  return match?.[1]
+}
+
+/** The user of a valid access token, or the reason why there is none. */
+export function userOfToken(context: BackendContext, token: string): UserRecord {
+  const check = context.sessions.checkAccess(token)
+  if (check.kind === 'expired') throw unauthorized('The access token has expired.', true)
+  const user = check.kind === 'valid' ? context.store.users.get(check.userId) : undefined
+  if (!user) throw unauthorized('The access token is not valid.', true)
+  return user
+}
+
+export function signedInGuard(context: BackendContext) {
+  return async (request: FastifyRequest) => {
+    const token = bearerToken(request)
+    if (token === undefined) throw unauthorized('Sign in to continue.')
+    signedInUsers.set(request, userOfToken(context, token))
+  }
+}
+
+export async function adminGuard(request: FastifyRequest): Promise<void> {
+  if (!signedInUser(request).admin) throw forbidden('Administrator rights are required.')
+}
+
+export function signedInUser(request: FastifyRequest): UserRecord {
+  const user = signedInUsers.get(request)
+  if (!user) throw unauthorized('Sign in to continue.')
+  return user
+}

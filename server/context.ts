@@ -1,0 +1,17 @@
+import type { FileVault } from './file-vault.ts'
+import type { OAuthAttempts } from './oauth-attempts.ts'
+import type { Clock, SessionRegistry } from './sessions.ts'
+import type { BackendSettings } from './settings.ts'
+import type { SignedLinks } from './signed-links.ts'
+import type { BackendStore } from './store.ts'
+
+/** Everything a route group needs, built once per server. */
+export interface BackendContext {
+  readonly settings: BackendSettings
+  readonly clock: Clock
+  readonly store: BackendStore
+  readonly sessions: SessionRegistry
+  readonly oauth: OAuthAttempts
+  readonly vault: FileVault
+  readonly links: SignedLinks
+}

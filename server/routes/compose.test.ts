@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
+
+interface Entry {
+  readonly id: string
+  readonly subject: string
+  readonly recipient: string
+  readonly senderEmail: string
+  readonly analysisPending: boolean
+}
+
+let backend: TestBackend
+let user: Readonly<Record<string, string>>
+let admin: Readonly<Record<string, string>>
+let accountId: string
+let adminAccountId: string
+
+beforeAll(async () => {
+  backend = await startTestBackend()
+  user = await backend.signIn('user')
+  admin = await backend.signIn('admin')
+  accountId = (
+    await backend.request({ method: 'GET', url: '/api/v1/mail-accounts', headers: user })
+  ).json()[0].id
+  adminAccountId = (
+    await backend.request({ method: 'GET', url: '/api/v1/mail-accounts', headers: admin })
+  ).json()[0].id
+})
+
+afterAll(() => backend.close())
+
+const post = (url: string, payload: object, headers = user) =>
+  backend.request({ method: 'POST', url: `/api/v1${url}`, headers, payload })
+const folder = async (name: string, headers = user) =>
+  (await backend.request({ method: 'GET', url: `/api/v1/mail/${name}?size=100`, headers })).json<{
+    content: Entry[]
+  }>().content
+
+const note = Buffer.from('meeting at 10:00\n')
+const draft = {
+  to: 'sam.rivera@',
+  subject: 'Plans',
+  body: 'Unfinished thoughts',
+  attachments: [
+    { fileName: '../../notes.txt', contentType: 'text/plain', base64Content: note.toString('base64') },
+  ],
+}
+
+const bigAttachment = {
+  fileName: 'big.bin',
+  contentType: 'application/octet-stream',
+  base64Content: Buffer.alloc(13 * 1024 * 1024).toString('base64'),
+}
+const tooBig = 'Attachments are limited to 25 MiB per message; share larger files from storage.'
+
+describe('drafts and sending', () => {
+  it('saves a draft with its attachment and lists it under drafts', async () => {
+    const response = await post('/mail/drafts', { ...draft, accountId })
+    expect(response.statusCode).toBe(201)
+    const saved = response.json()
+    expect(saved).toMatchObject({
+      folder: 'drafts',
+      subject: 'Plans',
+      body: 'Unfinished thoughts',
+      read: true,
+    })
+    expect(saved.attachments[0]).toMatchObject({ fileName: 'notes.txt', fileSize: note.length })
+    expect((await folder('drafts')).map((entry) => entry.id)).toContain(saved.id)
+
+    const download = await backend.request({
+      method: 'GET',
+      url: saved.attachments[0].downloadUrl,
+      headers: user,
+    })
+    expect(download.statusCode).toBe(200)
+    expect(download.rawPayload.equals(note)).toBe(true)
+    expect(download.headers['content-disposition']).toBe(
+      `attachment; filename="notes.txt"; filename*=UTF-8''notes.txt`,
+    )
+    expect(download.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('sends to a local mailbox: a copy in sent, and unanalysed new mail in the other inbox', async () => {
+    const response = await post('/mail/send', {
+      accountId,
+      to: `Alex <${seeded.demoAdmin.email.toUpperCase()}>; sam.rivera@postbox.example`,
+      subject: 'Lunch?',
+      body: 'Are you free at noon?',
+      attachments: [],
+    })
+    expect(response.statusCode).toBe(201)
+    const sent = response.json()
+    expect(sent).toMatchObject({
+      folder: 'sent',
+      recipient: `${seeded.demoAdmin.email}, sam.rivera@postbox.example`,
+    })
+    expect((await folder('sent')).map((entry) => entry.id)).toContain(sent.id)
+    const arrived = (await folder('inbox', admin)).find((entry) => entry.subject === 'Lunch?')
+    expect(arrived).toMatchObject({ senderEmail: seeded.demoUser.email, analysisPending: true })
+  })
+
+  it.each([
+    ['no recipient', { to: '  ' }, 'Add at least one recipient.'],
+    ['a word for an address', { to: 'sam, bob@x.test' }, '"sam" is not a valid e-mail address.'],
+    ['attachments over 25 MiB', { attachments: [bigAttachment, bigAttachment] }, tooBig],
+    ['an account of someone else', { accountId: 'admin' }, 'The mail account was not found.'],
+  ])('refuses to send with %s', async (_case, change, message) => {
+    const before = (await folder('sent')).length
+    const fields = { accountId, to: 'sam.rivera@postbox.example', subject: 's', body: 'b', ...change }
+    if (fields.accountId === 'admin') fields.accountId = adminAccountId
+    const response = await post('/mail/send', fields)
+    expect(response.statusCode).toBeGreaterThanOrEqual(400)
+    expect(response.statusCode).toBeLessThan(500)
+    expect(response.json().message).toBe(message)
+    expect(await folder('sent')).toHaveLength(before)
+  })
+})
+
+describe('forward and reply', () => {
+  const inboxMessage = async (senderEmail: string) =>
+    (await folder('inbox')).find((entry) => entry.senderEmail === senderEmail) as Entry
+
+  it('forwards with the original quoted and its attachments kept', async () => {
+    const original = await inboxMessage('billing@cloudnest.io')
+    const response = await post(`/mail/${original.id}/forward`, {
+      to: 'sam.rivera@postbox.example',
+      body: 'FYI',
+    })
+    expect(response.statusCode).toBe(201)
+    const sent = response.json()
+    expect(sent.subject).toBe(`Fwd: ${original.subject}`)
+    expect(sent.body).toMatch(
+      /^FYI\n\n---------- Forwarded message ----------\nOn .* Cloudnest Billing <billing@cloudnest.io> wrote:\n> /,
+    )
+    expect(sent.attachments).toHaveLength(1)
+  })
+
+  it('replies to the sender, and to everyone with reply-all, never to oneself', async () => {
+    const sendResult = await post('/mail/send', {
+      accountId,
+      to: `${seeded.demoAdmin.email}, sam.rivera@postbox.example`,
+      subject: 'Weekend',
+      body: 'Hike?',
+    })
+    expect(sendResult.statusCode).toBe(201)
+    const received = (await folder('inbox', admin)).find((entry) => entry.subject === 'Weekend') as Entry
+    const reply = (await post(`/mail/${received.id}/reply`, { body: 'Yes!' }, admin)).json()
+    expect(reply).toMatchObject({ subject: 'Re: Weekend', recipient: seeded.demoUser.email })
+    const replyAll = (await post(`/mail/${received.id}/reply-all`, { body: 'Yes!' }, admin)).json()
+    expect(replyAll.recipient).toBe(`${seeded.demoUser.email}, sam.rivera@postbox.example`)
+    const again = (await post(`/mail/${reply.id}/reply`, { body: 'Again' }, admin)).json()
+    expect(again.subject).toBe('Re: Weekend')
+  })
+})

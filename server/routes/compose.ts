@@ -1,0 +1,248 @@
+import type { FastifyInstance } from 'fastify'
+import { signedInUser } from '../auth-guard.ts'
+import { textLanguageOf } from '../analysis-text.ts'
+import { attachmentDisposition, downloadSafetyHeaders } from '../content-disposition.ts'
+import type { BackendContext } from '../context.ts'
+import { mediaTypePattern, plainFileName } from '../file-metadata.ts'
+import { badRequest, notFound } from '../http-errors.ts'
+import { addMessage, deliverLocally } from '../mail-delivery.ts'
+import { trustSourcesOf, verdictOf } from '../mail-verdicts.ts'
+import { addressesIn, parseRecipients } from '../recipients.ts'
+import type { MailAccountRecord, MessageRecord, StoredFolder, UserRecord } from '../records.ts'
+import type { AttachmentTemplate } from '../mail-templates.ts'
+import { idParams, idText, objectOf, text } from '../schemas.ts'
+import { messageDetailJson } from '../wire-mail.ts'
+
+/** Drafts, sending, forwarding, replies, and downloading the attachments of a message. */
+
+interface ComposeAttachmentBody {
+  readonly fileName: string
+  readonly contentType: string
+  readonly base64Content: string
+}
+
+interface ComposeBody {
+  readonly accountId: string
+  readonly to: string
+  readonly subject: string
+  readonly body: string
+  readonly attachments?: readonly ComposeAttachmentBody[]
+}
+
+interface ForwardBody {
+  readonly to: string
+  readonly body: string
+}
+
+interface ReplyBody {
+  readonly body: string
+}
+
+type IdParams = { readonly id: string }
+
+const maxAttachmentBytes = 25 * 1024 * 1024
+/** Room for the Base64 form of the attachments (4/3 of their bytes) and the rest of the message. */
+const composeBodyLimit = 36 * 1024 * 1024
+const maxBodyText = 1024 * 1024
+
+const attachmentSchema = objectOf({
+  fileName: text(255, 1),
+  contentType: { type: 'string', pattern: mediaTypePattern },
+  base64Content: {
+    type: 'string',
+    maxLength: Math.ceil((maxAttachmentBytes * 4) / 3) + 4,
+    pattern: '^[A-Za-z0-9+/]*={0,2}$',
+  },
+})
+
+const composeSchema = {
+  body: objectOf(
+    {
+      accountId: idText,
+      to: text(4000),
+      subject: text(998),
+      body: text(maxBodyText),
+      attachments: { type: 'array', maxItems: 10, items: attachmentSchema },
+    },
+    ['accountId', 'to', 'subject', 'body'],
+  ),
+}
+
+const forwardSchema = { params: idParams, body: objectOf({ to: text(4000, 1), body: text(maxBodyText) }) }
+const replySchema = { params: idParams, body: objectOf({ body: text(maxBodyText) }) }
+
+function decodeAttachments(attachments: readonly ComposeAttachmentBody[] = []): AttachmentTemplate[] {
+  let total = 0
+  return attachments.map((attachment) => {
+    if (attachment.base64Content.length % 4 !== 0)
+      throw badRequest(`The content of ${attachment.fileName} is not valid Base64.`)
+    const content = Buffer.from(attachment.base64Content, 'base64')
+    total += content.length
+    if (total > maxAttachmentBytes)
+      throw badRequest('Attachments are limited to 25 MiB per message; share larger files from storage.')
+    return { fileName: plainFileName(attachment.fileName), contentType: attachment.contentType, content }
+  })
+}
+
+const prefixed = (prefix: string, subject: string) =>
+  subject.toLowerCase().startsWith(prefix.toLowerCase()) ? subject : `${prefix}${subject}`
+
+function quoted(original: MessageRecord): string {
+  const when = new Date(original.receivedAt).toUTCString()
+  const lines = original.body.split('\n').map((line) => `> ${line}`)
+  return `On ${when}, ${original.sender} <${original.senderEmail}> wrote:\n${lines.join('\n')}`
+}
+
+export function composeRoutes(app: FastifyInstance, context: BackendContext): void {
+  const { store } = context
+
+  function fileMessage(
+    user: UserRecord,
+    account: MailAccountRecord,
+    folder: StoredFolder,
+    fields: { readonly to: string; readonly subject: string; readonly body: string },
+    attachments: readonly AttachmentTemplate[],
+  ): MessageRecord {
+    return addMessage(
+      store,
+      account,
+      {
+        sender: account.displayName || user.name,
+        senderEmail: account.email,
+        recipient: fields.to,
+        subject: fields.subject,
+        body: fields.body,
+        attachments,
+        mailbox: 'personal',
+      },
+      { folder, receivedAt: context.clock(), read: true, analysis: 'done' },
+    )
+  }
+
+  /** Sends from `account`: files the copy in "sent" and hands it to any local mailbox it is addressed to. */
+  function send(
+    user: UserRecord,
+    account: MailAccountRecord,
+    recipients: readonly string[],
+    fields: { readonly subject: string; readonly body: string },
+    attachments: readonly AttachmentTemplate[],
+  ): MessageRecord {
+    const sent = fileMessage(user, account, 'sent', { ...fields, to: recipients.join(', ') }, attachments)
+    deliverLocally(store, sent, recipients)
+    return sent
+  }
+
+  const detail = (message: MessageRecord, user: UserRecord) =>
+    messageDetailJson(message, verdictOf(message, trustSourcesOf(store)), textLanguageOf(user.language))
+
+  app.post<{ Body: ComposeBody }>(
+    '/mail/drafts',
+    { schema: composeSchema, bodyLimit: composeBodyLimit },
+    async (request, reply) => {
+      const user = signedInUser(request)
+      const account = store.ownedAccount(user.id, request.body.accountId)
+      const attachments = decodeAttachments(request.body.attachments)
+      // A draft is unfinished by nature: a half-typed recipient is kept as typed and checked on sending.
+      const draft = fileMessage(
+        user,
+        account,
+        'drafts',
+        { ...request.body, to: request.body.to.trim() },
+        attachments,
+      )
+      store.audit(user, 'mail.draft', { messageId: draft.id, accountId: account.id })
+      return reply.code(201).send(detail(draft, user))
+    },
+  )
+
+  app.post<{ Body: ComposeBody }>(
+    '/mail/send',
+    { schema: composeSchema, bodyLimit: composeBodyLimit },
+    async (request, reply) => {
+      const user = signedInUser(request)
+      const account = store.ownedAccount(user.id, request.body.accountId)
+      const recipients = parseRecipients(request.body.to)
+      if (recipients.length === 0) throw badRequest('Add at least one recipient.')
+      const attachments = decodeAttachments(request.body.attachments)
+      const sent = send(user, account, recipients, request.body, attachments)
+      store.audit(user, 'mail.send', {
+        messageId: sent.id,
+        accountId: account.id,
+        recipients: recipients.length,
+      })
+      return reply.code(201).send(detail(sent, user))
+    },
+  )
+
+  app.post<{ Params: IdParams; Body: ForwardBody }>(
+    '/mail/:id/forward',
+    { schema: forwardSchema },
+    async (request, reply) => {
+      const user = signedInUser(request)
+      const original = store.ownedMessage(user.id, request.params.id)
+      const recipients = parseRecipients(request.body.to)
+      if (recipients.length === 0) throw badRequest('Add at least one recipient.')
+      const account = store.ownedAccount(user.id, original.accountId)
+      const body = `${request.body.body}\n\n---------- Forwarded message ----------\n${quoted(original)}`
+      const sent = send(
+        user,
+        account,
+        recipients,
+        { subject: prefixed('Fwd: ', original.subject), body },
+        original.attachments,
+      )
+      store.audit(user, 'mail.forward', { messageId: original.id, sentId: sent.id })
+      return reply.code(201).send(detail(sent, user))
+    },
+  )
+
+  for (const [path, everyone] of [
+    ['reply', false],
+    ['reply-all', true],
+  ] as const) {
+    app.post<{ Params: IdParams; Body: ReplyBody }>(
+      `/mail/:id/${path}`,
+      { schema: replySchema },
+      async (request, reply) => {
+        const user = signedInUser(request)
+        const original = store.ownedMessage(user.id, request.params.id)
+        const account = store.ownedAccount(user.id, original.accountId)
+        const own = original.senderEmail === account.email
+        // Replying to one's own sent mail goes to the people it was sent to.
+        const first = own ? addressesIn(original.recipient) : [original.senderEmail]
+        const others = everyone ? addressesIn(original.recipient) : []
+        const recipients = [...new Set([...first, ...others])].filter((address) => address !== account.email)
+        if (recipients.length === 0) throw badRequest('This message has nobody to reply to.')
+        const body = `${request.body.body}\n\n${quoted(original)}`
+        const sent = send(
+          user,
+          account,
+          recipients,
+          { subject: prefixed('Re: ', original.subject), body },
+          [],
+        )
+        store.audit(user, `mail.${path}`, { messageId: original.id, sentId: sent.id })
+        return reply.code(201).send(detail(sent, user))
+      },
+    )
+  }
+
+  app.get<{ Params: IdParams }>(
+    '/mail/attachments/:id/download',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const user = signedInUser(request)
+      for (const message of store.messages.values()) {
+        if (message.userId !== user.id) continue
+        const attachment = message.attachments.find((candidate) => candidate.id === request.params.id)
+        if (!attachment) continue
+        return reply
+          .headers(downloadSafetyHeaders)
+          .header('content-type', attachment.contentType)
+          .header('content-disposition', attachmentDisposition(attachment.fileName))
+          .send(attachment.content)
+      }
+      throw notFound('The attachment')
+    },
+  )
+}

@@ -1,0 +1,145 @@
+import multipart from '@fastify/multipart'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { signedInUser } from '../auth-guard.ts'
+import { attachmentDisposition, downloadSafetyHeaders } from '../content-disposition.ts'
+import type { BackendContext } from '../context.ts'
+import { mediaTypeOr, plainFileName } from '../file-metadata.ts'
+import { badRequest, HttpError, notFound, payloadTooLarge } from '../http-errors.ts'
+import type { StorageFileRecord } from '../records.ts'
+import { digitsText, idParams, objectOf, text } from '../schemas.ts'
+import { quotaJson, storageFileJson } from '../wire-records.ts'
+
+/** Large files: quota, listing, streamed upload, download, deletion, and signed public links. */
+
+const maxFileBytes = 1024 * 1024 * 1024
+/** Boundaries and part headers of a one-file form; a declared length beyond this is refused unread. */
+const multipartOverheadBytes = 64 * 1024
+
+/** A broken or cut-off form is the client's fault (400); a failing disk is ours (500). */
+function uploadFailure(error: unknown): unknown {
+  if (typeof error !== 'object' || error === null) return error
+  const status = 'statusCode' in error ? error.statusCode : undefined
+  if ((typeof status === 'number' && status < 500) || 'syscall' in error) return error
+  return badRequest('The upload form is malformed or ended before the file was complete.')
+}
+
+function sendFile(reply: FastifyReply, context: BackendContext, file: StorageFileRecord) {
+  return reply
+    .headers(downloadSafetyHeaders)
+    .header('content-type', file.contentType)
+    .header('content-length', String(file.fileSize))
+    .header('content-disposition', attachmentDisposition(file.fileName))
+    .send(context.vault.read(file.content, file.fileSize))
+}
+
+export async function storageRoutes(app: FastifyInstance, context: BackendContext): Promise<void> {
+  const { store, vault, links } = context
+  await app.register(multipart, {
+    limits: { fileSize: maxFileBytes, files: 1, fields: 5, parts: 6, fieldNameSize: 100, headerPairs: 20 },
+  })
+
+  const fileJson = (file: StorageFileRecord) => storageFileJson(file, links.publicDownloadPath(file.id))
+
+  app.get('/storage/quota', async (request) => {
+    const user = signedInUser(request)
+    return quotaJson(store.usedBytes(user.id), store.planOf(user).storageQuotaBytes)
+  })
+
+  app.get('/storage/files', async (request) => store.storageFilesOf(signedInUser(request).id).map(fileJson))
+
+  app.post('/storage/upload', async (request, reply) => {
+    const user = signedInUser(request)
+    if (!request.isMultipart())
+      throw badRequest('Upload the file as multipart/form-data in the field "file".')
+    const quota = store.planOf(user).storageQuotaBytes
+    const free = Math.max(0, quota - store.usedBytes(user.id))
+    const limit = Math.min(maxFileBytes, free)
+    const quotaMessage = `Storage quota exceeded: ${free} bytes of your ${store.planOf(user).name} plan are free.`
+    const refusal = () =>
+      payloadTooLarge(limit < maxFileBytes ? quotaMessage : 'A stored file can be at most 1 GiB.')
+    const declared = Number(request.headers['content-length'] ?? 0)
+    if (declared > limit + multipartOverheadBytes) throw refusal()
+
+    const part = await request.file({ limits: { fileSize: limit } }).catch((error: unknown) => {
+      throw uploadFailure(error)
+    })
+    if (!part) throw badRequest('Upload the file in the form field "file".')
+    if (part.fieldname !== 'file') {
+      part.file.resume()
+      throw badRequest('Upload the file in the form field "file".')
+    }
+    const id = store.nextId('file')
+    const content = await vault.receive(id, part.file).catch((error: unknown) => {
+      throw uploadFailure(error)
+    })
+    // At the limit the parser stops writing and marks the stream truncated instead of failing it.
+    if (part.file.truncated) {
+      await vault.remove(content)
+      throw refusal()
+    }
+    const fileSize = part.file.bytesRead
+    // Another upload may have finished meanwhile; the quota holds for their sum.
+    if (store.usedBytes(user.id) + fileSize > quota) {
+      await vault.remove(content)
+      throw payloadTooLarge(quotaMessage)
+    }
+    const file: StorageFileRecord = {
+      id,
+      userId: user.id,
+      fileName: plainFileName(part.filename),
+      contentType: mediaTypeOr(part.mimetype, 'application/octet-stream'),
+      fileSize,
+      createdAt: context.clock(),
+      content,
+    }
+    store.storageFiles.set(file.id, file)
+    store.audit(user, 'storage.upload', { fileId: file.id, fileName: file.fileName, fileSize })
+    return reply.code(201).send(fileJson(file))
+  })
+
+  app.get<{ Params: { id: string } }>(
+    '/storage/download/:id',
+    { schema: { params: idParams } },
+    async (request, reply) =>
+      sendFile(reply, context, store.ownedStorageFile(signedInUser(request).id, request.params.id)),
+  )
+
+  app.delete<{ Params: { id: string } }>(
+    '/storage/files/:id',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const user = signedInUser(request)
+      const file = store.ownedStorageFile(user.id, request.params.id)
+      store.storageFiles.delete(file.id)
+      await vault.remove(file.content)
+      store.audit(user, 'storage.delete', { fileId: file.id, fileName: file.fileName })
+      return reply.code(204).send()
+    },
+  )
+}
+
+interface PublicDownloadQuery {
+  readonly expires: string
+  readonly sig: string
+}
+
+const publicDownloadSchema = {
+  params: idParams,
+  querystring: objectOf({ expires: digitsText(12), sig: text(100, 1) }),
+}
+
+/** Anyone holding a signed link may download until it expires; the signature covers the file and the time. */
+export function publicDownloadRoutes(app: FastifyInstance, context: BackendContext): void {
+  app.get<{ Params: { id: string }; Querystring: PublicDownloadQuery }>(
+    '/storage/public-download/:id',
+    { schema: publicDownloadSchema },
+    async (request, reply) => {
+      const check = context.links.check(request.params.id, Number(request.query.expires), request.query.sig)
+      if (check === 'invalid') throw new HttpError(403, 'The download link is not valid.')
+      if (check === 'expired') throw new HttpError(410, 'The download link has expired.')
+      const file = context.store.storageFiles.get(request.params.id)
+      if (!file) throw notFound('The stored file')
+      return sendFile(reply, context, file)
+    },
+  )
+}
