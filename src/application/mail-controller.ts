@@ -1,12 +1,11 @@
 import type { AppThemePreference } from '#/application/app-theme-preference'
-import type { Clock } from '#/application/clock'
 import * as compose from '#/application/controller/compose'
-import type { ControllerContext } from '#/application/controller/controller-context'
+import type { ControllerContext, ControllerServices } from '#/application/controller/controller-context'
 import * as messageActions from '#/application/controller/message-actions'
 import * as navigation from '#/application/controller/navigation'
 import * as session from '#/application/controller/session'
 import * as settings from '#/application/controller/settings'
-import type { LoginFormData, MailApiGateway } from '#/application/mail-api-gateway'
+import type { LoginFormData } from '#/application/mail-api-gateway'
 import { copyMailState, initialMailState, type MailState } from '#/application/mail-state'
 import type {
   BillingPlanItem,
@@ -24,20 +23,9 @@ import type {
   TrustedDomainItem,
   VerifiedCompanyItem,
 } from '#/domain/mail-models'
-import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
-import type { FilePicker } from '#/infrastructure/file-picker'
-import type { FileSaver } from '#/infrastructure/file-saver'
 import type { AppLocale } from '#/l10n/app-locale'
 
 export type MailStateListener = (next: MailState, previous: MailState) => void
-
-export interface MailControllerDependencies {
-  readonly gateway: MailApiGateway
-  readonly store: AppPreferencesStore
-  readonly clock: Clock
-  readonly filePicker: FilePicker
-  readonly fileSaver: FileSaver
-}
 
 /**
  * The application's one state holder. Screens read `getState()`, `subscribe` to every new state and call
@@ -53,9 +41,9 @@ export class MailControllerState {
   /** Settles when the start-up load of the stored preferences and session has finished. */
   readonly startup: Promise<void>
 
-  constructor(dependencies: MailControllerDependencies) {
+  constructor(services: ControllerServices) {
     this.context = {
-      ...dependencies,
+      ...services,
       getState: () => this.state,
       publish: (changes) => this.publish(copyMailState(this.state, changes)),
       replace: (state) => this.publish(state),

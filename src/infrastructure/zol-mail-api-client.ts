@@ -65,7 +65,7 @@ export interface ApiTimeouts {
 export const standardApiTimeouts: ApiTimeouts = { requestMs: 15_000, syncMs: 45_000 }
 
 /** The only part of the preferences store the client touches: the stored session, when it ends. */
-export type SessionStore = Pick<AppPreferencesStore, 'clearAuthSession'>
+export type SessionStore = Pick<AppPreferencesStore, 'clearAuthSession' | 'saveAuthSession'>
 
 /**
  * The backend over HTTPS with JSON bodies. It holds the session's tokens in memory, adds the bearer
@@ -93,9 +93,16 @@ export class ZolMailApiClient implements MailApiGateway {
     installRefreshInterceptor({
       http: this.transport.http,
       tokens: this.tokens,
-      refresh: (refreshToken) => this.refreshSession(refreshToken),
+      refresh: (refreshToken) => this.renewSession(refreshToken),
       endSession: () => this.endSession(),
     })
+  }
+
+  // A backend that rotates refresh tokens refuses the stored one once it has been used, so a renewal made
+  // while the app runs is stored too; otherwise the next start would find a spent session and sign out.
+  private async renewSession(refreshToken: string): Promise<void> {
+    const session = await this.refreshSession(refreshToken)
+    await this.preferencesStore?.saveAuthSession(session).catch(() => undefined)
   }
 
   private async endSession(): Promise<void> {

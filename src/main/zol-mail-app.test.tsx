@@ -4,9 +4,8 @@ import { FakeMailApiGateway } from '#/application/controller/testing/fake-gatewa
 import { FakeClock } from '#/application/controller/testing/fake-clock'
 import type { AppThemePreference } from '#/application/app-theme-preference'
 import { MailDateTime, type MailboxSnapshot } from '#/domain/mail-models'
-import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
-import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
-import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
+import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { createInMemoryAppRouter, initialPath, type AppRouter } from '#/main/app-router'
 import { createServiceContainer, type ServiceContainer } from '#/main/service-container'
 import { ServiceContainerProvider } from '#/main/service-container-context'
@@ -31,7 +30,7 @@ afterEach(() => {
 })
 
 async function startApp(prepare: (store: AppPreferencesStore) => Promise<void> = async () => {}) {
-  const store = new AppPreferencesStore(new MemoryKeyValueStore(), AesGcmSessionCipher.withMemoryKey())
+  const store = memoryPreferencesStore()
   await prepare(store)
   const gateway = new FakeMailApiGateway()
   const router: AppRouter = createInMemoryAppRouter('/')

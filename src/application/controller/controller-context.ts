@@ -5,17 +5,21 @@ import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store
 import type { FilePicker } from '#/infrastructure/file-picker'
 import type { FileSaver } from '#/infrastructure/file-saver'
 
-/** What the controller's operation modules work over; the controller class builds one and forwards to them. */
-export interface ControllerContext {
-  getState(): MailState
-  publish(changes: MailStateChanges): void
-  /** Publishes a whole new state, for the one case that starts over from the initial values (sign-out). */
-  replace(state: MailState): void
+/** The services the controller is built over. */
+export interface ControllerServices {
   readonly gateway: MailApiGateway
   readonly store: AppPreferencesStore
   readonly clock: Clock
   readonly filePicker: FilePicker
   readonly fileSaver: FileSaver
+}
+
+/** What the controller's operation modules work over; the controller class builds one and forwards to them. */
+export interface ControllerContext extends ControllerServices {
+  getState(): MailState
+  publish(changes: MailStateChanges): void
+  /** Publishes a whole new state, for the one case that starts over from the initial values (sign-out). */
+  replace(state: MailState): void
   /** Aborts when the controller is disposed, ending its timers. */
   readonly lifetime: AbortSignal
   /** Opening a message takes a new selection request id; background loads keep theirs to detect staleness. */

@@ -52,7 +52,7 @@ function summary(requests: readonly RecordedRequest[]) {
 
 describe('refresh and retry after a 401', () => {
   it('repeats the request with the new token, the same body and query, and answers its result', async () => {
-    const { client } = await signedIn()
+    const { client, store } = await signedIn()
     backend.answerWith(expiringBackend(() => ({ json: { id: 'rep-1', reportCount: 7 } })))
 
     const result = await client.reportScam('m1', 'evidence', 'Phishing')
@@ -70,6 +70,8 @@ describe('refresh and retry after a 401', () => {
     expect(repeated?.headers['content-type']).toBe(first?.headers['content-type'])
     expect(backend.requests[1]?.json).toEqual({ refreshToken: oldSession.refreshToken })
     expect(backend.requests[3]?.query).toEqual({ language: 'zh', analyze: 'true' })
+    // The old refresh token is spent on a rotating backend, so the next start must find the new pair.
+    expect((await store.load()).authSession).toEqual(newSession)
   })
 
   it('repeats a query with the new token', async () => {

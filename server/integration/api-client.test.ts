@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
+import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
+import { AppLocale } from '#/l10n/app-locale'
+import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
+
+const accessTokenSeconds = 60
+let backend: TestBackend
+let baseUrl: string
+
+beforeAll(async () => {
+  backend = await startTestBackend({ accessTokenSeconds })
+  await backend.app.listen({ port: 0, host: '127.0.0.1' })
+  baseUrl = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}/api/v1`
+})
+
+afterAll(async () => {
+  // The client's keep-alive connections would otherwise hold the listening server open.
+  backend.app.server.closeAllConnections()
+  await backend.close()
+})
+
+const userForm: LoginFormData = {
+  displayName: '',
+  email: seeded.demoUser.email,
+  password: seeded.demoUser.password,
+  username: '',
+  locale: AppLocale.english,
+}
+
+function newClient() {
+  const store = memoryPreferencesStore()
+  return new ZolMailApiClient(store, baseUrl)
+}
+
+describe('the API client against the local backend', () => {
+  it('signs in, pages the inbox, and searches it', async () => {
+    const client = newClient()
+    const session = await client.login(userForm)
+    expect((await client.currentUser(session.accessToken)).email).toBe(seeded.demoUser.email)
+
+    const first = await client.mailboxPage(undefined, 'inbox')
+    expect(first.content).toHaveLength(20)
+    expect(first.totalPages).toBeGreaterThanOrEqual(3)
+    const second = await client.mailboxPage(undefined, 'inbox', { page: 1 })
+    expect(second.page).toBe(1)
+    expect(second.content.map((message) => message.id)).not.toContain(first.content[0]?.id)
+
+    const subject = first.content[0]?.subject ?? ''
+    const found = await client.mailboxPage(undefined, 'inbox', { keyword: subject })
+    expect(found.content.map((message) => message.subject)).toContain(subject)
+  })
+
+  it('shows a newly arrived message as pending, then with its finished analysis, and takes a report', async () => {
+    const client = newClient()
+    await client.login(userForm)
+    const [account] = await client.accounts()
+    if (!account) throw new Error('the seeded user has no mail account')
+    const known = new Set((await client.mailboxPage(undefined, 'inbox')).content.map((message) => message.id))
+
+    const sync = await client.syncAccount(account.id)
+    expect(sync.imported).toBeGreaterThan(0)
+    const arrived = (await client.mailboxPage(undefined, 'inbox')).content.find(
+      (message) => !known.has(message.id),
+    )
+    if (!arrived) throw new Error('the sync delivered no new message')
+
+    const pending = await client.emailDetail(arrived.id, 'en', true)
+    expect(pending.analysisPending).toBe(true)
+    const finished = await client.emailDetail(arrived.id, 'en', false)
+    expect(finished.analysisPending).toBe(false)
+    expect(finished.analysis.length).toBeGreaterThan(0)
+
+    const report = await client.reportScam(arrived.id, ' copied headers ', 'Asks for my password')
+    expect(report.reportCount).toBeGreaterThanOrEqual(1)
+    expect((await client.scamReportHistory()).map((entry) => entry.emailId)).toContain(arrived.id)
+  })
+
+  it('renews an expired access token by itself and keeps working', async () => {
+    const client = newClient()
+    const session = await client.login(userForm)
+    backend.advance((accessTokenSeconds + 1) * 1000)
+
+    expect((await client.accounts()).length).toBeGreaterThan(0)
+    expect((await client.currentUser(session.accessToken)).email).toBe(seeded.demoUser.email)
+    // The tokens the client started with are spent: the expired access token and the rotated refresh token.
+    const me = await backend.request({
+      method: 'GET',
+      url: '/api/v1/users/me',
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    })
+    expect(me.statusCode).toBe(401)
+    await expect(client.refreshSession(session.refreshToken)).rejects.toSatisfy(
+      (error) => error instanceof MailApiRequestError && error.status === 401,
+    )
+  })
+
+  it('uploads a file to storage and downloads the same bytes', async () => {
+    const client = newClient()
+    await client.login(userForm)
+    const bytes = new Uint8Array(256 * 1024).map((_, index) => (index * 7) % 256)
+    const progress: number[] = []
+    const uploaded = await client.uploadLargeAttachment(
+      {
+        name: 'evidence.bin',
+        contentType: 'application/octet-stream',
+        size: bytes.length,
+        content: new Blob([bytes]),
+      },
+      ({ sentBytes }) => progress.push(sentBytes),
+    )
+    expect(uploaded.fileSize).toBe(bytes.length)
+    expect(progress.at(-1)).toBeGreaterThanOrEqual(bytes.length)
+
+    const listed = (await client.storageFiles()).find((file) => file.fileName === 'evidence.bin')
+    if (!listed) throw new Error('the upload is not listed')
+    const downloaded = await client.downloadStorageFile(listed.id)
+    expect(downloaded.fileName).toBe('evidence.bin')
+    expect(new Uint8Array(await downloaded.content.arrayBuffer())).toEqual(bytes)
+  })
+})

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import { systemClock } from '#/application/clock'
+import { RecordingFileSaver, ScriptedFilePicker } from '#/application/controller/testing/fake-files'
+import { MailControllerState } from '#/application/mail-controller'
+import type { MailState } from '#/application/mail-state'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
+import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
+import { AppLocale } from '#/l10n/app-locale'
+import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
+
+let backend: TestBackend
+let baseUrl: string
+
+beforeAll(async () => {
+  backend = await startTestBackend()
+  await backend.app.listen({ port: 0, host: '127.0.0.1' })
+  baseUrl = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}/api/v1`
+})
+
+afterAll(async () => {
+  // The client's keep-alive connections would otherwise hold the listening server open.
+  backend.app.server.closeAllConnections()
+  await backend.close()
+})
+
+function nextState(
+  controller: MailControllerState,
+  matches: (state: MailState) => boolean,
+): Promise<MailState> {
+  return new Promise((resolve) => {
+    if (matches(controller.getState())) return resolve(controller.getState())
+    const stop = controller.subscribe((state) => {
+      if (!matches(state)) return
+      stop()
+      resolve(state)
+    })
+  })
+}
+
+it('runs a whole session against the local backend: sign in, read, report, send, sign out', async () => {
+  const store = memoryPreferencesStore()
+  const controller = new MailControllerState({
+    gateway: new ZolMailApiClient(store, baseUrl),
+    store,
+    clock: systemClock,
+    filePicker: new ScriptedFilePicker(),
+    fileSaver: new RecordingFileSaver(),
+  })
+  await controller.startup
+  expect(controller.getState()).toMatchObject({ initialized: true, authenticated: false })
+
+  await controller.signIn({
+    displayName: '',
+    email: seeded.demoUser.email,
+    password: seeded.demoUser.password,
+    username: '',
+    locale: AppLocale.english,
+  })
+  const signedIn = controller.getState()
+  expect(signedIn).toMatchObject({
+    authenticated: true,
+    usingDemoData: false,
+    folder: 'inbox',
+    error: undefined,
+  })
+  expect(signedIn.messages.length).toBeGreaterThan(0)
+  expect((await store.load()).authSession).toBeDefined()
+
+  const opened = signedIn.messages[1] ?? signedIn.messages[0]
+  if (!opened) throw new Error('the inbox is empty')
+  controller.selectMessage(opened)
+  const detailed = await nextState(controller, (state) => state.reputationInsight !== undefined)
+  expect(detailed.selected).toMatchObject({ id: opened.id, read: true })
+
+  await controller.reportSelected('{"headers":"copied"}', 'Asks me to confirm my password')
+  expect(controller.getState().notice?.kind).toBe('reportedByUsers')
+
+  await controller.sendMail({
+    to: 'friend@example.com',
+    subject: 'Checked',
+    body: 'It was a scam.',
+    attachments: [],
+  })
+  expect(controller.getState()).toMatchObject({ folder: 'sent', error: undefined })
+  expect(controller.getState().notice?.kind).toBe('messageSent')
+  expect(controller.getState().recentRecipients).toEqual(['friend@example.com'])
+
+  await controller.signOut()
+  expect(controller.getState()).toMatchObject({ authenticated: false, usingDemoData: true, messages: [] })
+  const stored = await store.load()
+  expect(stored.authSession).toBeUndefined()
+  expect(stored.mailboxSnapshot).toBeUndefined()
+  controller.dispose()
+})
