@@ -18,6 +18,7 @@ const appRoutes: RouteObject[] = [
     path: mailPath,
     lazy: async () => ({ Component: (await import('#/presentation/mailbox/mailbox-page')).MailboxPage }),
   },
+  { path: '*', lazy: async () => ({ Component: (await import('#/main/not-found-page')).NotFoundPage }) },
 ]
 
 /** The platform's default start route "/" becomes the start-up screen; a deep link is kept as it is. */

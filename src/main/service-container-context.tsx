@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import type { MailControllerState } from '#/application/mail-controller'
 import type { MailState } from '#/application/mail-state'
 import type { ServiceContainer } from '#/main/service-container'
@@ -32,8 +40,9 @@ export function useMailState(): MailState {
 }
 
 /**
- * Calls `onChange(previous, next)` whenever the selected value of a published state differs from the one
- * before it; never for the initial value.
+ * Calls `onChange(previous, next)` whenever the selected value of the controller's state changes; never for
+ * the initial value. A change published between the first render and the subscription (the start-up load
+ * can finish that fast) is reported as soon as the subscription starts, so it is never missed.
  */
 export function useStateListener<T>(
   select: (state: MailState) => T,
@@ -41,17 +50,20 @@ export function useStateListener<T>(
 ) {
   const controller = useMailController()
   const latest = useRef({ select, onChange })
+  const [initialValue] = useState(() => select(controller.getState()))
   useEffect(() => {
     latest.current = { select, onChange }
   })
-  useEffect(
-    () =>
-      controller.subscribe((next, previous) => {
-        const { select: pick, onChange: notify } = latest.current
-        const before = pick(previous)
-        const after = pick(next)
-        if (!Object.is(before, after)) notify(before, after)
-      }),
-    [controller],
-  )
+  useEffect(() => {
+    let seen = initialValue
+    const check = (state: MailState) => {
+      const next = latest.current.select(state)
+      if (Object.is(seen, next)) return
+      const previous = seen
+      seen = next
+      latest.current.onChange(previous, next)
+    }
+    check(controller.getState())
+    return controller.subscribe(check)
+  }, [controller, initialValue])
 }

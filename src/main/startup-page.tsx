@@ -2,6 +2,7 @@ import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
 import { Box, LinearProgress, alpha, useTheme } from '@mui/material'
 import { useEffect } from 'react'
 import { useNavigate } from 'react-router'
+import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { useMailState } from '#/main/service-container-context'
 
@@ -10,6 +11,7 @@ export function StartupPage() {
   const state = useMailState()
   const navigate = useNavigate()
   const theme = useTheme()
+  const t = useL10n()
   const leaveForSignIn = state.initialized && !state.authenticated
 
   useEffect(() => {
@@ -40,7 +42,7 @@ export function StartupPage() {
           <MarkEmailUnreadRounded />
         </Box>
         <LinearProgress
-          aria-label="ZolMail"
+          aria-label={t.text('Starting ZolMail', '正在启动 ZolMail')}
           sx={{
             width: '100%',
             height: 3,

@@ -29,11 +29,16 @@ afterEach(() => {
   opened = undefined
 })
 
-async function startApp(prepare: (store: AppPreferencesStore) => Promise<void> = async () => {}) {
+interface StartOptions {
+  readonly prepare?: (store: AppPreferencesStore) => Promise<void>
+  readonly startRoute?: string
+}
+
+async function startApp({ prepare, startRoute = '/' }: StartOptions = {}) {
   const store = memoryPreferencesStore()
-  await prepare(store)
+  await prepare?.(store)
   const gateway = new FakeMailApiGateway()
-  const router: AppRouter = createInMemoryAppRouter('/')
+  const router: AppRouter = createInMemoryAppRouter(startRoute)
   const container = createServiceContainer({
     appPreferencesStore: () => store,
     apiClient: () => gateway,
@@ -63,9 +68,9 @@ describe('ZolMailApp', () => {
   })
 
   it('opens the mailbox from a stored snapshot and returns to sign-in when the session ends', async () => {
-    const { screen, router, gateway, controller } = await startApp((store) =>
-      store.saveMailboxSnapshot(snapshot),
-    )
+    const { screen, router, gateway, controller } = await startApp({
+      prepare: (store) => store.saveMailboxSnapshot(snapshot),
+    })
     await expect.element(screen.getByTestId('mailbox-page')).toBeVisible()
     expect(router.state.location.pathname).toBe('/mail')
 
@@ -77,11 +82,19 @@ describe('ZolMailApp', () => {
     expect(router.state.location.pathname).toBe('/login')
   })
 
+  it('answers a deep link the app does not have with a way in', async () => {
+    const { screen, router } = await startApp({ startRoute: '/nowhere' })
+    await expect.element(screen.getByTestId('not-found-page')).toBeVisible()
+    await screen.getByRole('link', { name: 'Open ZolMail' }).click()
+    await expect.element(screen.getByTestId('login-page')).toBeVisible()
+    expect(router.state.location.pathname).toBe('/login')
+  })
+
   it.each<[AppThemePreference, string]>([
     ['dark', darkPaletteRoles.canvas],
     ['light', lightPaletteRoles.canvas],
   ])('paints the %s canvas when that theme is stored', async (preference, canvas) => {
-    const { screen } = await startApp((store) => store.saveThemePreference(preference))
+    const { screen } = await startApp({ prepare: (store) => store.saveThemePreference(preference) })
     await expect.element(screen.getByTestId('login-page')).toBeVisible()
     await expect.poll(() => getComputedStyle(document.body).backgroundColor).toBe(rgb(canvas))
   })
