@@ -112,6 +112,13 @@ describe('keys that differ between the wire forms', () => {
       expect(message.preview).toBe('x'.repeat(previewLength))
     },
   )
+
+  it('counts characters outside the basic plane once and never cuts one in half', () => {
+    const fits = 'x'.repeat(139) + '🔒'
+    expect(MailMessage.fromDetailJson({ body: fits }).preview).toBe(fits)
+    expect(MailMessage.fromDetailJson({ body: `${fits}!` }).preview).toBe(fits)
+    expect(MailMessage.fromDetailJson({ body: 'x'.repeat(139) + '🔒🔒' }).preview).toBe(fits)
+  })
 })
 
 describe('verification level', () => {

@@ -106,6 +106,20 @@ function verificationLevelOf(level: string | null | undefined, verified: boolean
   return verified ? 'BLUE' : 'NONE'
 }
 
+/** The first `count` characters of `text`, never cutting a character outside the basic plane in half. */
+function leadingCharacters(text: string, count: number): string {
+  // A text of at most `count` code units has at most `count` characters.
+  if (text.length <= count) return text
+  let end = 0
+  let taken = 0
+  for (const character of text) {
+    if (taken === count) return text.slice(0, end)
+    end += character.length
+    taken += 1
+  }
+  return text
+}
+
 function subjectMentionsBrand(subject: string): boolean {
   return subject.toLowerCase().includes('brand')
 }
@@ -156,7 +170,7 @@ export const MailMessage = {
       senderEmail: wire.senderEmail ?? sender,
       recipient: wire.recipient ?? '',
       subject,
-      preview: body.length > detailPreviewLength ? body.slice(0, detailPreviewLength) : body,
+      preview: leadingCharacters(body, detailPreviewLength),
       body,
       receivedAt: MailDateTime.parseOrNow(wire.receivedAt),
       spamScore: wire.spamScore ?? 0,

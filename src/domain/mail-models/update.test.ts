@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { JsonObject } from '#/domain/mail-models/json'
 import { jsonTypeErrorKey } from '#/domain/mail-models/testing/json-type-error-key'
-import { AppUpdateInfo, compareVersions, currentAppVersion } from '#/domain/mail-models/update'
+import {
+  AppUpdateInfo,
+  compareVersions,
+  currentAppVersion,
+  runningAppPlatform,
+} from '#/domain/mail-models/update'
 
 describe('compareVersions', () => {
   it.each([
@@ -87,5 +92,33 @@ describe('AppUpdateInfo.downloadUrlFor', () => {
       'https://zolmail.example/download',
     )
     expect(AppUpdateInfo.downloadUrlFor(AppUpdateInfo.fromJson({}), 'android')).toBe('')
+  })
+})
+
+describe('runningAppPlatform', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  const agents = {
+    pixel: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36',
+    iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+    mac: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 Version/17.5 Safari/605.1.15',
+    windows: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36',
+    linux: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36',
+  }
+
+  // An iPad asks for desktop pages with the Mac's user agent; only its touch points give it away.
+  it.each([
+    [agents.pixel, 5, 'android'],
+    [agents.iphone, 5, 'other'],
+    [agents.mac, 0, 'macos'],
+    [agents.mac, 5, 'other'],
+    [agents.windows, 0, 'windows'],
+    [agents.windows, 10, 'windows'],
+    [agents.linux, 0, 'other'],
+  ])('reads %s with %i touch points as %s', (userAgent, maxTouchPoints, platform) => {
+    vi.stubGlobal('navigator', { userAgent, maxTouchPoints })
+    expect(runningAppPlatform()).toBe(platform)
   })
 })

@@ -78,7 +78,8 @@ export function runningAppPlatform(): AppPlatform {
   if (/android/i.test(agent)) return 'android'
   // Phones and tablets report themselves too; only desktops get the desktop downloads.
   if (/iphone|ipad|ipod/i.test(agent)) return 'other'
-  if (/mac os x|macintosh/i.test(agent)) return 'macos'
+  // iPads ask for desktop pages and so report a Mac; unlike a Mac they have a touch screen.
+  if (/mac os x|macintosh/i.test(agent)) return navigator.maxTouchPoints > 1 ? 'other' : 'macos'
   if (/windows/i.test(agent)) return 'windows'
   return 'other'
 }
