@@ -164,6 +164,7 @@ export interface MailApiGateway {
   reply(messageId: string, body: string, replyAll: boolean): Promise<void>
   saveDraft(draft: OutgoingMail): Promise<MailMessage>
   sendMail(mail: OutgoingMail): Promise<MailMessage>
+  /** Like every file transfer, limited only by a pause of the receive time-out, not in total. */
   downloadAttachment(attachmentId: string): Promise<DownloadedFile>
 
   // Safety, reports and reputation
@@ -191,6 +192,7 @@ export interface MailApiGateway {
     onProgress?: (progress: UploadProgress) => void,
   ): Promise<StorageUploadResult>
   deleteStorageFile(fileId: string): Promise<void>
+  /** Like every file transfer, limited only by a pause of the receive time-out, not in total. */
   downloadStorageFile(fileId: string): Promise<DownloadedFile>
   subscription(): Promise<BillingSubscription>
   billingPlans(): Promise<BillingPlanItem[]>

@@ -40,7 +40,7 @@ import type {
   VerifiedCompanyItem,
 } from '#/domain/mail-models'
 import { apiBaseUrlFromSettings, checkedApiBaseUrl } from '#/infrastructure/api/api-base-url'
-import { RequestAuth } from '#/infrastructure/api/api-request'
+import { RequestAuth, type ApiCall } from '#/infrastructure/api/api-request'
 import { ApiTransport } from '#/infrastructure/api/api-transport'
 import { accountServiceEndpoints } from '#/infrastructure/api/endpoints/account-service-endpoints'
 import { adminEndpoints } from '#/infrastructure/api/endpoints/admin-endpoints'
@@ -56,7 +56,7 @@ import type { AppLocale } from '#/l10n/app-locale'
 
 /** How long the client waits for an answer, in milliseconds. */
 export interface ApiTimeouts {
-  /** Every request, and the longest pause an upload may make. */
+  /** Every request, and the longest pause a file upload or download may make. */
   readonly requestMs: number
   /** An account sync, which the backend answers only once it has fetched the mailbox. */
   readonly syncMs: number
@@ -108,6 +108,22 @@ export class ZolMailApiClient implements MailApiGateway {
   private async endSession(): Promise<void> {
     this.tokens.clear()
     await this.preferencesStore?.clearAuthSession()
+  }
+
+  /**
+   * A file of up to a gibibyte takes longer than any fixed limit on a slow line, so uploads and downloads
+   * have none; they are aborted only once no bytes have moved for the receive time-out.
+   */
+  private async sendWatched<Result>(
+    call: ApiCall<Result>,
+    onProgress?: (progress: UploadProgress) => void,
+  ): Promise<Result> {
+    const guard = new StallGuard(this.timeouts.requestMs)
+    try {
+      return await this.transport.send(call, { guard, onProgress })
+    } finally {
+      guard.stop()
+    }
   }
 
   private holdSession(session: AuthSession): AuthSession {
@@ -236,7 +252,7 @@ export class ZolMailApiClient implements MailApiGateway {
   }
 
   downloadAttachment(attachmentId: string): Promise<DownloadedFile> {
-    return this.transport.send(mailboxEndpoints.downloadAttachment(attachmentId))
+    return this.sendWatched(mailboxEndpoints.downloadAttachment(attachmentId))
   }
 
   // Safety, reports and reputation
@@ -295,15 +311,7 @@ export class ZolMailApiClient implements MailApiGateway {
     file: PickedFile,
     onProgress?: (progress: UploadProgress) => void,
   ): Promise<StorageUploadResult> {
-    const guard = new StallGuard(this.timeouts.requestMs)
-    try {
-      return await this.transport.send(accountServiceEndpoints.uploadLargeAttachment(uploadForm(file)), {
-        guard,
-        onProgress,
-      })
-    } finally {
-      guard.stop()
-    }
+    return this.sendWatched(accountServiceEndpoints.uploadLargeAttachment(uploadForm(file)), onProgress)
   }
 
   deleteStorageFile(fileId: string): Promise<void> {
@@ -311,7 +319,7 @@ export class ZolMailApiClient implements MailApiGateway {
   }
 
   downloadStorageFile(fileId: string): Promise<DownloadedFile> {
-    return this.transport.send(accountServiceEndpoints.downloadStorageFile(fileId))
+    return this.sendWatched(accountServiceEndpoints.downloadStorageFile(fileId))
   }
 
   subscription(): Promise<BillingSubscription> {

@@ -105,6 +105,6 @@ export function queryParameters(query: Readonly<Record<string, QueryValue>> = {}
 }
 
 /** No header for an absent or empty token, else exactly the bearer header. */
-export function authorizationHeaders(token: string | undefined): Record<string, string> {
+export function headers(token: string | undefined): Record<string, string> {
   return token ? { Authorization: `Bearer ${token}` } : {}
 }

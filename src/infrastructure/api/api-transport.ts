@@ -3,8 +3,8 @@ import { MailApiRequestError } from '#/application/mail-api-gateway'
 import { isJsonObject, type JsonValue } from '#/domain/mail-models'
 import {
   RequestAuth,
-  authorizationHeaders,
   encodedPath,
+  headers,
   queryParameters,
   type ApiCall,
   type ApiRequest,
@@ -41,12 +41,14 @@ export class ApiTransport {
     } catch (error) {
       throw await requestFailure(request, error, transfer)
     }
-    const headers = response.headers
+    const responseHeaders = response.headers
     return call.read({
       body: response.data,
       header: (name) => {
         const value: unknown =
-          headers instanceof AxiosHeaders ? headers.get(name) : headers[name.toLowerCase()]
+          responseHeaders instanceof AxiosHeaders
+            ? responseHeaders.get(name)
+            : responseHeaders[name.toLowerCase()]
         return typeof value === 'string' ? value : undefined
       },
     })
@@ -62,20 +64,29 @@ export class ApiTransport {
       url: encodedPath(request.path),
       params: queryParameters(request.query),
       data: request.body,
-      headers: authorizationHeaders(token),
+      headers: headers(token),
       requestMarks: { ...request.marks, sentWithTokenGeneration: this.tokens.generation },
       ...(request.timeoutMs === undefined ? {} : { timeout: request.timeoutMs }),
       ...(receivesFile ? { responseType: 'blob', adapter: fileAdapters } : {}),
-      ...(transfer === undefined ? {} : streamedTransferConfig(transfer)),
+      ...(transfer === undefined ? {} : streamedTransferConfig(request, transfer)),
     }
   }
 }
 
-function streamedTransferConfig({ guard, onProgress }: StreamedTransfer): AxiosRequestConfig {
-  return {
+function streamedTransferConfig(
+  request: ApiRequest,
+  { guard, onProgress }: StreamedTransfer,
+): AxiosRequestConfig {
+  const watched: AxiosRequestConfig = {
     // No limit on the whole transfer: the guard aborts it once bytes stop moving.
     timeout: 0,
     signal: guard.signal,
+    onDownloadProgress: () => guard.bytesMoved(),
+  }
+  // A download sends no body: there is no upload to watch, and its redirects cost nothing to follow.
+  if (request.body === undefined) return watched
+  return {
+    ...watched,
     // Outside the browser, following redirects means keeping every byte sent in memory to send it again.
     maxRedirects: 0,
     onUploadProgress: (event) => {
@@ -85,7 +96,6 @@ function streamedTransferConfig({ guard, onProgress }: StreamedTransfer): AxiosR
         ...(event.total === undefined ? {} : { totalBytes: event.total }),
       })
     },
-    onDownloadProgress: () => guard.bytesMoved(),
   }
 }
 

@@ -4,7 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import { authorizationHeaders } from '#/infrastructure/api/api-request'
+import { headers } from '#/infrastructure/api/api-request'
 import type { SessionTokens } from '#/infrastructure/api/session-tokens'
 
 export interface RefreshInterceptorOptions {
@@ -27,12 +27,12 @@ function retryWithFreshToken(
   failed: InternalAxiosRequestConfig,
   accessToken: string | undefined,
 ): Promise<AxiosResponse> {
-  const headers = AxiosHeaders.from(failed.headers)
-  headers.delete('Authorization')
-  headers.set(authorizationHeaders(accessToken))
+  const retryHeaders = AxiosHeaders.from(failed.headers)
+  retryHeaders.delete('Authorization')
+  retryHeaders.set(headers(accessToken))
   return http.request({
     ...failed,
-    headers,
+    headers: retryHeaders,
     timeout: failed.timeout === 0 ? 0 : http.defaults.timeout,
     requestMarks: { ...failed.requestMarks, retriedAfterRefresh: true },
   })

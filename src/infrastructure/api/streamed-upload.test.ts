@@ -114,3 +114,39 @@ describe('uploadLargeAttachment', () => {
     expect(Date.now() - started).toBeGreaterThan(1000)
   })
 })
+
+describe('file downloads', () => {
+  it('have no limit on the whole transfer while bytes keep arriving', async () => {
+    const baseUrl = await uploadBackend((_, answer) => {
+      // Twelve pieces, one every 100 ms: well over the time limit in all.
+      answer.writeHead(200, { 'content-type': 'application/octet-stream' })
+      let sent = 0
+      const timer = setInterval(() => {
+        answer.write(Buffer.from([sent]))
+        sent += 1
+        if (sent === 12) {
+          clearInterval(timer)
+          answer.end()
+        }
+      }, 100)
+    })
+    const client = new ZolMailApiClient(undefined, baseUrl, { requestMs: 600, syncMs: 600 })
+    const started = Date.now()
+
+    const file = await client.downloadStorageFile('f1')
+
+    expect(Date.now() - started).toBeGreaterThan(1000)
+    expect([...new Uint8Array(await file.content.arrayBuffer())]).toEqual([...Array(12).keys()])
+  })
+
+  it('give up once no bytes have arrived for the time limit', async () => {
+    const baseUrl = await uploadBackend((_, answer) => {
+      // Starts the file and then stops sending.
+      answer.writeHead(200, { 'content-type': 'application/octet-stream' })
+      answer.write('partial')
+    })
+    const client = new ZolMailApiClient(undefined, baseUrl, { requestMs: 300, syncMs: 300 })
+
+    await expect(client.downloadAttachment('a1')).rejects.toMatchObject({ timedOut: true, status: undefined })
+  })
+})

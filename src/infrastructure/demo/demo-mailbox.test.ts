@@ -81,6 +81,11 @@ describe('DemoMailbox.messagesFor', () => {
       read: false,
     })
     expect(spam.recipient).toBe(appSettings.demoAccountAddress)
+    for (const folder of ['sent', 'drafts', 'spam', 'trash'] as const) {
+      expect(sole(DemoMailbox.messagesFor(folder, now)).analysis).toEqual([
+        'No severe scam indicators in this folder preview.',
+      ])
+    }
     for (const own of ownMail) {
       expect(own).toMatchObject({
         spamScore: 6,
@@ -129,6 +134,9 @@ describe('demo time stamps', () => {
     ['m2', () => DemoMailbox.messagesFor('inbox', now)[1]?.receivedAt, 2 * hour],
     ['m3', () => DemoMailbox.messagesFor('inbox', now)[2]?.receivedAt, 4 * hour],
     ['the trash message', () => DemoMailbox.messagesFor('trash', now)[0]?.receivedAt, hour],
+    ['the sent message', () => DemoMailbox.messagesFor('sent', now)[0]?.receivedAt, hour],
+    ['the draft', () => DemoMailbox.messagesFor('drafts', now)[0]?.receivedAt, hour],
+    ['the spam message', () => DemoMailbox.messagesFor('spam', now)[0]?.receivedAt, hour],
     ['the first report', () => DemoMailbox.scamReportEvidence(now)[0]?.createdAt, 2 * hour],
     ['the second report', () => DemoMailbox.scamReportEvidence(now)[1]?.createdAt, 24 * hour],
     ['the unread notification', () => DemoMailbox.notifications(now)[0]?.createdAt, 9 * minute],

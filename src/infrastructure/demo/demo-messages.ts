@@ -16,7 +16,7 @@ export function demoMessagesFor(folder: MailFolder, now: Date): readonly MailMes
       return inboxMessages(now)
     case 'sent':
       return [
-        folderPreview(now, {
+        simple(now, {
           id: 's1',
           sender: 'You',
           senderEmail: demo.ownAddress,
@@ -27,7 +27,7 @@ export function demoMessagesFor(folder: MailFolder, now: Date): readonly MailMes
       ]
     case 'drafts':
       return [
-        folderPreview(now, {
+        simple(now, {
           id: 'd1',
           sender: 'Draft',
           senderEmail: demo.ownAddress,
@@ -38,7 +38,7 @@ export function demoMessagesFor(folder: MailFolder, now: Date): readonly MailMes
       ]
     case 'spam':
       return [
-        folderPreview(now, {
+        simple(now, {
           id: 'p1',
           sender: 'Prize Desk',
           senderEmail: demo.prizeDeskAddress,
@@ -51,7 +51,7 @@ export function demoMessagesFor(folder: MailFolder, now: Date): readonly MailMes
       ]
     case 'trash':
       return [
-        folderPreview(now, {
+        simple(now, {
           id: 't1',
           sender: 'Old News',
           senderEmail: demo.oldNewsAddress,
@@ -164,7 +164,7 @@ function inboxMessages(now: Date): readonly MailMessage[] {
   ]
 }
 
-interface FolderPreview {
+interface SimpleMessage {
   readonly id: string
   readonly sender: string
   readonly senderEmail: string
@@ -176,21 +176,21 @@ interface FolderPreview {
 }
 
 /** A one-line message of a secondary folder: own mail is addressed to a friend and already read. */
-function folderPreview(now: Date, preview: FolderPreview): MailMessage {
-  const scamScore = preview.scamScore ?? 12
-  const ownMail = preview.folder === 'sent' || preview.folder === 'drafts'
+function simple(now: Date, message: SimpleMessage): MailMessage {
+  const scamScore = message.scamScore ?? 12
+  const ownMail = message.folder === 'sent' || message.folder === 'drafts'
   return {
-    id: preview.id,
-    sender: preview.sender,
-    senderEmail: preview.senderEmail,
+    id: message.id,
+    sender: message.sender,
+    senderEmail: message.senderEmail,
     recipient: ownMail ? demo.friendAddress : demoUser,
-    subject: preview.subject,
-    preview: preview.text,
-    body: preview.text,
+    subject: message.subject,
+    preview: message.text,
+    body: message.text,
     receivedAt: before(now, { hours: 1 }),
     spamScore: Math.trunc(scamScore / 2),
     scamScore,
-    trustScore: preview.trustScore ?? 82,
+    trustScore: message.trustScore ?? 82,
     riskLevel: scamScore > 60 ? 'HIGH' : 'LOW',
     analysis: ['No severe scam indicators in this folder preview.'],
     reportedCount: 0,
