@@ -100,8 +100,13 @@ export class ZolMailApiClient implements MailApiGateway {
 
   // A backend that rotates refresh tokens refuses the stored one once it has been used, so a renewal made
   // while the app runs is stored too; otherwise the next start would find a spent session and sign out.
+  // A late answer must not bring back a session that was signed out (or replaced) while it was on its way.
   private async renewSession(refreshToken: string): Promise<void> {
-    const session = await this.refreshSession(refreshToken)
+    const generation = this.tokens.generation
+    const session = await this.transport.send(sessionEndpoints.refreshSession(refreshToken))
+    if (this.tokens.generation !== generation)
+      throw new Error('The session changed while it was being renewed.')
+    this.holdSession(session)
     await this.preferencesStore?.saveAuthSession(session).catch(() => undefined)
   }
 

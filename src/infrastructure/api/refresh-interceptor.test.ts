@@ -193,4 +193,29 @@ describe('refresh and retry after a 401', () => {
       'POST /notifications/late/read Bearer new-access',
     ])
   })
+
+  it('stays signed out when the sign-out lands while a refresh is under way', async () => {
+    const { client, store } = await signedIn()
+    let releaseRefresh: () => void = () => undefined
+    const refreshReleased = new Promise<void>((resolve) => {
+      releaseRefresh = resolve
+    })
+    const answer = expiringBackend(() => ({ json: [] }))
+    backend.answerWith(async (request) => {
+      if (request.rawPath === '/auth/logout') return { status: 204 }
+      if (request.rawPath === '/auth/refresh') await refreshReleased
+      return answer(request)
+    })
+
+    const pending = client.accounts().catch((error: unknown) => error)
+    await expect.poll(() => backend.requestsTo('/auth/refresh').length).toBe(1)
+    await client.logout()
+    releaseRefresh()
+
+    expect(await pending).toMatchObject({ status: 401 })
+    expect((await store.load()).authSession).toBeUndefined()
+    backend.forgetRequests()
+    await client.accounts().catch(() => undefined)
+    expect(summary(backend.requests)).toEqual(['GET /mail-accounts -'])
+  })
 })

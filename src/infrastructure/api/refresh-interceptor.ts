@@ -10,7 +10,10 @@ import type { SessionTokens } from '#/infrastructure/api/session-tokens'
 export interface RefreshInterceptorOptions {
   readonly http: AxiosInstance
   readonly tokens: SessionTokens
-  /** Obtains and holds a new pair of tokens; rejects when the backend refuses. */
+  /**
+   * Obtains and holds a new pair of tokens; rejects when the backend refuses, or when the session was ended
+   * or replaced while the refresh was under way.
+   */
   readonly refresh: (refreshToken: string) => Promise<unknown>
   /** Ends the session on the device when a 401 cannot be cured. */
   readonly endSession: () => Promise<void>
@@ -61,12 +64,17 @@ export function installRefreshInterceptor({
     const refreshToken = tokens.refreshToken
     const marks = error.config.requestMarks ?? {}
     if (!refreshToken || marks.skipAuthRefresh || marks.retriedAfterRefresh) throw error
+    let ownGeneration = tokens.generation
     try {
-      if (marks.sentWithTokenGeneration === tokens.generation) await refreshOnce(refreshToken)
+      if (marks.sentWithTokenGeneration === tokens.generation) {
+        await refreshOnce(refreshToken)
+        ownGeneration = tokens.generation
+      }
       return await retryWithFreshToken(http, error.config, tokens.accessToken)
     } catch {
+      // Only the session this cure worked on ends: a sign-out or a new sign-in meanwhile decides for itself.
       // The caller must learn that the session is over, not that the device could not forget it.
-      await endSession().catch(() => undefined)
+      if (tokens.generation === ownGeneration) await endSession().catch(() => undefined)
       throw error
     }
   })
