@@ -37,6 +37,7 @@ export class MailControllerState {
   private readonly lifetime = new AbortController()
   private selectionRequestId = 0
   private mailboxLoadGeneration = 0
+  private sessionGeneration = 0
   private readonly context: ControllerContext
   /** Settles when the start-up load of the stored preferences and session has finished. */
   readonly startup: Promise<void>
@@ -53,6 +54,10 @@ export class MailControllerState {
       nextMailboxLoad: () => ++this.mailboxLoadGeneration,
       currentMailboxLoad: () => this.mailboxLoadGeneration,
       isLatestMailboxLoad: (generation) => generation === this.mailboxLoadGeneration,
+      endSession: () => {
+        this.sessionGeneration++
+      },
+      currentSession: () => this.sessionGeneration,
     }
     this.startup = session.loadPreferences(this.context)
   }

@@ -9,6 +9,8 @@ import { aPage, primaryAccount, secondAccount } from '#/application/controller/t
 import { deferred } from '#/application/controller/testing/test-steps'
 import type { MailSyncResult } from '#/domain/mail-models'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
+import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 
 const syncResult: MailSyncResult = { scanned: 12, imported: 3, skipped: 9 }
 const synced = (email: string, result: MailSyncResult) =>
@@ -137,6 +139,28 @@ describe('removing an account', () => {
     })
     expect((await store.load()).mailboxSnapshot).toBeUndefined()
     expect(gateway.callsTo('mailboxPage')).toEqual([])
+  })
+
+  it('reports the last account removed even when the device refuses to drop the snapshot', async () => {
+    const refusing = new (class extends MemoryKeyValueStore {
+      override async remove(key: string): Promise<void> {
+        if (key === 'zolmail.mailbox.snapshot') throw new Error('SecurityError')
+        return super.remove(key)
+      }
+    })()
+    const { controller, gateway } = await signedInController({
+      accounts: [primaryAccount],
+      store: memoryPreferencesStore(refusing),
+    })
+    gateway.answer('deleteAccount', undefined)
+
+    await controller.deleteAccount(primaryAccount)
+
+    expect(controller.getState()).toMatchObject({
+      accounts: [],
+      error: undefined,
+      notice: AppFeedbackMessage.withParams('removedAccount', { email: primaryAccount.email }),
+    })
   })
 
   it('stores the snapshot with the accounts left and reloads the folder shown', async () => {

@@ -1,5 +1,6 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
+import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { loadReputationInBackground, selectFolder } from '#/application/controller/navigation'
 import { persistMailboxSnapshot } from '#/application/controller/session'
 import { loadSettings } from '#/application/controller/settings-load'
@@ -99,7 +100,8 @@ export async function deleteAccount(context: ControllerContext, account: MailAcc
     })
 
     if (emptied) {
-      await context.store.clearMailboxSnapshot()
+      // The account is gone on the backend either way; a device store that refuses must not make it look kept.
+      await ignoringFailure(() => context.store.clearMailboxSnapshot())
       return
     }
     await persistMailboxSnapshot(context)

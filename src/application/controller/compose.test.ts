@@ -9,10 +9,12 @@ import {
   type ComposeDraft,
 } from '#/application/controller/compose'
 import { createContextHarness } from '#/application/controller/testing/context-harness'
+import { signedInController } from '#/application/controller/testing/controller-harness'
 import { pickedFile } from '#/application/controller/testing/fake-files'
 import { backendRefusal } from '#/application/controller/testing/fake-gateway'
 import {
   aMessage,
+  aPage,
   primaryAccount,
   regularUser,
   storageFile,
@@ -24,6 +26,7 @@ import {
   MailDateTime,
   MailFolder,
   StorageUploadResult,
+  type MailboxPageResult,
   type MailMessage,
   type StorageQuota,
 } from '#/domain/mail-models'
@@ -267,6 +270,27 @@ describe('saving a draft and sending', () => {
       recentRecipients: [],
     })
   })
+
+  it.each(['saveDraft', 'sendMail'] as const)(
+    '%s while a folder loads ends its progress and keeps the stored message over the late page',
+    async (operation) => {
+      const { controller, gateway } = await signedInController()
+      const slowFolder = deferred<MailboxPageResult>()
+      gateway.handle('mailboxPage', () => slowFolder.promise).answer(operation, aMessage('stored-1'))
+      const folderLoad = controller.selectFolder('spam')
+      expect(controller.getState().loading).toBe(true)
+
+      await controller[operation](draft())
+      slowFolder.resolve(aPage([aMessage('spam-1')]))
+      await folderLoad
+
+      expect(controller.getState()).toMatchObject({
+        loading: false,
+        folder: operation === 'saveDraft' ? 'drafts' : 'sent',
+        messages: [aMessage('stored-1')],
+      })
+    },
+  )
 })
 
 describe('recent recipients', () => {

@@ -125,12 +125,14 @@ function showingAlone(
   message: MailMessage,
   usingDemoData: boolean,
 ): MailStateChanges {
-  // The list is replaced here, so a folder load still on its way must not land on top of it.
+  // The list is replaced here, so a folder load still on its way must not land on top of it; that load no
+  // longer ends the progress it showed, so this does.
   context.nextMailboxLoad()
   const demoFolders = usingDemoData
     ? prependDemoMessage(context, folder, message)
     : context.getState().demoFolders
   return {
+    loading: false,
     folder,
     demoFolders,
     messages: usingDemoData ? (demoFolders.get(folder) ?? [message]) : [message],

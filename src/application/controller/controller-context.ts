@@ -29,4 +29,7 @@ export interface ControllerContext extends ControllerServices {
   nextMailboxLoad(): number
   currentMailboxLoad(): number
   isLatestMailboxLoad(generation: number): boolean
+  /** Sign-out ends the session at once; work begun in it checks this after every wait and stops. */
+  endSession(): void
+  currentSession(): number
 }

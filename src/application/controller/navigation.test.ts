@@ -136,6 +136,26 @@ describe('searching and paging', () => {
     })
   })
 
+  it('a reputation that lands while a search runs does not stay beside the message the search selects', async () => {
+    const { controller, gateway } = await signedInController()
+    const oldReputation = deferred<SenderReputation>()
+    const searchPage = deferred<MailboxPageResult>()
+    gateway
+      .handle('senderReputation', (address) =>
+        address.startsWith('old') ? oldReputation.promise : new Promise<SenderReputation>(() => {}),
+      )
+      .answerOnce('mailboxPage', aPage([aMessage('old')]))
+    await controller.selectFolder('spam')
+    gateway.handle('mailboxPage', () => searchPage.promise)
+    const searching = controller.searchMail('invoice')
+    oldReputation.resolve({ trustScore: 12, reportCount: 40 })
+    await settle()
+    searchPage.resolve(aPage([aMessage('new')]))
+    await searching
+
+    expect(controller.getState()).toMatchObject({ selected: aMessage('new'), reputationInsight: undefined })
+  })
+
   it.each([
     ['the only page', aPage([aMessage('m1')], 0, 1)],
     ['the last of three pages', aPage([aMessage('m1')], 2, 3)],

@@ -1,4 +1,5 @@
 import type { ControllerContext } from '#/application/controller/controller-context'
+import { clampScore } from '#/application/controller/scores'
 import { persistMailboxSnapshot } from '#/application/controller/session'
 import { loadSettings } from '#/application/controller/settings'
 import { AppFeedbackMessage } from '#/application/app-feedback'
@@ -59,9 +60,7 @@ export function domainFromEmail(address: string): string {
 }
 
 export function demoReputation(message: MailMessage): ReputationInsight {
-  const domainTrust = message.brandWarning
-    ? Math.min(100, Math.max(0, message.trustScore - 8))
-    : message.trustScore
+  const domainTrust = message.brandWarning ? clampScore(message.trustScore - 8) : message.trustScore
   return {
     sender: { trustScore: message.trustScore, reportCount: message.reportedCount },
     domain: {
@@ -230,7 +229,8 @@ export async function searchMail(context: ControllerContext, text: string): Prom
       messages: result.content,
       selected: first,
       clearSelected: !first,
-      clearReputation: !first,
+      // A reputation that landed while the search ran belongs to the message selected before it.
+      clearReputation: true,
       mailboxPage: result.page,
       mailboxTotalPages: result.totalPages,
     })

@@ -26,6 +26,7 @@ import {
   type MailboxSnapshot,
   type MailFolder,
   type OAuthProviderOption,
+  type OAuthSessionResult,
 } from '#/domain/mail-models'
 import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
@@ -221,6 +222,74 @@ describe('leaving the restored snapshot while the session is restored', () => {
       syncingAccountId: undefined,
     })
   })
+})
+
+describe('signing out before a sign-in has finished', () => {
+  it.each<[GatewayMethod]>([['refreshSession'], ['mailboxPage']])(
+    'a session restore waiting on %s neither signs the user back in nor keeps the session',
+    async (held) => {
+      const heldAnswer = deferred<undefined>()
+      const answerWhenReleased = async <T>(method: GatewayMethod, value: T): Promise<T> => {
+        if (method === held) await heldAnswer.promise
+        return value
+      }
+      const { controller, gateway, store } = await restoringController()
+      gateway
+        .handle('refreshSession', () => answerWhenReleased('refreshSession', refreshedSession))
+        .handle('mailboxPage', () => answerWhenReleased('mailboxPage', aPage([aMessage('n1')])))
+        .answer('logout', undefined)
+      await vi.waitFor(() => expect(gateway.callsTo(held)).toHaveLength(1))
+
+      await controller.signOut()
+      heldAnswer.resolve(undefined)
+      await controller.startup
+
+      expect(controller.getState()).toMatchObject({
+        initialized: true,
+        authenticated: false,
+        usingDemoData: true,
+        loading: false,
+        messages: [],
+        error: undefined,
+      })
+      expect(gateway.methodsCalled.at(-1)).toBe('logout')
+      expect((await store.load()).authSession).toBeUndefined()
+    },
+  )
+
+  it.each([
+    ['completes', { status: 'complete', session: aSession, message: '' }],
+    ['stays pending', { status: 'pending', message: '' }],
+  ] as const)(
+    'an account link whose authorization %s after the sign-out ends quietly',
+    async (_case, lateAnswer) => {
+      const { controller, gateway, store, clock } = await signedInController()
+      const answer = deferred<OAuthSessionResult>()
+      gateway
+        .answer('logout', undefined)
+        .answerOnce('oauthSession', { status: 'pending', message: '' })
+        .handle('oauthSession', () => answer.promise)
+      const completion = controller.completeOAuthSignIn('state-7')
+      await settle()
+      await clock.advance(2000)
+
+      await controller.signOut()
+      answer.resolve(lateAnswer)
+      await settle()
+      await clock.advance(10_000)
+
+      expect(await completion).toBe(false)
+      expect(gateway.callsTo('oauthSession')).toHaveLength(2)
+      expect(gateway.callsTo('currentUser')).toEqual([])
+      expect(controller.getState()).toMatchObject({
+        authenticated: false,
+        usingDemoData: true,
+        loading: false,
+        error: undefined,
+      })
+      expect((await store.load()).authSession).toBeUndefined()
+    },
+  )
 })
 
 describe('signIn', () => {

@@ -1,6 +1,7 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { ignoringFailure } from '#/application/controller/ignoring-failure'
+import { SessionWatch } from '#/application/controller/session-watch'
 import { loadReputationInBackground, refreshSelectedForLocale } from '#/application/controller/navigation'
 import { checkForUpdates } from '#/application/controller/settings'
 import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
@@ -108,15 +109,23 @@ async function restoreSession(
   storedSession: AuthSession,
   snapshot: MailboxSnapshot | undefined,
 ): Promise<void> {
+  // The restored snapshot shows the mailbox at once, so the user may sign out before this finishes.
+  const watch = new SessionWatch(context)
   context.publish({ loading: true, clearError: true, clearNotice: true })
   try {
     const session = await context.gateway.refreshSession(storedSession.refreshToken)
+    watch.check()
     await context.store.saveAuthSession(session)
     const user = await context.gateway.currentUser(session.accessToken)
     const accounts = await context.gateway.accounts()
-    const result = await refreshMailboxSession(context, accounts, session, user, snapshot?.folder, snapshot)
+    watch.check()
+    const result = await refreshMailboxSession(context, watch, accounts, session, user, {
+      preferredFolder: snapshot?.folder,
+      fallback: snapshot,
+    })
     if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
   } catch {
+    if (watch.ended) return
     await ignoringFailure(() => context.store.clearAuthSession())
     await ignoringFailure(() => context.store.clearMailboxSnapshot())
     context.publish({ loading: false, initialized: true, authenticated: false })
@@ -136,17 +145,21 @@ function signInFailed(context: ControllerContext, reason: string, changes: MailS
 }
 
 export async function signIn(context: ControllerContext, form: LoginFormData): Promise<void> {
+  const watch = new SessionWatch(context)
   context.publish({ loading: true, clearError: true, clearNotice: true })
   try {
     const session = await context.gateway.login(form)
     const user = await context.gateway.currentUser(session.accessToken)
     const accounts = await context.gateway.ensureAccount(form, session.accessToken)
+    watch.check()
     context.publish({ notice: AppFeedbackMessage.of('connectedBackend') })
-    const result = await refreshMailboxSession(context, accounts, session, user)
+    const result = await refreshMailboxSession(context, watch, accounts, session, user)
     if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
+    watch.check()
     await context.store.saveAuthSession(session)
     await context.store.rememberAccount(form.email)
   } catch (error) {
+    if (watch.ended) return
     await ignoringFailure(() => context.store.clearAuthSession())
     signInFailed(context, apiErrorMessage(error), { usingDemoData: false })
   }
@@ -157,17 +170,24 @@ interface MailboxSessionRefreshResult {
   readonly folder: MailFolder
 }
 
+interface MailboxSessionRefreshOptions {
+  readonly preferredFolder?: MailFolder | undefined
+  /** The stored mailbox, kept when the backend's first page comes back empty for the same folder. */
+  readonly fallback?: MailboxSnapshot | undefined
+}
+
 async function refreshMailboxSession(
   context: ControllerContext,
+  watch: SessionWatch,
   accounts: readonly MailAccount[],
   session: AuthSession,
   user: CurrentUser,
-  preferredFolder?: MailFolder,
-  fallback?: MailboxSnapshot,
+  { preferredFolder, fallback }: MailboxSessionRefreshOptions = {},
 ): Promise<MailboxSessionRefreshResult> {
   const folder: MailFolder = !preferredFolder || preferredFolder === 'settings' ? 'inbox' : preferredFolder
   const generation = context.nextMailboxLoad()
   const page = await context.gateway.mailboxPage(session.accessToken, folder)
+  watch.check()
   const signedIn = {
     initialized: true,
     authenticated: true,
@@ -322,20 +342,24 @@ export async function startOAuthAccountConnect(
   }
 }
 
-async function pollOAuthSession(context: ControllerContext, state: string) {
+async function pollOAuthSession(context: ControllerContext, state: string, watch: SessionWatch) {
   let answer = await context.gateway.oauthSession(state)
   for (let request = 1; answer.status === 'pending'; request++) {
     await context.clock.delay(oauthPollIntervalMs, context.lifetime)
     if (request >= oauthPollLimit || context.lifetime.aborted) break
+    watch.check()
     answer = await context.gateway.oauthSession(state)
   }
+  watch.check()
   return answer
 }
 
 export async function completeOAuthSignIn(context: ControllerContext, state: string): Promise<boolean> {
+  // Linking an account polls for minutes while the user is signed in and free to sign out meanwhile.
+  const watch = new SessionWatch(context)
   context.publish({ loading: true, clearError: true, clearNotice: true })
   try {
-    const answer = await pollOAuthSession(context, state)
+    const answer = await pollOAuthSession(context, state, watch)
     // A disposed controller publishes nothing, and must not sign the stored session out on its way down.
     if (context.lifetime.aborted) return false
     if (answer.status !== 'complete' || !answer.session) {
@@ -344,13 +368,16 @@ export async function completeOAuthSignIn(context: ControllerContext, state: str
     const session = answer.session
     const user = await context.gateway.currentUser(session.accessToken)
     const accounts = await context.gateway.accounts()
+    watch.check()
     context.publish({ notice: AppFeedbackMessage.of('connectedBackend') })
-    const result = await refreshMailboxSession(context, accounts, session, user)
+    const result = await refreshMailboxSession(context, watch, accounts, session, user)
     if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
+    watch.check()
     await context.store.saveAuthSession(session)
     await context.store.rememberAccount(user.email)
     return true
   } catch (error) {
+    if (watch.ended) return false
     await ignoringFailure(() => context.store.clearAuthSession())
     signInFailed(context, apiErrorMessage(error) || failureText(error))
     return false
@@ -358,6 +385,8 @@ export async function completeOAuthSignIn(context: ControllerContext, state: str
 }
 
 export async function signOut(context: ControllerContext): Promise<void> {
+  // At once, not after the backend hears of it: a sign-in still running must not sign the user back in.
+  context.endSession()
   const previous = context.getState()
   if (!previous.usingDemoData) await ignoringFailure(() => context.gateway.logout())
   await ignoringFailure(() => context.store.clearAuthSession())

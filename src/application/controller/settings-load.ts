@@ -1,5 +1,6 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
+import { SessionWatch } from '#/application/controller/session-watch'
 import type { MailStateChanges } from '#/application/mail-state'
 import type { AuditLogItem } from '#/domain/mail-models'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
@@ -37,6 +38,7 @@ export async function loadSettings(context: ControllerContext): Promise<void> {
   const generation = context.currentMailboxLoad()
   const mailboxChanges = (): MailStateChanges =>
     context.isLatestMailboxLoad(generation) ? { loading: false, messages: [], clearSelected: true } : {}
+  const session = new SessionWatch(context)
 
   if (context.getState().usingDemoData) {
     context.publish({ ...mailboxChanges(), ...demoSettings(context) })
@@ -54,6 +56,7 @@ export async function loadSettings(context: ControllerContext): Promise<void> {
   }
   const administration =
     context.getState().user?.admin === true ? await loadAdministration(context) : undefined
+  if (session.ended) return
   context.publish({
     ...mailboxChanges(),
     ...userSettings,

@@ -139,6 +139,27 @@ describe('loading the settings', () => {
     })
   })
 
+  it("leaves nothing of the signed-out user's settings when they answer after the sign-out", async () => {
+    const { controller, gateway } = await signedInController({ user: administrator })
+    const slowAccounts = deferred<typeof backendSettings.accounts>()
+    gateway.handle('accounts', () => slowAccounts.promise).answer('logout', undefined)
+
+    const settingsLoad = controller.selectFolder('settings')
+    await controller.signOut()
+    slowAccounts.resolve(backendSettings.accounts)
+    await settingsLoad
+
+    expect(controller.getState()).toMatchObject({
+      authenticated: false,
+      accounts: [],
+      storageFiles: [],
+      notifications: [],
+      scamReportHistory: [],
+      dashboard: undefined,
+    })
+    expect(gateway.methodsCalled).not.toContain('adminDashboard')
+  })
+
   it('fills the settings from the demo mailbox without touching the network', async () => {
     const { controller, gateway } = await demoController()
 

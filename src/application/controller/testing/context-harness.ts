@@ -33,6 +33,7 @@ export function createContextHarness(
   const published: MailState[] = []
   let selectionRequestId = 0
   let mailboxLoadGeneration = 0
+  let sessionGeneration = 0
   const services = createFakeServices(options)
   const commit = (next: MailState) => {
     state = next
@@ -49,6 +50,10 @@ export function createContextHarness(
     nextMailboxLoad: () => ++mailboxLoadGeneration,
     currentMailboxLoad: () => mailboxLoadGeneration,
     isLatestMailboxLoad: (generation) => generation === mailboxLoadGeneration,
+    endSession: () => {
+      sessionGeneration++
+    },
+    currentSession: () => sessionGeneration,
   }
   return { ...services, context, published, state: () => state }
 }
