@@ -28,6 +28,7 @@ import { SessionRegistry, type Clock } from './sessions.ts'
 import { readBackendSettings, type BackendSettings } from './settings.ts'
 import { SignedLinks } from './signed-links.ts'
 import { BackendStore } from './store.ts'
+import { validationError } from './validation-messages.ts'
 
 export interface BackendOptions extends Partial<BackendSettings> {
   /** Milliseconds since the epoch; tests pass their own to move time on. */
@@ -93,6 +94,7 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: jsonBodyLimit,
     ajv: { customOptions: { coerceTypes: false } },
+    schemaErrorFormatter: validationError,
     routerOptions: { maxParamLength: 320 },
   })
   installBodyParsers(app)

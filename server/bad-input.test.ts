@@ -321,15 +321,17 @@ function headersFor(testCase: Case): Record<string, string> {
   return testCase.contentType ? { ...auth, 'content-type': testCase.contentType } : { ...auth }
 }
 
+const send = (testCase: Case) =>
+  backend.request({
+    method: testCase.method,
+    url: `/api/v1${testCase.url}`,
+    headers: headersFor(testCase),
+    ...(testCase.payload === undefined ? {} : { payload: testCase.payload }),
+  })
+
 describe('bad input', () => {
   it.each(cases)('refuses %s with a 4xx and a message', async (_name, build) => {
-    const testCase = build()
-    const response = await backend.request({
-      method: testCase.method,
-      url: `/api/v1${testCase.url}`,
-      headers: headersFor(testCase),
-      ...(testCase.payload === undefined ? {} : { payload: testCase.payload }),
-    })
+    const response = await send(build())
     expect(response.statusCode).toBeGreaterThanOrEqual(400)
     expect(response.statusCode).toBeLessThan(500)
     if (response.headers['content-type']?.toString().startsWith('application/json')) {
@@ -347,5 +349,82 @@ describe('bad input', () => {
       await backend.request({ method: 'GET', url: '/api/v1/admin/dashboard', headers: admin })
     ).json()
     expect(reports).toMatchObject({ scamReports: 8, storageFiles: 5 })
+  })
+})
+
+describe('refusals in words', () => {
+  // The client shows the message to the user, so it names the key and what it must be, never a pattern.
+  it.each([
+    [
+      'an address that is no address',
+      () => ({
+        method: 'POST',
+        url: '/auth/login',
+        payload: { email: 'mei@zolmail', password: 'x' },
+        as: 'nobody',
+      }),
+      '"email" must be a valid e-mail address such as name@example.com.',
+    ],
+    [
+      'a missing password',
+      () => ({ method: 'POST', url: '/auth/login', payload: { email: 'a@b.example' }, as: 'nobody' }),
+      '"password" is required.',
+    ],
+    [
+      'a list for a body',
+      () => ({ method: 'POST', url: '/auth/login', payload: [1], as: 'nobody' }),
+      'Send the request body as a JSON object.',
+    ],
+    [
+      'a text for a flag',
+      () => ({
+        method: 'POST',
+        url: '/oauth/zolmail-local/start',
+        payload: { linkAccount: 'yes' },
+        as: 'nobody',
+      }),
+      '"linkAccount" must be true or false.',
+    ],
+    [
+      'a negative page',
+      () => ({ method: 'GET', url: '/mail/inbox?page=-1' }),
+      '"page" must be a whole number of at most 6 digits.',
+    ],
+    [
+      'a message id with dots',
+      () => ({ method: 'GET', url: '/mail/..%2F..' }),
+      '"id" must be an identifier of letters, digits, "-" and "_".',
+    ],
+    [
+      'an unknown review status',
+      () => ({
+        method: 'POST',
+        url: '/admin/reports/scam/report-1/review',
+        payload: { status: 'OK' },
+        as: 'admin',
+      }),
+      '"status" must be one of PENDING, CONFIRMED, DISMISSED.',
+    ],
+    [
+      'an attachment that is no Base64',
+      () => ({
+        method: 'POST',
+        url: '/mail/drafts',
+        payload: {
+          ...compose(),
+          attachments: [{ fileName: 'a', contentType: 'text/plain', base64Content: '!' }],
+        },
+      }),
+      '"attachments[0].base64Content" must be standard Base64 text.',
+    ],
+    [
+      'a forward without a recipient',
+      () => ({ method: 'POST', url: `/mail/${messageId}/forward`, payload: { to: '', body: 'x' } }),
+      'Add at least one recipient.',
+    ],
+  ] as const)('for %s', async (_name, build, message) => {
+    const response = await send(build())
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ message })
   })
 })

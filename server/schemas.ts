@@ -11,25 +11,46 @@ export const domainPattern = `^${domainBody}$`
 
 export const emailExpression = new RegExp(emailPattern)
 
+const patternDescriptions = new Map<string, string>()
+
+/**
+ * A text that must match `pattern`. A refusal names it by `description` ("a valid e-mail address"), since
+ * the client shows the message to the user and a regular expression means nothing there.
+ */
+export function patternText(pattern: string, description: string, maxLength?: number) {
+  patternDescriptions.set(pattern, description)
+  return { type: 'string', pattern, ...(maxLength === undefined ? {} : { maxLength }) } as const
+}
+
+/** What a text matching `pattern` looks like, in words. */
+export const patternDescription = (pattern: string) => patternDescriptions.get(pattern)
+
 export const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const
 
 export const flag = { type: 'boolean' } as const
 
-export const idText = { type: 'string', pattern: idPattern } as const
+export const idText = patternText(idPattern, 'an identifier of letters, digits, "-" and "_"')
 
-export const emailText = { type: 'string', maxLength: 254, pattern: emailPattern } as const
+export const emailText = patternText(emailPattern, 'a valid e-mail address such as name@example.com', 254)
 
-export const domainText = { type: 'string', maxLength: 253, pattern: domainPattern } as const
+export const domainText = patternText(domainPattern, 'a domain name such as example.com', 253)
 
-export const languageText = {
-  type: 'string',
-  maxLength: 35,
-  pattern: '^[A-Za-z]{2,8}(?:[-_][A-Za-z0-9]{1,8})*$',
-} as const
+/** A domain as a person types it into a form: spaces around it are dropped by the route. */
+export const typedDomainText = patternText(
+  `^\\s*${domainBody}\\s*$`,
+  'a domain name such as example.com',
+  300,
+)
+
+export const languageText = patternText(
+  '^[A-Za-z]{2,8}(?:[-_][A-Za-z0-9]{1,8})*$',
+  'a language code such as en or zh-CN',
+  35,
+)
 
 /** Query numbers arrive as text; a pattern keeps them to plain digits before they are read. */
 export const digitsText = (maxDigits: number) =>
-  ({ type: 'string', pattern: `^[0-9]{1,${maxDigits}}$` }) as const
+  patternText(`^[0-9]{1,${maxDigits}}$`, `a whole number of at most ${maxDigits} digits`)
 
 export const booleanText = { type: 'string', enum: ['true', 'false'] } as const
 

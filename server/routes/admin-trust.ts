@@ -4,7 +4,7 @@ import type { BackendContext } from '../context.ts'
 import { badRequest, notFound } from '../http-errors.ts'
 import { pageOf } from '../paging.ts'
 import type { ReportStatus, TrustedDomainRecord, VerifiedCompanyRecord } from '../records.ts'
-import { domainText, flag, idParams, objectOf, text } from '../schemas.ts'
+import { flag, idParams, objectOf, patternText, text, typedDomainText } from '../schemas.ts'
 import { inLanguageOf } from '../store.ts'
 import { reportJson, trustedDomainJson, verifiedCompanyJson } from '../wire-records.ts'
 
@@ -42,16 +42,16 @@ const companySchema = {
   body: objectOf(
     {
       companyName: text(200, 1),
-      domain: domainText,
+      domain: typedDomainText,
       country: text(80),
       city: text(120),
-      registrationDate: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
+      registrationDate: patternText('^[0-9]{4}-[0-9]{2}-[0-9]{2}$', 'a date written as YYYY-MM-DD'),
       verified: flag,
     },
     ['companyName', 'domain'],
   ),
 }
-const trustedDomainSchema = { body: objectOf({ domain: domainText, companyName: text(200, 1) }) }
+const trustedDomainSchema = { body: objectOf({ domain: typedDomainText, companyName: text(200, 1) }) }
 
 /** A real calendar day: 2024-02-30 matches the pattern but is no date. */
 function calendarDate(text: string | undefined): string | undefined {
@@ -61,6 +61,17 @@ function calendarDate(text: string | undefined): string | undefined {
     throw badRequest(`${text} is not a calendar date.`)
   }
   return text
+}
+
+const maxDomainLength = 253
+
+/** The administration forms send the domain as typed; it is kept without the spaces around it, in lower case. */
+function typedDomain(typed: string): string {
+  const domain = typed.trim().toLowerCase()
+  if (domain.length > maxDomainLength) {
+    throw badRequest(`"domain" must be at most ${maxDomainLength} characters long.`)
+  }
+  return domain
 }
 
 function requiredName(name: string): string {
@@ -125,7 +136,7 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     async (request, reply) => {
       const admin = signedInUser(request)
       const body = request.body
-      const domain = body.domain.toLowerCase()
+      const domain = typedDomain(body.domain)
       const fields = {
         companyName: requiredName(body.companyName),
         country: body.country?.trim() ?? '',
@@ -172,7 +183,7 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     { schema: trustedDomainSchema },
     async (request, reply) => {
       const admin = signedInUser(request)
-      const domain = request.body.domain.toLowerCase()
+      const domain = typedDomain(request.body.domain)
       const companyName = requiredName(request.body.companyName)
       const existing = store.trustedDomainByName(domain)
       const entry: TrustedDomainRecord = existing ?? {

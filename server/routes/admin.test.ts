@@ -183,6 +183,17 @@ describe('trust lists', () => {
     expect(response.json()).toEqual({ message })
   })
 
+  // The forms send the domain exactly as typed, so a space picked up on a phone keyboard must not refuse it.
+  it.each([
+    ['/admin/verified-companies', { companyName: 'Typed Ltd', verified: true }],
+    ['/admin/trusted-domains', { companyName: 'Typed Ltd' }],
+  ])('keeps a domain typed with spaces and capitals in %s trimmed and in lower case', async (url, form) => {
+    const saved = await post(url, { ...form, domain: '  Typed-Ltd.Example ' })
+    expect(saved.statusCode).toBe(201)
+    expect(saved.json()).toMatchObject({ domain: 'typed-ltd.example' })
+    expect((await post(url, { ...form, domain: 'typed-ltd.example' })).json().id).toBe(saved.json().id)
+  })
+
   it('adds and removes a trusted domain', async () => {
     const saved = await post('/admin/trusted-domains', { domain: 'Partner.Example', companyName: 'Partner' })
     expect(saved.json()).toMatchObject({ domain: 'partner.example', companyName: 'Partner' })

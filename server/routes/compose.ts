@@ -10,7 +10,7 @@ import { trustSourcesOf, verdictOf } from '../mail-verdicts.ts'
 import { addressesIn, parseRecipients } from '../recipients.ts'
 import type { MailAccountRecord, MessageRecord, StoredFolder, UserRecord } from '../records.ts'
 import type { AttachmentTemplate } from '../mail-templates.ts'
-import { idParams, idText, objectOf, text } from '../schemas.ts'
+import { idParams, idText, objectOf, patternText, text } from '../schemas.ts'
 import { messageDetailJson } from '../wire-mail.ts'
 
 /** Drafts, sending, forwarding, replies, and downloading the attachments of a message. */
@@ -47,12 +47,12 @@ const maxBodyText = 1024 * 1024
 
 const attachmentSchema = objectOf({
   fileName: text(255, 1),
-  contentType: { type: 'string', pattern: mediaTypePattern },
-  base64Content: {
-    type: 'string',
-    maxLength: Math.ceil((maxAttachmentBytes * 4) / 3) + 4,
-    pattern: '^[A-Za-z0-9+/]*={0,2}$',
-  },
+  contentType: patternText(mediaTypePattern, 'a media type such as text/plain'),
+  base64Content: patternText(
+    '^[A-Za-z0-9+/]*={0,2}$',
+    'standard Base64 text',
+    Math.ceil((maxAttachmentBytes * 4) / 3) + 4,
+  ),
 })
 
 const composeSchema = {
@@ -68,7 +68,8 @@ const composeSchema = {
   ),
 }
 
-const forwardSchema = { params: idParams, body: objectOf({ to: text(4000, 1), body: text(maxBodyText) }) }
+// An empty recipient is refused by the route, in the same words as sending without one.
+const forwardSchema = { params: idParams, body: objectOf({ to: text(4000), body: text(maxBodyText) }) }
 const replySchema = { params: idParams, body: objectOf({ body: text(maxBodyText) }) }
 
 function decodeAttachments(attachments: readonly ComposeAttachmentBody[] = []): AttachmentTemplate[] {

@@ -3,7 +3,7 @@ import { bearerToken, userOfToken } from '../auth-guard.ts'
 import type { BackendContext } from '../context.ts'
 import { badRequest, notFound, unauthorized } from '../http-errors.ts'
 import { attemptLifetimeSeconds } from '../oauth-attempts.ts'
-import { flag, idText, languageText, objectOf } from '../schemas.ts'
+import { flag, idText, languageText, objectOf, patternText } from '../schemas.ts'
 
 const localProviderId = 'zolmail-local'
 const authorizationPath = '/api/v1/oauth/local/authorize'
@@ -48,7 +48,9 @@ const startSchema = {
   body: objectOf({ language: languageText, linkAccount: flag }, []),
 }
 
-const stateParams = objectOf({ state: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } })
+const stateParams = objectOf({
+  state: patternText('^[A-Za-z0-9_-]{16,64}$', 'the key of a sign-in attempt'),
+})
 
 export function oauthRoutes(app: FastifyInstance, context: BackendContext): void {
   const { oauth, store } = context
