@@ -6,15 +6,15 @@
 
 import { fork } from 'node:child_process'
 import { openAsBlob } from 'node:fs'
-import { mkdtemp, open, rm } from 'node:fs/promises'
+import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { generateFile, mebibyte, megabytes } from './generated-file.ts'
 import { fileURLToPath } from 'node:url'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 import { AppLocale } from '#/l10n/app-locale'
 import { readBackendSettings } from '../server/settings.ts'
 
-const mebibyte = 1024 * 1024
 const sizeMiB = Number(process.argv[2] ?? 1024)
 if (!Number.isInteger(sizeMiB) || sizeMiB <= 0 || sizeMiB > 1024) {
   throw new Error('The size must be a whole number of MiB from 1 to 1024 (the per-file limit).')
@@ -23,21 +23,6 @@ if (!Number.isInteger(sizeMiB) || sizeMiB <= 0 || sizeMiB > 1024) {
 type BackendMessage =
   | { readonly kind: 'listening'; readonly baseUrl: string }
   | { readonly kind: 'memory'; readonly usage: NodeJS.MemoryUsage }
-
-const megabytes = (bytes: number) => `${(bytes / mebibyte).toFixed(1).padStart(7)} MiB`
-
-async function generateFile(path: string, bytes: number): Promise<void> {
-  const chunk = Buffer.alloc(4 * mebibyte)
-  for (let index = 0; index < chunk.length; index += 1) chunk[index] = (index * 31) % 251
-  const handle = await open(path, 'w')
-  try {
-    for (let written = 0; written < bytes; written += chunk.length) {
-      await handle.write(chunk, 0, Math.min(chunk.length, bytes - written))
-    }
-  } finally {
-    await handle.close()
-  }
-}
 
 const folder = await mkdtemp(join(tmpdir(), 'zolmail-backend-upload-'))
 const path = join(folder, 'bench.bin')

@@ -5,32 +5,15 @@
 //   npx tsx bench/upload-memory.ts [size in MiB, default 512]
 
 import { openAsBlob } from 'node:fs'
-import { mkdtemp, open, rm } from 'node:fs/promises'
+import { mkdtemp, rm } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { generateFile, mebibyte, megabytes } from './generated-file.ts'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 
-const mebibyte = 1024 * 1024
 const sizeMiB = Number(process.argv[2] ?? 512)
 if (!Number.isInteger(sizeMiB) || sizeMiB <= 0) throw new Error('The size must be a whole number of MiB.')
-
-function megabytes(bytes: number): string {
-  return `${(bytes / mebibyte).toFixed(1).padStart(7)} MiB`
-}
-
-async function generateFile(path: string, bytes: number): Promise<void> {
-  const chunk = Buffer.alloc(4 * mebibyte)
-  for (let index = 0; index < chunk.length; index += 1) chunk[index] = (index * 31) % 251
-  const handle = await open(path, 'w')
-  try {
-    for (let written = 0; written < bytes; written += chunk.length) {
-      await handle.write(chunk, 0, Math.min(chunk.length, bytes - written))
-    }
-  } finally {
-    await handle.close()
-  }
-}
 
 /** A backend that reads and forgets every byte of an upload, and answers how many it got. */
 async function countingServer(): Promise<{

@@ -1,30 +1,23 @@
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { LoginFormData } from '#/application/mail-api-gateway'
 import { MailDateTime } from '#/domain/mail-models'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 import { AppLocale } from '#/l10n/app-locale'
-import { seeded, startTestBackend, type TestBackend } from './test-backend.ts'
+import { seeded, startListeningTestBackend, type ListeningTestBackend } from './test-backend.ts'
 
 /**
  * Every operation of the client, through its own readers, against this backend: a key of the wrong JSON
  * type, a missing route or an unexpected status fails here before it fails in the app.
  */
 
-let backend: TestBackend
-let baseUrl: string
+let backend: ListeningTestBackend
 
 beforeAll(async () => {
-  backend = await startTestBackend()
-  await backend.app.listen({ port: 0, host: '127.0.0.1' })
-  baseUrl = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}/api/v1`
+  backend = await startListeningTestBackend()
 })
 
-afterAll(async () => {
-  backend.app.server.closeAllConnections()
-  await backend.close()
-})
+afterAll(() => backend.close())
 
 const formOf = (credential: typeof seeded.demoUser): LoginFormData => ({
   displayName: '',
@@ -35,14 +28,14 @@ const formOf = (credential: typeof seeded.demoUser): LoginFormData => ({
 })
 
 async function signedInClient(credential: typeof seeded.demoUser): Promise<ZolMailApiClient> {
-  const client = new ZolMailApiClient(memoryPreferencesStore(), baseUrl)
+  const client = new ZolMailApiClient(memoryPreferencesStore(), backend.baseUrl)
   await client.login(formOf(credential))
   return client
 }
 
 describe('the client reads every answer of this backend', () => {
   it('session, accounts and OAuth', async () => {
-    const client = new ZolMailApiClient(memoryPreferencesStore(), baseUrl)
+    const client = new ZolMailApiClient(memoryPreferencesStore(), backend.baseUrl)
     const session = await client.login(formOf(seeded.demoUser))
     expect(session.accessToken).not.toBe('')
     expect(await client.currentUser(session.accessToken)).toMatchObject({ admin: false })

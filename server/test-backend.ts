@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
+import type { AddressInfo } from 'node:net'
 import { buildBackend, type Backend, type BackendOptions } from './app.ts'
 import { readBackendSettings } from './settings.ts'
 
@@ -41,6 +42,26 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     close: async () => {
       await backend.app.close()
       await rm(uploadDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** A test backend listening on a random loopback port, for tests that drive the real client over HTTP. */
+export interface ListeningTestBackend extends TestBackend {
+  readonly baseUrl: string
+}
+
+export async function startListeningTestBackend(options: BackendOptions = {}): Promise<ListeningTestBackend> {
+  const backend = await startTestBackend(options)
+  await backend.app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = backend.app.server.address() as AddressInfo
+  return {
+    ...backend,
+    baseUrl: `http://127.0.0.1:${port}/api/v1`,
+    close: async () => {
+      // The client's keep-alive connections would otherwise hold the listening server open.
+      backend.app.server.closeAllConnections()
+      await backend.close()
     },
   }
 }

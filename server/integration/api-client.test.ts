@@ -1,26 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
 import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 import { AppLocale } from '#/l10n/app-locale'
-import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
+import { seeded, startListeningTestBackend, type ListeningTestBackend } from '../test-backend.ts'
 
 const accessTokenSeconds = 60
-let backend: TestBackend
-let baseUrl: string
+let backend: ListeningTestBackend
 
 beforeAll(async () => {
-  backend = await startTestBackend({ accessTokenSeconds })
-  await backend.app.listen({ port: 0, host: '127.0.0.1' })
-  baseUrl = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}/api/v1`
+  backend = await startListeningTestBackend({ accessTokenSeconds })
 })
 
-afterAll(async () => {
-  // The client's keep-alive connections would otherwise hold the listening server open.
-  backend.app.server.closeAllConnections()
-  await backend.close()
-})
+afterAll(() => backend.close())
 
 const userForm: LoginFormData = {
   displayName: '',
@@ -32,7 +24,7 @@ const userForm: LoginFormData = {
 
 function newClient() {
   const store = memoryPreferencesStore()
-  return new ZolMailApiClient(store, baseUrl)
+  return new ZolMailApiClient(store, backend.baseUrl)
 }
 
 describe('the API client against the local backend', () => {

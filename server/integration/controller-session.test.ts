@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
 import { systemClock } from '#/application/clock'
 import { RecordingFileSaver, ScriptedFilePicker } from '#/application/controller/testing/fake-files'
 import { MailControllerState } from '#/application/mail-controller'
@@ -7,22 +6,15 @@ import type { MailState } from '#/application/mail-state'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 import { AppLocale } from '#/l10n/app-locale'
-import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
+import { seeded, startListeningTestBackend, type ListeningTestBackend } from '../test-backend.ts'
 
-let backend: TestBackend
-let baseUrl: string
+let backend: ListeningTestBackend
 
 beforeAll(async () => {
-  backend = await startTestBackend()
-  await backend.app.listen({ port: 0, host: '127.0.0.1' })
-  baseUrl = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}/api/v1`
+  backend = await startListeningTestBackend()
 })
 
-afterAll(async () => {
-  // The client's keep-alive connections would otherwise hold the listening server open.
-  backend.app.server.closeAllConnections()
-  await backend.close()
-})
+afterAll(() => backend.close())
 
 function nextState(
   controller: MailControllerState,
@@ -41,7 +33,7 @@ function nextState(
 it('runs a whole session against the local backend: sign in, read, report, send, sign out', async () => {
   const store = memoryPreferencesStore()
   const controller = new MailControllerState({
-    gateway: new ZolMailApiClient(store, baseUrl),
+    gateway: new ZolMailApiClient(store, backend.baseUrl),
     store,
     clock: systemClock,
     filePicker: new ScriptedFilePicker(),

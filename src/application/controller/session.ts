@@ -144,6 +144,31 @@ function signInFailed(context: ControllerContext, reason: string, changes: MailS
   })
 }
 
+interface SignedInSession {
+  readonly session: AuthSession
+  readonly user: CurrentUser
+  readonly accounts: readonly MailAccount[]
+}
+
+/**
+ * The end of every sign-in: the mailbox's first page (synchronised when empty), then the session and the
+ * address kept on the device, stored only once the mailbox has loaded.
+ */
+async function openSignedInMailbox(
+  context: ControllerContext,
+  watch: SessionWatch,
+  { session, user, accounts }: SignedInSession,
+  address: string,
+): Promise<void> {
+  watch.check()
+  context.publish({ notice: AppFeedbackMessage.of('connectedBackend') })
+  const result = await refreshMailboxSession(context, watch, accounts, session, user)
+  if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
+  watch.check()
+  await context.store.saveAuthSession(session)
+  await context.store.rememberAccount(address)
+}
+
 export async function signIn(context: ControllerContext, form: LoginFormData): Promise<void> {
   const watch = new SessionWatch(context)
   context.publish({ loading: true, clearError: true, clearNotice: true })
@@ -151,13 +176,7 @@ export async function signIn(context: ControllerContext, form: LoginFormData): P
     const session = await context.gateway.login(form)
     const user = await context.gateway.currentUser(session.accessToken)
     const accounts = await context.gateway.ensureAccount(form, session.accessToken)
-    watch.check()
-    context.publish({ notice: AppFeedbackMessage.of('connectedBackend') })
-    const result = await refreshMailboxSession(context, watch, accounts, session, user)
-    if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
-    watch.check()
-    await context.store.saveAuthSession(session)
-    await context.store.rememberAccount(form.email)
+    await openSignedInMailbox(context, watch, { session, user, accounts }, form.email)
   } catch (error) {
     if (watch.ended) return
     await ignoringFailure(() => context.store.clearAuthSession())
@@ -368,13 +387,7 @@ export async function completeOAuthSignIn(context: ControllerContext, state: str
     const session = answer.session
     const user = await context.gateway.currentUser(session.accessToken)
     const accounts = await context.gateway.accounts()
-    watch.check()
-    context.publish({ notice: AppFeedbackMessage.of('connectedBackend') })
-    const result = await refreshMailboxSession(context, watch, accounts, session, user)
-    if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
-    watch.check()
-    await context.store.saveAuthSession(session)
-    await context.store.rememberAccount(user.email)
+    await openSignedInMailbox(context, watch, { session, user, accounts }, user.email)
     return true
   } catch (error) {
     if (watch.ended) return false
