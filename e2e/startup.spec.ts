@@ -18,3 +18,13 @@ test('a first start shows the start-up screen, then lands on sign-in', async ({ 
   await expect(page.getByTestId('login-page')).toBeVisible()
   await expect(page).toHaveURL(/\/login$/)
 })
+
+test('the built app reaches the local backend through its own origin', async ({ page }) => {
+  await page.goto('/')
+  const answer = await page.evaluate(async () => {
+    const response = await fetch('/api/v1/app/version')
+    return { status: response.status, body: (await response.json()) as { latestVersion?: string } }
+  })
+  expect(answer.status).toBe(200)
+  expect(answer.body.latestVersion).toMatch(/^\d+\.\d+\.\d+/)
+})
