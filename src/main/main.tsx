@@ -1,16 +1,17 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { createServiceContainer } from '#/main/service-container'
-import { ServiceContainerProvider } from '#/main/service-container-context'
+import { ScreenServicesProvider } from '#/presentation/shared/screen-services'
 import { ZolMailApp } from '#/main/zol-mail-app'
 
 const root = document.getElementById('root')
 if (!root) throw new Error('index.html has no #root element')
 
+const container = createServiceContainer()
 createRoot(root).render(
   <StrictMode>
-    <ServiceContainerProvider container={createServiceContainer()}>
-      <ZolMailApp />
-    </ServiceContainerProvider>
+    <ScreenServicesProvider services={container}>
+      <ZolMailApp router={container.router} />
+    </ScreenServicesProvider>
   </StrictMode>,
 )

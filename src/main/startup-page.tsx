@@ -4,7 +4,7 @@ import { useEffect } from 'react'
 import { useNavigate } from 'react-router'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
-import { useMailState } from '#/main/service-container-context'
+import { useMailState } from '#/presentation/shared/screen-services'
 
 /** Shown while the stored preferences and session load; it leaves for sign-in once nobody turns out signed in. */
 export function StartupPage() {

@@ -8,7 +8,7 @@ import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { createInMemoryAppRouter, initialPath, type AppRouter } from '#/main/app-router'
 import { createServiceContainer, type ServiceContainer } from '#/main/service-container'
-import { ServiceContainerProvider } from '#/main/service-container-context'
+import { ScreenServicesProvider } from '#/presentation/shared/screen-services'
 import { themeModeFor, ZolMailApp } from '#/main/zol-mail-app'
 import { darkPaletteRoles, lightPaletteRoles } from '#/main/zol-theme-palette'
 
@@ -47,9 +47,9 @@ async function startApp({ prepare, startRoute = '/' }: StartOptions = {}) {
   })
   opened = container
   const screen = await render(
-    <ServiceContainerProvider container={container}>
-      <ZolMailApp />
-    </ServiceContainerProvider>,
+    <ScreenServicesProvider services={container}>
+      <ZolMailApp router={router} />
+    </ScreenServicesProvider>,
   )
   return { screen, router, gateway, controller: container.mailController }
 }

@@ -4,8 +4,8 @@ import { RouterProvider } from 'react-router'
 import { AppThemePreference } from '#/application/app-theme-preference'
 import { AppLocale } from '#/l10n/app-locale'
 import { L10nProvider } from '#/l10n/l10n-context'
-import { loginPath, mailPath } from '#/main/app-router'
-import { useMailState, useServices, useStateListener } from '#/main/service-container-context'
+import { loginPath, mailPath, type AppRouter } from '#/main/app-router'
+import { useMailState, useStateListener } from '#/presentation/shared/screen-services'
 import { ZolTheme } from '#/main/zol-theme'
 
 export type ThemeMode = 'light' | 'dark'
@@ -21,8 +21,7 @@ const themeChangeStyles = (
   <GlobalStyles styles={{ body: { transition: 'background-color 200ms ease, color 200ms ease' } }} />
 )
 
-export function ZolMailApp() {
-  const { router } = useServices()
+export function ZolMailApp({ router }: { router: AppRouter }) {
   const state = useMailState()
   const platformPrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true })
   const mode = themeModeFor(state.themePreference, platformPrefersDark)

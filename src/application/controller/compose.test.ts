@@ -34,7 +34,7 @@ import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'
 import { AppLocalizationsEn } from '#/l10n/app-localizations-en'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 const english = new AppLocalizationsEn()
 const shownText = (message: AppFeedbackMessage | undefined) =>

@@ -23,7 +23,7 @@ import {
 } from '#/domain/mail-models'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import type { PickedFile } from '#/infrastructure/file-picker'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 import { firstOrNull } from '#/shared/list-extensions'
 
 /** What the compose dialog hands over to be saved as a draft or sent. */

@@ -9,7 +9,7 @@ import {
   type MailMessage,
   type ScamAnalysisPreview,
 } from '#/domain/mail-models'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 const previewLength = 140
 const noSubject = '(No subject)'

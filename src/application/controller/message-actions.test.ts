@@ -29,7 +29,7 @@ import {
 } from '#/application/controller/testing/record-fixtures'
 import { MailDateTime, MailFolder, type MailAttachment, type MailMessage } from '#/domain/mail-models'
 import { AppLocalizationsEn } from '#/l10n/app-localizations-en'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 const english = new AppLocalizationsEn()
 const shownText = (message: AppFeedbackMessage | undefined) =>

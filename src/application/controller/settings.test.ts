@@ -21,7 +21,7 @@ import type { MailControllerState } from '#/application/mail-controller'
 import { currentAppVersion } from '#/domain/mail-models'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 const sorted = (methods: readonly GatewayMethod[]) => [...methods].sort()
 

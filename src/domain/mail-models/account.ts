@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { parseWire, type JsonObject } from '#/domain/mail-models/json'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 /** A mail account connected to the user's ZolMail login. */
 export interface MailAccount {

@@ -5,7 +5,7 @@ import type { JsonObject } from '#/domain/mail-models/json'
 import { MailMessage } from '#/domain/mail-models/mail-message'
 import { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
 import { jsonTypeErrorKey } from '#/domain/mail-models/testing/json-type-error-key'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 const now = Date.UTC(2025, 5, 1, 8, 30)
 beforeEach(() => {

@@ -7,7 +7,7 @@ import type {
   ScamStatistics,
 } from '#/domain/mail-models'
 import { before } from '#/infrastructure/demo/demo-time'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 const demo = appSettings.demo
 const mebibyte = 1048576

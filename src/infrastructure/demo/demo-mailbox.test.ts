@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MailFilter, MailFolder, type MailDateTime } from '#/domain/mail-models'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 const now = new Date('2031-05-06T10:00:00Z')
 const minute = 60_000

@@ -1,6 +1,6 @@
 import type { MailFolder, MailMessage } from '#/domain/mail-models'
 import { before } from '#/infrastructure/demo/demo-time'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 const demo = appSettings.demo
 const demoUser = appSettings.demoAccountAddress

@@ -9,7 +9,7 @@ import type {
 } from '#/domain/mail-models'
 import { MailDateTime } from '#/domain/mail-models'
 import { before } from '#/infrastructure/demo/demo-time'
-import { appSettings } from '#/main/app-settings'
+import { appSettings } from '#/shared/app-settings'
 
 const demo = appSettings.demo
 const gibibyte = 1073741824

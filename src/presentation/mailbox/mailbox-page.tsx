@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material'
 import { useL10n } from '#/l10n/l10n-context'
-import { useMailState } from '#/main/service-container-context'
+import { useMailState } from '#/presentation/shared/screen-services'
 
 // The three-pane mailbox comes with the mailbox screens; until then this page names the folder shown.
 export function MailboxPage() {

@@ -7,26 +7,39 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react'
+import type { Clock } from '#/application/clock'
 import type { MailControllerState } from '#/application/mail-controller'
 import type { MailState } from '#/application/mail-state'
-import type { ServiceContainer } from '#/main/service-container'
+import type { AppLinkLauncher } from '#/infrastructure/app-link-launcher'
+import type { FilePicker } from '#/infrastructure/file-picker'
 
-const ServiceContainerContext = createContext<ServiceContainer | undefined>(undefined)
-
-export function ServiceContainerProvider({
-  container,
-  children,
-}: {
-  container: ServiceContainer
-  children: ReactNode
-}) {
-  return <ServiceContainerContext value={container}>{children}</ServiceContainerContext>
+/**
+ * The services that screens use. The application's service container provides them; screens never reach
+ * the backend client, the store or the router through it.
+ */
+export interface ScreenServices {
+  readonly mailController: MailControllerState
+  readonly appLinkLauncher: AppLinkLauncher
+  readonly filePicker: FilePicker
+  readonly clock: Clock
 }
 
-export function useServices(): ServiceContainer {
-  const container = useContext(ServiceContainerContext)
-  if (!container) throw new Error('useServices must be used inside a ServiceContainerProvider')
-  return container
+const ScreenServicesContext = createContext<ScreenServices | undefined>(undefined)
+
+export function ScreenServicesProvider({
+  services,
+  children,
+}: {
+  services: ScreenServices
+  children: ReactNode
+}) {
+  return <ScreenServicesContext value={services}>{children}</ScreenServicesContext>
+}
+
+export function useServices(): ScreenServices {
+  const services = useContext(ScreenServicesContext)
+  if (!services) throw new Error('useServices must be used inside a ScreenServicesProvider')
+  return services
 }
 
 export function useMailController(): MailControllerState {
