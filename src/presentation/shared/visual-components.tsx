@@ -1,9 +1,41 @@
+import Box from '@mui/material/Box'
+import Button, { type ButtonProps } from '@mui/material/Button'
+import IconButton, { type IconButtonProps } from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { alpha, useTheme, type Theme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
+import { ZolTheme } from '#/main/zol-theme'
+import { useElementWidth } from '#/presentation/shared/use-element-width'
 
-// Placeholders until the settings area lands; the props are the blocks' final ones.
+/** Keeps a text to `lines` lines, cutting the rest with an ellipsis. */
+function clampLines(lines: number) {
+  return lines === 1
+    ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const }
+    : {
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical' as const,
+        WebkitLineClamp: lines,
+        overflowWrap: 'anywhere' as const,
+      }
+}
 
-export function SectionHeader({ title }: { readonly icon: ReactNode; readonly title: string }) {
-  return <h2>{title}</h2>
+function outlinedSoftSurface(theme: Theme) {
+  return {
+    backgroundColor: ZolTheme.softSurface(theme),
+    border: `1px solid ${ZolTheme.appDivider(theme)}`,
+  }
+}
+
+export function SectionHeader({ icon, title }: { readonly icon: ReactNode; readonly title: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', color: ZolTheme.brandAccent, flexShrink: 0 }}>{icon}</Box>
+      <Typography variant="titleLarge" component="h2" sx={{ ...clampLines(2), minWidth: 0 }}>
+        {title}
+      </Typography>
+    </Box>
+  )
 }
 
 export interface SettingsRowProps {
@@ -13,16 +45,66 @@ export interface SettingsRowProps {
   readonly trailing?: ReactNode
 }
 
-export function SettingsRow({ title, subtitle, trailing }: SettingsRowProps) {
+/** Below this width the row stacks its texts above the trailing control. */
+const settingsRowStackedBelow = 320
+
+export function SettingsRow({ icon, title, subtitle, trailing }: SettingsRowProps) {
+  const theme = useTheme()
+  const [ref, width] = useElementWidth()
+  const stacked = width > 0 && width < settingsRowStackedBelow
+  const iconBox = <Box sx={{ display: 'flex', color: ZolTheme.brandAccent, flexShrink: 0 }}>{icon}</Box>
+  const lines = stacked ? 2 : 1
+  const texts = (
+    <Box sx={{ minWidth: 0, flex: 1 }}>
+      <Typography variant="bodyMedium" sx={clampLines(lines)}>
+        {title}
+      </Typography>
+      {!stacked && (
+        <Typography variant="bodySmall" sx={clampLines(1)}>
+          {subtitle}
+        </Typography>
+      )}
+    </Box>
+  )
   return (
-    <div>
-      {title} {subtitle} {trailing}
-    </div>
+    <Box
+      ref={ref}
+      data-settings-row-layout={stacked ? 'stacked' : 'inline'}
+      sx={{ ...outlinedSoftSurface(theme), borderRadius: '16px', px: 1.75, py: 1.25, mb: 1.25 }}
+    >
+      {stacked ? (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+            {iconBox}
+            {texts}
+          </Box>
+          <Typography variant="bodySmall" sx={{ ...clampLines(2), mt: 0.5 }}>
+            {subtitle}
+          </Typography>
+          {trailing !== undefined && (
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.75 }}>{trailing}</Box>
+          )}
+        </>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          {iconBox}
+          {texts}
+          {trailing !== undefined && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}
+        </Box>
+      )}
+    </Box>
   )
 }
 
 export function EmptySettingsRow({ text }: { readonly text: string }) {
-  return <div>{text}</div>
+  const theme = useTheme()
+  return (
+    <Box sx={{ ...outlinedSoftSurface(theme), borderRadius: '16px', px: 2, py: 1.75, width: '100%' }}>
+      <Typography variant="bodyMedium" sx={{ color: ZolTheme.appMuted(theme) }}>
+        {text}
+      </Typography>
+    </Box>
+  )
 }
 
 export interface StatusChipProps {
@@ -32,14 +114,125 @@ export interface StatusChipProps {
   readonly compact: boolean
 }
 
-export function StatusChip({ label, value }: StatusChipProps) {
+/** Below this width a chip stacks its value under its label even when the panel is not compact. */
+const statusChipStackedBelow = 240
+
+export function StatusChip({ icon, label, value, compact }: StatusChipProps) {
+  const theme = useTheme()
+  const [ref, width] = useElementWidth()
+  const stacked = compact || (width > 0 && width < statusChipStackedBelow)
+  const lines = compact ? 4 : 2
+  const iconBox = (
+    <Box sx={{ display: 'flex', color: ZolTheme.brandAccent, flexShrink: 0, '& svg': { fontSize: 20 } }}>
+      {icon}
+    </Box>
+  )
   return (
-    <div>
-      {label} {value}
-    </div>
+    <Box
+      ref={ref}
+      data-status-chip-layout={stacked ? 'stacked' : 'inline'}
+      sx={{
+        ...outlinedSoftSurface(theme),
+        borderRadius: '16px',
+        px: 1.5,
+        py: 1.25,
+        minWidth: 0,
+        boxSizing: 'border-box',
+        height: '100%',
+      }}
+    >
+      {stacked ? (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
+            {iconBox}
+            <Typography
+              variant="bodySmall"
+              sx={{ ...clampLines(lines), fontSize: compact ? 13 : undefined, minWidth: 0 }}
+            >
+              {label}
+            </Typography>
+          </Box>
+          <Typography
+            variant="bodyLarge"
+            sx={{ ...clampLines(lines), fontSize: compact ? 15 : undefined, mt: 0.5 }}
+          >
+            {value}
+          </Typography>
+        </>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+          {iconBox}
+          <Typography variant="bodySmall" sx={{ ...clampLines(1), flexShrink: 1, minWidth: 0 }}>
+            {label}
+          </Typography>
+          <Typography variant="bodyLarge" sx={{ ...clampLines(1), flexShrink: 1, minWidth: 0 }}>
+            {value}
+          </Typography>
+        </Box>
+      )}
+    </Box>
   )
 }
 
 export function MiniPill({ text }: { readonly text: string }) {
-  return <span>{text}</span>
+  const theme = useTheme()
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...outlinedSoftSurface(theme),
+        display: 'inline-block',
+        borderRadius: 999,
+        px: 1.25,
+        py: 0.375,
+        fontSize: theme.typography.pxToRem(12),
+        fontWeight: 300,
+        lineHeight: 1.4,
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {text}
+    </Box>
+  )
+}
+
+/** The accent tint behind a tonal control, kept readable in both themes. */
+function tonalFill(theme: Theme, emphasis: number) {
+  return alpha(theme.palette.primary.main, (ZolTheme.isDark(theme) ? 0.22 : 0.12) + emphasis)
+}
+
+/** A filled button in a soft tint of the accent: a secondary action that still reads as a button. */
+export function TonalButton({ sx, ...props }: Omit<ButtonProps, 'variant'>) {
+  return (
+    <Button
+      variant="contained"
+      sx={[
+        (theme) => ({
+          backgroundColor: tonalFill(theme, 0),
+          color: theme.palette.primary.main,
+          borderRadius: '12px',
+          '&:hover': { backgroundColor: tonalFill(theme, 0.08) },
+        }),
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      {...props}
+    />
+  )
+}
+
+/** The icon-only form of `TonalButton`; give it an `aria-label` (and a tooltip with the same text). */
+export function TonalIconButton({ sx, ...props }: IconButtonProps) {
+  return (
+    <IconButton
+      sx={[
+        (theme) => ({
+          backgroundColor: tonalFill(theme, 0),
+          color: theme.palette.primary.main,
+          '&:hover': { backgroundColor: tonalFill(theme, 0.08) },
+        }),
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      {...props}
+    />
+  )
 }
