@@ -91,6 +91,7 @@ export class MailControllerState {
     session.startOAuthAccountConnect(this.context, option)
   completeOAuthSignIn = (state: string): Promise<boolean> => session.completeOAuthSignIn(this.context, state)
   signOut = (): Promise<void> => session.signOut(this.context)
+  enterDemoMailbox = (): Promise<void> => session.enterDemoMailbox(this.context)
   setLocale = (locale: AppLocale): void => session.setLocale(this.context, locale)
 
   // Navigation and reading

@@ -76,6 +76,9 @@ describe('AppPreferencesStore.load', () => {
     ['zolmail.mailbox.snapshot', '{"messages":["not an object"]}', 'mailboxSnapshot'],
     ['zolmail.mailbox.snapshot', '{"page":1.5}', 'mailboxSnapshot'],
     ['zolmail.mailbox.snapshot', '{"user":', 'mailboxSnapshot'],
+    ['zolmail.mailbox.snapshot', '{}', 'mailboxSnapshot'],
+    ['zolmail.mailbox.snapshot', '{"user":{"email":" "},"accounts":[{}]}', 'mailboxSnapshot'],
+    ['zolmail.mailbox.snapshot', '{"user":{"email":"mia@example.com"},"accounts":[]}', 'mailboxSnapshot'],
     ['zolmail.auth.session', '{"accessToken":"a","refreshToken":"r"}', 'authSession'],
     ['zolmail.auth.session', 'v1.AAAA.AAAA', 'authSession'],
   ] as const)('reads %s = %s as not stored, and still loads the rest', async (key, stored, field) => {
@@ -86,6 +89,7 @@ describe('AppPreferencesStore.load', () => {
 
     expect(loaded[field]).toBeUndefined()
     expect(loaded).toEqual({ ...filledPreferences, [field]: undefined })
+    if (field === 'mailboxSnapshot') expect(await store.readText(key)).toBeUndefined()
   })
 
   it.each([

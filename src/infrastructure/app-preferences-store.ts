@@ -66,9 +66,17 @@ export class AppPreferencesStore {
       blockRemoteImages,
       confirmExternalLinks,
       authSession: await this.authSessionFromStoredText(sessionText),
-      mailboxSnapshot: mailboxSnapshotFromJson(snapshotText),
+      mailboxSnapshot: await this.usableMailboxSnapshot(snapshotText),
       recentRecipients: recentRecipientsFromJson(recipientsText),
     }
+  }
+
+  /** The stored snapshot, or nothing; one that cannot be used is removed so it is not read again. */
+  private async usableMailboxSnapshot(text: string | undefined): Promise<MailboxSnapshot | undefined> {
+    const snapshot = mailboxSnapshotFromJson(text)
+    if (text !== undefined && snapshot === undefined)
+      await this.store.remove(keys.mailboxSnapshot).catch(() => undefined)
+    return snapshot
   }
 
   async saveLocale(locale: AppLocale): Promise<void> {
@@ -178,7 +186,10 @@ function mailboxSnapshotFromJson(text: string | undefined): MailboxSnapshot | un
   const json = parsedJson(text)
   if (!isJsonObject(json)) return undefined
   try {
-    return MailboxSnapshot.fromJson(json)
+    const snapshot = MailboxSnapshot.fromJson(json)
+    // A snapshot stands for a signed-in user's mailbox; without the user or an account it would open a
+    // mailbox that belongs to nobody.
+    return snapshot.user.email.trim() !== '' && snapshot.accounts.length > 0 ? snapshot : undefined
   } catch {
     return undefined
   }

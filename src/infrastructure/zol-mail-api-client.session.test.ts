@@ -108,4 +108,33 @@ describe('tokens', () => {
       '/auth/logout Bearer held-access',
     ])
   })
+
+  it('ends the session before the backend answers, and a late answer leaves a new session alone', async () => {
+    const store = memoryPreferencesStore()
+    await store.saveAuthSession(heldTokens)
+    const client = new ZolMailApiClient(store, backend.baseUrl)
+    backend.answerWith(() => ({ json: heldTokens }))
+    await client.refreshSession(heldTokens.refreshToken)
+    let answerLogout: (answer: { status: number }) => void = () => {}
+    backend.answerWith((request) =>
+      request.rawPath === '/auth/logout'
+        ? new Promise((resolve) => (answerLogout = resolve))
+        : { json: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+    )
+
+    const loggingOut = client.logout()
+    await expect.poll(() => backend.requests.length).toBe(2)
+    expect((await store.load()).authSession).toBeUndefined()
+    await client.login(loginForm)
+    answerLogout({ status: 200 })
+    await loggingOut
+    await client.storageQuota().catch(() => undefined)
+
+    expect(backend.requests.map((request) => `${request.rawPath} ${request.authorization ?? '-'}`)).toEqual([
+      '/auth/refresh -',
+      '/auth/logout Bearer held-access',
+      '/auth/login -',
+      '/storage/quota Bearer new-access',
+    ])
+  })
 })

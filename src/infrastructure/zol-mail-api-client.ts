@@ -147,10 +147,13 @@ export class ZolMailApiClient implements MailApiGateway {
   }
 
   async logout(): Promise<void> {
+    // The request takes the token as it is sent; the session ends here and now, so neither a backend that
+    // never answers nor its late answer can touch a session that the user starts in the meantime.
+    const told = this.tokens.accessToken ? this.transport.send(sessionEndpoints.logout()) : undefined
     try {
-      if (this.tokens.accessToken) await this.transport.send(sessionEndpoints.logout())
-    } finally {
       await this.endSession()
+    } finally {
+      await told
     }
   }
 

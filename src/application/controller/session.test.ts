@@ -29,6 +29,7 @@ import {
   type OAuthSessionResult,
 } from '#/domain/mail-models'
 import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'
 
@@ -329,6 +330,25 @@ describe('signIn', () => {
     expect(await store.rememberedAccounts()).toEqual([signInForm.email])
   })
 
+  it('stays signed in when the device refuses to remember the address', async () => {
+    const device = new MemoryKeyValueStore()
+    const writeText = device.writeText.bind(device)
+    device.writeText = (key, value) =>
+      key === 'zolmail.login.rememberedAccounts'
+        ? Promise.reject(new Error('Quota exceeded'))
+        : writeText(key, value)
+    const { controller, gateway, store } = await demoController({ store: memoryPreferencesStore(device) })
+    gateway
+      .answer('login', aSession)
+      .answer('currentUser', aUser)
+      .answer('ensureAccount', [primaryAccount])
+      .answer('mailboxPage', aPage([aMessage('m1')]))
+    await controller.signIn(signInForm)
+
+    expect(controller.getState()).toMatchObject({ authenticated: true, error: undefined, user: aUser })
+    expect((await store.load()).authSession).toEqual(aSession)
+  })
+
   it.each<[string, GatewayMethod, unknown, string]>([
     [
       'a refusal with a message',
@@ -550,6 +570,54 @@ describe('signOut', () => {
     await controller.signOut()
     expect(gateway.methodsCalled).toEqual([])
     expect(controller.getState()).toMatchObject({ initialized: true, usingDemoData: true })
+  })
+
+  it('signs out at once while the backend holds the logout call open', async () => {
+    const { controller, gateway, store } = await signedInController()
+    const answer = deferred<undefined>()
+    gateway.handle('logout', () => answer.promise)
+
+    await controller.signOut()
+
+    expect(controller.getState()).toMatchObject({
+      authenticated: false,
+      usingDemoData: true,
+      user: undefined,
+    })
+    expect((await store.load()).authSession).toBeUndefined()
+    expect(gateway.callsTo('logout')).toHaveLength(1)
+    answer.reject(new Error('timed out'))
+    await settle()
+    expect(controller.getState().authenticated).toBe(false)
+  })
+})
+
+describe('enterDemoMailbox', () => {
+  it('opens the demo inbox under the demo account without touching the network', async () => {
+    const { controller, gateway } = await demoController()
+    await controller.enterDemoMailbox()
+
+    const state = controller.getState()
+    expect(state).toMatchObject({
+      authenticated: false,
+      usingDemoData: true,
+      folder: 'inbox',
+      loading: false,
+      accounts: [{ id: 'account-demo', email: 'demo@zolmail.example', displayName: 'ZolMail' }],
+    })
+    expect(state.messages.length).toBeGreaterThan(0)
+    expect(state.selected).toBe(state.messages[0])
+    expect(gateway.methodsCalled).toEqual([])
+
+    await controller.selectFolder('sent')
+    expect(controller.getState().messages.length).toBeGreaterThan(0)
+  })
+
+  it('leaves a signed-in mailbox alone', async () => {
+    const { controller } = await signedInController()
+    const before = controller.getState()
+    await controller.enterDemoMailbox()
+    expect(controller.getState()).toBe(before)
   })
 })
 

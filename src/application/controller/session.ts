@@ -2,7 +2,11 @@ import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { SessionWatch } from '#/application/controller/session-watch'
-import { loadReputationInBackground, refreshSelectedForLocale } from '#/application/controller/navigation'
+import {
+  loadReputationInBackground,
+  refreshSelectedForLocale,
+  selectFolder,
+} from '#/application/controller/navigation'
 import { checkForUpdates } from '#/application/controller/settings'
 import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
 import { initialMailState, type MailStateChanges } from '#/application/mail-state'
@@ -12,8 +16,8 @@ import {
   OAuthLaunchRequest,
   isJsonObject,
   type AuthSession,
+  MailAccount,
   type CurrentUser,
-  type MailAccount,
   type MailFolder,
   type OAuthProviderOption,
 } from '#/domain/mail-models'
@@ -166,7 +170,8 @@ async function openSignedInMailbox(
   if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
   watch.check()
   await context.store.saveAuthSession(session)
-  await context.store.rememberAccount(address)
+  // The address only speeds up the next sign-in; a full or blocked device store must not undo this one.
+  await ignoringFailure(() => context.store.rememberAccount(address))
 }
 
 export async function signIn(context: ControllerContext, form: LoginFormData): Promise<void> {
@@ -401,7 +406,8 @@ export async function signOut(context: ControllerContext): Promise<void> {
   // At once, not after the backend hears of it: a sign-in still running must not sign the user back in.
   context.endSession()
   const previous = context.getState()
-  if (!previous.usingDemoData) await ignoringFailure(() => context.gateway.logout())
+  // The backend is told, but never waited for: a backend that does not answer must not keep anyone signed in.
+  if (!previous.usingDemoData) void ignoringFailure(() => context.gateway.logout())
   await ignoringFailure(() => context.store.clearAuthSession())
   await ignoringFailure(() => context.store.clearMailboxSnapshot())
   context.nextSelectionRequest()
@@ -417,6 +423,17 @@ export async function signOut(context: ControllerContext): Promise<void> {
     usingDemoData: true,
     recentRecipients: [],
   })
+}
+
+/**
+ * Opens the demo mailbox for a visitor who has not signed in: the demo account and its inbox, from the
+ * built-in data only. Signed in, or with a backend session on its way, it does nothing.
+ */
+export async function enterDemoMailbox(context: ControllerContext): Promise<void> {
+  const state = context.getState()
+  if (state.authenticated || !state.usingDemoData) return
+  context.publish({ accounts: [MailAccount.fromJson({})] })
+  await selectFolder(context, 'inbox')
 }
 
 export function setLocale(context: ControllerContext, locale: AppLocale): void {

@@ -37,8 +37,26 @@ describe('MailDateTime.parse', () => {
     '2024-02-30',
     '2024-03-05T25:00:00',
     '2024-03-05T09:07:11ZZ',
+    '-271821-04-19',
+    '-271821-04-20T00:30:00+01:00',
+    '+275760-09-13T00:00:00.001Z',
+    '+275760-09-14',
   ])('gives nothing for %j', (text) => {
     expect(MailDateTime.parse(text)).toBeUndefined()
+  })
+
+  it.each([
+    ['+275760-09-12T00:00:00Z', Date.UTC(275760, 8, 12)],
+    ['+275760-09-13T00:00:00Z', 8.64e15],
+    ['+275760-09-13T01:00:00+01:00', 8.64e15],
+    ['-271821-04-20T00:00:00Z', -8.64e15],
+    ['-271821-04-19T23:00:00-01:00', -8.64e15],
+  ])('keeps %s, at the far end of the range a date holds', (text, epochMs) => {
+    const value = parsed(text)
+    expect(value).toEqual({ epochMs, utc: true })
+    expect(() =>
+      new Intl.DateTimeFormat('en', { timeZone: 'UTC' }).format(MailDateTime.toDate(value)),
+    ).not.toThrow()
   })
 
   it('falls back to the current local time for missing or unreadable text', () => {
@@ -46,6 +64,7 @@ describe('MailDateTime.parse', () => {
     const now = { epochMs: Date.UTC(2025, 0, 1, 12), utc: false }
     expect(MailDateTime.parseOrNow('not a date')).toEqual(now)
     expect(MailDateTime.parseOrNow(null)).toEqual(now)
+    expect(MailDateTime.parseOrNow('-271821-04-19')).toEqual(now)
     expect(MailDateTime.parseOrNow(undefined)).toEqual(now)
     vi.useRealTimers()
   })

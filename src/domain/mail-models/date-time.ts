@@ -40,17 +40,27 @@ const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/
 
 function daysInMonth(year: number, month: number): number {
+  // Asked of a year in the same place of the 400-year cycle, so the far ends of the range work too.
   const date = new Date(0)
-  date.setUTCFullYear(year, month, 0)
+  date.setUTCFullYear(2000 + (((year % 400) + 400) % 400), month, 0)
   return date.getUTCDate()
 }
+
+/** The furthest instant from the epoch, either way, that a JavaScript date can hold. */
+const maxEpochMs = 8.64e15
+// The Gregorian calendar repeats itself every 400 years, which are exactly this many days.
+const fourHundredYearsMs = 146_097 * dayMs
 
 function fromFields(fields: MailWallClock, utc: boolean): MailDateTime {
   // Set the year separately: the Date constructors read years 0 to 99 as 1900 to 1999.
   const date = new Date(0)
   if (utc) {
-    date.setUTCFullYear(fields.year, fields.month - 1, fields.day)
+    // Worked out 400 years nearer the epoch: a wall-clock time just past the last instant a date holds can
+    // still name an instant inside it once its zone offset is applied.
+    const shift = fields.year > 0 ? -400 : 400
+    date.setUTCFullYear(fields.year + shift, fields.month - 1, fields.day)
     date.setUTCHours(fields.hour, fields.minute, fields.second, fields.millisecond)
+    return { epochMs: date.getTime() - (shift / 400) * fourHundredYearsMs, utc }
   } else {
     date.setFullYear(fields.year, fields.month - 1, fields.day)
     date.setHours(fields.hour, fields.minute, fields.second, fields.millisecond)
@@ -127,11 +137,16 @@ export const MailDateTime = {
       second <= 59
     if (!valid) return undefined
     const fields = { year, month, day, hour, minute, second, millisecond }
-    if (zonePart === undefined) return fromFields(fields, false)
-    const sign = match[9] === '-' ? -1 : 1
-    const offsetMinutes = sign * (Number(match[10] ?? 0) * 60 + Number(match[11] ?? 0))
-    const wall = fromFields(fields, true)
-    return { epochMs: wall.epochMs - offsetMinutes * minuteMs, utc: true }
+    let value: MailDateTime
+    if (zonePart === undefined) {
+      value = fromFields(fields, false)
+    } else {
+      const sign = match[9] === '-' ? -1 : 1
+      const offsetMinutes = sign * (Number(match[10] ?? 0) * 60 + Number(match[11] ?? 0))
+      value = { epochMs: fromFields(fields, true).epochMs - offsetMinutes * minuteMs, utc: true }
+    }
+    // An instant no date can hold would fail every later use of it (formatting throws); it is unreadable.
+    return Math.abs(value.epochMs) <= maxEpochMs ? value : undefined
   },
 
   /** `parse`, falling back to the current local time for text that is missing or does not parse. */

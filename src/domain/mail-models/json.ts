@@ -44,7 +44,47 @@ export function parseWire<Schema extends z.ZodType>(schema: Schema, json: unknow
 /** Text of any JSON value: texts as they are, other values in their JSON form. */
 export function jsonValueText(value: unknown): string {
   if (typeof value === 'string') return value
-  return JSON.stringify(value) ?? String(value)
+  if (value === undefined) return String(value)
+  return jsonText(value)
+}
+
+type Pending = { readonly value: unknown } | { readonly text: string }
+
+/**
+ * `JSON.stringify` without recursion: a backend can nest arrays deeper than the call stack reaches, and one
+ * hostile analysis line must not take the whole mailbox down with it.
+ */
+function jsonText(root: unknown): string {
+  const written: string[] = []
+  const pending: Pending[] = [{ value: root }]
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if ('text' in next) {
+      written.push(next.text)
+      continue
+    }
+    const { value } = next
+    if (Array.isArray(value)) {
+      // Pushed back to front, so that they come off the stack in order.
+      pending.push({ text: ']' })
+      for (let index = value.length - 1; index >= 0; index--) {
+        pending.push({ value: value[index] })
+        if (index > 0) pending.push({ text: ',' })
+      }
+      pending.push({ text: '[' })
+    } else if (typeof value === 'object' && value !== null) {
+      const entries = Object.entries(value).filter(([, entry]) => entry !== undefined)
+      pending.push({ text: '}' })
+      for (let index = entries.length - 1; index >= 0; index--) {
+        const [key, entry] = entries[index] ?? []
+        pending.push({ value: entry }, { text: `${JSON.stringify(key)}:` })
+        if (index > 0) pending.push({ text: ',' })
+      }
+      pending.push({ text: '{' })
+    } else {
+      written.push(JSON.stringify(value) ?? 'null')
+    }
+  }
+  return written.join('')
 }
 
 /** Reads the object under `key` with `read`; a wrong type inside it is named by its place ("session.accessToken"). */

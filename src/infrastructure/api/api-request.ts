@@ -82,17 +82,27 @@ export class InvalidPathSegmentError extends Error {
 /**
  * The path relative to the base address. Identifiers come from outside, so each segment is encoded on its
  * own: a "/", "?" or "#" inside an id stays inside its segment. Empty and dot segments are refused because
- * no encoding keeps them in place (URL parsers collapse "%2E%2E" as they do "..").
+ * no encoding keeps them in place (URL parsers collapse "%2E%2E" as they do ".."), and so is text that is not
+ * well-formed Unicode.
  */
 export function encodedPath(segments: readonly string[]): string {
   return segments
     .map((segment) => {
-      if (segment === '' || segment === '.' || segment === '..') {
-        throw new InvalidPathSegmentError(`"${segment}" cannot be used as an identifier in a backend path.`)
+      if (segment === '' || segment === '.' || segment === '..') throw refusedSegment(segment)
+      try {
+        return encodeURIComponent(segment)
+      } catch {
+        // A lone surrogate half is no character at all, so it has no encoding either.
+        throw refusedSegment(segment)
       }
-      return encodeURIComponent(segment)
     })
     .join('/')
+}
+
+function refusedSegment(segment: string): InvalidPathSegmentError {
+  return new InvalidPathSegmentError(
+    `${JSON.stringify(segment)} cannot be used as an identifier in a backend path.`,
+  )
 }
 
 /** Form-URL-encoded query parameters; flags become "true" and "false". */

@@ -23,12 +23,15 @@ describe('paths', () => {
     expect(backend.requests[0]?.query).toEqual({})
   })
 
-  it.each(['', '.', '..'])('refuses %j as an identifier without sending anything', async (id) => {
-    const client = await signedInClient(backend)
+  it.each(['', '.', '..', 'id-\uD800', '\uDC00-id'])(
+    'refuses %j as an identifier without sending anything',
+    async (id) => {
+      const client = await signedInClient(backend)
 
-    await expect(client.deleteTrustedDomain(id)).rejects.toBeInstanceOf(InvalidPathSegmentError)
-    expect(backend.requests).toHaveLength(0)
-  })
+      await expect(client.deleteTrustedDomain(id)).rejects.toBeInstanceOf(InvalidPathSegmentError)
+      expect(backend.requests).toHaveLength(0)
+    },
+  )
 })
 
 describe('answers', () => {
