@@ -1,0 +1,261 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import Dialog from '@mui/material/Dialog'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import useMediaQuery from '@mui/material/useMediaQuery'
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import { useEffect, useId, useMemo, useRef, useState } from 'react'
+import type { ComposeDraft as MessageContent } from '#/application/controller/compose'
+import type { StorageFileItem } from '#/domain/mail-models/storage'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { ComposeActions, type ComposeAction } from '#/presentation/mailbox/compose/compose-actions'
+import {
+  ComposeAttachmentList,
+  RecipientSuggestions,
+  SecureLinkList,
+} from '#/presentation/mailbox/compose/compose-parts'
+import { ComposeRiskPreview } from '#/presentation/mailbox/compose/compose-risk-preview'
+import {
+  composeAbilities,
+  insertSecureLink,
+  offeredStorageFileLimit,
+  recipientSuggestions,
+  type ComposeFields,
+} from '#/presentation/mailbox/compose/compose-rules'
+import { useInlineAttachments } from '#/presentation/mailbox/compose/use-inline-attachments'
+import { useRiskAnalysis, type AnalyzeDraft } from '#/presentation/mailbox/compose/use-risk-analysis'
+import { ConfirmDialog } from '#/presentation/shared/confirm-dialog'
+import { useServices } from '#/presentation/shared/screen-services'
+
+export type { ComposeAction } from '#/presentation/mailbox/compose/compose-actions'
+
+/** What the user asked for when closing the dialog: the message, trimmed, and whether to send or keep it. */
+export interface ComposeDraft extends MessageContent {
+  readonly action: ComposeAction
+}
+
+export interface ComposeDialogProps {
+  readonly open: boolean
+  /** The files in the user's storage area, newest first; fixed while the dialog is open. */
+  readonly storageFiles: readonly StorageFileItem[]
+  /** Lower-case addresses, most recent first. */
+  readonly recentRecipients: readonly string[]
+  readonly analyze: AnalyzeDraft
+  readonly onClose: (draft: ComposeDraft | undefined) => void
+}
+
+const emptyFields: ComposeFields = { to: '', subject: '', body: '' }
+const wideWindowQuery = '(min-width:520px)'
+
+/** Writing a new message. Nothing typed here outlives the dialog; the opener sends or saves what it returns. */
+export function ComposeDialog({
+  open,
+  storageFiles,
+  recentRecipients,
+  analyze,
+  onClose,
+}: ComposeDialogProps) {
+  const t = useL10n()
+  const { filePicker } = useServices()
+  const titleId = useId()
+  const wide = useMediaQuery(wideWindowQuery, { noSsr: true })
+  const stillOpen = useRef(open)
+  const [fields, setFields] = useState(emptyFields)
+  const [confirmingDiscard, setConfirmingDiscard] = useState(false)
+  const inline = useInlineAttachments(filePicker, stillOpen)
+  const risk = useRiskAnalysis(analyze, stillOpen)
+  const toInput = useRef<HTMLInputElement>(null)
+  const bodyInput = useRef<HTMLTextAreaElement>(null)
+  const cursorToEndOf = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null)
+
+  useEffect(() => {
+    stillOpen.current = open
+    return () => {
+      stillOpen.current = false
+    }
+  }, [open])
+
+  // A chosen suggestion or an inserted link replaces the whole text; the cursor goes after it.
+  useEffect(() => {
+    const input = cursorToEndOf.current
+    if (!input) return
+    cursorToEndOf.current = null
+    input.focus()
+    input.setSelectionRange(input.value.length, input.value.length)
+  }, [fields])
+
+  const abilities = composeAbilities(fields, inline.attachments.length)
+  const suggestions = useMemo(
+    () => recipientSuggestions(recentRecipients, fields.to),
+    [recentRecipients, fields.to],
+  )
+  const offeredFiles = storageFiles.slice(0, offeredStorageFileLimit)
+  const trimmed = { to: fields.to.trim(), subject: fields.subject.trim(), body: fields.body.trim() }
+  const untouched =
+    fields.to === '' && fields.subject === '' && fields.body === '' && inline.attachments.length === 0
+
+  const change = (field: keyof ComposeFields) => (value: string) =>
+    setFields((previous) => ({ ...previous, [field]: value }))
+
+  const finish = (draft: ComposeDraft | undefined) => {
+    stillOpen.current = false
+    onClose(draft)
+  }
+
+  // A stray tap beside the dialog or Escape must not throw away what the user wrote.
+  const dismiss = () => {
+    if (untouched) finish(undefined)
+    else setConfirmingDiscard(true)
+  }
+
+  return (
+    <>
+      <Dialog
+        open={open}
+        onClose={dismiss}
+        scroll="paper"
+        aria-labelledby={titleId}
+        maxWidth={false}
+        slotProps={{ paper: { sx: { m: wide ? 4 : 2 } } }}
+        data-testid="compose-dialog"
+      >
+        <DialogTitle id={titleId}>{t.text('Compose message', '写邮件')}</DialogTitle>
+        <DialogContent sx={{ px: wide ? 3 : 2.5 }}>
+          <Box data-testid="compose-content" sx={{ width: wide ? 460 : 320, maxWidth: '100%', pt: 1 }}>
+            <TextField
+              fullWidth
+              label={t.text('To', '收件人')}
+              type="email"
+              value={fields.to}
+              onChange={(event) => change('to')(event.target.value)}
+              helperText={
+                abilities.hasRecipient
+                  ? undefined
+                  : t.text('Enter a recipient to send.', '请输入收件人后再发送。')
+              }
+              inputRef={toInput}
+              slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
+            />
+            {suggestions.length > 0 && (
+              <RecipientSuggestions
+                suggestions={suggestions}
+                onChoose={(address) => {
+                  cursorToEndOf.current = toInput.current
+                  change('to')(address)
+                }}
+              />
+            )}
+            <TextField
+              fullWidth
+              sx={{ mt: 1.5 }}
+              label={t.text('Subject', '主题')}
+              value={fields.subject}
+              onChange={(event) => change('subject')(event.target.value)}
+            />
+            {offeredFiles.length > 0 && (
+              <SecureLinkList
+                files={offeredFiles}
+                onInsert={(file) => {
+                  cursorToEndOf.current = bodyInput.current
+                  setFields((previous) => ({ ...previous, body: insertSecureLink(previous.body, file) }))
+                }}
+              />
+            )}
+            <TextField
+              fullWidth
+              multiline
+              minRows={5}
+              maxRows={8}
+              sx={{ mt: 1.5 }}
+              label={t.text('Message body', '邮件正文')}
+              value={fields.body}
+              onChange={(event) => change('body')(event.target.value)}
+              helperText={
+                abilities.hasBody
+                  ? undefined
+                  : t.text('Write a message before sending.', '请先填写邮件内容再发送。')
+              }
+              inputRef={bodyInput}
+            />
+            {!abilities.canSaveDraft && (
+              <Typography variant="bodySmall" component="p" sx={{ mt: 1, fontSize: 12 }}>
+                {t.text(
+                  'Add a subject, message, or attachment before saving.',
+                  '请填写主题、正文或添加附件后再保存草稿。',
+                )}
+              </Typography>
+            )}
+            <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+              <Button
+                variant="outlined"
+                startIcon={inline.picking ? <BusyIcon /> : <AttachFileRounded />}
+                disabled={inline.picking}
+                onClick={() => void inline.pick()}
+                data-testid="compose-add-attachment"
+              >
+                {t.text('Attachments', '附件')}
+              </Button>
+              <Button
+                variant="outlined"
+                startIcon={risk.analyzing ? <BusyIcon /> : <SearchRounded />}
+                disabled={risk.analyzing}
+                onClick={() => void risk.analyze(trimmed)}
+                data-testid="compose-risk-analyze"
+              >
+                {t.text('Analyze risk', '分析风险')}
+              </Button>
+            </Box>
+            {inline.tooLarge && (
+              <Typography role="alert" sx={{ mt: 1, color: ZolTheme.dangerRed, fontSize: 13 }}>
+                {t.text('Files over 25 MB go through Large attachment.', '超过 25 MB 的文件请使用大附件。')}
+              </Typography>
+            )}
+            {inline.attachments.length > 0 && (
+              <ComposeAttachmentList attachments={inline.attachments} onRemove={inline.remove} />
+            )}
+            {risk.failed && (
+              <Typography role="alert" sx={{ mt: 1, color: ZolTheme.dangerRed, fontWeight: 300 }}>
+                {t.text('Unable to analyze this draft', '无法分析这封草稿')}
+              </Typography>
+            )}
+            {risk.preview && (
+              <Box sx={{ mt: '10px' }}>
+                <ComposeRiskPreview preview={risk.preview} />
+              </Box>
+            )}
+          </Box>
+        </DialogContent>
+        <ComposeActions
+          stacked={!wide}
+          canSend={abilities.canSend}
+          canSaveDraft={abilities.canSaveDraft}
+          onCancel={() => finish(undefined)}
+          onAction={(action) =>
+            finish({ action, ...trimmed, attachments: Object.freeze([...inline.attachments]) })
+          }
+        />
+      </Dialog>
+      <ConfirmDialog
+        open={confirmingDiscard}
+        title={t.text('Discard this message?', '放弃这封邮件？')}
+        confirmLabel={t.text('Discard', '放弃')}
+        cancelLabel={t.text('Keep editing', '继续编辑')}
+        destructive
+        onClose={(discard) => {
+          setConfirmingDiscard(false)
+          if (discard) finish(undefined)
+        }}
+      />
+    </>
+  )
+}
+
+function BusyIcon() {
+  return <CircularProgress size={16} thickness={5.5} color="inherit" />
+}

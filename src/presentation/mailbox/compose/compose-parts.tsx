@@ -1,0 +1,139 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Chip from '@mui/material/Chip'
+import IconButton from '@mui/material/IconButton'
+import { alpha } from '@mui/material/styles'
+import Tooltip from '@mui/material/Tooltip'
+import Typography from '@mui/material/Typography'
+import AddLinkRounded from '@mui/icons-material/AddLinkRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import HistoryRounded from '@mui/icons-material/HistoryRounded'
+import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
+import LinkRounded from '@mui/icons-material/LinkRounded'
+import type { ComposeAttachment } from '#/domain/mail-models/mail-attachment'
+import type { StorageFileItem } from '#/domain/mail-models/storage'
+import { useL10n } from '#/l10n/l10n-context'
+import { formatBytes } from '#/presentation/shared/format-bytes'
+
+/** Recent recipients matching the "To" text; choosing one replaces that text. */
+export function RecipientSuggestions({
+  suggestions,
+  onChoose,
+}: {
+  readonly suggestions: readonly string[]
+  readonly onChoose: (address: string) => void
+}) {
+  const t = useL10n()
+  return (
+    <Box
+      role="group"
+      aria-label={t.text('Recent recipients', '最近的收件人')}
+      sx={{ mt: 1, display: 'flex', flexWrap: 'wrap', gap: 1 }}
+    >
+      {suggestions.map((address) => (
+        <Chip
+          key={address}
+          icon={<HistoryRounded sx={{ fontSize: 16 }} />}
+          label={address}
+          onClick={() => onChoose(address)}
+        />
+      ))}
+    </Box>
+  )
+}
+
+/** Stored files whose download link can go into the body instead of sending the file itself. */
+export function SecureLinkList({
+  files,
+  onInsert,
+}: {
+  readonly files: readonly StorageFileItem[]
+  readonly onInsert: (file: StorageFileItem) => void
+}) {
+  const t = useL10n()
+  return (
+    <Box component="section" sx={{ mt: '14px' }}>
+      <Typography variant="titleSmall" component="h3">
+        {t.text('Secure attachment links', '安全附件链接')}
+      </Typography>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0, display: 'grid', gap: 1 }}>
+        {files.map((file) => (
+          <Box
+            component="li"
+            key={file.id || file.fileName}
+            data-testid="compose-secure-link-row"
+            sx={(theme) => ({
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              pl: 1.5,
+              pr: 0.5,
+              py: 0.5,
+              borderRadius: '16px',
+              bgcolor: alpha(theme.palette.softAccent, 0.7),
+            })}
+          >
+            <LinkRounded fontSize="small" color="primary" aria-hidden />
+            <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {`${file.fileName} · ${formatBytes(file.fileSize)}`}
+            </Typography>
+            <Button
+              size="small"
+              startIcon={<AddLinkRounded />}
+              onClick={() => onInsert(file)}
+              aria-label={`${t.text('Insert link', '插入链接')}: ${file.fileName}`}
+            >
+              {t.text('Insert link', '插入链接')}
+            </Button>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  )
+}
+
+/** The files attached to the draft, in the order added, each removable. */
+export function ComposeAttachmentList({
+  attachments,
+  onRemove,
+}: {
+  readonly attachments: readonly ComposeAttachment[]
+  readonly onRemove: (index: number) => void
+}) {
+  const t = useL10n()
+  const deleteLabel = t.standardLabel('delete')
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0, display: 'grid', gap: 1 }}>
+      {attachments.map((attachment, index) => (
+        <Box
+          component="li"
+          key={index}
+          data-testid="compose-attachment-row"
+          sx={(theme) => ({
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            pl: 1.5,
+            pr: 0.5,
+            py: 0.75,
+            borderRadius: '14px',
+            bgcolor: alpha(theme.palette.softAccent, 0.72),
+          })}
+        >
+          <InsertDriveFileRounded color="primary" aria-hidden />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap>{attachment.fileName}</Typography>
+            <Typography variant="bodySmall" component="p">
+              {formatBytes(attachment.sizeBytes)}
+            </Typography>
+          </Box>
+          <Tooltip title={deleteLabel}>
+            <IconButton aria-label={`${deleteLabel}: ${attachment.fileName}`} onClick={() => onRemove(index)}>
+              <CloseRounded />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      ))}
+    </Box>
+  )
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box'
+import { alpha } from '@mui/material/styles'
+import Typography from '@mui/material/Typography'
+import ShieldRounded from '@mui/icons-material/ShieldRounded'
+import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+const shownExplanations = 3
+
+/** The scam-risk verdict on the draft, coloured by its scam score. */
+export function ComposeRiskPreview({ preview }: { readonly preview: ScamAnalysisPreview }) {
+  const t = useL10n()
+  const color = ZolTheme.scamScoreColor(preview.scamScore)
+  return (
+    <Box
+      data-testid="compose-risk-preview"
+      sx={{
+        width: '100%',
+        p: '14px',
+        borderRadius: '16px',
+        bgcolor: alpha(color, 0.07),
+        border: `1px solid ${alpha(color, 0.2)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <ShieldRounded sx={{ fontSize: 19, color }} aria-hidden />
+        <Typography sx={{ flex: 1, fontWeight: 300 }}>
+          {t.text('Compose risk preview', '写信风险预检')}
+        </Typography>
+        <Typography data-testid="compose-risk-level" sx={{ color, fontWeight: 600 }}>
+          {`${preview.riskLevel} ${preview.scamScore}`}
+        </Typography>
+      </Box>
+      <Typography variant="bodySmall" component="p" sx={{ mt: 1, fontSize: 12 }}>
+        {`${t.text('Spam score', '垃圾邮件评分')}: ${preview.spamScore} · ${t.text('Trust score', '可信评分')}: ${preview.trustScore}`}
+      </Typography>
+      <Box component="ul" sx={{ m: 0, mt: 1, p: 0, display: 'grid', gap: 0.5, listStyle: 'none' }}>
+        {preview.explanation.slice(0, shownExplanations).map((reason, index) => (
+          <Box component="li" key={index} sx={{ display: 'flex', fontSize: 12, lineHeight: 1.3 }}>
+            <Box component="span" aria-hidden sx={{ color, flexShrink: 0, whiteSpace: 'pre' }}>
+              {'• '}
+            </Box>
+            <span>{reason}</span>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  )
+}
