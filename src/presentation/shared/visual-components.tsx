@@ -70,7 +70,14 @@ export function SettingsRow({ icon, title, subtitle, trailing }: SettingsRowProp
     <Box
       ref={ref}
       data-settings-row-layout={stacked ? 'stacked' : 'inline'}
-      sx={{ ...outlinedSoftSurface(theme), borderRadius: '16px', px: 1.75, py: 1.25, mb: 1.25 }}
+      sx={{
+        ...outlinedSoftSurface(theme),
+        borderRadius: '16px',
+        px: 1.75,
+        py: 1.25,
+        mb: 1.25,
+        '&:last-child': { mb: 0 },
+      }}
     >
       {stacked ? (
         <>
@@ -234,5 +241,31 @@ export function TonalIconButton({ sx, ...props }: IconButtonProps) {
       ]}
       {...props}
     />
+  )
+}
+
+export interface TintedCardProps {
+  /** The meaningful colour the card is washed with (`ZolTheme.brandAccent`, `ZolTheme.safeGreen`, ...). */
+  readonly color: string
+  readonly children: ReactNode
+  readonly 'data-testid'?: string
+}
+
+/** A settings card washed with a meaningful colour, so a section reads as one group at a glance. */
+export function TintedCard({ color, children, 'data-testid': testId }: TintedCardProps) {
+  const theme = useTheme()
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        backgroundColor: ZolTheme.softAccent(theme, color),
+        border: `1px solid ${alpha(color, 0.24)}`,
+        borderRadius: '20px',
+        p: '18px',
+        minWidth: 0,
+      }}
+    >
+      {children}
+    </Box>
   )
 }

@@ -1,0 +1,110 @@
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded'
+import ImageNotSupportedRounded from '@mui/icons-material/ImageNotSupportedRounded'
+import LaptopRounded from '@mui/icons-material/LaptopRounded'
+import LightModeRounded from '@mui/icons-material/LightModeRounded'
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
+import Box from '@mui/material/Box'
+import Chip from '@mui/material/Chip'
+import Switch from '@mui/material/Switch'
+import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
+import type { ReactNode } from 'react'
+import type { AppThemePreference } from '#/application/app-theme-preference'
+import type { MailState } from '#/application/mail-state'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { LanguageToggle } from '#/presentation/auth/language-toggle'
+import { useMailController } from '#/presentation/shared/screen-services'
+import { SettingsRow } from '#/presentation/shared/visual-components'
+
+const themeChoices: readonly { readonly preference: AppThemePreference; readonly icon: ReactNode }[] = [
+  { preference: 'light', icon: <LightModeRounded /> },
+  { preference: 'dark', icon: <DarkModeRounded /> },
+  { preference: 'system', icon: <LaptopRounded /> },
+]
+
+function PreferenceGroup({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title}>
+      <Typography variant="titleSmall" component="h3" sx={{ mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  )
+}
+
+/** Language, theme and the two reading safeguards; each choice takes effect at once. */
+export function PreferencesPanel({ state }: { readonly state: MailState }) {
+  const t = useL10n()
+  const theme = useTheme()
+  const controller = useMailController()
+  const safeguards = [
+    {
+      icon: <ImageNotSupportedRounded />,
+      title: t.text('Block remote images', '阻止远程图片'),
+      subtitle: t.text(
+        'Keep external tracking pixels from loading automatically.',
+        '防止外部追踪像素自动加载。',
+      ),
+      value: state.blockRemoteImages,
+      change: controller.setBlockRemoteImages,
+    },
+    {
+      icon: <OpenInNewRounded />,
+      title: t.text('Confirm external links', '打开外部链接前确认'),
+      subtitle: t.text('Ask before opening links outside ZolMail.', '离开 ZolMail 打开链接前先询问。'),
+      value: state.confirmExternalLinks,
+      change: controller.setConfirmExternalLinks,
+    },
+  ]
+  return (
+    <Box
+      data-testid="preferences-panel-card"
+      sx={{
+        backgroundColor: ZolTheme.appSurface(theme),
+        border: `1px solid ${ZolTheme.appDivider(theme)}`,
+        borderRadius: '20px',
+        p: '18px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2.25,
+      }}
+    >
+      <PreferenceGroup title={t.text('Language', '语言')}>
+        <LanguageToggle locale={state.locale} onChanged={controller.setLocale} />
+      </PreferenceGroup>
+      <PreferenceGroup title={t.text('Theme', '主题')}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {themeChoices.map(({ preference, icon }) => (
+            <Chip
+              key={preference}
+              data-testid={`theme-${preference}`}
+              icon={<Box sx={{ display: 'flex', '& svg': { fontSize: 18 } }}>{icon}</Box>}
+              label={t.themePreferenceName(preference)}
+              aria-pressed={state.themePreference === preference}
+              onClick={() => controller.setThemePreference(preference)}
+            />
+          ))}
+        </Box>
+      </PreferenceGroup>
+      <PreferenceGroup title={t.text('Security Preferences', '安全偏好')}>
+        {safeguards.map(({ icon, title, subtitle, value, change }) => (
+          <SettingsRow
+            key={title}
+            icon={icon}
+            title={title}
+            subtitle={subtitle}
+            trailing={
+              <Switch
+                checked={value}
+                onChange={(event) => change(event.target.checked)}
+                slotProps={{ input: { 'aria-label': title } }}
+              />
+            }
+          />
+        ))}
+      </PreferenceGroup>
+    </Box>
+  )
+}

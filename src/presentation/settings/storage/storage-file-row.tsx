@@ -1,0 +1,67 @@
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
+import DownloadRounded from '@mui/icons-material/DownloadRounded'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import { useState } from 'react'
+import type { StorageFileItem } from '#/domain/mail-models/storage'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { ConfirmDialog } from '#/presentation/shared/confirm-dialog'
+import { formatBytes } from '#/presentation/shared/format-bytes'
+import { useMailController } from '#/presentation/shared/screen-services'
+import { SettingsRow } from '#/presentation/shared/visual-components'
+
+/** A stored large attachment, with its download and (after a question) its deletion. */
+export function StorageFileRow({ file }: { readonly file: StorageFileItem }) {
+  const t = useL10n()
+  const controller = useMailController()
+  const [confirmingDelete, setConfirmingDelete] = useState(false)
+  const downloadLabel = t.text('Download', '下载')
+  const deleteLabel = t.text('Delete storage file', '删除存储文件')
+  const closeConfirmation = (confirmed: boolean) => {
+    setConfirmingDelete(false)
+    if (confirmed) void controller.deleteStorageFile(file)
+  }
+  return (
+    <>
+      <SettingsRow
+        icon={<DescriptionRounded />}
+        title={file.fileName}
+        subtitle={`${formatBytes(file.fileSize)} · ${file.contentType}`}
+        trailing={
+          <Box sx={{ display: 'flex', gap: 0.5 }}>
+            <Tooltip title={downloadLabel}>
+              <IconButton
+                aria-label={downloadLabel}
+                data-testid="storage-file-download"
+                sx={{ color: ZolTheme.safeGreen }}
+                onClick={() => void controller.downloadStorageFile(file)}
+              >
+                <DownloadRounded />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={deleteLabel}>
+              <IconButton
+                aria-label={deleteLabel}
+                data-testid="storage-file-delete"
+                sx={{ color: ZolTheme.dangerRed }}
+                onClick={() => setConfirmingDelete(true)}
+              >
+                <DeleteRounded />
+              </IconButton>
+            </Tooltip>
+          </Box>
+        }
+      />
+      <ConfirmDialog
+        open={confirmingDelete}
+        title={t.text(`Delete ${file.fileName}?`, `删除 ${file.fileName}？`)}
+        confirmLabel={t.standardLabel('delete')}
+        destructive
+        onClose={closeConfirmation}
+      />
+    </>
+  )
+}
