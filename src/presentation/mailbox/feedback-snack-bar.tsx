@@ -1,21 +1,136 @@
-import { createContext, useContext, type ReactNode } from 'react'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import ErrorRounded from '@mui/icons-material/ErrorRounded'
+import Box from '@mui/material/Box'
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar'
+import SnackbarContent from '@mui/material/SnackbarContent'
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react'
+import type { L10n } from '#/l10n/l10n'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
 
 /** Awaits an action started by the user; a rejection becomes the red "could not be completed" snack bar. */
 export type GuardedAction = (action: () => Promise<unknown>) => Promise<void>
 
-const GuardedActionContext = createContext<GuardedAction>(async (action) => {
-  await action().catch(() => undefined)
-})
+/** A success (green) or a failure (red). */
+export type FeedbackTone = 'notice' | 'error'
 
-// Placeholder until the mailbox layouts land: the provider that shows feedback and failed actions.
+/**
+ * Shows one snack bar at once, replacing the one on screen. The text is a function of the texts in
+ * effect, so a change of language also changes a snack bar already shown.
+ */
+export type ShowFeedbackSnackBar = (text: (t: L10n) => string, tone: FeedbackTone) => void
+
+interface ShownSnackBar {
+  /** A new id for every snack bar, so a replacement starts its own five seconds at once. */
+  readonly id: number
+  readonly text: (t: L10n) => string
+  readonly tone: FeedbackTone
+}
+
+interface FeedbackSnackBars {
+  readonly show: ShowFeedbackSnackBar
+  readonly guard: GuardedAction
+}
+
+const FeedbackSnackBarContext = createContext<FeedbackSnackBars | undefined>(undefined)
+
+const shownFor = 5000
+
 export function FeedbackSnackBarProvider({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState<ShownSnackBar | undefined>(undefined)
+  const nextId = useRef(0)
+
+  const show = useCallback<ShowFeedbackSnackBar>((text, tone) => {
+    nextId.current += 1
+    setShown({ id: nextId.current, text, tone })
+  }, [])
+
+  const guard = useCallback<GuardedAction>(
+    async (action) => {
+      try {
+        await action()
+      } catch {
+        show(
+          (t) => t.text('That action could not be completed. Please try again.', '操作未能完成，请重试。'),
+          'error',
+        )
+      }
+    },
+    [show],
+  )
+
+  const snackBars = useMemo(() => ({ show, guard }), [show, guard])
+  const hide = (id: number) => setShown((current) => (current?.id === id ? undefined : current))
+
   return (
-    <GuardedActionContext value={async (action) => void (await action().catch(() => undefined))}>
+    <FeedbackSnackBarContext value={snackBars}>
       {children}
-    </GuardedActionContext>
+      {shown && <FeedbackSnackBar key={shown.id} shown={shown} onHidden={() => hide(shown.id)} />}
+    </FeedbackSnackBarContext>
   )
 }
 
+function FeedbackSnackBar({
+  shown,
+  onHidden,
+}: {
+  readonly shown: ShownSnackBar
+  readonly onHidden: () => void
+}) {
+  const t = useL10n()
+  const [open, setOpen] = useState(true)
+  const close = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere on the page does not dismiss it; only its own time does.
+    if (reason !== 'clickaway') setOpen(false)
+  }
+  const Icon = shown.tone === 'notice' ? CheckCircleRounded : ErrorRounded
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={shownFor}
+      onClose={close}
+      slotProps={{ transition: { onExited: onHidden } }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{
+        left: 18,
+        right: 18,
+        bottom: 18,
+        '@media (min-width: 600px)': { left: 18, right: 18, bottom: 18, transform: 'none' },
+      }}
+    >
+      <SnackbarContent
+        data-testid={shown.tone === 'notice' ? 'feedback-notice' : 'feedback-error'}
+        sx={{
+          width: '100%',
+          maxWidth: 'none',
+          borderRadius: '16px',
+          backgroundColor: shown.tone === 'notice' ? ZolTheme.safeGreen : ZolTheme.dangerRed,
+          color: 'common.white',
+        }}
+        message={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Icon sx={{ color: 'common.white' }} />
+            <Box component="span" sx={{ fontWeight: 700, color: 'common.white', flex: 1 }}>
+              {shown.text(t)}
+            </Box>
+          </Box>
+        }
+      />
+    </Snackbar>
+  )
+}
+
+function useFeedbackSnackBars(): FeedbackSnackBars {
+  const snackBars = useContext(FeedbackSnackBarContext)
+  if (snackBars === undefined)
+    throw new Error('The feedback snack bars are used outside a FeedbackSnackBarProvider.')
+  return snackBars
+}
+
+export function useShowFeedbackSnackBar(): ShowFeedbackSnackBar {
+  return useFeedbackSnackBars().show
+}
+
 export function useGuardedAction(): GuardedAction {
-  return useContext(GuardedActionContext)
+  return useFeedbackSnackBars().guard
 }

@@ -1,19 +1,100 @@
-import { Box, Typography } from '@mui/material'
-import { useL10n } from '#/l10n/l10n-context'
+import Box from '@mui/material/Box'
+import { useState } from 'react'
+import type { MailState } from '#/application/mail-state'
+import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
+import { UploadProgressIndicator } from '#/presentation/mailbox/compose/upload-progress-indicator'
+import { FeedbackSnackBarProvider } from '#/presentation/mailbox/feedback-snack-bar'
+import { DesktopMailbox } from '#/presentation/mailbox/layout/desktop-mailbox'
+import { MobileMailbox } from '#/presentation/mailbox/layout/mobile-mailbox'
+import { SyncProgressOverlay } from '#/presentation/mailbox/layout/sync-progress-overlay'
+import { useFeedbackSnackBars, useUpdateOffer } from '#/presentation/mailbox/layout/mailbox-events'
+import { TabletMailbox } from '#/presentation/mailbox/layout/tablet-mailbox'
+import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { useMailState } from '#/presentation/shared/screen-services'
 
-// The three-pane mailbox comes with the mailbox screens; until then this page names the folder shown.
+export const mailboxBreakpoints = { desktop: 1100, wideDesktop: 1400, tablet: 760, narrowCard: 520 } as const
+
+/** The mailbox behind `/mail`, in the layout that fits the page's width, with its snack bars and update offers. */
 export function MailboxPage() {
-  const t = useL10n()
-  const state = useMailState()
   return (
-    <Box component="main" data-testid="mailbox-page" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        {t.folderName(state.folder)}
-      </Typography>
-      <Typography color="text.secondary">
-        {t.text(`${state.messages.length} messages`, `${state.messages.length} 封邮件`)}
-      </Typography>
+    <FeedbackSnackBarProvider>
+      <ComposeDialogProvider>
+        <MailboxLayouts />
+      </ComposeDialogProvider>
+    </FeedbackSnackBarProvider>
+  )
+}
+
+function MailboxLayouts() {
+  const state = useMailState()
+  const [pageRef, width] = useElementWidth()
+  // Kept here rather than in the phone layout, so an open message stays open across a change of layout.
+  const [detailOpen, setDetailOpen] = useState(false)
+  useFeedbackSnackBars()
+  const updateDialog = useUpdateOffer()
+
+  return (
+    <Box
+      ref={pageRef}
+      data-testid="mailbox-page"
+      sx={(theme) => ({
+        position: 'relative',
+        height: '100%',
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        backgroundColor: theme.palette.appCanvas,
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      })}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        {width > 0 && (
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            {width >= mailboxBreakpoints.desktop ? (
+              <DesktopMailbox state={state} wide={width >= mailboxBreakpoints.wideDesktop} />
+            ) : width >= mailboxBreakpoints.tablet ? (
+              <TabletMailbox state={state} />
+            ) : (
+              <MobileMailbox
+                state={state}
+                detailOpen={detailOpen}
+                onOpenMessage={() => setDetailOpen(true)}
+                onCloseDetail={() => setDetailOpen(false)}
+              />
+            )}
+          </Box>
+        )}
+      </Box>
+      <ProgressCards state={state} narrow={width < mailboxBreakpoints.narrowCard} />
+      {updateDialog}
+    </Box>
+  )
+}
+
+/** The upload and sync cards, stacked in one corner so they never cover each other, nor block what lies under. */
+function ProgressCards({ state, narrow }: { readonly state: MailState; readonly narrow: boolean }) {
+  return (
+    <Box
+      data-testid="progress-cards"
+      sx={{
+        position: 'absolute',
+        left: 18,
+        bottom: 18,
+        right: narrow ? 18 : 'auto',
+        maxWidth: 420,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: 1.25,
+        pointerEvents: 'none',
+        zIndex: (theme) => theme.zIndex.snackbar - 1,
+        '& > *': { pointerEvents: 'auto' },
+      }}
+    >
+      <UploadProgressIndicator state={state} />
+      <SyncProgressOverlay state={state} />
     </Box>
   )
 }

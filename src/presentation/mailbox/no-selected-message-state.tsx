@@ -1,4 +1,45 @@
-// Placeholder until the mailbox layouts land.
+import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { alpha } from '@mui/material/styles'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+/** What the detail pane shows while no message is selected. */
 export function NoSelectedMessageState() {
-  return <div data-testid="no-selected-message-state">Select a message</div>
+  const t = useL10n()
+  return (
+    <Box
+      data-testid="no-selected-message-state"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 0 }}
+    >
+      <Box sx={{ maxWidth: 360, p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          sx={(theme) => ({
+            width: 76,
+            height: 76,
+            borderRadius: '24px',
+            // A pale lavender tile, a little translucent over the pane.
+            backgroundColor: alpha(theme.palette.softAccent, 0.72),
+            border: `1px solid ${ZolTheme.appDivider(theme)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            mb: 2.5,
+          })}
+        >
+          <MarkEmailUnreadRounded sx={{ fontSize: 36, color: 'primary.main' }} />
+        </Box>
+        <Typography variant="titleLarge" component="h2" sx={{ textAlign: 'center', mb: 1 }}>
+          {t.text('Select a message', '选择一封邮件')}
+        </Typography>
+        <Typography
+          variant="bodyMedium"
+          sx={{ textAlign: 'center', color: ZolTheme.mutedGrey, lineHeight: 1.4 }}
+        >
+          {t.text('Choose a message from the list to read it here.', '从列表中选择邮件后，会在这里阅读。')}
+        </Typography>
+      </Box>
+    </Box>
+  )
 }

@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import { lazy, Suspense } from 'react'
+import type { MailState } from '#/application/mail-state'
+import { useL10n } from '#/l10n/l10n-context'
+
+// The settings area is large and most visits never open it, so it loads on first use.
+const SettingsPanel = lazy(async () => ({
+  default: (await import('#/presentation/settings/settings-panel')).SettingsPanel,
+}))
+
+/** The settings panel, with a small progress indicator while its code loads. */
+export function LazySettingsPanel({ state }: { readonly state: MailState }) {
+  const t = useL10n()
+  return (
+    <Suspense
+      fallback={
+        <Box
+          data-testid="settings-panel-loading"
+          sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, height: '100%' }}
+        >
+          <CircularProgress size={24} aria-label={t.text('Loading settings', '正在加载设置')} />
+        </Box>
+      }
+    >
+      <SettingsPanel state={state} />
+    </Suspense>
+  )
+}

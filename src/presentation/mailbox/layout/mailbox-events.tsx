@@ -1,0 +1,76 @@
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
+import { AppFeedbackMessage } from '#/application/app-feedback'
+import type { MailState } from '#/application/mail-state'
+import { AppUpdateInfo } from '#/domain/mail-models/update'
+import { useGuardedAction, useShowFeedbackSnackBar } from '#/presentation/mailbox/feedback-snack-bar'
+import { UpdateDialog } from '#/presentation/mailbox/layout/update-dialog'
+import { useMailController, useServices, useStateListener } from '#/presentation/shared/screen-services'
+
+/**
+ * Calls `onChange(previous, next)` for every change of the selected value, and once when the page opens
+ * with no previous value: what the state already held then (a sign-in's feedback, an update found while
+ * the page was loading) has not been shown to the user yet.
+ */
+function useChangesSinceOpening<T>(
+  select: (state: MailState) => T,
+  onChange: (previous: T | undefined, next: T) => void,
+) {
+  const controller = useMailController()
+  const [opening] = useState(() => select(controller.getState()))
+  const reportOpening = useEffectEvent(() => onChange(undefined, opening))
+  useEffect(() => reportOpening(), [])
+  useStateListener(select, onChange)
+}
+
+/** Turns each new notice and error object into a snack bar; an error raised with a notice replaces it. */
+export function useFeedbackSnackBars() {
+  const show = useShowFeedbackSnackBar()
+  useChangesSinceOpening(
+    (state) => state,
+    (previous, next) => {
+      const { notice, error } = next
+      if (notice !== undefined && notice !== previous?.notice) {
+        show((t) => AppFeedbackMessage.localized(notice, t.bundle), 'notice')
+      }
+      if (error !== undefined && error !== previous?.error) {
+        show((t) => AppFeedbackMessage.localized(error, t.bundle), 'error')
+      }
+    },
+  )
+}
+
+/** Offers each newly reported version once, and opens its download when the user accepts; gives the dialog. */
+export function useUpdateOffer(): ReactNode {
+  const { appLinkLauncher } = useServices()
+  const guard = useGuardedAction()
+  const [offered, setOffered] = useState<AppUpdateInfo | undefined>(undefined)
+  const [open, setOpen] = useState(false)
+  const mounted = useRef(true)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  useChangesSinceOpening(
+    (state) => state.appUpdateInfo,
+    (previous, next) => {
+      if (next === undefined || !next.updateAvailable || next.latestVersion === previous?.latestVersion)
+        return
+      setOffered(next)
+      setOpen(true)
+    },
+  )
+
+  const close = (confirmed: boolean) => {
+    setOpen(false)
+    if (!confirmed || offered === undefined || !mounted.current) return
+    const address = AppUpdateInfo.downloadUrlFor(offered)
+    if (address === '' || !URL.canParse(address)) return
+    // The launcher refuses anything but web addresses; that refusal is shown rather than lost.
+    void guard(() => appLinkLauncher.openUrl(new URL(address)))
+  }
+
+  return offered && <UpdateDialog open={open} latestVersion={offered.latestVersion} onClose={close} />
+}

@@ -1,0 +1,122 @@
+import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded'
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded'
+import RadarRounded from '@mui/icons-material/RadarRounded'
+import ShieldRounded from '@mui/icons-material/ShieldRounded'
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { alpha } from '@mui/material/styles'
+import type { ReactNode } from 'react'
+import type { MailState } from '#/application/mail-state'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+interface SignalChip {
+  readonly key: string
+  readonly icon: ReactNode
+  readonly label: string
+  readonly value: string
+}
+
+/** The protection summary: what is running, and a few live counts from the state. */
+export function ProtectionStatusCard({ state }: { readonly state: MailState }) {
+  const t = useL10n()
+  const chips: SignalChip[] = [
+    {
+      key: 'safe-signals',
+      icon: <RadarRounded />,
+      label: t.text('Safe signals', '安全信号'),
+      value: String(state.messages.length),
+    },
+    {
+      key: 'notifications',
+      icon: <NotificationsActiveRounded />,
+      label: t.text('Notifications', '通知'),
+      value: String(state.unreadNotificationCount),
+    },
+    ...(state.storageQuota === undefined
+      ? []
+      : [
+          {
+            key: 'storage-quota',
+            icon: <CloudDoneRounded />,
+            label: t.text('Storage quota', '存储额度'),
+            value: `${Math.round(state.storageQuota.usedPercent)}%`,
+          },
+        ]),
+    {
+      key: 'security-mode',
+      icon: <VerifiedUserRounded />,
+      label: t.text('Security mode', '安全模式'),
+      value: state.usingDemoData ? t.text('Demo', '演示') : t.text('Live', '在线'),
+    },
+  ]
+  return (
+    <Box
+      data-testid="protection-status-card"
+      sx={(theme) => {
+        const strength = ZolTheme.isDark(theme) ? 0.3 : 0.12
+        return {
+          p: 1.5,
+          borderRadius: '18px',
+          border: `1px solid ${ZolTheme.appDivider(theme)}`,
+          backgroundImage: `linear-gradient(135deg, ${alpha(ZolTheme.brandAccent, strength)}, ${alpha(
+            ZolTheme.safeGreen,
+            strength * 0.7,
+          )} 55%, ${ZolTheme.softSurface(theme)})`,
+          boxShadow: `0 8px 22px ${alpha(ZolTheme.brandAccent, 0.08)}`,
+        }
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
+        <Box
+          sx={(theme) => ({
+            width: 28,
+            height: 28,
+            borderRadius: '9px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: ZolTheme.appSurface(theme),
+            color: ZolTheme.brandAccent,
+          })}
+        >
+          <ShieldRounded sx={{ fontSize: 18 }} />
+        </Box>
+        <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 600 }}>
+          {t.text('Protection Active', '防护已开启')}
+        </Typography>
+      </Box>
+      <Typography variant="bodySmall" sx={{ mb: 1 }}>
+        {t.text(
+          'AI scam detection, sender trust, and attachment safeguards are running.',
+          'AI 诈骗检测、发件人信誉和附件防护正在运行。',
+        )}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {chips.map((chip) => (
+          <Box
+            key={chip.key}
+            data-testid={`protection-chip-${chip.key}`}
+            sx={(theme) => ({
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.5,
+              px: 1,
+              py: 0.25,
+              borderRadius: 999,
+              backgroundColor: alpha(ZolTheme.appSurface(theme), 0.8),
+              border: `1px solid ${ZolTheme.appDivider(theme)}`,
+              '& svg': { fontSize: 14, color: ZolTheme.brandAccent },
+            })}
+          >
+            {chip.icon}
+            <Typography variant="labelSmall" noWrap sx={{ color: 'text.primary' }}>
+              {`${chip.label} ${chip.value}`}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  )
+}
