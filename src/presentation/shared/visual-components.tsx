@@ -67,38 +67,30 @@ export function SettingsRow({ icon, title, subtitle, trailing }: SettingsRowProp
     </Box>
   )
   return (
-    <Box
-      ref={ref}
-      data-settings-row-layout={stacked ? 'stacked' : 'inline'}
-      sx={{
-        ...outlinedSoftSurface(theme),
-        borderRadius: '16px',
-        px: 1.75,
-        py: 1.25,
-        mb: 1.25,
-        '&:last-child': { mb: 0 },
-      }}
-    >
-      {stacked ? (
-        <>
+    // The measured box carries no padding or outline, so the width compared is all the row is given.
+    <Box ref={ref} sx={{ mb: 1.25, '&:last-child': { mb: 0 } }}>
+      <Box sx={{ ...outlinedSoftSurface(theme), borderRadius: '16px', px: 1.75, py: 1.25 }}>
+        {stacked ? (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+              {iconBox}
+              {texts}
+            </Box>
+            <Typography variant="bodySmall" sx={{ ...clampLines(2), mt: 0.5 }}>
+              {subtitle}
+            </Typography>
+            {trailing !== undefined && (
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.75 }}>{trailing}</Box>
+            )}
+          </>
+        ) : (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             {iconBox}
             {texts}
+            {trailing !== undefined && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}
           </Box>
-          <Typography variant="bodySmall" sx={{ ...clampLines(2), mt: 0.5 }}>
-            {subtitle}
-          </Typography>
-          {trailing !== undefined && (
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.75 }}>{trailing}</Box>
-          )}
-        </>
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-          {iconBox}
-          {texts}
-          {trailing !== undefined && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}
-        </Box>
-      )}
+        )}
+      </Box>
     </Box>
   )
 }
@@ -135,48 +127,47 @@ export function StatusChip({ icon, label, value, compact }: StatusChipProps) {
     </Box>
   )
   return (
-    <Box
-      ref={ref}
-      data-status-chip-layout={stacked ? 'stacked' : 'inline'}
-      sx={{
-        ...outlinedSoftSurface(theme),
-        borderRadius: '16px',
-        px: 1.5,
-        py: 1.25,
-        minWidth: 0,
-        boxSizing: 'border-box',
-        height: '100%',
-      }}
-    >
-      {stacked ? (
-        <>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
-            {iconBox}
+    <Box ref={ref} sx={{ minWidth: 0, height: '100%' }}>
+      <Box
+        sx={{
+          ...outlinedSoftSurface(theme),
+          borderRadius: '16px',
+          px: 1.5,
+          py: 1.25,
+          boxSizing: 'border-box',
+          height: '100%',
+        }}
+      >
+        {stacked ? (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
+              {iconBox}
+              <Typography
+                variant="bodySmall"
+                sx={{ ...clampLines(lines), fontSize: compact ? 13 : undefined, minWidth: 0 }}
+              >
+                {label}
+              </Typography>
+            </Box>
             <Typography
-              variant="bodySmall"
-              sx={{ ...clampLines(lines), fontSize: compact ? 13 : undefined, minWidth: 0 }}
+              variant="bodyLarge"
+              sx={{ ...clampLines(lines), fontSize: compact ? 15 : undefined, mt: 0.5 }}
             >
+              {value}
+            </Typography>
+          </>
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+            {iconBox}
+            <Typography variant="bodySmall" sx={{ ...clampLines(1), flexShrink: 1, minWidth: 0 }}>
               {label}
             </Typography>
+            <Typography variant="bodyLarge" sx={{ ...clampLines(1), flexShrink: 1, minWidth: 0 }}>
+              {value}
+            </Typography>
           </Box>
-          <Typography
-            variant="bodyLarge"
-            sx={{ ...clampLines(lines), fontSize: compact ? 15 : undefined, mt: 0.5 }}
-          >
-            {value}
-          </Typography>
-        </>
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-          {iconBox}
-          <Typography variant="bodySmall" sx={{ ...clampLines(1), flexShrink: 1, minWidth: 0 }}>
-            {label}
-          </Typography>
-          <Typography variant="bodyLarge" sx={{ ...clampLines(1), flexShrink: 1, minWidth: 0 }}>
-            {value}
-          </Typography>
-        </Box>
-      )}
+        )}
+      </Box>
     </Box>
   )
 }
@@ -261,7 +252,8 @@ export function TintedCard({ color, children, 'data-testid': testId }: TintedCar
         backgroundColor: ZolTheme.softAccent(theme, color),
         border: `1px solid ${alpha(color, 0.24)}`,
         borderRadius: '20px',
-        p: '18px',
+        // With the outline, 18 on each side: a stacked plan chip is exactly the card's width less 36.
+        p: '17px',
         minWidth: 0,
       }}
     >
