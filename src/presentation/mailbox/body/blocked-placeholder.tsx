@@ -1,0 +1,65 @@
+import ImageNotSupportedRounded from '@mui/icons-material/ImageNotSupportedRounded'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Typography from '@mui/material/Typography'
+import { alpha } from '@mui/material/styles'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+export interface BlockedPlaceholderProps {
+  readonly address: string
+  /** True while the preference holds the image back; false once it was asked for and failed to load. */
+  readonly blocked: boolean
+  /** Offered as "Load image" when given. */
+  readonly onLoad?: () => void
+}
+
+/** Stands where a remote image would be, saying why it is not shown and where it would come from. */
+export function BlockedPlaceholder({ address, blocked, onLoad }: BlockedPlaceholderProps) {
+  const t = useL10n()
+  const amber = ZolTheme.warningAmber
+  const title = blocked
+    ? t.text('Remote image blocked', '已阻止远程图片')
+    : t.text('Remote image unavailable', '远程图片暂不可用')
+  const explanation = blocked
+    ? t.text('ZolMail stopped this image from loading automatically: ', 'ZolMail 已阻止这张图片自动加载：')
+    : t.text('ZolMail could not load this image safely: ', 'ZolMail 无法安全加载这张图片：')
+  return (
+    <Box
+      role="group"
+      aria-label={title}
+      sx={{
+        width: '100%',
+        p: '14px',
+        borderRadius: '14px',
+        backgroundColor: alpha(amber, 0.1),
+        border: `1px solid ${alpha(amber, 0.22)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <ImageNotSupportedRounded sx={{ color: amber, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 300 }}>
+          {title}
+        </Typography>
+        <Typography
+          component="p"
+          sx={{
+            color: ZolTheme.mutedGrey,
+            fontSize: (theme) => theme.typography.pxToRem(12),
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {explanation + address}
+        </Typography>
+      </Box>
+      {onLoad && (
+        <Button variant="text" onClick={onLoad} sx={{ flexShrink: 0 }}>
+          {t.text('Load image', '加载图片')}
+        </Button>
+      )}
+    </Box>
+  )
+}
