@@ -32,6 +32,8 @@ function english(finding: Finding): string {
       return `Brand Impersonation: the sender domain ${finding.domain} imitates the verified company ${finding.company.name} (${finding.company.domain}).`
     case 'displayName':
       return `Brand Impersonation: the sender name claims to be ${finding.company.name}, but the mail comes from ${finding.domain}.`
+    case 'unprovenSender':
+      return `Brand Impersonation: the mail claims an address at ${finding.domain} of the verified company ${finding.company.name}, but its sender never proved that the address is theirs.`
     case 'riskyAttachment':
       return `The attachment ${finding.fileName} can run code or hide a sign-in form.`
     case 'communityReports':
@@ -71,6 +73,8 @@ function chinese(finding: Finding): string {
       return `品牌仿冒：发件域名 ${finding.domain} 在模仿已认证企业 ${finding.company.name}（${finding.company.domain}）。`
     case 'displayName':
       return `品牌仿冒：发件人名称自称 ${finding.company.name}，但邮件来自 ${finding.domain}。`
+    case 'unprovenSender':
+      return `品牌仿冒：邮件自称来自已认证企业 ${finding.company.name} 的 ${finding.domain} 地址，但发件人从未证明该地址属于自己。`
     case 'riskyAttachment':
       return `附件 ${finding.fileName} 可能运行代码或隐藏登录表单。`
     case 'communityReports':

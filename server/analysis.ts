@@ -10,6 +10,11 @@ import type { ScamReportRecord, TrustedDomainRecord, VerifiedCompanyRecord } fro
 export interface MailContent {
   readonly senderName: string
   readonly senderEmail: string
+  /**
+   * Whether the sender showed that the address is theirs (a sign-in address, a seeded or provider-vouched
+   * mailbox). Anyone can type any address into a new account, so only a proven one earns a badge.
+   */
+  readonly senderProven?: boolean
   readonly subject: string
   readonly body: string
   readonly attachmentNames: readonly string[]
@@ -37,6 +42,7 @@ export type Finding =
   | { readonly kind: 'lookalikeLink'; readonly host: string; readonly company: CompanyRef }
   | { readonly kind: 'lookalikeSender'; readonly domain: string; readonly company: CompanyRef }
   | { readonly kind: 'displayName'; readonly domain: string; readonly company: CompanyRef }
+  | { readonly kind: 'unprovenSender'; readonly domain: string; readonly company: CompanyRef }
   | { readonly kind: 'riskyAttachment'; readonly fileName: string }
   | { readonly kind: 'communityReports'; readonly count: number }
   | { readonly kind: 'verifiedSender'; readonly domain: string; readonly company: CompanyRef }
@@ -249,6 +255,8 @@ function weights(finding: Finding): { readonly scam: number; readonly spam: numb
       return { scam: 35, spam: 0 }
     case 'displayName':
       return { scam: 25, spam: 0 }
+    case 'unprovenSender':
+      return { scam: 35, spam: 0 }
     case 'riskyAttachment':
       return { scam: 20, spam: 0 }
     case 'communityReports':
@@ -262,13 +270,21 @@ function weights(finding: Finding): { readonly scam: number; readonly spam: numb
   }
 }
 
+/**
+ * How much of a body the heuristic reads. Every tell it looks for shows in the first part of a mail, and
+ * a bound keeps one huge message from holding up everyone else's requests.
+ */
+export const analysedBodyChars = 64 * 1024
+
 export function analyse(content: MailContent, sources: TrustSources): Verdict {
   const brands = brandsOf(sources)
   const senderEmail = content.senderEmail.toLowerCase()
   const senderDomain = domainOf(senderEmail)
-  const text = `${content.subject} ${content.body}`.toLowerCase()
+  const body = content.body.slice(0, analysedBodyChars)
+  const text = `${content.subject.slice(0, analysedBodyChars)} ${body}`.toLowerCase()
+  const proven = content.senderProven ?? true
 
-  const findings: Finding[] = [...wordingFindings(text), ...linkFindings(content.body, senderDomain, brands)]
+  const findings: Finding[] = [...wordingFindings(text), ...linkFindings(body, senderDomain, brands)]
 
   const imitated = imitatedBy(senderDomain, brands)
   if (imitated)
@@ -285,11 +301,14 @@ export function analyse(content: MailContent, sources: TrustSources): Verdict {
   const reports = reportCount(tally)
   if (reports > 0) findings.push({ kind: 'communityReports', count: reports })
 
+  const verifiedOwner = owningBrand(senderDomain, brands.verified)
+  if (verifiedOwner && !proven)
+    findings.push({ kind: 'unprovenSender', domain: senderDomain, company: companyRef(verifiedOwner) })
   const brandWarning = findings.some((finding) =>
-    ['lookalikeSender', 'lookalikeLink', 'displayName'].includes(finding.kind),
+    ['lookalikeSender', 'lookalikeLink', 'displayName', 'unprovenSender'].includes(finding.kind),
   )
-  const owner = owningBrand(senderDomain, brands.verified)
-  const trusted = owner ? undefined : owningBrand(senderDomain, brands.trusted)
+  const owner = proven ? verifiedOwner : undefined
+  const trusted = owner || !proven ? undefined : owningBrand(senderDomain, brands.trusted)
   const warningSigns = findings.length
   if (owner && !brandWarning)
     findings.push({ kind: 'verifiedSender', domain: senderDomain, company: companyRef(owner) })

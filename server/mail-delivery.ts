@@ -16,6 +16,10 @@ export interface NewMessage {
   readonly receivedAt: number
   readonly read: boolean
   readonly analysis: AnalysisState
+  /** False for mail composed from an address its sender has not proven; seeded and feed mail is proven. */
+  readonly senderProven?: boolean
+  /** Bytes the author uploaded with it (compose attachments); nothing for mail that arrived. */
+  readonly storedBytes?: number
 }
 
 export function addMessage(
@@ -38,6 +42,8 @@ export function addMessage(
     read: placement.read,
     attachments: template.attachments.map((attachment) => storedAttachment(store, attachment)),
     analysis: placement.analysis,
+    senderProven: placement.senderProven ?? true,
+    storedBytes: placement.storedBytes ?? 0,
   }
   store.messages.set(message.id, message)
   return message
@@ -87,16 +93,22 @@ export function syncMailbox(store: BackendStore, account: MailAccountRecord): Sy
   return { scanned: newMailPerSync + skipped, imported: newMailPerSync, skipped }
 }
 
-/** Mail sent to an address that a local account holds arrives in that account's inbox, unanalysed. */
+/**
+ * Mail sent to an address that a local account holds arrives in that account's inbox, unanalysed. Where
+ * someone has proven an address, only their mailboxes get its mail: anyone may type that address into an
+ * account of their own, and must not receive a copy of another person's mail by doing so.
+ */
 export function deliverLocally(
   store: BackendStore,
   sent: MessageRecord,
   recipients: readonly string[],
 ): number {
   const wanted = new Set(recipients.map((address) => address.toLowerCase()))
+  const holders = [...store.accounts.values()].filter((account) => wanted.has(account.email))
+  const provenAddresses = new Set(holders.filter((account) => account.proven).map((account) => account.email))
   let delivered = 0
-  for (const account of [...store.accounts.values()]) {
-    if (!wanted.has(account.email)) continue
+  for (const account of holders) {
+    if (!account.proven && provenAddresses.has(account.email)) continue
     addMessage(
       store,
       account,
@@ -109,7 +121,13 @@ export function deliverLocally(
         mailbox: 'personal',
         recipient: sent.recipient,
       },
-      { folder: 'inbox', receivedAt: sent.receivedAt, read: false, analysis: 'pending' },
+      {
+        folder: 'inbox',
+        receivedAt: sent.receivedAt,
+        read: false,
+        analysis: 'pending',
+        senderProven: sent.senderProven,
+      },
     )
     delivered += 1
   }

@@ -37,6 +37,7 @@ function ensureProviderMailbox(context: BackendContext, user: UserRecord): MailA
     displayName: settings.oauthMailbox.split('@')[0] ?? settings.oauthMailbox,
     username: settings.oauthMailbox,
     provider: 'oauth',
+    proven: true,
     createdAt: context.clock(),
     syncCursor: 0,
     lastSyncedAt: undefined,

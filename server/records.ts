@@ -23,6 +23,11 @@ export interface MailAccountRecord {
   displayName: string
   username: string
   readonly provider: 'password' | 'oauth'
+  /**
+   * Whether the user showed that the address is theirs: their own sign-in address, a seeded mailbox or
+   * one a provider vouched for. Mail from an unproven address never earns a verification badge.
+   */
+  readonly proven: boolean
   readonly createdAt: number
   /** Position in the incoming-mail feed that the next sync continues from. */
   syncCursor: number
@@ -59,6 +64,10 @@ export interface MessageRecord {
   read: boolean
   readonly attachments: readonly AttachmentRecord[]
   analysis: AnalysisState
+  /** Whether the address it came from was proven by its sender (see `MailAccountRecord.proven`). */
+  readonly senderProven: boolean
+  /** Bytes its author uploaded with it, counted against the author's storage quota. */
+  readonly storedBytes: number
 }
 
 export type ReportStatus = 'PENDING' | 'CONFIRMED' | 'DISMISSED'

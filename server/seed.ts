@@ -82,6 +82,7 @@ function seedAccount(
     displayName,
     username: email,
     provider: 'password',
+    proven: true,
     createdAt: user.createdAt,
     syncCursor: 0,
     lastSyncedAt: undefined,

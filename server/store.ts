@@ -119,8 +119,11 @@ export class BackendStore {
     return file
   }
 
+  /** Stored files and the attachments the user composed, which are kept with their messages. */
   usedBytes(userId: string): number {
-    return this.storageFilesOf(userId).reduce((sum, file) => sum + file.fileSize, 0)
+    let used = this.storageFilesOf(userId).reduce((sum, file) => sum + file.fileSize, 0)
+    for (const message of this.messages.values()) if (message.userId === userId) used += message.storedBytes
+    return used
   }
 
   planOf(user: UserRecord): PlanRecord {

@@ -7,7 +7,31 @@ import { isoInstant, optionalIsoInstant } from './wire-time.ts'
 
 const previewLength = 140
 
-const previewOf = (body: string) => body.replace(/\s+/g, ' ').trim().slice(0, previewLength)
+const previews = new WeakMap<MessageRecord, string>()
+
+/**
+ * The body's start with its white space folded to single spaces. It reads only as far as the preview
+ * reaches and is kept per message, so listing a folder of huge mails costs what a folder of small ones does.
+ */
+function previewOf(message: MessageRecord): string {
+  const kept = previews.get(message)
+  if (kept !== undefined) return kept
+  let preview = ''
+  let spaceDue = false
+  for (const char of message.body) {
+    if (/\s/.test(char)) {
+      spaceDue = preview !== ''
+      continue
+    }
+    if (spaceDue) preview += ' '
+    spaceDue = false
+    preview += char
+    if (preview.length >= previewLength) break
+  }
+  preview = preview.slice(0, previewLength)
+  previews.set(message, preview)
+  return preview
+}
 
 const attachmentDownloadPath = (attachmentId: string) => `/api/v1/mail/attachments/${attachmentId}/download`
 
@@ -76,7 +100,7 @@ export function attachmentJson(attachment: AttachmentRecord) {
 export function messageListJson(message: MessageRecord, verdict: Verdict | undefined) {
   return {
     ...envelope(message),
-    preview: previewOf(message.body),
+    preview: previewOf(message),
     ...safetyFields(verdict),
     attachmentCount: message.attachments.length,
   }

@@ -51,7 +51,7 @@ const bigAttachment = {
   contentType: 'application/octet-stream',
   base64Content: Buffer.alloc(13 * 1024 * 1024).toString('base64'),
 }
-const tooBig = 'Attachments are limited to 25 MiB per message; share larger files from storage.'
+const tooBig = 'A message can be at most 25 MiB with its attachments; share larger files from storage.'
 
 describe('drafts and sending', () => {
   it('saves a draft with its attachment and lists it under drafts', async () => {

@@ -4,7 +4,7 @@ import { textLanguageOf } from '../analysis-text.ts'
 import { attachmentDisposition, downloadSafetyHeaders } from '../content-disposition.ts'
 import type { BackendContext } from '../context.ts'
 import { mediaTypePattern, plainFileName } from '../file-metadata.ts'
-import { badRequest, notFound } from '../http-errors.ts'
+import { badRequest, notFound, payloadTooLarge } from '../http-errors.ts'
 import { addMessage, deliverLocally } from '../mail-delivery.ts'
 import { trustSourcesOf, verdictOf } from '../mail-verdicts.ts'
 import { addressesIn, parseRecipients } from '../recipients.ts'
@@ -40,7 +40,8 @@ interface ReplyBody {
 
 type IdParams = { readonly id: string }
 
-const maxAttachmentBytes = 25 * 1024 * 1024
+/** The largest message, text and attachments together; larger files go through storage. */
+const maxMessageBytes = 25 * 1024 * 1024
 /** Room for the Base64 form of the attachments (4/3 of their bytes) and the rest of the message. */
 const composeBodyLimit = 36 * 1024 * 1024
 const maxBodyText = 1024 * 1024
@@ -51,7 +52,7 @@ const attachmentSchema = objectOf({
   base64Content: patternText(
     '^[A-Za-z0-9+/]*={0,2}$',
     'standard Base64 text',
-    Math.ceil((maxAttachmentBytes * 4) / 3) + 4,
+    Math.ceil((maxMessageBytes * 4) / 3) + 4,
   ),
 })
 
@@ -72,17 +73,30 @@ const composeSchema = {
 const forwardSchema = { params: idParams, body: objectOf({ to: text(4000), body: text(maxBodyText) }) }
 const replySchema = { params: idParams, body: objectOf({ body: text(maxBodyText) }) }
 
-function decodeAttachments(attachments: readonly ComposeAttachmentBody[] = []): AttachmentTemplate[] {
-  let total = 0
-  return attachments.map((attachment) => {
+const tooLargeMessage = () =>
+  payloadTooLarge('A message can be at most 25 MiB with its attachments; share larger files from storage.')
+
+interface DecodedAttachments {
+  readonly attachments: readonly AttachmentTemplate[]
+  readonly bytes: number
+}
+
+/** The attachments' bytes, refused when they would take the message past its size limit. */
+function decodeAttachments(
+  fields: { readonly subject: string; readonly body: string },
+  attachments: readonly ComposeAttachmentBody[] = [],
+): DecodedAttachments {
+  const textBytes = Buffer.byteLength(fields.subject) + Buffer.byteLength(fields.body)
+  let bytes = 0
+  const decoded = attachments.map((attachment) => {
     if (attachment.base64Content.length % 4 !== 0)
       throw badRequest(`The content of ${attachment.fileName} is not valid Base64.`)
     const content = Buffer.from(attachment.base64Content, 'base64')
-    total += content.length
-    if (total > maxAttachmentBytes)
-      throw badRequest('Attachments are limited to 25 MiB per message; share larger files from storage.')
+    bytes += content.length
+    if (textBytes + bytes > maxMessageBytes) throw tooLargeMessage()
     return { fileName: plainFileName(attachment.fileName), contentType: attachment.contentType, content }
   })
+  return { attachments: decoded, bytes }
 }
 
 const prefixed = (prefix: string, subject: string) =>
@@ -97,12 +111,22 @@ function quoted(original: MessageRecord): string {
 export function composeRoutes(app: FastifyInstance, context: BackendContext): void {
   const { store } = context
 
+  /** What the user uploads with a message is kept, so it takes room from their storage like a file does. */
+  function checkQuota(user: UserRecord, bytes: number): void {
+    if (bytes === 0) return
+    const free = Math.max(0, store.planOf(user).storageQuotaBytes - store.usedBytes(user.id))
+    if (bytes > free)
+      throw payloadTooLarge(
+        `Storage quota exceeded: ${free} bytes of your ${store.planOf(user).name} plan are free.`,
+      )
+  }
+
   function fileMessage(
     user: UserRecord,
     account: MailAccountRecord,
     folder: StoredFolder,
     fields: { readonly to: string; readonly subject: string; readonly body: string },
-    attachments: readonly AttachmentTemplate[],
+    { attachments, bytes }: DecodedAttachments,
   ): MessageRecord {
     return addMessage(
       store,
@@ -116,7 +140,14 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
         attachments,
         mailbox: 'personal',
       },
-      { folder, receivedAt: context.clock(), read: true, analysis: 'done' },
+      {
+        folder,
+        receivedAt: context.clock(),
+        read: true,
+        analysis: 'done',
+        senderProven: account.proven,
+        storedBytes: bytes,
+      },
     )
   }
 
@@ -126,7 +157,7 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
     account: MailAccountRecord,
     recipients: readonly string[],
     fields: { readonly subject: string; readonly body: string },
-    attachments: readonly AttachmentTemplate[],
+    attachments: DecodedAttachments,
   ): MessageRecord {
     const sent = fileMessage(user, account, 'sent', { ...fields, to: recipients.join(', ') }, attachments)
     deliverLocally(store, sent, recipients)
@@ -142,7 +173,8 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
     async (request, reply) => {
       const user = signedInUser(request)
       const account = store.ownedAccount(user.id, request.body.accountId)
-      const attachments = decodeAttachments(request.body.attachments)
+      const attachments = decodeAttachments(request.body, request.body.attachments)
+      checkQuota(user, attachments.bytes)
       // A draft is unfinished by nature: a half-typed recipient is kept as typed and checked on sending.
       const draft = fileMessage(
         user,
@@ -164,7 +196,8 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       const account = store.ownedAccount(user.id, request.body.accountId)
       const recipients = parseRecipients(request.body.to)
       if (recipients.length === 0) throw badRequest('Add at least one recipient.')
-      const attachments = decodeAttachments(request.body.attachments)
+      const attachments = decodeAttachments(request.body, request.body.attachments)
+      checkQuota(user, attachments.bytes)
       const sent = send(user, account, recipients, request.body, attachments)
       store.audit(user, 'mail.send', {
         messageId: sent.id,
@@ -190,7 +223,8 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
         account,
         recipients,
         { subject: prefixed('Fwd: ', original.subject), body },
-        original.attachments,
+        // The forwarded files are the ones already kept with the original, not new uploads.
+        { attachments: original.attachments, bytes: 0 },
       )
       store.audit(user, 'mail.forward', { messageId: original.id, sentId: sent.id })
       return reply.code(201).send(detail(sent, user))
@@ -220,7 +254,7 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
           account,
           recipients,
           { subject: prefixed('Re: ', original.subject), body },
-          [],
+          { attachments: [], bytes: 0 },
         )
         store.audit(user, `mail.${path}`, { messageId: original.id, sentId: sent.id })
         return reply.code(201).send(detail(sent, user))

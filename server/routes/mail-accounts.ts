@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { signedInUser } from '../auth-guard.ts'
 import type { BackendContext } from '../context.ts'
+import { conflict } from '../http-errors.ts'
 import { syncMailbox } from '../mail-delivery.ts'
 import type { MailAccountRecord } from '../records.ts'
 import { emailText, idParams, objectOf, text } from '../schemas.ts'
@@ -35,6 +36,9 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
     const email = request.body.email.toLowerCase()
     const existing = store.accountsOf(user.id).find((account) => account.email === email)
     if (existing) return accountJson(existing)
+    const owner = store.userByEmail(email)
+    if (owner && owner.id !== user.id)
+      throw conflict('This address belongs to another ZolMail user and cannot be added to your account.')
     const account: MailAccountRecord = {
       id: store.nextId('account'),
       userId: user.id,
@@ -42,6 +46,8 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
       displayName: request.body.displayName?.trim() || user.name,
       username: request.body.username?.trim() || email,
       provider: 'password',
+      // Signing in proved the user's own address; any other address is taken on the user's word.
+      proven: email === user.email,
       createdAt: context.clock(),
       syncCursor: 0,
       lastSyncedAt: undefined,
