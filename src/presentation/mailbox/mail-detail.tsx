@@ -1,5 +1,23 @@
+import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
+import ReportOutlined from '@mui/icons-material/ReportOutlined'
+import Box from '@mui/material/Box'
+import Divider from '@mui/material/Divider'
+import Typography from '@mui/material/Typography'
 import type { MailState } from '#/application/mail-state'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { AttachmentPanel } from '#/presentation/mailbox/attachment-panel'
+import { MailActions } from '#/presentation/mailbox/detail/mail-actions'
+import { MailToolbar } from '#/presentation/mailbox/detail/mail-toolbar'
+import { useMessageActionDialogs } from '#/presentation/mailbox/detail/message-action-dialogs'
+import { useSelectedMessageActions } from '#/presentation/mailbox/detail/selected-message-actions'
+import { SenderHeader } from '#/presentation/mailbox/detail/sender-header'
+import { SenderVerificationPanel } from '#/presentation/mailbox/detail/sender-verification-panel'
+import { TrustSignalCards } from '#/presentation/mailbox/detail/trust-signal-cards'
+import { AiSafetySummary } from '#/presentation/mailbox/insights/ai-safety-summary'
+import { RiskBadge } from '#/presentation/mailbox/insights/risk-badge'
 import { NoSelectedMessageState } from '#/presentation/mailbox/no-selected-message-state'
+import { ProtectedContentBanner, SecureMessageBody } from '#/presentation/mailbox/secure-message-body'
 
 export interface MailDetailProps {
   readonly state: MailState
@@ -7,8 +25,100 @@ export interface MailDetailProps {
   readonly compact: boolean
 }
 
-// Placeholder until the message detail lands.
-export function MailDetail({ state }: MailDetailProps) {
-  if (state.selected === undefined) return <NoSelectedMessageState />
-  return <div data-testid="mail-detail-placeholder">{state.selected.subject}</div>
+// Made once: the action bar is memoised, and a new icon element on every render would defeat that.
+const moveToInboxIcon = <MoveToInboxRounded />
+const spamIcon = <ReportOutlined />
+
+/** The reading pane: the selected message with its security read-outs and the actions on it. */
+export function MailDetail({ state, compact }: MailDetailProps) {
+  const t = useL10n()
+  const actions = useSelectedMessageActions()
+  const routines = useMessageActionDialogs()
+  const { selected, folder } = state
+  if (selected === undefined) return <NoSelectedMessageState />
+
+  const inSpam = folder === 'spam'
+  return (
+    <Box
+      component="article"
+      aria-label={selected.subject}
+      sx={(theme) => ({
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: ZolTheme.appSurface(theme),
+      })}
+    >
+      {!compact && <MailToolbar state={state} />}
+      <Box
+        data-testid="mail-detail-scroll"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: compact ? 2 : 3,
+          pt: compact ? '14px' : '20px',
+          pb: '28px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+          <Typography
+            variant={compact ? 'titleLarge' : 'headlineMedium'}
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+          >
+            {selected.subject}
+          </Typography>
+          <RiskBadge message={selected} />
+        </Box>
+        <Box sx={{ mt: '18px' }}>
+          <SenderHeader
+            message={selected}
+            onToggleRead={actions.toggleRead}
+            onReply={routines.showReplyDialog}
+            onForward={routines.showForwardDialog}
+          />
+        </Box>
+        <Box sx={{ mt: '12px' }}>
+          <SenderVerificationPanel message={selected} insight={state.reputationInsight} />
+        </Box>
+        <Box sx={{ mt: '22px' }}>
+          <AiSafetySummary message={selected} compact={compact} />
+        </Box>
+        <Box sx={{ mt: '14px' }}>
+          <TrustSignalCards message={selected} />
+        </Box>
+        <Box sx={{ mt: '12px' }}>
+          <ProtectedContentBanner message={selected} />
+        </Box>
+        <Divider sx={{ my: '17px' }} />
+        <SecureMessageBody
+          body={selected.body}
+          blockRemoteImages={state.blockRemoteImages}
+          confirmExternalLinks={state.confirmExternalLinks}
+        />
+        {selected.attachments.length > 0 && (
+          <Box sx={{ mt: '22px' }}>
+            <AttachmentPanel attachments={selected.attachments} />
+          </Box>
+        )}
+        <Box sx={{ mt: '28px' }}>
+          <MailActions
+            compact={compact}
+            onReply={routines.showReplyDialog}
+            onReplyAll={routines.showReplyAllDialog}
+            onForward={routines.showForwardDialog}
+            onArchive={actions.archive}
+            onSpamOrInbox={inSpam ? actions.moveToInbox : actions.markAsSpam}
+            spamOrInboxLabel={inSpam ? t.text('Inbox', '收件箱') : t.text('Spam', '垃圾邮件')}
+            spamOrInboxIcon={inSpam ? moveToInboxIcon : spamIcon}
+            onDelete={actions.moveToTrash}
+            onReportScam={routines.showReportDialog}
+          />
+        </Box>
+      </Box>
+      {routines.dialogs}
+    </Box>
+  )
 }

@@ -1,11 +1,46 @@
+import Box from '@mui/material/Box'
 import type { MailState } from '#/application/mail-state'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { InsightMetricTiles } from '#/presentation/mailbox/insights/insight-metric-tiles'
+import { InsightsHero } from '#/presentation/mailbox/insights/insights-hero'
+import { InsightsPanelHeader } from '#/presentation/mailbox/insights/insights-panel-header'
+import { InsightsReputationCard } from '#/presentation/mailbox/insights/insights-reputation-card'
 
 export interface SecurityInsightsPanelProps {
   readonly state: MailState
   readonly onCollapse: () => void
 }
 
-// Placeholder until the security insights panel lands.
-export function SecurityInsightsPanel(_props: SecurityInsightsPanelProps) {
-  return <div data-testid="security-insights-placeholder" />
+/** The wide desktop's right-hand column: the selected message's security read-outs at a glance. */
+export function SecurityInsightsPanel({ state, onCollapse }: SecurityInsightsPanelProps) {
+  const t = useL10n()
+  const { selected } = state
+  return (
+    <Box
+      component="aside"
+      data-testid="security-insights-panel"
+      aria-label={t.text('Security insights', '安全洞察')}
+      sx={(theme) => ({ height: '100%', overflowY: 'scroll', bgcolor: ZolTheme.appCanvas(theme) })}
+    >
+      {/* At least as tall as the column, so the reputation card sits at the bottom when there is room. */}
+      <Box
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', px: '18px', pt: 2, pb: '18px' }}
+      >
+        <InsightsPanelHeader onCollapse={onCollapse} />
+        <Box sx={{ mt: '10px' }}>
+          <InsightsHero selected={selected} />
+        </Box>
+        <Box sx={{ mt: '12px' }}>
+          <InsightMetricTiles
+            selected={selected}
+            unreadNotificationCount={state.unreadNotificationCount}
+            storageQuota={state.storageQuota}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 12 }} />
+        <InsightsReputationCard selected={selected} insight={state.reputationInsight} />
+      </Box>
+    </Box>
+  )
 }

@@ -1,0 +1,76 @@
+import ForwardRounded from '@mui/icons-material/ForwardRounded'
+import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
+import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
+import ReplyRounded from '@mui/icons-material/ReplyRounded'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import { alpha } from '@mui/material/styles'
+import type { ReactElement } from 'react'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+interface HeaderActionButtonProps {
+  readonly label: string
+  readonly icon: ReactElement
+  readonly onClick: () => void
+  readonly testId: string
+}
+
+export function HeaderActionButton({ label, icon, onClick, testId }: HeaderActionButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={onClick}
+        data-testid={testId}
+        sx={(theme) => ({
+          width: 38,
+          height: 38,
+          borderRadius: '9px',
+          color: ZolTheme.mutedGrey,
+          backgroundColor: alpha(theme.palette.softAccent, 0.58),
+          '& .MuiSvgIcon-root': { fontSize: 19 },
+          '&:hover': { backgroundColor: theme.palette.softAccent },
+        })}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
+  )
+}
+
+export interface HeaderActionGroupProps {
+  readonly message: MailMessage
+  readonly onToggleRead: () => void
+  readonly onReply: () => void
+  readonly onForward: () => void
+}
+
+/** The quick actions beside the sender: read state, reply and forward. */
+export function HeaderActionGroup({ message, onToggleRead, onReply, onForward }: HeaderActionGroupProps) {
+  const t = useL10n()
+  return (
+    <Box sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
+      <HeaderActionButton
+        label={message.read ? t.text('Unread', '未读') : t.text('Read', '已读')}
+        icon={message.read ? <MarkEmailUnreadRounded /> : <MarkEmailReadRounded />}
+        onClick={onToggleRead}
+        testId="mail-header-toggle-read"
+      />
+      <HeaderActionButton
+        label={t.text('Reply', '回复')}
+        icon={<ReplyRounded />}
+        onClick={onReply}
+        testId="mail-header-reply"
+      />
+      <HeaderActionButton
+        label={t.text('Forward', '转发')}
+        icon={<ForwardRounded />}
+        onClick={onForward}
+        testId="mail-header-forward"
+      />
+    </Box>
+  )
+}

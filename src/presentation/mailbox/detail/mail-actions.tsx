@@ -1,0 +1,75 @@
+import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined'
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
+import ForwardRounded from '@mui/icons-material/ForwardRounded'
+import ReplyAllRounded from '@mui/icons-material/ReplyAllRounded'
+import ReplyRounded from '@mui/icons-material/ReplyRounded'
+import ReportOutlined from '@mui/icons-material/ReportOutlined'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import { memo, type ReactElement } from 'react'
+import { useL10n } from '#/l10n/l10n-context'
+import { TonalButton } from '#/presentation/shared/visual-components'
+
+export interface MailActionsProps {
+  readonly onReply: () => void
+  readonly onReplyAll: () => void
+  readonly onForward: () => void
+  readonly onArchive: () => void
+  /** Moves the message to the spam folder, or back to the inbox from there. */
+  readonly onSpamOrInbox: () => void
+  readonly spamOrInboxLabel: string
+  readonly spamOrInboxIcon: ReactElement
+  readonly onDelete: () => void
+  readonly onReportScam: () => void
+  /** The tablet and phone form, which has no toolbar and so carries the filing actions here. */
+  readonly compact: boolean
+}
+
+/** The bar of actions at the foot of the message. */
+export const MailActions = memo(function MailActions({
+  onReply,
+  onReplyAll,
+  onForward,
+  onArchive,
+  onSpamOrInbox,
+  spamOrInboxLabel,
+  spamOrInboxIcon,
+  onDelete,
+  onReportScam,
+  compact,
+}: MailActionsProps) {
+  const t = useL10n()
+  return (
+    <Box
+      role="group"
+      aria-label={t.text('Message actions', '邮件操作')}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}
+    >
+      <Button variant="contained" startIcon={<ReplyRounded />} onClick={onReply}>
+        {t.text('Reply', '回复')}
+      </Button>
+      <Button variant="outlined" startIcon={<ReplyAllRounded />} onClick={onReplyAll}>
+        {t.text('Reply all', '回复全部')}
+      </Button>
+      <Button variant="outlined" startIcon={<ForwardRounded />} onClick={onForward}>
+        {t.text('Forward', '转发')}
+      </Button>
+      {compact && (
+        <>
+          <Button variant="outlined" startIcon={<ArchiveOutlined />} onClick={onArchive}>
+            {t.text('Archive', '归档')}
+          </Button>
+          <Button variant="outlined" startIcon={spamOrInboxIcon} onClick={onSpamOrInbox}>
+            {spamOrInboxLabel}
+          </Button>
+          <Button variant="outlined" startIcon={<DeleteOutlineRounded />} onClick={onDelete}>
+            {t.text('Delete', '删除')}
+          </Button>
+        </>
+      )}
+      <TonalButton startIcon={<ReportOutlined />} onClick={onReportScam}>
+        {t.text('Report Scam', '举报诈骗')}
+      </TonalButton>
+    </Box>
+  )
+})

@@ -1,0 +1,169 @@
+import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined'
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded'
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
+import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
+import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
+import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
+import ReportOutlined from '@mui/icons-material/ReportOutlined'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import IconButton from '@mui/material/IconButton'
+import ListItemIcon from '@mui/material/ListItemIcon'
+import ListItemText from '@mui/material/ListItemText'
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import Tooltip from '@mui/material/Tooltip'
+import Typography from '@mui/material/Typography'
+import { useState, type ReactElement } from 'react'
+import type { MailState } from '#/application/mail-state'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { useSelectedMessageActions } from '#/presentation/mailbox/detail/selected-message-actions'
+import { useElementWidth } from '#/presentation/shared/use-element-width'
+
+/** The entries of the toolbar's overflow menu. */
+export type MailDetailMenuAction = 'toggleRead'
+
+/** Below this width the toolbar's actions shrink to icon buttons with tooltips. */
+const wideToolbarWidth = 620
+
+interface ToolbarActionProps {
+  readonly wide: boolean
+  readonly label: string
+  readonly icon: ReactElement
+  readonly onClick: () => void
+  readonly testId?: string
+}
+
+function ToolbarAction({ wide, label, icon, onClick, testId }: ToolbarActionProps) {
+  if (wide) {
+    return (
+      <Button startIcon={icon} onClick={onClick} data-testid={testId}>
+        {label}
+      </Button>
+    )
+  }
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onClick} data-testid={testId}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  )
+}
+
+/** The desktop detail's top bar: back to the inbox, the filing actions and the overflow menu. */
+export function MailToolbar({ state }: { readonly state: MailState }) {
+  const t = useL10n()
+  const actions = useSelectedMessageActions()
+  const [ref, width] = useElementWidth()
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement>()
+  const wide = width >= wideToolbarWidth
+  const { folder, selected } = state
+  const inboxLabel = t.text('Inbox', '收件箱')
+  const menuLabel = t.standardLabel('showMenu')
+  const unread = selected?.read === false
+
+  const choose = (action: MailDetailMenuAction) => {
+    setMenuAnchor(undefined)
+    if (action === 'toggleRead') actions.toggleRead()
+  }
+
+  return (
+    <Box
+      ref={ref}
+      data-testid="mail-toolbar"
+      sx={(theme) => ({
+        height: 66,
+        flexShrink: 0,
+        px: 2,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        borderBottom: `1px solid ${ZolTheme.appDivider(theme)}`,
+      })}
+    >
+      <Tooltip title={t.text('Back to inbox', '返回收件箱')}>
+        <IconButton aria-label={t.text('Back to inbox', '返回收件箱')} onClick={actions.backToInbox}>
+          <ArrowBackRounded />
+        </IconButton>
+      </Tooltip>
+      {wide ? (
+        <Typography variant="titleMedium" sx={{ mr: '14px' }}>
+          {inboxLabel}
+        </Typography>
+      ) : (
+        <Box sx={{ flex: 1 }} />
+      )}
+      <ToolbarAction
+        wide={wide}
+        label={t.text('Archive', '归档')}
+        icon={<ArchiveOutlined />}
+        onClick={actions.archive}
+      />
+      {folder === 'spam' || folder === 'trash' ? (
+        <ToolbarAction
+          wide={wide}
+          label={inboxLabel}
+          icon={<MoveToInboxRounded />}
+          onClick={actions.moveToInbox}
+          testId="mail-toolbar-spam-action"
+        />
+      ) : (
+        <ToolbarAction
+          wide={wide}
+          label={t.text('Spam', '垃圾邮件')}
+          icon={<ReportOutlined />}
+          onClick={actions.markAsSpam}
+          testId="mail-toolbar-spam-action"
+        />
+      )}
+      {folder === 'trash' ? (
+        <ToolbarAction
+          wide={wide}
+          label={t.standardLabel('delete')}
+          icon={<DeleteOutlineRounded />}
+          onClick={actions.deletePermanently}
+          testId="mail-toolbar-delete-action"
+        />
+      ) : (
+        <ToolbarAction
+          wide={wide}
+          label={t.text('Delete', '删除')}
+          icon={<DeleteOutlineRounded />}
+          onClick={actions.moveToTrash}
+          testId="mail-toolbar-delete-action"
+        />
+      )}
+      {wide && <Box sx={{ flex: 1 }} />}
+      <Tooltip title={menuLabel}>
+        <IconButton
+          aria-label={menuLabel}
+          aria-haspopup="menu"
+          aria-expanded={menuAnchor !== undefined}
+          data-testid="mail-detail-more-actions"
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+        >
+          <MoreVertRounded />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== undefined}
+        onClose={() => setMenuAnchor(undefined)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          data-testid="mail-detail-toggle-read"
+          onClick={() => choose('toggleRead')}
+        >
+          <ListItemIcon>{unread ? <MarkEmailReadRounded /> : <MarkEmailUnreadRounded />}</ListItemIcon>
+          <ListItemText>{unread ? t.text('Read', '已读') : t.text('Unread', '未读')}</ListItemText>
+        </MenuItem>
+      </Menu>
+    </Box>
+  )
+}

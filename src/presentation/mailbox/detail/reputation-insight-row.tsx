@@ -1,0 +1,70 @@
+import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
+import PublicRounded from '@mui/icons-material/PublicRounded'
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { alpha } from '@mui/material/styles'
+import type { ReactElement } from 'react'
+import type { ReputationInsight } from '#/domain/mail-models/security'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+interface ReputationPillProps {
+  readonly icon: ReactElement
+  readonly label: string
+  readonly value: string
+}
+
+export function ReputationPill({ icon, label, value }: ReputationPillProps) {
+  return (
+    <Box
+      sx={(theme) => ({
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        maxWidth: '100%',
+        minWidth: 0,
+        px: '10px',
+        py: '8px',
+        borderRadius: 999,
+        backgroundColor: alpha(ZolTheme.appSurface(theme), 0.72),
+        border: `1px solid ${ZolTheme.appDivider(theme)}`,
+        '& .MuiSvgIcon-root': { fontSize: 15, color: 'primary.main', flexShrink: 0 },
+      })}
+    >
+      {icon}
+      <Typography
+        sx={{
+          fontSize: 11,
+          color: 'text.primary',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {`${label}: ${value}`}
+      </Typography>
+    </Box>
+  )
+}
+
+/** The community's trust in the sender and in the sender's domain, as loaded for the selected message. */
+export function ReputationInsightRow({ insight }: { readonly insight: ReputationInsight }) {
+  const t = useL10n()
+  const value = (score: number, reports: number) =>
+    `${score}/100 · ${reports}${t.text(' reports', ' 次举报')}`
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      <ReputationPill
+        icon={<PersonSearchRounded />}
+        label={t.text('Sender reputation', '发件人信誉')}
+        value={value(insight.sender.trustScore, insight.sender.reportCount)}
+      />
+      <ReputationPill
+        icon={insight.domain.verified ? <VerifiedRounded /> : <PublicRounded />}
+        label={t.text('Domain reputation', '域名信誉')}
+        value={value(insight.domain.trustScore, insight.domain.reportCount)}
+      />
+    </Box>
+  )
+}

@@ -1,0 +1,128 @@
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded'
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded'
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { alpha } from '@mui/material/styles'
+import { memo, type ReactElement } from 'react'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { ReputationInsight } from '#/domain/mail-models/security'
+import type { L10n } from '#/l10n/l10n'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { mailDomainFromEmail } from '#/presentation/mailbox/detail/mail-domain'
+import { ReputationInsightRow } from '#/presentation/mailbox/detail/reputation-insight-row'
+
+interface VerificationCase {
+  readonly color: string
+  readonly icon: ReactElement
+  readonly status: string
+  readonly explanation: string
+}
+
+/** A brand warning outweighs any verification: a look-alike of a verified company is the typical scam. */
+function verificationCase(message: MailMessage, t: L10n): VerificationCase {
+  if (message.brandWarning) {
+    return {
+      color: ZolTheme.warningAmber,
+      icon: <WarningAmberRounded />,
+      status: t.text('Potential Brand Impersonation', '疑似品牌仿冒'),
+      explanation: t.text(
+        'This message resembles a known brand but uses an untrusted or lookalike domain.',
+        '这封邮件疑似冒充知名品牌，但使用了不可信或相似域名。',
+      ),
+    }
+  }
+  if (message.verified && message.verificationLevel === 'GOLD') {
+    return {
+      color: ZolTheme.warningAmber,
+      icon: <WorkspacePremiumRounded />,
+      status: t.text('Gold verified sender', '金标认证发件人'),
+      explanation: t.text(
+        'This sender matches a verified company domain with high reputation and no community scam reports.',
+        '该发件人与认证企业域名匹配，域名信誉较高且暂无社区诈骗举报。',
+      ),
+    }
+  }
+  if (message.verified) {
+    return {
+      color: ZolTheme.safeGreen,
+      icon: <VerifiedRounded />,
+      status: t.text('Verified by ZolMail', 'ZolMail 已认证'),
+      explanation: t.text(
+        'Domain and sender reputation match a verified company profile.',
+        '域名和发件人信誉已匹配认证企业档案。',
+      ),
+    }
+  }
+  return {
+    color: ZolTheme.brandAccent,
+    icon: <ManageSearchRounded />,
+    status: t.text('Security mode', '安全模式'),
+    explanation: t.text(
+      'ZolMail could not verify this sender. Confirm through a trusted channel before acting.',
+      'ZolMail 尚未认证该发件人。操作前请通过可信渠道确认。',
+    ),
+  }
+}
+
+export interface SenderVerificationPanelProps {
+  readonly message: MailMessage
+  readonly insight: ReputationInsight | undefined
+}
+
+/** Whether the sender is who it claims to be, and how the community rates it. */
+export const SenderVerificationPanel = memo(function SenderVerificationPanel({
+  message,
+  insight,
+}: SenderVerificationPanelProps) {
+  const t = useL10n()
+  const { color, icon, status, explanation } = verificationCase(message, t)
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: '12px',
+        p: '14px',
+        borderRadius: '14px',
+        backgroundColor: alpha(color, 0.065),
+        border: `1px solid ${alpha(color, 0.22)}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: alpha(color, 0.13),
+          color,
+          '& .MuiSvgIcon-root': { fontSize: 19 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0 }}>
+          {t.text('Sender verification', '发件人认证')}
+        </Typography>
+        <Typography
+          sx={{ fontSize: 13, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {`${status} · ${mailDomainFromEmail(message.senderEmail)}`}
+        </Typography>
+        <Typography sx={{ fontSize: 12, lineHeight: 1.28, color: 'text.primary', mt: '2px' }}>
+          {explanation}
+        </Typography>
+        {insight && (
+          <Box sx={{ mt: '10px' }}>
+            <ReputationInsightRow insight={insight} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  )
+})

@@ -1,0 +1,106 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
+import GroupsRounded from '@mui/icons-material/GroupsRounded'
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined'
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { alpha } from '@mui/material/styles'
+import { memo, type ReactElement } from 'react'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { useElementWidth } from '#/presentation/shared/use-element-width'
+
+/** Below this width the two cards are stacked. */
+const sideBySideWidth = 560
+
+interface TrustSignalCardProps {
+  readonly icon: ReactElement
+  readonly title: string
+  readonly value: string
+  readonly color: string
+}
+
+export function TrustSignalCard({ icon, title, value, color }: TrustSignalCardProps) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '14px',
+        borderRadius: '12px',
+        backgroundColor: alpha(color, 0.07),
+        border: `1px solid ${alpha(color, 0.2)}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: alpha(color, 0.12),
+          color,
+          '& .MuiSvgIcon-root': { fontSize: 20 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0 }}>
+          {title}
+        </Typography>
+        <Typography
+          sx={{ fontSize: 13, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {value}
+        </Typography>
+      </Box>
+      <ChevronRightRounded aria-hidden sx={{ color: ZolTheme.mutedGrey, flexShrink: 0 }} />
+    </Box>
+  )
+}
+
+/** The sender's trust score and the community's reports, side by side when there is room. */
+export const TrustSignalCards = memo(function TrustSignalCards({
+  message,
+}: {
+  readonly message: MailMessage
+}) {
+  const t = useL10n()
+  const [ref, width] = useElementWidth()
+  const gold = message.verificationLevel === 'GOLD'
+  // A level never claims verification that the message's own flag denies.
+  let trustValue = `${message.trustScore}/100`
+  if (message.verified && gold) trustValue = t.text('Gold verified sender', '金标认证发件人')
+  else if (message.verified && message.verificationLevel === 'BLUE')
+    trustValue = t.text('Verified by ZolMail', 'ZolMail 已认证')
+  const trustColor = message.verified && !gold ? ZolTheme.safeGreen : ZolTheme.warningAmber
+  return (
+    <Box
+      ref={ref}
+      sx={{
+        display: 'flex',
+        flexDirection: width < sideBySideWidth ? 'column' : 'row',
+        gap: width < sideBySideWidth ? '10px' : '12px',
+      }}
+    >
+      <TrustSignalCard
+        icon={<VerifiedUserOutlined />}
+        title={t.text('Trust score', '可信评分')}
+        value={trustValue}
+        color={trustColor}
+      />
+      <TrustSignalCard
+        icon={<GroupsRounded />}
+        title={t.text('Community reports', '社区举报')}
+        value={`${message.reportedCount}${t.text(' reports', ' 次举报')}`}
+        color={ZolTheme.brandAccent}
+      />
+    </Box>
+  )
+})

@@ -1,0 +1,107 @@
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded'
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded'
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded'
+import PsychologyRounded from '@mui/icons-material/PsychologyRounded'
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
+import Box from '@mui/material/Box'
+import { memo } from 'react'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { StorageQuota } from '#/domain/mail-models/storage'
+import type { L10n } from '#/l10n/l10n'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import {
+  InsightMetricTile,
+  type InsightMetricTileProps,
+} from '#/presentation/mailbox/insights/insight-metric-tile'
+
+/**
+ * Here a verified sender counts as verified even with a brand warning: the tile reports the registry's
+ * answer, while the detail's verification panel is where the warning wins.
+ */
+function senderTile(selected: MailMessage | undefined, t: L10n): InsightMetricTileProps {
+  const title = t.text('Sender verification', '发件人认证')
+  const caption = selected?.senderEmail ?? t.text('Secure mailbox', '安全邮箱')
+  if (selected?.verified) {
+    return {
+      icon: <VerifiedRounded />,
+      title,
+      caption,
+      value: t.text('Sender Verified', '发件人已认证'),
+      color: ZolTheme.safeGreen,
+    }
+  }
+  if (selected?.brandWarning) {
+    return {
+      icon: <WarningAmberRounded />,
+      title,
+      caption,
+      value: t.text('Potential Brand Impersonation', '疑似品牌仿冒'),
+      color: ZolTheme.warningAmber,
+    }
+  }
+  return {
+    icon: <ManageSearchRounded />,
+    title,
+    caption,
+    value: t.text('Monitoring', '监控中'),
+    color: ZolTheme.brandAccent,
+  }
+}
+
+interface InsightMetricTilesProps {
+  readonly selected: MailMessage | undefined
+  readonly unreadNotificationCount: number
+  readonly storageQuota: StorageQuota | undefined
+}
+
+export const InsightMetricTiles = memo(function InsightMetricTiles({
+  selected,
+  unreadNotificationCount,
+  storageQuota,
+}: InsightMetricTilesProps) {
+  const t = useL10n()
+  const scamScore = selected?.scamScore ?? 0
+  const tiles: InsightMetricTileProps[] = [
+    {
+      icon: <PsychologyRounded />,
+      title: t.text('AI Risk', 'AI 风险'),
+      value: String(scamScore),
+      caption: selected?.riskLevel ?? t.text('Monitoring', '监控中'),
+      color: ZolTheme.scamScoreColor(scamScore),
+    },
+    senderTile(selected, t),
+    {
+      icon: <AttachFileRounded />,
+      title: t.text('Secure Attachments', '安全附件'),
+      value: String(selected?.attachments.length ?? 0),
+      caption: t.text('Preview available', '可预览'),
+      color: ZolTheme.brandAccent,
+    },
+    {
+      icon: <NotificationsActiveRounded />,
+      title: t.text('Notifications', '通知'),
+      value: String(unreadNotificationCount),
+      caption: t.text('Security Notifications', '安全通知'),
+      color: ZolTheme.warningAmber,
+    },
+  ]
+  if (storageQuota) {
+    tiles.push({
+      icon: <CloudDoneRounded />,
+      title: t.text('Storage Shield', '存储防护'),
+      value: `${Math.round(storageQuota.usedPercent)}%`,
+      caption: t.text('Storage quota', '存储额度'),
+      color: ZolTheme.safeGreen,
+    })
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {tiles.map((tile) => (
+        <InsightMetricTile key={tile.title} {...tile} />
+      ))}
+    </Box>
+  )
+})

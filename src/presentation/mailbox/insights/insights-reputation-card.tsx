@@ -1,0 +1,99 @@
+import QueryStatsRounded from '@mui/icons-material/QueryStatsRounded'
+import Box from '@mui/material/Box'
+import LinearProgress from '@mui/material/LinearProgress'
+import Typography from '@mui/material/Typography'
+import { alpha } from '@mui/material/styles'
+import { memo } from 'react'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { ReputationInsight } from '#/domain/mail-models/security'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+interface ReputationBarProps {
+  readonly label: string
+  /** 0 to 100; a value outside is drawn at the nearer end. */
+  readonly score: number
+  readonly reports: number
+}
+
+export function ReputationBar({ label, score, reports }: ReputationBarProps) {
+  const t = useL10n()
+  const color = ZolTheme.reputationColor(score)
+  const figures = `${score}/100 · ${reports}${t.text(' reports', ' 次举报')}`
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
+        <Typography
+          variant="labelSmall"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            letterSpacing: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {label}
+        </Typography>
+        <Typography sx={{ fontSize: 11, color, whiteSpace: 'nowrap' }}>{figures}</Typography>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={Math.min(100, Math.max(0, score))}
+        aria-label={`${label}: ${figures}`}
+        sx={{
+          mt: '6px',
+          height: 6,
+          borderRadius: 999,
+          bgcolor: alpha(color, 0.12),
+          '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 999 },
+        }}
+      />
+    </Box>
+  )
+}
+
+interface InsightsReputationCardProps {
+  readonly selected: MailMessage | undefined
+  readonly insight: ReputationInsight | undefined
+}
+
+/**
+ * The loaded reputations, or the message's own trust until they arrive. The message's report count
+ * stands in for the sender's only: it counts reports on the sender, not on the whole domain.
+ */
+export const InsightsReputationCard = memo(function InsightsReputationCard({
+  selected,
+  insight,
+}: InsightsReputationCardProps) {
+  const t = useL10n()
+  return (
+    <Box
+      sx={(theme) => ({
+        p: '14px',
+        borderRadius: '20px',
+        bgcolor: ZolTheme.softSurface(theme),
+        border: `1px solid ${ZolTheme.appDivider(theme)}`,
+      })}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px' }}>
+        <QueryStatsRounded aria-hidden sx={{ fontSize: 18, color: 'primary.main' }} />
+        <Typography variant="titleSmall" component="h3" sx={{ fontSize: 13 }}>
+          {t.text('Reputation records', '信誉记录')}
+        </Typography>
+      </Box>
+      <ReputationBar
+        label={t.text('Sender reputation', '发件人信誉')}
+        score={insight?.sender.trustScore ?? selected?.trustScore ?? 100}
+        reports={insight?.sender.reportCount ?? selected?.reportedCount ?? 0}
+      />
+      <Box sx={{ height: 9 }} />
+      <ReputationBar
+        label={t.text('Domain reputation', '域名信誉')}
+        score={insight?.domain.trustScore ?? selected?.trustScore ?? 100}
+        reports={insight?.domain.reportCount ?? 0}
+      />
+    </Box>
+  )
+})

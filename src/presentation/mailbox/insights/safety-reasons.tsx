@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Collapse from '@mui/material/Collapse'
+import Typography from '@mui/material/Typography'
+import { alpha } from '@mui/material/styles'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+/** How long the summary takes to grow or shrink when its details are shown or hidden. */
+const resizeTransition = { timeout: 180, easing: 'ease-out' } as const
+
+export function SafetyScore({ message, color }: { readonly message: MailMessage; readonly color: string }) {
+  const t = useL10n()
+  return (
+    <Box>
+      <Typography variant="bodySmall">{t.text('Scam score', '诈骗评分')}</Typography>
+      <Typography data-testid="safety-score" sx={{ mt: '3px', fontSize: 32, lineHeight: 1.15, color }}>
+        {message.scamScore}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color }}>{message.riskLevel}</Typography>
+    </Box>
+  )
+}
+
+export interface SafetyReasonsProps {
+  readonly message: MailMessage
+  /** How many of the analysis lines to show, from the first. */
+  readonly count: number
+  readonly showTitle: boolean
+}
+
+/** The AI's reasons, first ones first; lines and title slide in and out as the count changes. */
+export function SafetyReasons({ message, count, showTitle }: SafetyReasonsProps) {
+  const t = useL10n()
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Collapse in={showTitle} unmountOnExit {...resizeTransition}>
+        <Typography variant="titleSmall" component="p" sx={{ mb: '6px' }}>
+          {t.text('AI Analysis', 'AI 分析')}
+        </Typography>
+      </Collapse>
+      {message.analysisPending && (
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '8px' }}>
+          <CircularProgress
+            size={14}
+            thickness={2 * (44 / 14)}
+            aria-label={t.text('AI analysis running', 'AI 分析进行中')}
+            sx={{ color: alpha(ZolTheme.brandAccent, 0.78), flexShrink: 0, mt: '2px' }}
+          />
+          <Typography variant="bodySmall" sx={{ lineHeight: 1.3 }}>
+            {t.text(
+              'AI analysis is running in the background. Results will update automatically.',
+              'AI 正在后台分析，完成后会自动更新结果。',
+            )}
+          </Typography>
+        </Box>
+      )}
+      {message.analysis.map((reason, index) => (
+        // Lines are shown by position and never reordered, so the position is their identity.
+        <Collapse key={index} in={index < count} unmountOnExit appear={false} {...resizeTransition}>
+          <Box sx={{ display: 'flex', gap: '4px', fontSize: 12, color: 'text.primary' }}>
+            <span aria-hidden>•</span>
+            <span>{reason}</span>
+          </Box>
+        </Collapse>
+      ))}
+    </Box>
+  )
+}
