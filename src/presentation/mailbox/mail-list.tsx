@@ -1,4 +1,25 @@
+import EditRounded from '@mui/icons-material/EditRounded'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react'
 import type { MailState } from '#/application/mail-state'
+import { MailFilter } from '#/domain/mail-models/mail-filter'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
+import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
+import { LoadMoreButton, showsLoadMore } from '#/presentation/mailbox/list/load-more-button'
+import { MailboxEmptyState } from '#/presentation/mailbox/list/mailbox-empty-state'
+import { MailboxFilterBar } from '#/presentation/mailbox/list/mailbox-filter-bar'
+import { MailSearchField } from '#/presentation/mailbox/list/mail-search-field'
+import { MessageContextMenuProvider } from '#/presentation/mailbox/list/message-context-menu'
+import { MessageRows } from '#/presentation/mailbox/list/message-rows'
+import { SettingsPanel } from '#/presentation/settings/settings-panel'
+import { useMailController } from '#/presentation/shared/screen-services'
 
 export interface MailListProps {
   readonly state: MailState
@@ -6,7 +27,109 @@ export interface MailListProps {
   readonly onOpenMessage?: () => void
 }
 
-// Placeholder until the message list lands.
-export function MailList({ state }: MailListProps) {
-  return <div data-testid="mail-list-placeholder">{state.messages.length}</div>
+/** The list pane: folder title and compose, search, security filters, the rows and further pages. */
+export function MailList({ state, onOpenMessage }: MailListProps) {
+  if (state.folder === 'settings') return <SettingsPanel state={state} />
+  return <MessageListPane state={state} onOpenMessage={onOpenMessage} />
+}
+
+function MessageListPane({ state, onOpenMessage }: MailListProps) {
+  const t = useL10n()
+  const theme = useTheme()
+  const controller = useMailController()
+  const guard = useGuardedAction()
+  const showComposeDialog = useShowComposeDialog()
+  const visible = useMemo(
+    () => MailFilter.apply(state.filter, state.messages),
+    [state.filter, state.messages],
+  )
+
+  // Rows are memoised, so they get one callback for the life of the pane that calls the latest one given.
+  const latestOnOpenMessage = useRef(onOpenMessage)
+  useLayoutEffect(() => {
+    latestOnOpenMessage.current = onOpenMessage
+  })
+  const openMessage = useCallback(() => latestOnOpenMessage.current?.(), [])
+
+  const searching = state.searchKeyword !== ''
+  const filtered = state.filter !== 'all'
+  const folderName = t.folderName(state.folder)
+  const composeLabel = t.text('Compose', '写邮件')
+
+  let messageArea
+  if (visible.length > 0) {
+    messageArea = (
+      <MessageContextMenuProvider>
+        <MessageRows
+          // A new folder or filter starts at the top of its list.
+          key={`${state.folder} ${state.filter}`}
+          messages={visible}
+          selectedId={state.selected?.id}
+          onOpenMessage={openMessage}
+          label={folderName}
+        />
+      </MessageContextMenuProvider>
+    )
+  } else if (state.loading && !searching && !filtered) {
+    // While the first page is on its way the folder is not known to be empty yet.
+    messageArea = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={28} aria-label={t.text('Loading messages', '正在加载邮件')} />
+      </Box>
+    )
+  } else {
+    messageArea = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
+        <MailboxEmptyState
+          folder={state.folder}
+          searching={searching}
+          filtered={filtered}
+          onClearSearch={() => void guard(() => controller.searchMail(''))}
+          onShowAll={() => controller.selectFilter('all')}
+        />
+      </Box>
+    )
+  }
+
+  return (
+    <Box
+      component="section"
+      aria-label={folderName}
+      aria-busy={state.loading}
+      data-testid="mail-list"
+      sx={{
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        bgcolor: ZolTheme.appSurface(theme),
+        p: '18px 18px 12px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }} noWrap>
+          {folderName}
+        </Typography>
+        <Tooltip title={composeLabel}>
+          <IconButton
+            aria-label={composeLabel}
+            data-testid="mail-compose-action"
+            onClick={() => void guard(showComposeDialog)}
+            sx={{
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              '&:hover': { bgcolor: 'primary.dark' },
+            }}
+          >
+            <EditRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <MailSearchField searchKeyword={state.searchKeyword} />
+      <MailboxFilterBar state={state} />
+      {messageArea}
+      {showsLoadMore(state) && <LoadMoreButton loadingMore={state.loadingMore} />}
+    </Box>
+  )
 }

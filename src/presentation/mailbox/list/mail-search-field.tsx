@@ -1,0 +1,92 @@
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import IconButton from '@mui/material/IconButton'
+import InputAdornment from '@mui/material/InputAdornment'
+import InputBase from '@mui/material/InputBase'
+import Tooltip from '@mui/material/Tooltip'
+import { useTheme } from '@mui/material/styles'
+import { useLayoutEffect, useRef, useState } from 'react'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
+import { useMailController } from '#/presentation/shared/screen-services'
+
+/**
+ * The search box. Every edit searches at once with the whole text. The text is the field's own, so
+ * results arriving while the user types never move the caret; only a keyword changed elsewhere (a folder
+ * change, "Clear search") replaces it, with the caret put at the end.
+ */
+export function MailSearchField({ searchKeyword }: { readonly searchKeyword: string }) {
+  const t = useL10n()
+  const theme = useTheme()
+  const controller = useMailController()
+  const guard = useGuardedAction()
+  const inputRef = useRef<HTMLInputElement>(null)
+  const [text, setText] = useState(searchKeyword)
+  const [seenKeyword, setSeenKeyword] = useState(searchKeyword)
+  const [replacements, setReplacements] = useState(0)
+
+  if (searchKeyword !== seenKeyword) {
+    setSeenKeyword(searchKeyword)
+    if (searchKeyword !== text) {
+      setText(searchKeyword)
+      setReplacements((count) => count + 1)
+    }
+  }
+
+  useLayoutEffect(() => {
+    const input = inputRef.current
+    if (replacements === 0 || !input || document.activeElement !== input) return
+    input.setSelectionRange(input.value.length, input.value.length)
+  }, [replacements])
+
+  const search = (value: string) => {
+    setText(value)
+    void guard(() => controller.searchMail(value))
+  }
+
+  const hint = t.text('Search sender, subject, risk', '搜索发件人、主题、风险')
+  return (
+    <InputBase
+      inputRef={inputRef}
+      value={text}
+      onChange={(event) => search(event.target.value)}
+      placeholder={hint}
+      inputProps={{
+        'aria-label': hint,
+        enterKeyHint: 'search',
+        role: 'searchbox',
+        'data-testid': 'mail-search-input',
+      }}
+      startAdornment={
+        <InputAdornment position="start">
+          <SearchRounded sx={{ fontSize: 20 }} />
+        </InputAdornment>
+      }
+      endAdornment={
+        searchKeyword !== '' && (
+          <InputAdornment position="end">
+            <Tooltip title={t.standardLabel('delete')}>
+              <IconButton
+                size="small"
+                aria-label={t.standardLabel('delete')}
+                onClick={() => search('')}
+                edge="end"
+              >
+                <CloseRounded sx={{ fontSize: 18 }} />
+              </IconButton>
+            </Tooltip>
+          </InputAdornment>
+        )
+      }
+      sx={{
+        bgcolor: ZolTheme.softSurface(theme),
+        borderRadius: '18px',
+        px: '14px',
+        minHeight: 46,
+        fontSize: 14,
+        '& input::placeholder': { color: ZolTheme.appMuted(theme), opacity: 1 },
+      }}
+    />
+  )
+}

@@ -1,0 +1,132 @@
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
+import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded'
+import InboxRounded from '@mui/icons-material/InboxRounded'
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded'
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import type SvgIcon from '@mui/material/SvgIcon'
+import Typography from '@mui/material/Typography'
+import { alpha, useTheme } from '@mui/material/styles'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { L10n } from '#/l10n/l10n'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+export interface MailboxEmptyStateProps {
+  readonly folder: MailFolder
+  readonly searching: boolean
+  readonly filtered: boolean
+  readonly onClearSearch?: () => void
+  readonly onShowAll?: () => void
+}
+
+interface EmptyStateContent {
+  readonly icon: typeof SvgIcon
+  readonly title: string
+  readonly text: string
+}
+
+function emptyStateContent(
+  { folder, searching, filtered }: MailboxEmptyStateProps,
+  t: L10n,
+): EmptyStateContent {
+  if (filtered) {
+    return {
+      icon: FilterAltOffRounded,
+      title: t.text('Nothing matches this filter', '没有符合此筛选的邮件'),
+      text: t.text(
+        'Show all messages or choose a different security filter.',
+        '显示全部邮件，或选择其他安全筛选条件。',
+      ),
+    }
+  }
+  if (searching) {
+    return {
+      icon: SearchOffRounded,
+      title: t.text('No matching messages', '没有匹配的邮件'),
+      text: t.text(
+        'Clear the search or try another sender, subject, or risk term.',
+        '清除搜索，或尝试其他发件人、主题或风险关键词。',
+      ),
+    }
+  }
+  return {
+    icon: folder === 'trash' ? DeleteOutlineRounded : MailOutlineRounded,
+    title: t.text('No messages here yet.', '这里还没有邮件。'),
+    text: t.text(
+      'New mail will appear here as soon as this folder syncs.',
+      '此文件夹同步后，新邮件会显示在这里。',
+    ),
+  }
+}
+
+/** What the list shows when no message is visible, with the ways out of a search or a filter. */
+export function MailboxEmptyState(props: MailboxEmptyStateProps) {
+  const t = useL10n()
+  const theme = useTheme()
+  const { icon: Icon, title, text } = emptyStateContent(props, t)
+  const { searching, filtered, onClearSearch, onShowAll } = props
+  return (
+    <Box
+      data-testid="mailbox-empty-state"
+      sx={{
+        maxWidth: 360,
+        mx: 'auto',
+        my: 'auto',
+        px: 2,
+        py: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Box
+        sx={{
+          width: 70,
+          height: 70,
+          borderRadius: '22px',
+          bgcolor: alpha(theme.palette.softAccent, 0.55),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon sx={{ fontSize: 34, color: theme.palette.primary.main }} />
+      </Box>
+      <Typography variant="titleMedium" component="h3">
+        {title}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: ZolTheme.appMuted(theme), lineHeight: 1.4 }}>
+        {text}
+      </Typography>
+      {(searching || filtered) && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '10px', mt: 0.5 }}>
+          {searching && (
+            <Button variant="outlined" startIcon={<CloseRounded />} onClick={onClearSearch}>
+              {t.text('Clear search', '清除搜索')}
+            </Button>
+          )}
+          {filtered && (
+            <Button
+              variant="contained"
+              color="inherit"
+              startIcon={<InboxRounded />}
+              onClick={onShowAll}
+              sx={{
+                bgcolor: theme.palette.softAccent,
+                color: theme.palette.primary.main,
+                '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.18) },
+              }}
+            >
+              {t.text('Show all messages', '显示全部邮件')}
+            </Button>
+          )}
+        </Box>
+      )}
+    </Box>
+  )
+}

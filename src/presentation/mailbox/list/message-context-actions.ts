@@ -1,0 +1,86 @@
+import type SvgIcon from '@mui/material/SvgIcon'
+import ArchiveRounded from '@mui/icons-material/ArchiveRounded'
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
+import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
+import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
+import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
+import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded'
+import type { MailControllerState } from '#/application/mail-controller'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { L10n } from '#/l10n/l10n'
+
+/** The choices of a row's context menu. */
+export type MessageContextAction =
+  'toggleRead' | 'archive' | 'spam' | 'moveToInbox' | 'delete' | 'deletePermanently'
+
+/** The entries a message's menu offers in `folder`, in the order shown. */
+export function messageContextActions(folder: MailFolder): readonly MessageContextAction[] {
+  const actions: MessageContextAction[] = ['toggleRead']
+  if (folder !== 'archive' && folder !== 'trash') actions.push('archive')
+  actions.push(folder === 'spam' || folder === 'trash' ? 'moveToInbox' : 'spam')
+  actions.push(folder === 'trash' ? 'deletePermanently' : 'delete')
+  return actions
+}
+
+export interface MessageContextEntry {
+  readonly icon: typeof SvgIcon
+  readonly label: string
+  readonly testId: string
+}
+
+export function messageContextEntry(
+  action: MessageContextAction,
+  message: MailMessage,
+  t: L10n,
+): MessageContextEntry {
+  switch (action) {
+    case 'toggleRead':
+      return message.read
+        ? {
+            icon: MarkEmailUnreadRounded,
+            label: t.text('Unread', '未读'),
+            testId: 'message-context-toggle-read',
+          }
+        : { icon: MarkEmailReadRounded, label: t.text('Read', '已读'), testId: 'message-context-toggle-read' }
+    case 'archive':
+      return { icon: ArchiveRounded, label: t.text('Archive', '归档'), testId: 'message-context-archive' }
+    case 'moveToInbox':
+      return { icon: MoveToInboxRounded, label: t.text('Inbox', '收件箱'), testId: 'message-context-inbox' }
+    case 'spam':
+      return {
+        icon: ReportGmailerrorredRounded,
+        label: t.text('Spam', '垃圾邮件'),
+        testId: 'message-context-spam',
+      }
+    case 'delete':
+      return { icon: DeleteOutlineRounded, label: t.text('Delete', '删除'), testId: 'message-context-delete' }
+    case 'deletePermanently':
+      return {
+        icon: DeleteOutlineRounded,
+        label: t.standardLabel('delete'),
+        testId: 'message-context-delete',
+      }
+  }
+}
+
+/** Runs a chosen entry on the selected message; moves and deletes reject when the backend refuses them. */
+export function runMessageContextAction(
+  controller: MailControllerState,
+  action: MessageContextAction,
+): Promise<void> {
+  switch (action) {
+    case 'toggleRead':
+      return controller.toggleSelectedRead()
+    case 'archive':
+      return controller.archiveSelected()
+    case 'spam':
+      return controller.markSelectedAsSpam()
+    case 'moveToInbox':
+      return controller.moveSelectedToInbox()
+    case 'delete':
+      return controller.deleteSelected()
+    case 'deletePermanently':
+      return controller.deleteSelectedPermanently()
+  }
+}

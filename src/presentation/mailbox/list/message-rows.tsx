@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box'
+import Divider from '@mui/material/Divider'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useMemo, useRef } from 'react'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { MessageTile } from '#/presentation/mailbox/list/message-tile'
+
+/** A typical row with a two-line subject; rows are measured once shown, so this only seeds the scroll height. */
+const estimatedRowHeight = 104
+const rowsRenderedBeyondView = 6
+
+/**
+ * React keys for the rows: the message id, with a repeat counter when a later page brings a message
+ * already in the list (pages are appended as they come).
+ */
+export function rowKeys(messages: readonly MailMessage[]): readonly string[] {
+  const seen = new Map<string, number>()
+  return messages.map(({ id }) => {
+    const repeat = seen.get(id) ?? 0
+    seen.set(id, repeat + 1)
+    return repeat === 0 ? id : `${id}#${repeat}`
+  })
+}
+
+export interface MessageRowsProps {
+  readonly messages: readonly MailMessage[]
+  readonly selectedId: string | undefined
+  readonly onOpenMessage: (() => void) | undefined
+  readonly label: string
+}
+
+/** The scrolling rows; only those in and near the view are rendered, so a long folder costs what a short one does. */
+export function MessageRows({ messages, selectedId, onOpenMessage, label }: MessageRowsProps) {
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const keys = useMemo(() => rowKeys(messages), [messages])
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are rendered from its output each time
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: rowsRenderedBeyondView,
+    getItemKey: (index) => keys[index] ?? index,
+  })
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid="mail-list-scroll"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', mx: '-4px', px: '4px' }}
+    >
+      <Box role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const message = messages[row.index]
+          if (!message) return null
+          return (
+            <Box
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              role="listitem"
+              aria-setsize={messages.length}
+              aria-posinset={row.index + 1}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {row.index > 0 && <Divider sx={{ mx: 1 }} />}
+              <MessageTile
+                message={message}
+                onOpenMessage={onOpenMessage}
+                selected={message.id === selectedId}
+              />
+            </Box>
+          )
+        })}
+      </Box>
+    </Box>
+  )
+}

@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box'
+import Tooltip from '@mui/material/Tooltip'
+import { alpha, useTheme } from '@mui/material/styles'
+import type SvgIcon from '@mui/material/SvgIcon'
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded'
+import { MailMessage } from '#/domain/mail-models/mail-message'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+/** The unread mark at the start of a row; its slot keeps its width so read and unread rows line up. */
+export function UnreadDot({ message }: { readonly message: MailMessage }) {
+  const theme = useTheme()
+  return (
+    <Box
+      data-testid={`mail-unread-slot-${message.id}`}
+      sx={{ width: 14, flexShrink: 0, display: 'flex', alignItems: 'center' }}
+    >
+      <Box
+        data-testid={message.read ? undefined : `mail-unread-${message.id}`}
+        sx={{
+          width: 8,
+          height: 8,
+          borderRadius: '50%',
+          bgcolor: message.read ? 'transparent' : theme.palette.primary.main,
+          transform: `scale(${message.read ? 0 : 1})`,
+          transition: 'transform 160ms ease-out',
+        }}
+      />
+    </Box>
+  )
+}
+
+export interface MessageStatusIconProps {
+  readonly icon: typeof SvgIcon
+  readonly color: string
+  readonly tooltip: string
+  readonly testId: string
+}
+
+export function MessageStatusIcon({ icon: Icon, color, tooltip, testId }: MessageStatusIconProps) {
+  return (
+    <Tooltip title={tooltip}>
+      <Box
+        role="img"
+        aria-label={tooltip}
+        data-testid={testId}
+        sx={{
+          width: 22,
+          height: 22,
+          borderRadius: '7px',
+          bgcolor: alpha(color, 0.1),
+          border: `1px solid ${alpha(color, 0.16)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Icon sx={{ fontSize: 14, color }} />
+      </Box>
+    </Tooltip>
+  )
+}
+
+/** The risk and verification indicators of a row; a brand warning shows even beside a verified badge. */
+export function MessageStatusStrip({ message }: { readonly message: MailMessage }) {
+  const t = useL10n()
+  const risky = MailMessage.isHighRisk(message)
+  const gold = message.verificationLevel === 'GOLD'
+  if (!risky && !message.verified) return null
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', flexShrink: 0 }}>
+      {risky && (
+        <MessageStatusIcon
+          icon={WarningAmberRounded}
+          color={ZolTheme.dangerRed}
+          tooltip={t.text('Potential Brand Impersonation', '疑似品牌仿冒')}
+          testId="message-risk-indicator"
+        />
+      )}
+      {message.verified && (
+        <MessageStatusIcon
+          icon={gold ? WorkspacePremiumRounded : VerifiedRounded}
+          color={gold ? ZolTheme.warningAmber : ZolTheme.safeGreen}
+          tooltip={
+            gold
+              ? t.text('Gold verified sender', '金标认证发件人')
+              : t.text('Verified by ZolMail', 'ZolMail 已认证')
+          }
+          testId="message-verified-indicator"
+        />
+      )}
+    </Box>
+  )
+}

@@ -1,0 +1,134 @@
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Tooltip from '@mui/material/Tooltip'
+import Typography from '@mui/material/Typography'
+import { alpha, useTheme } from '@mui/material/styles'
+import { memo } from 'react'
+import { MailMessage } from '#/domain/mail-models/mail-message'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { mailTime } from '#/presentation/mailbox/list/mail-time'
+import { useOpenMessageContextMenu } from '#/presentation/mailbox/list/message-context-menu'
+import { MessageStatusStrip, UnreadDot } from '#/presentation/mailbox/list/message-status'
+import { useContextMenuGesture } from '#/presentation/mailbox/list/use-context-menu-gesture'
+import { useMailController } from '#/presentation/shared/screen-services'
+
+export interface MessageTileProps {
+  readonly message: MailMessage
+  /** Called after a tap has selected the message (the phone opens the detail with it). */
+  readonly onOpenMessage?: () => void
+  /** The message is the one shown in the detail; announced to assistive technology. */
+  readonly selected?: boolean
+}
+
+const ellipsized = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical' as const,
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere' as const,
+})
+
+/** One row of the message list; memoised, as messages are immutable and a list can hold thousands. */
+export const MessageTile = memo(function MessageTile({
+  message,
+  onOpenMessage,
+  selected = false,
+}: MessageTileProps) {
+  const t = useL10n()
+  const theme = useTheme()
+  const controller = useMailController()
+  const openContextMenu = useOpenMessageContextMenu()
+  const gesture = useContextMenuGesture((position) => openContextMenu(message, position))
+  const unread = !message.read
+  const muted = ZolTheme.appMuted(theme)
+  const unreadBackground = alpha(ZolTheme.brandAccent, ZolTheme.isDark(theme) ? 0.14 : 0.045)
+
+  const open = () => {
+    controller.selectMessage(message)
+    onOpenMessage?.()
+  }
+
+  return (
+    <ButtonBase
+      component="div"
+      aria-current={selected ? 'true' : undefined}
+      onClick={open}
+      {...gesture}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: '4px',
+        width: '100%',
+        my: '2px',
+        p: '12px 12px 11px',
+        borderRadius: '14px',
+        textAlign: 'start',
+        bgcolor: unread ? unreadBackground : 'transparent',
+        transition: 'background-color 180ms cubic-bezier(0.33, 1, 0.68, 1)',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        '&:hover': { bgcolor: unread ? alpha(ZolTheme.brandAccent, 0.09) : theme.palette.action.hover },
+        '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+        <UnreadDot message={message} />
+        <Typography
+          component="span"
+          sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: unread ? 600 : 300, ...ellipsized(1) }}
+        >
+          {message.sender}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 11, color: muted, flexShrink: 0 }}>
+          {mailTime(message.receivedAt)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
+        <Typography
+          component="span"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 13,
+            fontWeight: unread ? 500 : 300,
+            lineHeight: 1.2,
+            ...ellipsized(2),
+          }}
+        >
+          {message.subject}
+        </Typography>
+        <MessageStatusStrip message={message} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
+        <Typography
+          component="span"
+          data-testid="message-preview"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 12,
+            lineHeight: 1.25,
+            color: MailMessage.isHighRisk(message) ? alpha(ZolTheme.dangerRed, 0.82) : muted,
+            ...ellipsized(2),
+          }}
+        >
+          {message.preview}
+        </Typography>
+        {message.attachments.length > 0 && (
+          <Tooltip title={t.text('Attachments', '附件')}>
+            <AttachFileRounded
+              role="img"
+              aria-hidden={false}
+              aria-label={t.text('Attachments', '附件')}
+              data-testid="message-attachment-indicator"
+              sx={{ fontSize: 16, color: muted, flexShrink: 0 }}
+            />
+          </Tooltip>
+        )}
+      </Box>
+    </ButtonBase>
+  )
+})
