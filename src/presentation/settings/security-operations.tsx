@@ -1,12 +1,40 @@
+import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded'
+import CloudRounded from '@mui/icons-material/CloudRounded'
+import DomainVerificationRounded from '@mui/icons-material/DomainVerificationRounded'
+import FactCheckRounded from '@mui/icons-material/FactCheckRounded'
+import InsightsRounded from '@mui/icons-material/InsightsRounded'
+import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded'
+import PeopleRounded from '@mui/icons-material/PeopleRounded'
+import PersonRounded from '@mui/icons-material/PersonRounded'
+import ReportRounded from '@mui/icons-material/ReportRounded'
+import SecurityRounded from '@mui/icons-material/SecurityRounded'
+import ShieldRounded from '@mui/icons-material/ShieldRounded'
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
+import Box from '@mui/material/Box'
+import { alpha } from '@mui/material/styles'
+import Typography from '@mui/material/Typography'
+import type { ReactElement } from 'react'
 import type {
   AdminDashboard,
   AdminUserItem,
   OperationsStatus,
+  RiskBucket,
   ScamStatistics,
-  StorageQuota,
-  TrustedDomainItem,
-  VerifiedCompanyItem,
-} from '#/domain/mail-models'
+} from '#/domain/mail-models/admin'
+import type { StorageQuota } from '#/domain/mail-models/storage'
+import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { OperationsKpiCard, type OperationsKpi } from '#/presentation/settings/operations/operations-kpi-card'
+import { OperationsRuntimePanel } from '#/presentation/settings/operations/operations-runtime-panel'
+import {
+  OperationsPosturePanel,
+  OperationsRiskPanel,
+} from '#/presentation/settings/operations/risk-and-posture-panels'
+import { WrappingTiles } from '#/presentation/settings/operations/wrapping-tiles'
+import { MiniPill, SettingsRow } from '#/presentation/shared/visual-components'
 
 export interface SecurityOperationsOverviewProps {
   readonly dashboard: AdminDashboard
@@ -18,16 +46,217 @@ export interface SecurityOperationsOverviewProps {
   readonly unreadNotificationCount: number
 }
 
-// Placeholders until the administration views land.
-export function DashboardGrid(_props: { readonly dashboard: AdminDashboard }) {
-  return null
+interface AdminMetric {
+  readonly icon: ReactElement
+  readonly label: string
+  readonly value: number
 }
-export function SecurityOperationsOverview(_props: SecurityOperationsOverviewProps) {
-  return null
+
+function AdminMetricCard({ metric }: { readonly metric: AdminMetric }) {
+  return (
+    <Box
+      data-testid="admin-metric-card"
+      sx={(theme) => ({
+        width: '100%',
+        minWidth: 0,
+        p: 2,
+        borderRadius: 3,
+        bgcolor: ZolTheme.softAccent(theme, ZolTheme.brandAccent),
+        color: ZolTheme.brandAccent,
+      })}
+    >
+      {metric.icon}
+      <Typography variant="bodySmall" component="div" noWrap>
+        {metric.label}
+      </Typography>
+      <Typography
+        variant="headlineMedium"
+        component="div"
+        sx={(theme) => ({ color: theme.palette.text.primary })}
+      >
+        {metric.value}
+      </Typography>
+    </Box>
+  )
 }
-export function RiskBucketPanel(_props: { readonly stats: ScamStatistics }) {
-  return null
+
+/** The administration counters, three to a line from 640 wide. */
+export function DashboardGrid({ dashboard }: { readonly dashboard: AdminDashboard }) {
+  const t = useL10n()
+  const metrics: readonly AdminMetric[] = [
+    { icon: <PeopleRounded />, label: t.text('Users', '用户'), value: dashboard.users },
+    {
+      icon: <AlternateEmailRounded />,
+      label: t.text('Mail accounts', '邮箱账户'),
+      value: dashboard.mailAccounts,
+    },
+    { icon: <MarkEmailReadRounded />, label: t.text('Emails', '邮件'), value: dashboard.emails },
+    { icon: <ReportRounded />, label: t.text('Scam reports', '诈骗举报'), value: dashboard.scamReports },
+    { icon: <CloudRounded />, label: t.text('Storage files', '存储文件'), value: dashboard.storageFiles },
+    { icon: <FactCheckRounded />, label: t.text('Audit events', '审计事件'), value: dashboard.auditEvents },
+  ]
+  return (
+    <WrappingTiles
+      testId="dashboard-grid"
+      breakpoint={640}
+      columns={3}
+      gap={12}
+      tiles={metrics.map((metric) => (
+        <AdminMetricCard key={metric.label} metric={metric} />
+      ))}
+    />
+  )
 }
-export function AdminUserRow(_props: { readonly user: AdminUserItem }) {
-  return null
+
+/** Reports, verified senders, trusted domains and storage at a glance, with the backend's health when known. */
+export function SecurityOperationsOverview({
+  dashboard,
+  operationsStatus,
+  scamStats,
+  trustedDomains,
+  verifiedCompanies,
+  storageQuota,
+  unreadNotificationCount,
+}: SecurityOperationsOverviewProps) {
+  const t = useL10n()
+  const figures: readonly OperationsKpi[] = [
+    {
+      icon: <ReportRounded />,
+      label: t.text('Scam reports', '诈骗举报'),
+      value: String(dashboard.scamReports),
+      color: ZolTheme.dangerRed,
+    },
+    {
+      icon: <VerifiedRounded />,
+      label: t.text('Verified Senders', '认证发件人'),
+      value: String(verifiedCompanies.filter((company) => company.verified).length),
+      color: ZolTheme.safeGreen,
+    },
+    {
+      icon: <DomainVerificationRounded />,
+      label: t.text('Trusted domains', '可信域名'),
+      value: String(trustedDomains.length),
+      color: ZolTheme.brandAccent,
+    },
+    {
+      icon: <NotificationsActiveRounded />,
+      label: t.text('Notifications', '通知'),
+      value: String(unreadNotificationCount),
+      color: ZolTheme.warningAmber,
+    },
+  ]
+  return (
+    <Box
+      data-testid="security-operations-overview"
+      sx={(theme) => ({
+        p: 2,
+        borderRadius: 4,
+        border: `1px solid ${ZolTheme.appDivider(theme)}`,
+        background: `linear-gradient(135deg, ${alpha(ZolTheme.brandAccent, 0.12)}, ${alpha(ZolTheme.safeGreen, 0.08)} 45%, ${ZolTheme.appSurface(theme)})`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      })}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <Box
+          sx={(theme) => ({
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: 2.5,
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: ZolTheme.softAccent(theme, ZolTheme.brandAccent),
+            color: ZolTheme.brandAccent,
+          })}
+        >
+          <SecurityRounded />
+        </Box>
+        <Box
+          sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, alignItems: 'flex-start' }}
+        >
+          <Typography variant="titleLarge" component="h3">
+            {t.text('Security Operations', '安全运营中心')}
+          </Typography>
+          <Typography variant="bodyMedium" sx={(theme) => ({ color: ZolTheme.appMuted(theme) })}>
+            {t.text(
+              'Monitor reports, verified senders, trusted domains, and storage posture from one control center.',
+              '集中监控举报、认证发件人、可信域名和存储防护状态。',
+            )}
+          </Typography>
+          <MiniPill text={t.text('Operations healthy', '运营状态良好')} />
+        </Box>
+      </Box>
+      {operationsStatus && <OperationsRuntimePanel status={operationsStatus} />}
+      <WrappingTiles
+        testId="operations-kpis"
+        breakpoint={760}
+        columns={4}
+        gap={12}
+        tiles={figures.map((kpi) => (
+          <OperationsKpiCard key={kpi.label} kpi={kpi} />
+        ))}
+      />
+      <WrappingTiles
+        testId="operations-sub-panels"
+        breakpoint={760}
+        columns={2}
+        gap={12}
+        tiles={[
+          <OperationsRiskPanel key="risk" stats={scamStats} />,
+          <OperationsPosturePanel key="posture" stats={scamStats} storageQuota={storageQuota} />,
+        ]}
+      />
+    </Box>
+  )
+}
+
+function RiskMiniChip({ bucket }: { readonly bucket: RiskBucket }) {
+  const color = ZolTheme.riskLevelColor(bucket.riskLevel)
+  return (
+    <Typography
+      variant="labelMedium"
+      data-testid="risk-mini-chip"
+      sx={{ px: 1.25, py: 0.5, borderRadius: 999, bgcolor: alpha(color, 0.1), color }}
+    >
+      {`${bucket.riskLevel}: ${bucket.count}`}
+    </Typography>
+  )
+}
+
+/** The scam statistics: totals in a row, then one chip per risk level. */
+export function RiskBucketPanel({ stats }: { readonly stats: ScamStatistics }) {
+  const t = useL10n()
+  const subtitle = t.text(
+    `${stats.totalReports} reports · ${stats.analyzedEmails} analyzed`,
+    `${stats.totalReports} 次举报 · 已分析 ${stats.analyzedEmails} 封邮件`,
+  )
+  return (
+    <Box data-testid="risk-bucket-panel">
+      <SettingsRow
+        icon={<ShieldRounded />}
+        title={t.text('Total reports', '举报总数')}
+        subtitle={subtitle}
+        trailing={<InsightsRounded sx={{ color: ZolTheme.brandAccent }} />}
+      />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {stats.riskBuckets.map((bucket, index) => (
+          <RiskMiniChip key={`${index}-${bucket.riskLevel}`} bucket={bucket} />
+        ))}
+      </Box>
+    </Box>
+  )
+}
+
+/** A registered user as administrators see it. */
+export function AdminUserRow({ user }: { readonly user: AdminUserItem }) {
+  return (
+    <SettingsRow
+      icon={<PersonRounded />}
+      title={user.email}
+      subtitle={`${user.displayName} · ${user.language.toUpperCase()}`}
+      trailing={<VerifiedUserRounded sx={{ color: ZolTheme.safeGreen }} />}
+    />
+  )
 }
