@@ -73,7 +73,7 @@ function MailboxLayouts() {
   )
 }
 
-/** The upload and sync cards, stacked in one corner so they never cover each other, nor block what lies under. */
+/** The upload and sync cards, stacked in one corner so they never cover each other; taps pass through the sync card. */
 function ProgressCards({ state, narrow }: { readonly state: MailState; readonly narrow: boolean }) {
   return (
     <Box
@@ -90,7 +90,12 @@ function ProgressCards({ state, narrow }: { readonly state: MailState; readonly 
         gap: 1.25,
         pointerEvents: 'none',
         zIndex: (theme) => theme.zIndex.snackbar - 1,
-        '& > *': { pointerEvents: 'auto' },
+        // The upload card places itself on its own; inside this stack it takes its turn above the sync card.
+        '& > [data-testid="upload-progress-indicator"]': {
+          position: 'static',
+          width: 'auto',
+          pointerEvents: 'auto',
+        },
       }}
     >
       <UploadProgressIndicator state={state} />
