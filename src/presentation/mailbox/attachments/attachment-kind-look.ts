@@ -1,0 +1,30 @@
+import ArticleRounded from '@mui/icons-material/ArticleRounded'
+import FolderZipRounded from '@mui/icons-material/FolderZipRounded'
+import ImageRounded from '@mui/icons-material/ImageRounded'
+import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
+import NotesRounded from '@mui/icons-material/NotesRounded'
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
+import type SvgIcon from '@mui/material/SvgIcon'
+import { ZolTheme } from '#/main/zol-theme'
+import type { AttachmentPreviewKind } from '#/presentation/mailbox/attachments/attachment-preview-model'
+
+export interface AttachmentKindLook {
+  readonly color: string
+  readonly Icon: typeof SvgIcon
+  /** The same in both languages. */
+  readonly label: string
+}
+
+const looks: { readonly [kind in AttachmentPreviewKind]: AttachmentKindLook } = {
+  pdf: { color: ZolTheme.dangerRed, Icon: PictureAsPdfRounded, label: 'PDF' },
+  image: { color: ZolTheme.safeGreen, Icon: ImageRounded, label: 'Image' },
+  text: { color: ZolTheme.brandAccent, Icon: NotesRounded, label: 'Text' },
+  office: { color: ZolTheme.warningAmber, Icon: ArticleRounded, label: 'Document' },
+  archive: { color: ZolTheme.warningAmber, Icon: FolderZipRounded, label: 'Archive' },
+  unsupported: { color: ZolTheme.mutedGrey, Icon: InsertDriveFileRounded, label: 'File' },
+}
+
+/** The colour, icon and short label that say at a glance what kind of file an attachment is. */
+export function attachmentKindLook(kind: AttachmentPreviewKind): AttachmentKindLook {
+  return looks[kind]
+}

@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { alpha } from '@mui/material/styles'
+import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { attachmentKindLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
+import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
+
+const smallGrey = { color: ZolTheme.mutedGrey, fontSize: '0.75rem' } as const
+
+/** Explains how this kind of file is handled; the file itself is never opened or rendered here. */
+export function AttachmentPreviewCard({ attachment }: { readonly attachment: MailAttachment }) {
+  const t = useL10n()
+  const model = AttachmentPreviewModel.from(attachment)
+  const { color, Icon } = attachmentKindLook(model.kind)
+  return (
+    <Box
+      role="region"
+      aria-label={t.text('Attachment preview', '附件预览')}
+      sx={{
+        width: '100%',
+        p: 2,
+        borderRadius: '18px',
+        backgroundColor: alpha(color, 0.07),
+        border: `1px solid ${alpha(color, 0.14)}`,
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.5,
+      }}
+    >
+      <Icon sx={{ color, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="p" sx={{ ...smallGrey, fontWeight: 300 }}>
+          {t.text('Attachment preview', '附件预览')}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ mt: '6px', fontWeight: 300 }}>
+          {AttachmentPreviewModel.title(model, t)}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ mt: '6px', color: ZolTheme.mutedGrey }}>
+          {AttachmentPreviewModel.body(model, t)}
+        </Typography>
+        <Typography
+          component="p"
+          sx={{
+            ...smallGrey,
+            mt: '10px',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {`${attachment.contentType} · ${attachment.downloadUrl}`}
+        </Typography>
+      </Box>
+    </Box>
+  )
+}

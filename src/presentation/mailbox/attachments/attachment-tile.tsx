@@ -1,0 +1,162 @@
+import DownloadRounded from '@mui/icons-material/DownloadRounded'
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded'
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Typography from '@mui/material/Typography'
+import { alpha, useTheme } from '@mui/material/styles'
+import { useState } from 'react'
+import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { AttachmentActionButton } from '#/presentation/mailbox/attachments/attachment-action-button'
+import { attachmentKindLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
+import { AttachmentPreviewCard } from '#/presentation/mailbox/attachments/attachment-preview-card'
+import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
+import { formatBytes } from '#/presentation/shared/format-bytes'
+import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { MiniPill } from '#/presentation/shared/visual-components'
+
+/** Below this width of its own the tile puts its actions under the file's details. */
+const narrowBelow = 430
+
+export interface AttachmentTileProps {
+  readonly attachment: MailAttachment
+  readonly onDownload: () => void
+}
+
+/** One attachment: what kind of file it is, its size, a safety preview and the download. */
+export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) {
+  const t = useL10n()
+  const theme = useTheme()
+  const [ref, width] = useElementWidth()
+  const [previewOpen, setPreviewOpen] = useState(false)
+  const narrow = width < narrowBelow
+  const model = AttachmentPreviewModel.from(attachment)
+  const { color, Icon, label } = attachmentKindLook(model.kind)
+
+  const badge = (
+    <Box
+      sx={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        borderRadius: '15px',
+        backgroundColor: alpha(color, 0.12),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon sx={{ color }} />
+    </Box>
+  )
+  const details = (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        title={attachment.fileName}
+        sx={{
+          fontWeight: 300,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: narrow ? 4 : 2,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {attachment.fileName}
+      </Typography>
+      <Box
+        sx={{
+          mt: '4px',
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          columnGap: 1,
+          rowGap: '6px',
+        }}
+      >
+        <Typography
+          component="span"
+          sx={{ color: ZolTheme.mutedGrey, fontSize: theme.typography.pxToRem(12) }}
+        >
+          {formatBytes(attachment.fileSize)}
+        </Typography>
+        <MiniPill text={label} />
+        <MiniPill
+          text={
+            model.kind === 'unsupported'
+              ? t.text('Preview not available', '暂不支持预览')
+              : t.text('Preview available', '可预览')
+          }
+        />
+      </Box>
+    </Box>
+  )
+  const actions = (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        columnGap: 1,
+        rowGap: '4px',
+        justifyContent: narrow ? 'flex-start' : 'flex-end',
+        flexShrink: 0,
+      }}
+    >
+      <AttachmentActionButton narrow={narrow}>
+        <Button
+          variant="text"
+          aria-expanded={previewOpen}
+          startIcon={previewOpen ? <VisibilityOffRounded /> : <VisibilityRounded />}
+          onClick={() => setPreviewOpen((open) => !open)}
+        >
+          {previewOpen ? t.text('Close preview', '关闭预览') : t.text('Preview', '预览')}
+        </Button>
+      </AttachmentActionButton>
+      <AttachmentActionButton narrow={narrow}>
+        <Button variant="text" startIcon={<DownloadRounded />} onClick={onDownload}>
+          {t.text('Download', '下载')}
+        </Button>
+      </AttachmentActionButton>
+    </Box>
+  )
+
+  return (
+    <Box
+      ref={ref}
+      role="group"
+      aria-label={attachment.fileName}
+      sx={{
+        p: 1.5,
+        borderRadius: '18px',
+        backgroundColor: ZolTheme.softSurface(theme),
+        border: `1px solid ${previewOpen ? alpha(ZolTheme.brandAccent, 0.2) : 'transparent'}`,
+        transition: 'border-color 180ms',
+      }}
+    >
+      {narrow ? (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            {badge}
+            {details}
+          </Box>
+          <Box sx={{ mt: 1 }}>{actions}</Box>
+        </>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {badge}
+          <Box sx={{ ml: 1.5, flex: 1, minWidth: 0, display: 'flex' }}>{details}</Box>
+          <Box sx={{ ml: 1.25 }}>{actions}</Box>
+        </Box>
+      )}
+      {previewOpen && (
+        <Box sx={{ mt: 1.5 }}>
+          <AttachmentPreviewCard attachment={attachment} />
+        </Box>
+      )}
+    </Box>
+  )
+}

@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { AppLocale } from '#/l10n/app-locale'
+import { SecureMessageBody } from '#/presentation/mailbox/secure-message-body'
+import { renderScreen } from '#/presentation/testing/render-screen'
+
+interface BodyFlags {
+  readonly blockRemoteImages?: boolean
+  readonly confirmExternalLinks?: boolean
+  readonly locale?: AppLocale
+}
+
+/** Renders a body with fixed flags: images blocked and links confirmed unless told otherwise. */
+async function showBody(body: string, flags: BodyFlags = {}) {
+  return renderScreen(
+    () => (
+      <div data-testid="body-box">
+        <SecureMessageBody
+          body={body}
+          blockRemoteImages={flags.blockRemoteImages ?? true}
+          confirmExternalLinks={flags.confirmExternalLinks ?? true}
+        />
+      </div>
+    ),
+    { locale: flags.locale },
+  )
+}
+
+function bodyBox(): HTMLElement {
+  return page.getByTestId('body-box').element() as HTMLElement
+}
+
+/** The text blocks of the body, as a user reads them top to bottom. */
+function shownTexts(): string[] {
+  return Array.from(bodyBox().querySelectorAll('div')).flatMap((element) =>
+    element.childElementCount === 0 && element.textContent !== null ? [element.textContent] : [],
+  )
+}
+
+function requestedAddresses(): string[] {
+  return performance.getEntriesByType('resource').map((entry) => entry.name)
+}
+
+declare global {
+  interface Window {
+    bodyScriptRan?: string
+  }
+}
+
+describe('SecureMessageBody', () => {
+  it.each([
+    {
+      name: 'markup in any case',
+      body: '<P>Hello<BR>there</P><DiV><B>bold</B> word</DiV>',
+      texts: ['Hello\nthere\n\nbold word'],
+    },
+    {
+      name: 'entities known and unknown',
+      body: 'Fish &amp; chips &copy; 2024 &lt;b&gt;not bold&lt;/b&gt;',
+      texts: ['Fish & chips &copy; 2024 <b>not bold</b>'],
+    },
+    {
+      name: 'white space only',
+      body: '   \n\t  ',
+      texts: [''],
+    },
+    {
+      name: 'links followed by punctuation, and other schemes left as text',
+      body: 'Read https://news.example/a?x=1. Or http://old.example/b?! Not ftp://files.example or mailto:a@b.example',
+      texts: ['Read ', '.', ' Or ', '?!', ' Not ftp://files.example or mailto:a@b.example'],
+      links: ['https://news.example/a?x=1', 'http://old.example/b'],
+    },
+  ])('shows $name as plain text', async ({ body, texts, links = [] }) => {
+    await showBody(body)
+    expect(shownTexts()).toEqual(texts)
+    for (const address of links)
+      await expect.element(page.getByTestId(`external-link-${address}`)).toBeVisible()
+    expect(bodyBox().querySelectorAll('button')).toHaveLength(links.length)
+  })
+
+  it('runs nothing, creates no element and requests no address of a hostile body while images are blocked', async () => {
+    const hostile = [
+      '<script>window.bodyScriptRan = "script"</script>',
+      '<img src="https://hostile.example/onerror.png" onerror="window.bodyScriptRan = \'onerror\'">',
+      '<a href="javascript:window.bodyScriptRan=\'link\'">Click me</a>',
+      '<svg onload="window.bodyScriptRan = \'svg\'"><circle r="4"/></svg>',
+      '<iframe src="https://hostile.example/frame.html"></iframe>',
+      '<style>body { background: url(https://hostile.example/style.png) }</style>',
+      '<link rel="stylesheet" href="https://hostile.example/sheet.css">',
+      '<div style="background-image:url(https://hostile.example/inline.gif)">styled</div>',
+      '&lt;img src=x onerror=alert(1)&gt;',
+      'Tracking: https://hostile.example/pixel.PNG?user=7 and https://hostile.example/banner.webp',
+    ].join('\n')
+    await showBody(hostile, { blockRemoteImages: true })
+    await expect.element(page.getByText('Remote image blocked').first()).toBeVisible()
+
+    const box = bodyBox()
+    expect(window.bodyScriptRan).toBeUndefined()
+    expect(box.querySelectorAll('script, img, a, iframe, style, link, object, embed, circle')).toHaveLength(0)
+    // The only vector images are the controls' own icons.
+    for (const svg of box.querySelectorAll('svg')) expect(svg.getAttribute('data-testid')).toMatch(/Icon$/)
+    expect(box.querySelectorAll('[onerror], [onload], [style*="url("]')).toHaveLength(0)
+    // Markup written as entities is shown, never parsed.
+    expect(box.textContent).toContain('<img src=x onerror=alert(1)>')
+    expect(page.getByText('Remote image blocked').all()).toHaveLength(2)
+    expect(requestedAddresses().filter((address) => address.includes('hostile.example'))).toEqual([])
+  })
+
+  it('loads a blocked image only after "Load image", without a referrer', async () => {
+    const address = `${location.origin}/assets/brand/zol-panda.png?from=body`
+    await showBody(`Look: ${address}`, { blockRemoteImages: true })
+    expect(bodyBox().querySelectorAll('img')).toHaveLength(0)
+    expect(requestedAddresses().filter((name) => name === address)).toEqual([])
+
+    await page.getByRole('button', { name: 'Load image' }).click()
+    const image = page.getByTestId(`remote-image-${address}`)
+    await expect.element(image).toBeVisible()
+    await expect.poll(() => (image.element() as HTMLImageElement).naturalWidth).toBeGreaterThan(0)
+    expect(image.element().getAttribute('referrerpolicy')).toBe('no-referrer')
+  })
+
+  it('hides loaded images again when blocking is switched on', async () => {
+    const address = `${location.origin}/assets/brand/zol-panda.png?from=toggle`
+    const { controller } = await renderScreen((state) => (
+      <div data-testid="body-box">
+        <SecureMessageBody body={address} blockRemoteImages={state.blockRemoteImages} confirmExternalLinks />
+      </div>
+    ))
+    controller.setBlockRemoteImages(true)
+    await page.getByRole('button', { name: 'Load image' }).click()
+    await expect.element(page.getByTestId(`remote-image-${address}`)).toBeVisible()
+
+    controller.setBlockRemoteImages(false)
+    await expect.element(page.getByTestId(`remote-image-${address}`)).toBeVisible()
+    controller.setBlockRemoteImages(true)
+    await expect.element(page.getByText('Remote image blocked')).toBeVisible()
+    expect(bodyBox().querySelectorAll('img')).toHaveLength(0)
+  })
+
+  it.each([
+    { blockRemoteImages: false, loadOffered: false },
+    { blockRemoteImages: true, loadOffered: true },
+  ])(
+    'shows an image that fails to load as unavailable (blocking $blockRemoteImages)',
+    async ({ blockRemoteImages, loadOffered }) => {
+      const address = `${location.origin}/no-such-image-${String(blockRemoteImages)}.png`
+      await showBody(address, { blockRemoteImages })
+      if (blockRemoteImages) await page.getByRole('button', { name: 'Load image' }).click()
+      await expect.element(page.getByText('Remote image unavailable')).toBeVisible()
+      await expect
+        .element(page.getByText(`ZolMail could not load this image safely: ${address}`))
+        .toBeVisible()
+      expect(page.getByRole('button', { name: 'Load image' }).all()).toHaveLength(loadOffered ? 1 : 0)
+    },
+  )
+
+  describe('links', () => {
+    const address = 'https://bank.example/verify?account=1'
+
+    it('asks first and opens nothing on Cancel or a tap outside', async () => {
+      const { launcher } = await showBody(`Verify at ${address}.`, { confirmExternalLinks: true })
+      const link = page.getByTestId(`external-link-${address}`)
+
+      await link.click()
+      const dialog = page.getByRole('dialog', { name: 'Open external link?' })
+      await expect.element(dialog).toHaveTextContent(`This link opens outside ZolMail: ${address}`)
+      await page.getByRole('button', { name: 'Cancel' }).click()
+      await expect.element(dialog).not.toBeInTheDocument()
+
+      await link.click()
+      await userEvent.keyboard('{Escape}')
+      await expect.element(dialog).not.toBeInTheDocument()
+      expect(launcher.opened).toEqual([])
+
+      await link.click()
+      await page.getByRole('button', { name: 'Open link' }).click()
+      expect(launcher.opened).toEqual([address])
+    })
+
+    it('opens at once when confirmation is off', async () => {
+      const { launcher } = await showBody(address, { confirmExternalLinks: false })
+      await page.getByTestId(`external-link-${address}`).click()
+      expect(launcher.opened).toEqual([address])
+      expect(page.getByRole('dialog').all()).toHaveLength(0)
+    })
+
+    it('asks in Chinese', async () => {
+      await showBody(address, { locale: AppLocale.chinese })
+      await page.getByTestId(`external-link-${address}`).click()
+      await expect
+        .element(page.getByRole('dialog', { name: '打开外部链接？' }))
+        .toHaveTextContent(`这个链接会离开 ZolMail 打开：${address}`)
+      await expect.element(page.getByRole('button', { name: '打开链接' })).toBeVisible()
+    })
+  })
+})
