@@ -98,13 +98,8 @@ function renderOverview({
 
 /** The widths of the tiles in a wrapping row, in order. */
 function tileWidths(rowTestId: string): number[] {
-  return page
-    .getByTestId(rowTestId)
-    .element()
-    .querySelectorAll(':scope > [data-tile]')
-    .values()
-    .map((tile) => Math.round(tile.getBoundingClientRect().width * 100) / 100)
-    .toArray()
+  const tiles = page.getByTestId(rowTestId).element().querySelectorAll(':scope > [data-tile]')
+  return Array.from(tiles, (tile) => Math.round(tile.getBoundingClientRect().width * 100) / 100)
 }
 
 describe('formatUptime', () => {

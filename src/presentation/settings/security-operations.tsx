@@ -34,7 +34,7 @@ import {
   OperationsRiskPanel,
 } from '#/presentation/settings/operations/risk-and-posture-panels'
 import { WrappingTiles } from '#/presentation/settings/operations/wrapping-tiles'
-import { MiniPill, SettingsRow } from '#/presentation/shared/visual-components'
+import { MiniPill, SettingsRow, TintedCard } from '#/presentation/shared/visual-components'
 
 export interface SecurityOperationsOverviewProps {
   readonly dashboard: AdminDashboard
@@ -54,28 +54,20 @@ interface AdminMetric {
 
 function AdminMetricCard({ metric }: { readonly metric: AdminMetric }) {
   return (
-    <Box
-      data-testid="admin-metric-card"
-      sx={(theme) => ({
-        width: '100%',
-        minWidth: 0,
-        p: 2,
-        borderRadius: 3,
-        bgcolor: ZolTheme.softAccent(theme, ZolTheme.brandAccent),
-        color: ZolTheme.brandAccent,
-      })}
-    >
-      {metric.icon}
-      <Typography variant="bodySmall" component="div" noWrap>
-        {metric.label}
-      </Typography>
-      <Typography
-        variant="headlineMedium"
-        component="div"
-        sx={(theme) => ({ color: theme.palette.text.primary })}
-      >
-        {metric.value}
-      </Typography>
+    <Box sx={{ width: '100%', minWidth: 0 }}>
+      <TintedCard color={ZolTheme.brandAccent} data-testid="admin-metric-card">
+        <Box sx={{ display: 'flex', color: ZolTheme.brandAccent }}>{metric.icon}</Box>
+        <Typography variant="bodySmall" component="div" noWrap>
+          {metric.label}
+        </Typography>
+        <Typography
+          variant="headlineMedium"
+          component="div"
+          sx={(theme) => ({ color: theme.palette.text.primary })}
+        >
+          {metric.value}
+        </Typography>
+      </TintedCard>
     </Box>
   )
 }

@@ -1,0 +1,271 @@
+import { describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { signedInController } from '#/application/controller/testing/controller-harness'
+import { administrator, scamReport } from '#/application/controller/testing/record-fixtures'
+import type { AuditLogItem } from '#/domain/mail-models/admin'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import type { ScamReportEvidence } from '#/domain/mail-models/security'
+import { AppLocale } from '#/l10n/app-locale'
+import { ZolTheme } from '#/main/zol-theme'
+import { AuditLogPanel, ReportEvidencePanel } from '#/presentation/settings/reports-audit'
+import { relativeTime } from '#/presentation/settings/reports/relative-time'
+import { renderScreen } from '#/presentation/testing/render-screen'
+
+function backgroundOf(element: Element): string {
+  return getComputedStyle(element).backgroundColor
+}
+
+function cssColor(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16)
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`
+}
+
+describe('relativeTime', () => {
+  const now = new Date('2026-03-14T12:00:00Z')
+  const ago = (milliseconds: number) => MailDateTime.fromEpochMs(now.getTime() - milliseconds, true)
+
+  it.each([
+    { age: '30 seconds', ms: 30_000, text: 'just now' },
+    { age: '60 seconds', ms: 60_000, text: '1m ago' },
+    { age: '59 minutes 59 seconds', ms: 3_599_000, text: '59m ago' },
+    { age: '90 minutes', ms: 5_400_000, text: '1h ago' },
+    { age: '23 hours 59 minutes', ms: 86_340_000, text: '23h ago' },
+    { age: '25 hours', ms: 90_000_000, text: '1d ago' },
+    { age: 'minus 2 hours (the future)', ms: -7_200_000, text: 'just now' },
+  ])('reads an event $age old as "$text"', ({ ms, text }) => {
+    expect(relativeTime(ago(ms), now)).toBe(text)
+  })
+})
+
+describe('the report evidence panel', () => {
+  const report = (status: string, changes: Partial<ScamReportEvidence> = {}) => ({
+    ...scamReport(`report-${status}`, status),
+    reporterEmail: 'mei.lin@zolmail.test',
+    ...changes,
+  })
+
+  it.each([
+    { status: 'PENDING', buttons: true, dot: ZolTheme.warningAmber },
+    { status: 'pending', buttons: false, dot: ZolTheme.warningAmber },
+    { status: 'CONFIRMED', buttons: false, dot: ZolTheme.safeGreen },
+    { status: 'DISMISSED', buttons: false, dot: ZolTheme.mutedGrey },
+    { status: 'ESCALATED', buttons: false, dot: ZolTheme.warningAmber },
+  ])('offers review for "$status": $buttons', async ({ status, buttons, dot }) => {
+    const onReview = vi.fn()
+    const { screen } = await renderScreen(() => (
+      <ReportEvidencePanel reports={[report(status)]} emptyText="none" admin onReview={onReview} />
+    ))
+    await expect.element(screen.getByTestId('report-status-dot')).toBeInTheDocument()
+    expect(backgroundOf(screen.getByTestId('report-status-dot').element())).toBe(cssColor(dot))
+    expect(screen.getByRole('button', { name: 'Confirm report' }).query() !== null).toBe(buttons)
+    expect(screen.getByRole('button', { name: 'Dismiss report' }).query() !== null).toBe(buttons)
+  })
+
+  it('hands the chosen decision to the review action, and shows none without one', async () => {
+    const onReview = vi.fn()
+    const pending = report('PENDING')
+    const { screen } = await renderScreen(
+      () => <ReportEvidencePanel reports={[pending]} emptyText="none" admin onReview={onReview} />,
+      { locale: AppLocale.chinese },
+    )
+    await screen.getByRole('button', { name: '确认举报' }).click()
+    await screen.getByRole('button', { name: '驳回举报' }).click()
+    expect(onReview.mock.calls).toEqual([
+      [pending, 'CONFIRMED'],
+      [pending, 'DISMISSED'],
+    ])
+
+    await renderScreen(() => <ReportEvidencePanel reports={[pending]} emptyText="none" admin={false} />)
+    await expect.element(page.getByText(pending.subject).last()).toBeVisible()
+    expect(page.getByRole('button', { name: 'Confirm report' }).query()).toBeNull()
+  })
+
+  it.each([
+    {
+      list: "an administrator's",
+      admin: true,
+      changes: {},
+      title: 'Your invoice',
+      subtitle: 'mei.lin@zolmail.test -> billing@lookalike.example · Fake invoice · PENDING',
+    },
+    {
+      list: "the user's own",
+      admin: false,
+      changes: {},
+      title: 'Your invoice',
+      subtitle: 'billing@lookalike.example · Fake invoice · PENDING',
+    },
+    {
+      list: 'an administrator’s (no reporter, subject or reason)',
+      admin: true,
+      changes: { reporterEmail: '', subject: '', reason: '' },
+      title: 'billing@lookalike.example',
+      subtitle: 'billing@lookalike.example · Scam reports · PENDING',
+    },
+  ])('in $list list names the report', async ({ admin, changes, title, subtitle }) => {
+    const { screen } = await renderScreen(() => (
+      <ReportEvidencePanel reports={[report('PENDING', changes)]} emptyText="none" admin={admin} />
+    ))
+    await expect.element(screen.getByText(title, { exact: true }).first()).toBeVisible()
+    await expect.element(screen.getByText(subtitle, { exact: true })).toBeVisible()
+  })
+
+  it('lists the first 5 reports, or the empty text', async () => {
+    const six = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => ({ ...scamReport(id), subject: `Report ${id}` }))
+    const { screen } = await renderScreen(() => <ReportEvidencePanel reports={six} emptyText="none" admin />)
+    await expect.element(screen.getByText('Report e')).toBeVisible()
+    expect(screen.getByTestId('report-evidence-row').elements()).toHaveLength(5)
+
+    await renderScreen(() => <ReportEvidencePanel reports={[]} emptyText="Nothing to review." admin />)
+    await expect.element(page.getByText('Nothing to review.')).toBeVisible()
+  })
+
+  it.each([
+    { evidence: 'Header mismatch: reply-to differs', tooltip: 'Header mismatch: reply-to differs' },
+    { evidence: '', tooltip: 'No saved scam report evidence yet.' },
+  ])('shows the evidence "$evidence" over the sender domain', async ({ evidence, tooltip }) => {
+    const { screen } = await renderScreen(() => (
+      <ReportEvidencePanel reports={[report('PENDING', { evidence })]} emptyText="none" admin={false} />
+    ))
+    await screen.getByTestId('report-domain').hover()
+    await expect.element(page.getByRole('tooltip')).toHaveTextContent(tooltip)
+  })
+
+  it('loses its review buttons once the controller has recorded the decision', async () => {
+    const harness = await signedInController({ user: administrator })
+    const pending = scamReport('report-1')
+    harness.gateway.answer('reviewScamReport', { ...pending, status: 'CONFIRMED' })
+    await harness.controller.loadSettings()
+    const { screen } = await renderScreen(
+      (state) => (
+        <ReportEvidencePanel
+          reports={state.adminScamReports}
+          emptyText="none"
+          admin
+          onReview={(chosen, status) => void harness.controller.reviewScamReport(chosen, status)}
+        />
+      ),
+      { harness },
+    )
+
+    await screen.getByRole('button', { name: 'Confirm report' }).click()
+
+    await expect.element(screen.getByRole('button', { name: 'Confirm report' })).not.toBeInTheDocument()
+    expect(harness.gateway.callsTo('reviewScamReport')).toEqual([
+      ['report-1', 'Confirmed phishing evidence', 'CONFIRMED'],
+    ])
+    expect(screen.getByText('CONFIRMED', { exact: false }).query()).not.toBeNull()
+  })
+})
+
+describe('the audit log panel', () => {
+  async function renderAuditLog(options: { readonly width?: number; readonly locale?: AppLocale } = {}) {
+    const harness = await signedInController({ user: administrator })
+    await harness.controller.loadSettings()
+    harness.gateway.clearCalls()
+    const rendered = await renderScreen(
+      (state) => (
+        <AuditLogPanel
+          items={state.auditLogs}
+          actionFilter={state.auditLogActionFilter}
+          userEmailFilter={state.auditLogUserEmailFilter}
+        />
+      ),
+      { harness, ...options },
+    )
+    const action = page.getByTestId('audit-filter-action')
+    const userEmail = page.getByTestId('audit-filter-user-email')
+    const auditRequests = () => rendered.gateway.callsTo('auditLogs')
+    return { ...rendered, action, userEmail, auditRequests }
+  }
+
+  it.each([
+    { by: 'the apply button', submit: () => page.getByRole('button', { name: 'Apply filter' }).click() },
+    { by: 'the Enter key', submit: () => userEvent.keyboard('{Enter}') },
+  ])('applies the filters as typed with $by', async ({ submit }) => {
+    const { action, userEmail, auditRequests, controller } = await renderAuditLog()
+    await action.fill(' storage ')
+    await userEmail.fill('ada@mail.example')
+
+    await submit()
+
+    await expect.poll(auditRequests).toEqual([['storage', 'ada@mail.example']])
+    expect(controller.getState()).toMatchObject({
+      auditLogActionFilter: 'storage',
+      auditLogUserEmailFilter: 'ada@mail.example',
+    })
+  })
+
+  it('keeps what is being typed through unrelated redraws and follows a filter changed elsewhere', async () => {
+    const { action, userEmail, controller } = await renderAuditLog()
+    await action.fill('stor')
+    await userEmail.fill('ada@')
+
+    controller.setBlockRemoteImages(false)
+    await controller.loadSettings()
+    await expect.element(action).toHaveValue('stor')
+
+    // Only the action filter changes: its input follows, the address being typed stays.
+    await controller.filterAuditLogs('login', '')
+    await expect.element(action).toHaveValue('login')
+    await expect.element(userEmail).toHaveValue('ada@')
+  })
+
+  it('clears both inputs and reloads, even when they are empty already', async () => {
+    const { action, userEmail, auditRequests, screen } = await renderAuditLog({ locale: AppLocale.chinese })
+    const clear = screen.getByRole('button', { name: '清除筛选' })
+
+    await clear.click()
+    await expect.poll(auditRequests).toEqual([['', '']])
+
+    await action.fill('login')
+    await userEmail.fill('root@mail.example')
+    await clear.click()
+    await expect.poll(auditRequests).toEqual([
+      ['', ''],
+      ['', ''],
+    ])
+    await expect.element(action).toHaveValue('')
+    await expect.element(userEmail).toHaveValue('')
+  })
+
+  it.each([
+    { width: 679, sideBySide: false },
+    { width: 680, sideBySide: true },
+  ])('with $width to lay out in puts the fields side by side: $sideBySide', async ({ width, sideBySide }) => {
+    // The card's outline and padding take 36 of the width it is given.
+    const { action, userEmail } = await renderAuditLog({ width: width + 36 })
+    await expect.element(action).toBeVisible()
+    const actionBox = action.element().getBoundingClientRect()
+    const userEmailBox = userEmail.element().getBoundingClientRect()
+    expect(actionBox.top === userEmailBox.top).toBe(sideBySide)
+    if (!sideBySide) expect(page.getByRole('search').element().getBoundingClientRect().width).toBe(width)
+  })
+
+  it('shows each event with its actor and age, "Security mode" for system events', async () => {
+    // The fake clock stands at 2026-03-14T09:30:00Z.
+    const at = (iso: string) => MailDateTime.fromEpochMs(Date.parse(iso), true)
+    const items: AuditLogItem[] = [
+      {
+        userEmail: 'root@mail.example',
+        action: 'trust.delete',
+        details: '{"domain":"paypal.com"}',
+        createdAt: at('2026-03-14T08:00:00Z'),
+      },
+      { action: 'system.sweep', details: '{}', createdAt: at('2026-03-14T09:29:30Z') },
+    ]
+    const { screen } = await renderScreen(
+      () => <AuditLogPanel items={items} actionFilter="" userEmailFilter="" />,
+      {
+        locale: AppLocale.chinese,
+      },
+    )
+
+    await expect.element(screen.getByText('root@mail.example · 1h ago')).toBeVisible()
+    await expect.element(screen.getByText('安全模式 · just now')).toBeVisible()
+    await expect.element(screen.getByText('{"domain":"paypal.com"}')).toBeVisible()
+
+    await renderScreen(() => <AuditLogPanel items={[]} actionFilter="" userEmailFilter="" />)
+    await expect.element(page.getByText('No matching audit events.')).toBeVisible()
+  })
+})

@@ -1,0 +1,40 @@
+import FactCheckRounded from '@mui/icons-material/FactCheckRounded'
+import Typography from '@mui/material/Typography'
+import type { AuditLogItem } from '#/domain/mail-models/admin'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { relativeTime } from '#/presentation/settings/reports/relative-time'
+import { useServices } from '#/presentation/shared/screen-services'
+import { SettingsRow } from '#/presentation/shared/visual-components'
+
+/** One audit event: what happened, who did it and when, and its details. */
+export function AuditLogRow({ item }: { readonly item: AuditLogItem }) {
+  const t = useL10n()
+  const { clock } = useServices()
+  const actor = item.userEmail ?? t.text('Security mode', '安全模式')
+  return (
+    <SettingsRow
+      icon={<FactCheckRounded />}
+      title={item.action}
+      subtitle={`${actor} · ${relativeTime(item.createdAt, clock.now())}`}
+      trailing={
+        <Typography
+          variant="bodySmall"
+          data-testid="audit-log-details"
+          sx={(theme) => ({
+            width: 180,
+            color: ZolTheme.appMuted(theme),
+            textAlign: 'right',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          })}
+        >
+          {item.details}
+        </Typography>
+      }
+    />
+  )
+}

@@ -1,0 +1,101 @@
+import CancelRounded from '@mui/icons-material/CancelRounded'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import GppMaybeRounded from '@mui/icons-material/GppMaybeRounded'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import type { ScamReportEvidence } from '#/domain/mail-models/security'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { MiniPill, SettingsRow } from '#/presentation/shared/visual-components'
+
+export interface ReportEvidenceRowProps {
+  readonly report: ScamReportEvidence
+  /** Administrators also see who reported it. */
+  readonly admin: boolean
+  readonly onReview?: (report: ScamReportEvidence, status: string) => void
+}
+
+function statusColor(status: string): string {
+  if (status === 'CONFIRMED') return ZolTheme.safeGreen
+  if (status === 'DISMISSED') return ZolTheme.mutedGrey
+  return ZolTheme.warningAmber
+}
+
+/** One scam report: what was reported, by whom and why, its state, and for reviewers the two decisions. */
+export function ReportEvidenceRow({ report, admin, onReview }: ReportEvidenceRowProps) {
+  const t = useL10n()
+  const reporter = admin && report.reporterEmail !== '' ? `${report.reporterEmail} -> ` : ''
+  const reason = report.reason === '' ? t.text('Scam reports', '诈骗举报') : report.reason
+  const subtitle = `${reporter}${report.senderEmail} · ${reason} · ${report.status}`
+  const evidence =
+    report.evidence === ''
+      ? t.text('No saved scam report evidence yet.', '还没有保存的诈骗举报证据。')
+      : report.evidence
+  const confirmLabel = t.text('Confirm report', '确认举报')
+  const dismissLabel = t.text('Dismiss report', '驳回举报')
+  // Only a report still waiting exactly as "PENDING" can be decided; any other status is final.
+  const reviewable = onReview !== undefined && report.status === 'PENDING'
+  const trailing = (
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: '6px' }}
+    >
+      <Tooltip title={evidence}>
+        <Box
+          component="span"
+          tabIndex={0}
+          data-testid="report-domain"
+          sx={{ display: 'inline-flex', borderRadius: 999 }}
+        >
+          <MiniPill text={report.senderDomain} />
+        </Box>
+      </Tooltip>
+      <Box
+        component="span"
+        data-testid="report-status-dot"
+        aria-hidden
+        sx={{
+          width: 10,
+          height: 10,
+          borderRadius: '50%',
+          bgcolor: statusColor(report.status),
+          flexShrink: 0,
+        }}
+      />
+      {reviewable && (
+        <>
+          <Tooltip title={confirmLabel}>
+            <IconButton
+              size="small"
+              aria-label={confirmLabel}
+              onClick={() => onReview(report, 'CONFIRMED')}
+              sx={{ color: ZolTheme.safeGreen }}
+            >
+              <CheckCircleRounded fontSize="small" />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={dismissLabel}>
+            <IconButton
+              size="small"
+              aria-label={dismissLabel}
+              onClick={() => onReview(report, 'DISMISSED')}
+              sx={{ color: ZolTheme.mutedGrey }}
+            >
+              <CancelRounded fontSize="small" />
+            </IconButton>
+          </Tooltip>
+        </>
+      )}
+    </Box>
+  )
+  return (
+    <Box data-testid="report-evidence-row">
+      <SettingsRow
+        icon={<GppMaybeRounded />}
+        title={report.subject === '' ? report.senderEmail : report.subject}
+        subtitle={subtitle}
+        trailing={trailing}
+      />
+    </Box>
+  )
+}
