@@ -6,7 +6,12 @@ import { findChromium } from './scripts/find-chromium.ts'
 const previewPort = process.env.ZOLMAIL_E2E_PREVIEW_PORT ?? '4183'
 const backendPort = process.env.ZOLMAIL_E2E_BACKEND_PORT ?? '8797'
 const builtApp = process.env.ZOLMAIL_E2E_DIST ?? 'dist'
-const serverEnv = { ZOLMAIL_BACKEND_PORT: backendPort }
+// The journeys sign in far more often than a person does, all from one machine.
+const serverEnv = {
+  ZOLMAIL_BACKEND_PORT: backendPort,
+  ZOLMAIL_SIGN_IN_ATTEMPTS_PER_ADDRESS: '1000',
+  ZOLMAIL_SIGN_IN_ATTEMPTS_PER_CLIENT: '1000',
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { adminGuard, signedInGuard } from './auth-guard.ts'
 import type { BackendContext } from './context.ts'
@@ -5,6 +6,7 @@ import { FileVault } from './file-vault.ts'
 import {
   installErrorAnswers,
   installBodyParsers,
+  installHostCheck,
   installRequestLog,
   installResponseHeaders,
 } from './http-plumbing.ts'
@@ -90,6 +92,9 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     links: new SignedLinks(clock),
   }
   const app = Fastify({
+    // Counted from the last byte that moved, so an upload that keeps moving is never cut off, while a
+    // client that declares a body and then sends nothing gives its socket back.
+    connectionTimeout: settings.stalledRequestMs,
     logger: logger ? { level: 'info' } : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: jsonBodyLimit,
@@ -97,11 +102,15 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     schemaErrorFormatter: validationError,
     routerOptions: { maxParamLength: 320 },
   })
+  app.server.maxConnections = settings.maxConnections
+  installHostCheck(app, settings.allowedHosts)
+  app.register(rateLimit, { global: false })
   installBodyParsers(app)
   installErrorAnswers(app)
   installResponseHeaders(app)
   installRequestLog(app)
   app.addHook('onReady', async () => {
+    await context.vault.removeLeftovers()
     await seedStore(store, { user: settings.demoUser, admin: settings.demoAdmin })
   })
   app.addHook('onClose', () => context.vault.close())

@@ -1,5 +1,5 @@
 import { createReadStream, createWriteStream } from 'node:fs'
-import { mkdtemp, rm } from 'node:fs/promises'
+import { mkdtemp, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Readable } from 'node:stream'
@@ -28,6 +28,21 @@ function patternStream(pattern: string, size: number): Readable {
   })
 }
 
+// The folder's name carries the owning process's id, so a later start can tell a killed backend's
+// leftovers from the live folder of another backend sharing the same temporary folder.
+const folderPrefix = 'zolmail-uploads-'
+const folderPattern = /^zolmail-uploads-(\d+)-/
+
+function processIsAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
 export class FileVault {
   private folder: Promise<string> | undefined
 
@@ -53,6 +68,16 @@ export class FileVault {
     if (content.kind === 'disk') await rm(content.path, { force: true })
   }
 
+  /** Removes the upload folders of backends that ended without cleaning up (killed, or crashed). */
+  async removeLeftovers(): Promise<void> {
+    const entries = await readdir(this.parentFolder, { withFileTypes: true }).catch(() => [])
+    for (const entry of entries) {
+      const owner = folderPattern.exec(entry.name)?.[1]
+      if (!entry.isDirectory() || owner === undefined || processIsAlive(Number(owner))) continue
+      await rm(join(this.parentFolder, entry.name), { recursive: true, force: true })
+    }
+  }
+
   /** Removes the upload folder and everything in it. */
   async close(): Promise<void> {
     const folder = this.folder
@@ -62,7 +87,7 @@ export class FileVault {
   }
 
   private uploadFolder(): Promise<string> {
-    this.folder ??= mkdtemp(join(this.parentFolder, 'zolmail-uploads-'))
+    this.folder ??= mkdtemp(join(this.parentFolder, `${folderPrefix}${process.pid}-`))
     return this.folder
   }
 }

@@ -68,3 +68,22 @@ export function installBodyParsers(app: FastifyInstance): void {
     parseJson(request, json, done)
   })
 }
+
+/** The host name of a Host header: "[::1]:8787" is "[::1]", "Mail.Example:443" is "mail.example". */
+export function hostNameOf(host: string): string {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : (host.split(':')[0] ?? '')
+  return name.toLowerCase()
+}
+
+/**
+ * Answers only requests addressed to one of the backend's own host names. A page on another site that
+ * points a name of its own at this machine (DNS rebinding) sends that name, and is refused before any
+ * route runs.
+ */
+export function installHostCheck(app: FastifyInstance, allowedHosts: readonly string[]): void {
+  const allowed = new Set(allowedHosts)
+  app.addHook('onRequest', async (request, reply) => {
+    if (allowed.has(hostNameOf(request.host))) return
+    return reply.code(403).send({ message: 'This backend does not answer for that host name.' })
+  })
+}

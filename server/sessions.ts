@@ -38,6 +38,8 @@ export class SessionRegistry {
   private readonly sessions = new Map<string, SessionEntry>()
   private readonly accessTokens = new Map<string, TokenEntry>()
   private readonly refreshTokens = new Map<string, TokenEntry>()
+  /** Refresh tokens already traded in; one coming back means a copy of it is in someone else's hands. */
+  private readonly spentRefreshTokens = new Map<string, TokenEntry>()
 
   constructor(
     private readonly clock: Clock,
@@ -60,9 +62,19 @@ export class SessionRegistry {
     return { kind: 'valid', userId: session.userId }
   }
 
-  /** Trades a refresh token for a new pair; the old pair stops working at once. */
+  /**
+   * Trades a refresh token for a new pair; the old pair stops working at once. A token that was already
+   * traded in ends its whole sign-in: either the user or a thief holds a copy, and only the sign-in's end
+   * keeps the thief out.
+   */
   rotate(refreshToken: string): { readonly userId: string; readonly session: IssuedSession } | undefined {
     const digest = digestOf(refreshToken)
+    const spent = this.spentRefreshTokens.get(digest)
+    if (spent) {
+      this.spentRefreshTokens.delete(digest)
+      this.end(spent.sessionId)
+      return undefined
+    }
     const token = this.refreshTokens.get(digest)
     const session = token && this.sessions.get(token.sessionId)
     if (!token || !session) return undefined
@@ -81,6 +93,8 @@ export class SessionRegistry {
 
   private grant(sessionId: string, session: SessionEntry): IssuedSession {
     this.accessTokens.delete(session.accessDigest)
+    const replaced = this.refreshTokens.get(session.refreshDigest)
+    if (replaced) this.spentRefreshTokens.set(session.refreshDigest, replaced)
     this.refreshTokens.delete(session.refreshDigest)
     this.sweepExpired()
     const accessToken = newToken()
@@ -104,6 +118,10 @@ export class SessionRegistry {
   /** Sign-ins whose refresh token has lapsed can never come back; drop them so memory stays flat. */
   private sweepExpired(): void {
     const now = this.clock()
+    for (const [digest, token] of this.spentRefreshTokens) {
+      if (now >= token.expiresAt || !this.sessions.has(token.sessionId))
+        this.spentRefreshTokens.delete(digest)
+    }
     for (const [digest, token] of this.refreshTokens) {
       if (now >= token.expiresAt) {
         this.refreshTokens.delete(digest)

@@ -18,6 +18,16 @@ export interface BackendSettings {
   readonly oauthMailbox: string
   readonly latestAppVersion: string
   readonly appDownloadPageUrl: string
+  /** Host names the backend answers for; a request naming any other host is refused. */
+  readonly allowedHosts: readonly string[]
+  /** Where browsers reach this backend, for the addresses it hands out (the OAuth authorization page). */
+  readonly publicOrigin: string
+  /** A request whose body moves no bytes for this long is ended; a slow upload that keeps moving is not. */
+  readonly stalledRequestMs: number
+  readonly maxConnections: number
+  /** Sign-in attempts allowed per minute for one address, and for one client whatever the addresses. */
+  readonly signInAttemptsPerAddress: number
+  readonly signInAttemptsPerClient: number
 }
 
 type Environment = Readonly<Record<string, string | undefined>>
@@ -52,9 +62,29 @@ function credential(env: Environment, prefix: string, email: string, name: strin
   }
 }
 
+function listSetting(env: Environment, name: string, fallback: readonly string[]): readonly string[] {
+  const entries = (env[name] ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '')
+  return entries.length > 0 ? entries : fallback
+}
+
+function originSetting(env: Environment, name: string, fallback: string): string {
+  const raw = textSetting(env, name, fallback)
+  const url = URL.canParse(raw) ? new URL(raw) : undefined
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search)
+    throw new Error(`${name} must be an origin such as https://mail.example.com, without a path.`)
+  return url.origin
+}
+
+/** The loopback names: a page elsewhere cannot reach the backend by pointing a name of its own at it. */
+const loopbackHosts = ['localhost', '127.0.0.1', '[::1]']
+
 export function readBackendSettings(env: Environment = process.env): BackendSettings {
+  const port = integerSetting(env, 'ZOLMAIL_BACKEND_PORT', 8787, 0, 65535)
   return {
-    port: integerSetting(env, 'ZOLMAIL_BACKEND_PORT', 8787, 0, 65535),
+    port,
     accessTokenSeconds: integerSetting(env, 'ZOLMAIL_ACCESS_TOKEN_SECONDS', 15 * 60, 1, 7 * 24 * 3600),
     refreshTokenSeconds: integerSetting(
       env,
@@ -74,5 +104,11 @@ export function readBackendSettings(env: Environment = process.env): BackendSett
     oauthMailbox: textSetting(env, 'ZOLMAIL_OAUTH_MAILBOX', 'oauth.tester@zolmail.test').toLowerCase(),
     latestAppVersion: textSetting(env, 'ZOLMAIL_LATEST_APP_VERSION', '1.0.0+1'),
     appDownloadPageUrl: textSetting(env, 'ZOLMAIL_APP_DOWNLOAD_URL', ''),
+    allowedHosts: listSetting(env, 'ZOLMAIL_BACKEND_ALLOWED_HOSTS', loopbackHosts),
+    publicOrigin: originSetting(env, 'ZOLMAIL_BACKEND_PUBLIC_ORIGIN', `http://127.0.0.1:${port}`),
+    stalledRequestMs: integerSetting(env, 'ZOLMAIL_STALLED_REQUEST_SECONDS', 30, 1, 3600) * 1000,
+    maxConnections: integerSetting(env, 'ZOLMAIL_MAX_CONNECTIONS', 1024, 1, 1_000_000),
+    signInAttemptsPerAddress: integerSetting(env, 'ZOLMAIL_SIGN_IN_ATTEMPTS_PER_ADDRESS', 10, 1, 1_000_000),
+    signInAttemptsPerClient: integerSetting(env, 'ZOLMAIL_SIGN_IN_ATTEMPTS_PER_CLIENT', 30, 1, 1_000_000),
   }
 }

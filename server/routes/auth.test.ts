@@ -91,14 +91,27 @@ describe('tokens', () => {
     expect((await me(renewed.json<Session>().accessToken)).statusCode).toBe(200)
   })
 
-  it('rotates refresh tokens: a used one is refused and its old access token stops working', async () => {
+  it('rotates refresh tokens: the old pair stops working and the new one goes on', async () => {
     const session = (
       await login({ email: seeded.demoUser.email, password: seeded.demoUser.password })
     ).json<Session>()
     const next = (await refresh(session.refreshToken)).json<Session>()
-    expect((await refresh(session.refreshToken)).statusCode).toBe(401)
     expect((await me(session.accessToken)).statusCode).toBe(401)
+    expect((await me(next.accessToken)).statusCode).toBe(200)
     expect((await refresh(next.refreshToken)).statusCode).toBe(200)
+  })
+
+  it('ends the whole sign-in when a refresh token that was already traded in comes back', async () => {
+    const session = (
+      await login({ email: seeded.demoUser.email, password: seeded.demoUser.password })
+    ).json<Session>()
+    const next = (await refresh(session.refreshToken)).json<Session>()
+
+    const reused = await refresh(session.refreshToken)
+
+    expect(reused.statusCode).toBe(401)
+    expect((await me(next.accessToken)).statusCode).toBe(401)
+    expect((await refresh(next.refreshToken)).statusCode).toBe(401)
   })
 
   it('ends the whole sign-in on logout', async () => {

@@ -6,6 +6,7 @@ import { hashPassword, verifyPassword } from '../passwords.ts'
 import type { UserRecord } from '../records.ts'
 import { emailText, languageText, objectOf, text } from '../schemas.ts'
 import type { IssuedSession } from '../sessions.ts'
+import { signInThrottle } from '../sign-in-throttle.ts'
 import { userJson } from '../wire-mail.ts'
 
 interface LoginBody {
@@ -44,29 +45,35 @@ export function authRoutes(app: FastifyInstance, context: BackendContext): void 
     return sessions.issue(user.id)
   }
 
-  app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema }, async (request) => {
-    const body = request.body
-    const email = body.email.toLowerCase()
-    const existing = store.userByEmail(email)
-    if (existing) return sessionJson(await signInExisting(existing, body))
-    const passwordHash = await hashPassword(body.password)
-    // Another sign-in for the same address may have registered it while the hash was computed.
-    const registeredMeanwhile = store.userByEmail(email)
-    if (registeredMeanwhile) return sessionJson(await signInExisting(registeredMeanwhile, body))
-    const user: UserRecord = {
-      id: store.nextId('user'),
-      email,
-      name: body.name?.trim() || (email.split('@')[0] ?? email),
-      language: body.language ?? 'en',
-      admin: false,
-      passwordHash,
-      plan: 'FREE',
-      createdAt: context.clock(),
-    }
-    store.users.set(user.id, user)
-    store.audit(user, 'auth.register')
-    return sessionJson(sessions.issue(user.id))
-  })
+  const throttle = signInThrottle(app, context.settings)
+
+  app.post<{ Body: LoginBody }>(
+    '/auth/login',
+    { schema: loginSchema, preHandler: throttle },
+    async (request) => {
+      const body = request.body
+      const email = body.email.toLowerCase()
+      const existing = store.userByEmail(email)
+      if (existing) return sessionJson(await signInExisting(existing, body))
+      const passwordHash = await hashPassword(body.password)
+      // Another sign-in for the same address may have registered it while the hash was computed.
+      const registeredMeanwhile = store.userByEmail(email)
+      if (registeredMeanwhile) return sessionJson(await signInExisting(registeredMeanwhile, body))
+      const user: UserRecord = {
+        id: store.nextId('user'),
+        email,
+        name: body.name?.trim() || (email.split('@')[0] ?? email),
+        language: body.language ?? 'en',
+        admin: false,
+        passwordHash,
+        plan: 'FREE',
+        createdAt: context.clock(),
+      }
+      store.users.set(user.id, user)
+      store.audit(user, 'auth.register')
+      return sessionJson(sessions.issue(user.id))
+    },
+  )
 
   app.post<{ Body: RefreshBody }>('/auth/refresh', { schema: refreshSchema }, async (request) => {
     const rotated = sessions.rotate(request.body.refreshToken)

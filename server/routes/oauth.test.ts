@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../test-backend.ts'
+import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
 
 let backend: TestBackend
 
@@ -63,13 +63,13 @@ describe('local OAuth sign-in', () => {
   it('stays pending until the page is confirmed, then hands out one working session', async () => {
     const started = (await start({ language: 'en', linkAccount: false })).json<StartAnswer>()
     expect(started.authorizationUrl).toBe(
-      `http://localhost:80/api/v1/oauth/local/authorize?state=${started.state}`,
+      `${seeded.publicOrigin}/api/v1/oauth/local/authorize?state=${started.state}`,
     )
     expect((await poll(started.state)).json()).toMatchObject({ status: 'pending' })
 
     const page = await backend.request({
       method: 'GET',
-      url: started.authorizationUrl.replace('http://localhost:80', ''),
+      url: started.authorizationUrl.replace(seeded.publicOrigin, ''),
     })
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { bearerToken, userOfToken } from '../auth-guard.ts'
 import type { BackendContext } from '../context.ts'
 import { badRequest, notFound, unauthorized } from '../http-errors.ts'
@@ -25,18 +25,11 @@ const providers: readonly ProviderOption[] = [
   { id: localProviderId, label: 'ZolMail Local', emailHint: 'Local test mailbox', enabled: true },
 ]
 
-const hostPattern = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]{1,5})?$/
-
 /**
- * The address the client reached this backend at, so that the page opens through the same proxy.
- * A Host header that is not a plain host name falls back to the loopback address.
+ * The authorization page's address comes from the backend's own setting, never from the request: a
+ * Host header is the client's to choose, and the page it names is where the user types their consent.
  */
-function originOf(request: FastifyRequest, context: BackendContext): string {
-  const host = request.host
-  return hostPattern.test(host)
-    ? `${request.protocol}://${host}`
-    : `http://127.0.0.1:${context.settings.port}`
-}
+const authorizationPage = (context: BackendContext) => `${context.settings.publicOrigin}${authorizationPath}`
 
 interface StartBody {
   readonly language?: string
@@ -55,10 +48,10 @@ const stateParams = objectOf({
 export function oauthRoutes(app: FastifyInstance, context: BackendContext): void {
   const { oauth, store } = context
 
-  app.get('/oauth/providers', async (request) => ({
+  app.get('/oauth/providers', async () => ({
     providers: providers.map((provider) => ({
       ...provider,
-      authorizationUrl: provider.enabled ? `${originOf(request, context)}${authorizationPath}` : '',
+      authorizationUrl: provider.enabled ? authorizationPage(context) : '',
     })),
   }))
 
@@ -77,7 +70,7 @@ export function oauthRoutes(app: FastifyInstance, context: BackendContext): void
       store.audit(linkUser, 'oauth.start', { provider: provider.id, linkAccount: linking })
       return {
         state: attempt.state,
-        authorizationUrl: `${originOf(request, context)}${authorizationPath}?state=${attempt.state}`,
+        authorizationUrl: `${authorizationPage(context)}?state=${attempt.state}`,
         expiresInSeconds: attemptLifetimeSeconds,
       }
     },
