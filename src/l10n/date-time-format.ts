@@ -1,4 +1,4 @@
-import { MailDateTime } from '#/domain/mail-models'
+import { MailDateTime } from '#/domain/mail-models/date-time'
 import { AppLocale } from '#/l10n/app-locale'
 
 type DateTimeStyle = 'shortDate' | 'timeOfDay'

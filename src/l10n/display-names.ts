@@ -1,5 +1,6 @@
 import type { AppThemePreference } from '#/application/app-theme-preference'
-import type { MailFilter, MailFolder } from '#/domain/mail-models'
+import type { MailFilter } from '#/domain/mail-models/mail-filter'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { AppLocalizations } from '#/l10n/app-localizations'
 
 type TextPair = readonly [english: string, chinese: string]

@@ -1,5 +1,7 @@
 import type { AppThemePreference } from '#/application/app-theme-preference'
-import type { MailDateTime, MailFilter, MailFolder } from '#/domain/mail-models'
+import type { MailDateTime } from '#/domain/mail-models/date-time'
+import type { MailFilter } from '#/domain/mail-models/mail-filter'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { AppLocale } from '#/l10n/app-locale'
 import type { AppLocalizations } from '#/l10n/app-localizations'
 import { AppLocalizationsDelegate } from '#/l10n/app-localizations-lookup'

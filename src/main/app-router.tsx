@@ -1,22 +1,29 @@
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router'
+import { loginPath, mailPath, startupPath } from '#/main/app-paths'
+import { whenIdle } from '#/main/when-idle'
 import { StartupPage } from '#/main/startup-page'
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>
 
-export const startupPath = '/startup'
-export const loginPath = '/login'
-export const mailPath = '/mail'
+const loadLoginPage = () => import('#/presentation/auth/login-page')
+const loadMailboxPage = () => import('#/presentation/mailbox/mailbox-page')
 
-// The sign-in and mailbox screens load on first visit, so start-up ships only what it shows.
+// The sign-in and mailbox screens load on first visit, so start-up ships only what it shows. Once sign-in
+// has loaded, the mailbox is fetched in an idle moment, so that signing in or opening the demo never waits
+// for its code.
 const appRoutes: RouteObject[] = [
   { path: startupPath, element: <StartupPage /> },
   {
     path: loginPath,
-    lazy: async () => ({ Component: (await import('#/presentation/auth/login-page')).LoginPage }),
+    lazy: async () => {
+      const { LoginPage } = await loadLoginPage()
+      whenIdle(() => void loadMailboxPage())
+      return { Component: LoginPage }
+    },
   },
   {
     path: mailPath,
-    lazy: async () => ({ Component: (await import('#/presentation/mailbox/mailbox-page')).MailboxPage }),
+    lazy: async () => ({ Component: (await loadMailboxPage()).MailboxPage }),
   },
   { path: '*', lazy: async () => ({ Component: (await import('#/main/not-found-page')).NotFoundPage }) },
 ]

@@ -1,17 +1,22 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { createServiceContainer } from '#/main/service-container'
-import { ScreenServicesProvider } from '#/presentation/shared/screen-services'
-import { ZolMailApp } from '#/main/zol-mail-app'
+import { AppLoader, settleServices } from '#/main/app-loader'
+import { createAppRouter } from '#/main/app-router'
 
 const root = document.getElementById('root')
 if (!root) throw new Error('index.html has no #root element')
 
-const container = createServiceContainer()
+// Started before the first render and only once, so the app has one container however often React renders.
+const loading = settleServices(
+  import('#/main/service-container').then(({ createServiceContainer, screenServicesOf }) =>
+    screenServicesOf(createServiceContainer()),
+  ),
+)
+
+const router = createAppRouter()
+
 createRoot(root).render(
   <StrictMode>
-    <ScreenServicesProvider services={container}>
-      <ZolMailApp router={container.router} />
-    </ScreenServicesProvider>
+    <AppLoader loading={loading} router={router} />
   </StrictMode>,
 )

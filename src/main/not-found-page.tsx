@@ -1,7 +1,9 @@
-import { Box, Button, Typography } from '@mui/material'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Typography from '@mui/material/Typography'
 import { Link } from 'react-router'
 import { useL10n } from '#/l10n/l10n-context'
-import { startupPath } from '#/main/app-router'
+import { startupPath } from '#/main/app-paths'
 
 /** A deep link to an address the app does not have; it offers the way in instead of a blank page. */
 export function NotFoundPage() {

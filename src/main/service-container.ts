@@ -1,13 +1,12 @@
-import type { AppRouter } from '#/main/app-router'
 import type { MailApiGateway } from '#/application/mail-api-gateway'
+import type { ScreenServices } from '#/presentation/shared/screen-services'
 import { MailControllerState } from '#/application/mail-controller'
 import { systemClock, type Clock } from '#/application/clock'
-import { createAppRouter } from '#/main/app-router'
 import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { BrowserLinkLauncher, type AppLinkLauncher } from '#/infrastructure/app-link-launcher'
 import { BrowserFilePicker, type FilePicker } from '#/infrastructure/file-picker'
 import { BrowserFileSaver, type FileSaver } from '#/infrastructure/file-saver'
-import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
+import { deferredService } from '#/main/deferred-service'
 
 /** The long-lived services of the application; each is created on first use and kept for the app's life. */
 export interface ServiceContainer {
@@ -15,7 +14,6 @@ export interface ServiceContainer {
   readonly apiClient: MailApiGateway
   readonly appLinkLauncher: AppLinkLauncher
   readonly mailController: MailControllerState
-  readonly router: AppRouter
   readonly filePicker: FilePicker
   readonly fileSaver: FileSaver
   readonly clock: Clock
@@ -27,7 +25,12 @@ export type ServiceFactories = {
 
 const defaultFactories: ServiceFactories = {
   appPreferencesStore: () => AppPreferencesStore.forBrowser(),
-  apiClient: (services) => new ZolMailApiClient(services.appPreferencesStore),
+  // axios and the request builders arrive with the first backend call, not before the first screen.
+  apiClient: (services) =>
+    deferredService<MailApiGateway>(async () => {
+      const { ZolMailApiClient } = await import('#/infrastructure/zol-mail-api-client')
+      return new ZolMailApiClient(services.appPreferencesStore)
+    }),
   appLinkLauncher: () => new BrowserLinkLauncher(),
   mailController: (services) =>
     new MailControllerState({
@@ -37,13 +40,12 @@ const defaultFactories: ServiceFactories = {
       filePicker: services.filePicker,
       fileSaver: services.fileSaver,
     }),
-  router: () => createAppRouter(),
   filePicker: () => new BrowserFilePicker(),
   fileSaver: () => new BrowserFileSaver(),
   clock: () => systemClock,
 }
 
-/** Builds the container; tests replace any entry (a memory store, a fake gateway, a memory router). */
+/** Builds the container; tests replace any entry (a memory store, a fake gateway, a fake clock). */
 export function createServiceContainer(overrides: Partial<ServiceFactories> = {}): ServiceContainer {
   const factories: ServiceFactories = { ...defaultFactories, ...overrides }
   const created = new Map<keyof ServiceContainer, unknown>()
@@ -58,4 +60,15 @@ export function createServiceContainer(overrides: Partial<ServiceFactories> = {}
     })
   }
   return container
+}
+
+/** What screens may use of the container: the controller and the device services, never the client or the store. */
+export function screenServicesOf(container: ServiceContainer): ScreenServices {
+  return {
+    mailController: container.mailController,
+    appLinkLauncher: container.appLinkLauncher,
+    filePicker: container.filePicker,
+    clock: container.clock,
+    accountHistory: container.appPreferencesStore,
+  }
 }

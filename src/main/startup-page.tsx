@@ -1,27 +1,21 @@
 import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
-import { Box, LinearProgress, alpha, useTheme } from '@mui/material'
+import Box from '@mui/material/Box'
+import LinearProgress from '@mui/material/LinearProgress'
+import { alpha, useTheme } from '@mui/material/styles'
 import { useEffect } from 'react'
 import { useNavigate } from 'react-router'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { useMailState } from '#/presentation/shared/screen-services'
+import { loginPath } from '#/main/app-paths'
 
-/** Shown while the stored preferences and session load; it leaves for sign-in once nobody turns out signed in. */
-export function StartupPage() {
-  const state = useMailState()
-  const navigate = useNavigate()
+/**
+ * The start-up screen's look. It needs no controller, so it can show while the controller's code is still
+ * arriving as well as while the controller restores the stored preferences and session.
+ */
+export function StartupScreen() {
   const theme = useTheme()
   const t = useL10n()
-  const leaveForSignIn = state.initialized && !state.authenticated
-
-  useEffect(() => {
-    if (!leaveForSignIn) return
-    // Waits one frame so the navigation never runs during the render that revealed it; the cancel on unmount
-    // keeps a page that is already gone from navigating.
-    const frame = requestAnimationFrame(() => void navigate('/login'))
-    return () => cancelAnimationFrame(frame)
-  }, [leaveForSignIn, navigate])
-
   return (
     <Box
       data-testid="startup-page"
@@ -54,4 +48,21 @@ export function StartupPage() {
       </Box>
     </Box>
   )
+}
+
+/** The start-up route: it leaves for sign-in once the start-up load finds nobody signed in. */
+export function StartupPage() {
+  const state = useMailState()
+  const navigate = useNavigate()
+  const leaveForSignIn = state.initialized && !state.authenticated
+
+  useEffect(() => {
+    if (!leaveForSignIn) return
+    // Waits one frame so the navigation never runs during the render that revealed it; the cancel on unmount
+    // keeps a page that is already gone from navigating.
+    const frame = requestAnimationFrame(() => void navigate(loginPath))
+    return () => cancelAnimationFrame(frame)
+  }, [leaveForSignIn, navigate])
+
+  return <StartupScreen />
 }

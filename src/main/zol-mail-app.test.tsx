@@ -7,8 +7,9 @@ import { MailDateTime, type MailboxSnapshot } from '#/domain/mail-models'
 import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { createInMemoryAppRouter, initialPath, type AppRouter } from '#/main/app-router'
-import { createServiceContainer, type ServiceContainer } from '#/main/service-container'
-import { ScreenServicesProvider } from '#/presentation/shared/screen-services'
+import { createServiceContainer, screenServicesOf, type ServiceContainer } from '#/main/service-container'
+import { AppLoader, settleServices } from '#/main/app-loader'
+import { ScreenServicesProvider, type ScreenServices } from '#/presentation/shared/screen-services'
 import { themeModeFor, ZolMailApp } from '#/main/zol-mail-app'
 import { darkPaletteRoles, lightPaletteRoles } from '#/main/zol-theme-palette'
 
@@ -42,12 +43,11 @@ async function startApp({ prepare, startRoute = '/' }: StartOptions = {}) {
   const container = createServiceContainer({
     appPreferencesStore: () => store,
     apiClient: () => gateway,
-    router: () => router,
     clock: () => new FakeClock(),
   })
   opened = container
   const screen = await render(
-    <ScreenServicesProvider services={container}>
+    <ScreenServicesProvider services={screenServicesOf(container)}>
       <ZolMailApp router={router} />
     </ScreenServicesProvider>,
   )
@@ -64,7 +64,8 @@ describe('ZolMailApp', () => {
     const { screen, router, gateway } = await startApp()
     await expect.element(screen.getByTestId('login-page')).toBeVisible()
     expect(router.state.location.pathname).toBe('/login')
-    expect(gateway.methodsCalled).toEqual([])
+    // Nobody is signed in: the sign-in page's provider list is the only request.
+    expect(gateway.methodsCalled).toEqual(['oauthProviders'])
   })
 
   it('opens the mailbox from a stored snapshot and returns to sign-in when the session ends', async () => {
@@ -119,5 +120,33 @@ describe('initialPath', () => {
     ['/login', '/login'],
   ])('starts %j at %s', (start, expected) => {
     expect(initialPath(start)).toBe(expected)
+  })
+})
+
+describe('AppLoader', () => {
+  it('shows the start-up screen until the services arrive, then the app', async () => {
+    let arrive: (services: ScreenServices) => void = () => {}
+    const loading = settleServices(new Promise<ScreenServices>((resolve) => (arrive = resolve)))
+    const router = createInMemoryAppRouter('/')
+    const screen = await render(<AppLoader loading={loading} router={router} />)
+    await expect.element(screen.getByTestId('startup-page')).toBeVisible()
+
+    const container = createServiceContainer({
+      appPreferencesStore: () => memoryPreferencesStore(),
+      apiClient: () => new FakeMailApiGateway(),
+      clock: () => new FakeClock(),
+    })
+    opened = container
+    arrive(screenServicesOf(container))
+    await expect.element(screen.getByTestId('login-page')).toBeVisible()
+  })
+
+  it('offers a reload when the services cannot be loaded', async () => {
+    const loading = settleServices(
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    )
+    const screen = await render(<AppLoader loading={loading} router={createInMemoryAppRouter('/')} />)
+    await expect.element(screen.getByTestId('start-failure')).toBeVisible()
+    await expect.element(screen.getByRole('button', { name: 'Reload' })).toBeVisible()
   })
 })

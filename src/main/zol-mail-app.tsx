@@ -1,14 +1,10 @@
-import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material'
-import { useEffect, useMemo } from 'react'
+import useMediaQuery from '@mui/material/useMediaQuery'
 import { RouterProvider } from 'react-router'
 import { AppThemePreference } from '#/application/app-theme-preference'
-import { AppLocale } from '#/l10n/app-locale'
-import { L10nProvider } from '#/l10n/l10n-context'
-import { loginPath, mailPath, type AppRouter } from '#/main/app-router'
+import { AppFrame, type ThemeMode } from '#/main/app-frame'
+import { loginPath, mailPath } from '#/main/app-paths'
+import type { AppRouter } from '#/main/app-router'
 import { useMailState, useStateListener } from '#/presentation/shared/screen-services'
-import { ZolTheme } from '#/main/zol-theme'
-
-export type ThemeMode = 'light' | 'dark'
 
 /** Above `dark` (that is, `system`) the platform's brightness decides; otherwise the user's choice does. */
 export function themeModeFor(preference: AppThemePreference, platformPrefersDark: boolean): ThemeMode {
@@ -17,15 +13,14 @@ export function themeModeFor(preference: AppThemePreference, platformPrefersDark
   return index === 1 ? 'dark' : 'light'
 }
 
-const themeChangeStyles = (
-  <GlobalStyles styles={{ body: { transition: 'background-color 200ms ease, color 200ms ease' } }} />
-)
+/** The platform's brightness, followed live, for the `system` theme preference. */
+export function usePlatformPrefersDark(): boolean {
+  return useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true })
+}
 
 export function ZolMailApp({ router }: { router: AppRouter }) {
   const state = useMailState()
-  const platformPrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true })
-  const mode = themeModeFor(state.themePreference, platformPrefersDark)
-  const theme = useMemo(() => ZolTheme.forMode(mode, state.locale), [mode, state.locale])
+  const mode = themeModeFor(state.themePreference, usePlatformPrefersDark())
 
   useStateListener(
     (next) => next.authenticated,
@@ -35,18 +30,9 @@ export function ZolMailApp({ router }: { router: AppRouter }) {
     },
   )
 
-  useEffect(() => {
-    document.title = 'ZolMail'
-    document.documentElement.lang = AppLocale.toLanguageTag(state.locale)
-  }, [state.locale])
-
   return (
-    <L10nProvider locale={state.locale}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline enableColorScheme />
-        {themeChangeStyles}
-        <RouterProvider router={router} />
-      </ThemeProvider>
-    </L10nProvider>
+    <AppFrame mode={mode} locale={state.locale}>
+      <RouterProvider router={router} />
+    </AppFrame>
   )
 }

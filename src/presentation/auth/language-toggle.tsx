@@ -1,11 +1,32 @@
-import type { AppLocale } from '#/l10n/app-locale'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import { AppLocale } from '#/l10n/app-locale'
+import { canonicalLanguageCode } from '#/l10n/canonical-language-code'
+import { useL10n } from '#/l10n/l10n-context'
+import { SegmentedControl } from '#/presentation/auth/segmented-control'
 
 export interface LanguageToggleProps {
   readonly locale: AppLocale
   readonly onChanged: (locale: AppLocale) => void
 }
 
-// Placeholder until the sign-in screen lands.
-export function LanguageToggle(_props: LanguageToggleProps) {
-  return <div data-testid="language-toggle-placeholder" />
+type Language = 'en' | 'zh'
+
+/** English or Chinese; any locale that is not English selects Chinese. */
+export function LanguageToggle({ locale, onChanged }: LanguageToggleProps) {
+  const t = useL10n()
+  const selected: Language = canonicalLanguageCode(locale) === 'en' ? 'en' : 'zh'
+  const check = <CheckRounded />
+  return (
+    <SegmentedControl<Language>
+      role="toggle"
+      compact
+      label={t.text('Language', '语言')}
+      selected={selected}
+      onSelect={(language) => onChanged(language === 'en' ? AppLocale.english : AppLocale.chinese)}
+      segments={[
+        { value: 'en', label: t.text('English', '英文'), selectedIcon: check, testId: 'language-english' },
+        { value: 'zh', label: '中文', selectedIcon: check, testId: 'language-chinese' },
+      ]}
+    />
+  )
 }

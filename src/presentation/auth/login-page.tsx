@@ -1,24 +1,229 @@
-import { Box, Typography } from '@mui/material'
+import Box from '@mui/material/Box'
+import Divider from '@mui/material/Divider'
+import Stack from '@mui/material/Stack'
+import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
+import { useEffect, useRef, useState } from 'react'
+import { useNavigate } from 'react-router'
+import { AppFeedbackMessage } from '#/application/app-feedback'
+import type { OAuthProviderOption } from '#/domain/mail-models/auth'
+import { parseLinkStrictly } from '#/infrastructure/app-link-launcher'
 import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { LanguageToggle } from '#/presentation/auth/language-toggle'
+import { LoginBrandPanel } from '#/presentation/auth/login-brand-panel'
+import { DemoEntry, LoginErrorBox, RememberedAccounts } from '#/presentation/auth/login-form-content'
+import { LoginHeader } from '#/presentation/auth/login-header'
+import { PasswordSignInForm, type PasswordFormInputs } from '#/presentation/auth/password-sign-in-form'
+import { ProviderSignInForm } from '#/presentation/auth/provider-sign-in-form'
+import { SegmentedControl } from '#/presentation/auth/segmented-control'
+import { useStillShown } from '#/presentation/auth/use-still-shown'
+import { useMailState, useServices } from '#/presentation/shared/screen-services'
+import { useElementWidth } from '#/presentation/shared/use-element-width'
 
-// The sign-in form and provider buttons come with the sign-in screen; until then this page shows the brand.
+/** From this width on the form stands beside the brand panel. */
+const twoPaneWidth = 900
+const mailboxPath = '/mail'
+
+const emptyInputs: PasswordFormInputs = { name: '', email: '', password: '' }
+
 export function LoginPage() {
   const t = useL10n()
+  const theme = useTheme()
+  const { mailController: controller, appLinkLauncher, accountHistory } = useServices()
+  const state = useMailState()
+  const navigate = useNavigate()
+  const shown = useStillShown()
+  const [pageRef, width] = useElementWidth()
+  const wide = width >= twoPaneWidth
+
+  const [inputs, setInputs] = useState(emptyInputs)
+  // Asked once per page: the controller answers with its built-in list when the backend cannot.
+  const [providersFuture] = useState(() => controller.loadOAuthProviders())
+  const [providers, setProviders] = useState<readonly OAuthProviderOption[]>()
+  const [rememberedAddresses, setRememberedAddresses] = useState<readonly string[]>([])
+  const [providerUnderWay, setProviderUnderWay] = useState<string>()
+  const [picked, setPicked] = useState<OAuthProviderOption>()
+  const [providerMode, setProviderMode] = useState(false)
+  const [registering, setRegistering] = useState(false)
+  const [passwordVisible, setPasswordVisible] = useState(false)
+  const [launchFailed, setLaunchFailed] = useState(false)
+  const [passwordFocusRequests, setPasswordFocusRequests] = useState(0)
+  const passwordRef = useRef<HTMLInputElement>(null)
+
+  useEffect(() => {
+    let live = true
+    providersFuture.then(
+      (list) => live && setProviders(list),
+      () => live && setProviders([]),
+    )
+    return () => {
+      live = false
+    }
+  }, [providersFuture])
+
+  useEffect(() => {
+    let live = true
+    void accountHistory?.rememberedAccounts().then((addresses) => live && setRememberedAddresses(addresses))
+    return () => {
+      live = false
+    }
+  }, [accountHistory])
+
+  // The password field may only now have appeared (the chip was tapped in provider mode).
+  useEffect(() => {
+    if (passwordFocusRequests > 0) passwordRef.current?.focus()
+  }, [passwordFocusRequests])
+
+  const chosenProvider = picked ?? providers?.[0]
+
+  const pickRememberedAddress = (address: string) => {
+    setInputs((current) => ({ ...current, email: address }))
+    setProviderMode(false)
+    setPasswordFocusRequests((count) => count + 1)
+  }
+
+  const signInWithPassword = async () => {
+    setLaunchFailed(false)
+    const email = inputs.email.trim()
+    await controller.signIn({
+      displayName: registering ? inputs.name.trim() : '',
+      email,
+      // Spaces can be part of an app password or authorization code.
+      password: inputs.password,
+      username: email,
+      locale: controller.getState().locale,
+    })
+    if (shown.current && controller.getState().authenticated) void navigate(mailboxPath)
+  }
+
+  const signInWithOAuth = async (option: OAuthProviderOption) => {
+    setLaunchFailed(false)
+    setProviderUnderWay(option.id)
+    const request = await controller.startOAuthSignIn(option)
+    if (request === undefined || !shown.current) {
+      if (shown.current) setProviderUnderWay(undefined)
+      return
+    }
+    try {
+      await appLinkLauncher.openUrl(parseLinkStrictly(request.authorizationUrl))
+    } catch {
+      // An address that is not a web page is never opened; waiting for an authorization that cannot
+      // happen would only keep the user waiting for minutes.
+      if (shown.current) {
+        setProviderUnderWay(undefined)
+        setLaunchFailed(true)
+      }
+      return
+    }
+    if (request.providerEnabled) await controller.completeOAuthSignIn(request.state)
+    if (!shown.current) return
+    setProviderUnderWay(undefined)
+    if (request.providerEnabled && controller.getState().authenticated) void navigate(mailboxPath)
+  }
+
+  const enterDemoMailbox = async () => {
+    await controller.enterDemoMailbox()
+    if (shown.current) void navigate(mailboxPath)
+  }
+
+  const errorText =
+    state.error !== undefined
+      ? AppFeedbackMessage.localized(state.error, t.bundle)
+      : launchFailed
+        ? t.text('The sign-in page could not be opened.', '无法打开登录页。')
+        : undefined
+
+  const form = (
+    <Stack spacing={2.5}>
+      <LoginHeader
+        wide={wide}
+        languageToggle={<LanguageToggle locale={state.locale} onChanged={controller.setLocale} />}
+      />
+      <Typography variant="titleMedium" component="p">
+        {t.text('Sign in with app password or authorization code', '使用应用密码或授权码登录')}
+      </Typography>
+      <RememberedAccounts addresses={rememberedAddresses} onPicked={pickRememberedAddress} />
+      <Typography variant="bodyMedium" sx={{ color: ZolTheme.appMuted(theme) }}>
+        {t.text(
+          'Sign in with email and password, or switch to provider sign-in for official authorization.',
+          '使用邮箱账号密码登录，或切换到服务商登录后前往官方页面授权。',
+        )}
+      </Typography>
+      <SegmentedControl
+        role="tabs"
+        label={t.text('Sign-in method', '登录方式')}
+        selected={providerMode}
+        onSelect={setProviderMode}
+        segments={[
+          { value: false, label: t.text('Password', '账号密码'), testId: 'login-mode-password' },
+          { value: true, label: t.text('Provider', '服务商登录'), testId: 'login-mode-provider' },
+        ]}
+      />
+      <Box role="tabpanel">
+        {providerMode ? (
+          <ProviderSignInForm
+            providers={providers}
+            chosen={chosenProvider}
+            onChosen={setPicked}
+            loading={state.loading}
+            providerUnderWay={providerUnderWay}
+            onSignIn={(option) => void signInWithOAuth(option)}
+          />
+        ) : (
+          <PasswordSignInForm
+            inputs={inputs}
+            onInputsChanged={setInputs}
+            registering={registering}
+            onRegisteringToggled={() => setRegistering((on) => !on)}
+            passwordVisible={passwordVisible}
+            onPasswordVisibleToggled={() => setPasswordVisible((on) => !on)}
+            loading={state.loading}
+            passwordRef={passwordRef}
+            onSubmit={() => void signInWithPassword()}
+          />
+        )}
+      </Box>
+      {errorText !== undefined ? <LoginErrorBox text={errorText} /> : undefined}
+      <DemoEntry onPressed={() => void enterDemoMailbox()} />
+    </Stack>
+  )
+
   return (
     <Box
+      ref={pageRef}
       component="main"
       data-testid="login-page"
-      sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}
+      sx={{ height: '100dvh', bgcolor: ZolTheme.appSurface(theme), overflow: 'hidden' }}
     >
-      <Box sx={{ textAlign: 'center' }}>
-        <img src="/assets/brand/zol-panda.png" alt="" width={110} height={110} />
-        <Typography variant="h4" component="h1">
-          ZolMail
-        </Typography>
-        <Typography color="text.secondary">
-          {t.text('Mail that keeps scams out.', '让诈骗邮件无处藏身。')}
-        </Typography>
-      </Box>
+      {wide ? (
+        <Box sx={{ display: 'flex', height: '100%' }}>
+          <Box sx={{ flex: 6, minWidth: 0 }}>
+            <LoginBrandPanel />
+          </Box>
+          <Divider orientation="vertical" flexItem />
+          <Box
+            data-testid="login-form-pane"
+            sx={{ flex: 5, minWidth: 0, overflowY: 'auto', display: 'flex' }}
+          >
+            <Box sx={{ m: 'auto', width: '100%', maxWidth: 640, px: 5, py: 6 }}>{form}</Box>
+          </Box>
+        </Box>
+      ) : (
+        <Box
+          data-testid="login-form-pane"
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            pt: 'max(24px, env(safe-area-inset-top))',
+            pb: 'max(24px, env(safe-area-inset-bottom))',
+            pl: 'max(20px, env(safe-area-inset-left))',
+            pr: 'max(20px, env(safe-area-inset-right))',
+          }}
+        >
+          <Box sx={{ mx: 'auto', maxWidth: 640 }}>{form}</Box>
+        </Box>
+      )}
     </Box>
   )
 }

@@ -1,4 +1,14 @@
-import type { OAuthProviderOption } from '#/domain/mail-models'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import Stack from '@mui/material/Stack'
+import Typography from '@mui/material/Typography'
+import { useId } from 'react'
+import type { OAuthProviderOption } from '#/domain/mail-models/auth'
+import { useL10n } from '#/l10n/l10n-context'
+import { OAuthProviderButton } from '#/presentation/auth/oauth-provider-button'
 
 export interface OAuthProviderDialogProps {
   readonly open: boolean
@@ -7,7 +17,29 @@ export interface OAuthProviderDialogProps {
   readonly onClose: (choice: OAuthProviderOption | undefined) => void
 }
 
-// Placeholder until the sign-in screen lands.
-export function OAuthProviderDialog(_props: OAuthProviderDialogProps) {
-  return null
+/** Picks the provider of a further account to connect. */
+export function OAuthProviderDialog({ open, providers, onClose }: OAuthProviderDialogProps) {
+  const t = useL10n()
+  const titleId = useId()
+  return (
+    <Dialog open={open} onClose={() => onClose(undefined)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{t.text('Add account', '添加账户')}</DialogTitle>
+      <DialogContent sx={{ width: 420, maxWidth: '100%' }}>
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mb: 2 }}>
+          {t.text(
+            'Choose a mailbox provider, then sign in and authorize on the official page.',
+            '选择邮箱服务商，在官方登录页使用邮箱账号和密码登录并授权。',
+          )}
+        </Typography>
+        <Stack spacing={1.25}>
+          {providers.map((option) => (
+            <OAuthProviderButton key={option.id} option={option} onPressed={() => onClose(option)} />
+          ))}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(undefined)}>{t.standardLabel('cancel')}</Button>
+      </DialogActions>
+    </Dialog>
+  )
 }

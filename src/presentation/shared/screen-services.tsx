@@ -13,6 +13,11 @@ import type { MailState } from '#/application/mail-state'
 import type { AppLinkLauncher } from '#/infrastructure/app-link-launcher'
 import type { FilePicker } from '#/infrastructure/file-picker'
 
+/** The addresses used to sign in on this device, most recent first; a list that cannot be read gives none. */
+export interface AccountHistory {
+  rememberedAccounts(): Promise<readonly string[]>
+}
+
 /**
  * The services that screens use. The application's service container provides them; screens never reach
  * the backend client, the store or the router through it.
@@ -22,6 +27,8 @@ export interface ScreenServices {
   readonly appLinkLauncher: AppLinkLauncher
   readonly filePicker: FilePicker
   readonly clock: Clock
+  /** Absent where nothing is remembered (screens rendered on their own); the sign-in page then offers none. */
+  readonly accountHistory?: AccountHistory
 }
 
 const ScreenServicesContext = createContext<ScreenServices | undefined>(undefined)

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Typography from '@mui/material/Typography'
+import { Suspense, use, type ReactNode } from 'react'
+import { useL10n } from '#/l10n/l10n-context'
+import { AppLocale } from '#/l10n/app-locale'
+import { AppFrame } from '#/main/app-frame'
+import type { AppRouter } from '#/main/app-router'
+import { StartupScreen } from '#/main/startup-page'
+import { themeModeFor, usePlatformPrefersDark, ZolMailApp } from '#/main/zol-mail-app'
+import { ScreenServicesProvider, type ScreenServices } from '#/presentation/shared/screen-services'
+
+/** The services once their code has arrived, or why it could not. */
+export type LoadedServices = { readonly services: ScreenServices } | { readonly failure: unknown }
+
+/** Turns the loading of the services into a value that always resolves, so a failed load can be shown. */
+export function settleServices(loading: Promise<ScreenServices>): Promise<LoadedServices> {
+  return loading.then(
+    (services) => ({ services }),
+    (failure: unknown) => ({ failure }),
+  )
+}
+
+// Before the controller exists nothing stored is known yet: English and the system theme, as the controller's
+// first state has them, so the switch to the app shows no change.
+function FirstFrame({ children }: { children: ReactNode }) {
+  const mode = themeModeFor('system', usePlatformPrefersDark())
+  return (
+    <AppFrame mode={mode} locale={AppLocale.english}>
+      {children}
+    </AppFrame>
+  )
+}
+
+function StartFailure() {
+  const t = useL10n()
+  return (
+    <Box
+      component="main"
+      data-testid="start-failure"
+      sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', textAlign: 'center', p: 3 }}
+    >
+      <Box>
+        <Typography variant="h5" component="h1" gutterBottom>
+          {t.text('ZolMail could not start.', 'ZolMail 无法启动。')}
+        </Typography>
+        <Typography color="text.secondary" sx={{ mb: 2 }}>
+          {t.text('Check your connection, then reload the page.', '请检查网络连接，然后重新加载页面。')}
+        </Typography>
+        <Button variant="contained" onClick={() => window.location.reload()}>
+          {t.text('Reload', '重新加载')}
+        </Button>
+      </Box>
+    </Box>
+  )
+}
+
+function LoadedApp({ loading, router }: { loading: Promise<LoadedServices>; router: AppRouter }) {
+  const loaded = use(loading)
+  if ('failure' in loaded) {
+    return (
+      <FirstFrame>
+        <StartFailure />
+      </FirstFrame>
+    )
+  }
+  return (
+    <ScreenServicesProvider services={loaded.services}>
+      <ZolMailApp router={router} />
+    </ScreenServicesProvider>
+  )
+}
+
+/**
+ * Paints the start-up screen at once and the app as soon as the services' code has arrived; the controller,
+ * the backend client and the store stay out of the first download.
+ */
+export function AppLoader({ loading, router }: { loading: Promise<LoadedServices>; router: AppRouter }) {
+  return (
+    <Suspense
+      fallback={
+        <FirstFrame>
+          <StartupScreen />
+        </FirstFrame>
+      }
+    >
+      <LoadedApp loading={loading} router={router} />
+    </Suspense>
+  )
+}

@@ -1,0 +1,3 @@
+export const startupPath = '/startup'
+export const loginPath = '/login'
+export const mailPath = '/mail'

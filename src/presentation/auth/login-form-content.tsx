@@ -1,0 +1,70 @@
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Chip from '@mui/material/Chip'
+import Stack from '@mui/material/Stack'
+import Typography from '@mui/material/Typography'
+import { alpha, useTheme } from '@mui/material/styles'
+import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+
+/** The addresses used to sign in before; a tap offers one for the form. */
+export function RememberedAccounts({
+  addresses,
+  onPicked,
+}: {
+  addresses: readonly string[]
+  onPicked: (address: string) => void
+}) {
+  const theme = useTheme()
+  if (addresses.length === 0) return undefined
+  return (
+    <Box data-testid="login-remembered-accounts">
+      {/* The label has one form in both languages. */}
+      <Typography variant="labelMedium" component="h2" sx={{ color: ZolTheme.appMuted(theme), mb: 1 }}>
+        最近登录
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {addresses.map((address) => (
+          <Chip key={address} label={address} onClick={() => onPicked(address)} />
+        ))}
+      </Box>
+    </Box>
+  )
+}
+
+/** A failure the controller reported, in the danger colour below the form. */
+export function LoginErrorBox({ text }: { text: string }) {
+  return (
+    <Box
+      role="alert"
+      data-testid="login-error"
+      sx={{
+        display: 'flex',
+        gap: 1.25,
+        alignItems: 'flex-start',
+        p: 1.75,
+        borderRadius: '14px',
+        bgcolor: alpha(ZolTheme.dangerRed, 0.1),
+        color: ZolTheme.dangerRed,
+      }}
+    >
+      <ErrorOutlineRounded sx={{ flexShrink: 0 }} />
+      <Typography variant="bodyMedium" sx={{ color: ZolTheme.dangerRed, overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
+    </Box>
+  )
+}
+
+/** The way in for a visitor without an account: the built-in demo mailbox. */
+export function DemoEntry({ onPressed }: { onPressed: () => void }) {
+  const t = useL10n()
+  return (
+    <Stack sx={{ alignItems: 'center' }}>
+      <Button variant="text" data-testid="login-demo-entry" onClick={onPressed}>
+        {t.text('Explore the demo mailbox', '体验演示邮箱')}
+      </Button>
+    </Stack>
+  )
+}

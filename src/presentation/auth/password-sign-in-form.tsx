@@ -1,0 +1,154 @@
+import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded'
+import LockRounded from '@mui/icons-material/LockRounded'
+import PersonRounded from '@mui/icons-material/PersonRounded'
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded'
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import InputAdornment from '@mui/material/InputAdornment'
+import Stack from '@mui/material/Stack'
+import TextField, { type TextFieldProps } from '@mui/material/TextField'
+import type { ReactNode, Ref } from 'react'
+import { useL10n } from '#/l10n/l10n-context'
+
+/** The three inputs of the password form, as typed. */
+export interface PasswordFormInputs {
+  readonly name: string
+  readonly email: string
+  readonly password: string
+}
+
+function LoginField({ icon, ...field }: { icon: ReactNode } & TextFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      {...field}
+      slotProps={{
+        ...field.slotProps,
+        input: {
+          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+          ...(field.slotProps?.input as object | undefined),
+        },
+      }}
+    />
+  )
+}
+
+export interface PasswordSignInFormProps {
+  readonly inputs: PasswordFormInputs
+  readonly onInputsChanged: (inputs: PasswordFormInputs) => void
+  readonly registering: boolean
+  readonly onRegisteringToggled: () => void
+  readonly passwordVisible: boolean
+  readonly onPasswordVisibleToggled: () => void
+  readonly loading: boolean
+  readonly passwordRef: Ref<HTMLInputElement>
+  readonly onSubmit: () => void
+}
+
+export function PasswordSignInForm({
+  inputs,
+  onInputsChanged,
+  registering,
+  onRegisteringToggled,
+  passwordVisible,
+  onPasswordVisibleToggled,
+  loading,
+  passwordRef,
+  onSubmit,
+}: PasswordSignInFormProps) {
+  const t = useL10n()
+  const visibilityLabel = passwordVisible
+    ? t.text('Hide password', '隐藏密码')
+    : t.text('Show password', '显示密码')
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault()
+        // The button is disabled while loading; Enter in a field must not start a second sign-in either.
+        if (!loading) onSubmit()
+      }}
+    >
+      <Stack spacing={2}>
+        {registering ? (
+          <LoginField
+            icon={<PersonRounded />}
+            label={t.text('Name', '姓名')}
+            name="name"
+            autoComplete="name"
+            value={inputs.name}
+            onChange={(event) => onInputsChanged({ ...inputs, name: event.target.value })}
+          />
+        ) : undefined}
+        <LoginField
+          icon={<AlternateEmailRounded />}
+          label={t.text('Email address', '邮箱地址')}
+          name="email"
+          type="email"
+          autoComplete="username"
+          value={inputs.email}
+          onChange={(event) => onInputsChanged({ ...inputs, email: event.target.value })}
+          slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false } }}
+        />
+        <LoginField
+          icon={<LockRounded />}
+          label={t.text('Password', '密码')}
+          name="password"
+          type={passwordVisible ? 'text' : 'password'}
+          autoComplete={registering ? 'new-password' : 'current-password'}
+          value={inputs.password}
+          inputRef={passwordRef}
+          onChange={(event) => onInputsChanged({ ...inputs, password: event.target.value })}
+          slotProps={{
+            htmlInput: { autoCapitalize: 'none', spellCheck: false },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    aria-label={visibilityLabel}
+                    title={visibilityLabel}
+                    onClick={onPasswordVisibleToggled}
+                  >
+                    {passwordVisible ? <VisibilityOffRounded /> : <VisibilityRounded />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={loading}
+          data-testid="login-primary-action"
+          sx={{ height: 52 }}
+        >
+          {loading ? (
+            <CircularProgress
+              size={20}
+              sx={{ color: 'common.white' }}
+              aria-label={t.text('Signing in', '正在登录')}
+            />
+          ) : registering ? (
+            t.text('Create account', '注册并登录')
+          ) : (
+            t.text('Sign in', '登录')
+          )}
+        </Button>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button variant="text" onClick={onRegisteringToggled}>
+            {registering
+              ? t.text('Already have an account? Sign in', '已有账号？去登录')
+              : t.text('Create an email account', '注册邮箱账号')}
+          </Button>
+        </Box>
+      </Stack>
+    </Box>
+  )
+}

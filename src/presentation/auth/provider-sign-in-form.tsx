@@ -1,0 +1,77 @@
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import InputAdornment from '@mui/material/InputAdornment'
+import MenuItem from '@mui/material/MenuItem'
+import Stack from '@mui/material/Stack'
+import TextField from '@mui/material/TextField'
+import type { OAuthProviderOption } from '#/domain/mail-models/auth'
+import { useL10n } from '#/l10n/l10n-context'
+import { OAuthProviderButton } from '#/presentation/auth/oauth-provider-button'
+
+export interface ProviderSignInFormProps {
+  /** Nothing while the list is still loading. */
+  readonly providers: readonly OAuthProviderOption[] | undefined
+  readonly chosen: OAuthProviderOption | undefined
+  readonly onChosen: (option: OAuthProviderOption) => void
+  readonly loading: boolean
+  /** The provider whose sign-in is under way. */
+  readonly providerUnderWay: string | undefined
+  readonly onSignIn: (option: OAuthProviderOption) => void
+}
+
+export function ProviderSignInForm({
+  providers,
+  chosen,
+  onChosen,
+  loading,
+  providerUnderWay,
+  onSignIn,
+}: ProviderSignInFormProps) {
+  const t = useL10n()
+  if (providers === undefined) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <CircularProgress aria-label={t.text('Loading providers', '正在加载服务商')} />
+      </Box>
+    )
+  }
+  return (
+    <Stack spacing={2}>
+      <TextField
+        select
+        fullWidth
+        label={t.text('Choose provider', '选择邮箱服务商')}
+        value={chosen?.id ?? ''}
+        disabled={loading}
+        onChange={(event) => {
+          const option = providers.find((provider) => provider.id === event.target.value)
+          if (option) onChosen(option)
+        }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <MailOutlineRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+      >
+        {providers.map((option) => (
+          <MenuItem key={option.id} value={option.id}>
+            {option.label}
+          </MenuItem>
+        ))}
+      </TextField>
+      {chosen ? (
+        <OAuthProviderButton
+          option={chosen}
+          busy={loading && providerUnderWay === chosen.id}
+          disabled={loading}
+          onPressed={() => onSignIn(chosen)}
+        />
+      ) : undefined}
+    </Stack>
+  )
+}
