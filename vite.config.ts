@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
+import { pageSecurityHeaders } from './scripts/page-security-headers.ts'
 
 const backendPort = process.env.ZOLMAIL_BACKEND_PORT ?? '8787'
 const apiProxy = { '/api/v1': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false } }
@@ -9,7 +10,12 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, proxy: apiProxy },
-  preview: { port: 4173, proxy: apiProxy },
+  // The built app is served with its page policy; the dev server cannot be, as hot reload runs inline code.
+  preview: {
+    port: 4173,
+    proxy: apiProxy,
+    headers: pageSecurityHeaders(process.env.VITE_ZOLMAIL_API_BASE_URL),
+  },
   // Pre-bundled up front so a test run never re-optimises mid-run and ends up with two copies of React.
   optimizeDeps: {
     include: [
