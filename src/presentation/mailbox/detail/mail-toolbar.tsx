@@ -71,99 +71,99 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
   }
 
   return (
-    <Box
-      ref={ref}
-      data-testid="mail-toolbar"
-      sx={(theme) => ({
-        height: 66,
-        flexShrink: 0,
-        px: 2,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        borderBottom: `1px solid ${ZolTheme.appDivider(theme)}`,
-      })}
-    >
-      <Tooltip title={t.text('Back to inbox', '返回收件箱')}>
-        <IconButton aria-label={t.text('Back to inbox', '返回收件箱')} onClick={actions.backToInbox}>
-          <ArrowBackRounded />
-        </IconButton>
-      </Tooltip>
-      {wide ? (
-        <Typography variant="titleMedium" sx={{ mr: '14px' }}>
-          {inboxLabel}
-        </Typography>
-      ) : (
-        <Box sx={{ flex: 1 }} />
-      )}
-      <ToolbarAction
-        wide={wide}
-        label={t.text('Archive', '归档')}
-        icon={<ArchiveOutlined />}
-        onClick={actions.archive}
-      />
-      {folder === 'spam' || folder === 'trash' ? (
-        <ToolbarAction
-          wide={wide}
-          label={inboxLabel}
-          icon={<MoveToInboxRounded />}
-          onClick={actions.moveToInbox}
-          testId="mail-toolbar-spam-action"
-        />
-      ) : (
-        <ToolbarAction
-          wide={wide}
-          label={t.text('Spam', '垃圾邮件')}
-          icon={<ReportOutlined />}
-          onClick={actions.markAsSpam}
-          testId="mail-toolbar-spam-action"
-        />
-      )}
-      {folder === 'trash' ? (
-        <ToolbarAction
-          wide={wide}
-          label={t.standardLabel('delete')}
-          icon={<DeleteOutlineRounded />}
-          onClick={actions.deletePermanently}
-          testId="mail-toolbar-delete-action"
-        />
-      ) : (
-        <ToolbarAction
-          wide={wide}
-          label={t.text('Delete', '删除')}
-          icon={<DeleteOutlineRounded />}
-          onClick={actions.moveToTrash}
-          testId="mail-toolbar-delete-action"
-        />
-      )}
-      {wide && <Box sx={{ flex: 1 }} />}
-      <Tooltip title={menuLabel}>
-        <IconButton
-          aria-label={menuLabel}
-          aria-haspopup="menu"
-          aria-expanded={menuAnchor !== undefined}
-          data-testid="mail-detail-more-actions"
-          onClick={(event) => setMenuAnchor(event.currentTarget)}
-        >
-          <MoreVertRounded />
-        </IconButton>
-      </Tooltip>
-      <Menu
-        anchorEl={menuAnchor}
-        open={menuAnchor !== undefined}
-        onClose={() => setMenuAnchor(undefined)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+    // Measured on the outer box: the threshold compares the toolbar's whole width, insets included.
+    <Box ref={ref} data-testid="mail-toolbar" sx={{ flexShrink: 0 }}>
+      <Box
+        sx={(theme) => ({
+          height: 66,
+          px: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          borderBottom: `1px solid ${ZolTheme.appDivider(theme)}`,
+        })}
       >
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          data-testid="mail-detail-toggle-read"
-          onClick={() => choose('toggleRead')}
+        <Tooltip title={t.text('Back to inbox', '返回收件箱')}>
+          <IconButton aria-label={t.text('Back to inbox', '返回收件箱')} onClick={actions.backToInbox}>
+            <ArrowBackRounded />
+          </IconButton>
+        </Tooltip>
+        {wide ? (
+          <Typography variant="titleMedium" sx={{ mr: '14px' }}>
+            {inboxLabel}
+          </Typography>
+        ) : (
+          <Box sx={{ flex: 1 }} />
+        )}
+        <ToolbarAction
+          wide={wide}
+          label={t.text('Archive', '归档')}
+          icon={<ArchiveOutlined />}
+          onClick={actions.archive}
+        />
+        {folder === 'spam' || folder === 'trash' ? (
+          <ToolbarAction
+            wide={wide}
+            label={inboxLabel}
+            icon={<MoveToInboxRounded />}
+            onClick={actions.moveToInbox}
+            testId="mail-toolbar-spam-action"
+          />
+        ) : (
+          <ToolbarAction
+            wide={wide}
+            label={t.text('Spam', '垃圾邮件')}
+            icon={<ReportOutlined />}
+            onClick={actions.markAsSpam}
+            testId="mail-toolbar-spam-action"
+          />
+        )}
+        {folder === 'trash' ? (
+          <ToolbarAction
+            wide={wide}
+            label={t.standardLabel('delete')}
+            icon={<DeleteOutlineRounded />}
+            onClick={actions.deletePermanently}
+            testId="mail-toolbar-delete-action"
+          />
+        ) : (
+          <ToolbarAction
+            wide={wide}
+            label={t.text('Delete', '删除')}
+            icon={<DeleteOutlineRounded />}
+            onClick={actions.moveToTrash}
+            testId="mail-toolbar-delete-action"
+          />
+        )}
+        {wide && <Box sx={{ flex: 1 }} />}
+        <Tooltip title={menuLabel}>
+          <IconButton
+            aria-label={menuLabel}
+            aria-haspopup="menu"
+            aria-expanded={menuAnchor !== undefined}
+            data-testid="mail-detail-more-actions"
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
+          >
+            <MoreVertRounded />
+          </IconButton>
+        </Tooltip>
+        <Menu
+          anchorEl={menuAnchor}
+          open={menuAnchor !== undefined}
+          onClose={() => setMenuAnchor(undefined)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         >
-          <ListItemIcon>{unread ? <MarkEmailReadRounded /> : <MarkEmailUnreadRounded />}</ListItemIcon>
-          <ListItemText>{unread ? t.text('Read', '已读') : t.text('Unread', '未读')}</ListItemText>
-        </MenuItem>
-      </Menu>
+          <MenuItem
+            sx={{ minHeight: 48 }}
+            data-testid="mail-detail-toggle-read"
+            onClick={() => choose('toggleRead')}
+          >
+            <ListItemIcon>{unread ? <MarkEmailReadRounded /> : <MarkEmailUnreadRounded />}</ListItemIcon>
+            <ListItemText>{unread ? t.text('Read', '已读') : t.text('Unread', '未读')}</ListItemText>
+          </MenuItem>
+        </Menu>
+      </Box>
     </Box>
   )
 }

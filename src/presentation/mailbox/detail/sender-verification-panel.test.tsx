@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { aMessage } from '#/application/controller/testing/record-fixtures'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { AppLocale } from '#/l10n/app-locale'
+import { SenderVerificationPanel } from '#/presentation/mailbox/detail/sender-verification-panel'
+import { TrustSignalCards } from '#/presentation/mailbox/detail/trust-signal-cards'
+import { painted, textColorOf } from '#/presentation/mailbox/insights/testing/painted-colors'
+import { renderScreen } from '#/presentation/testing/render-screen'
+
+function renderVerification(message: MailMessage, locale = AppLocale.english) {
+  return renderScreen(
+    (state) => (
+      <>
+        <SenderVerificationPanel message={message} insight={state.reputationInsight} />
+        <TrustSignalCards message={message} />
+      </>
+    ),
+    { width: 700, locale },
+  )
+}
+
+describe('SenderVerificationPanel with the trust score card', () => {
+  it.each([
+    {
+      case: 'a gold sender with a brand warning: the warning wins, the card still says gold',
+      message: {
+        verified: true,
+        verificationLevel: 'GOLD',
+        brandWarning: true,
+        senderEmail: 'pay@PayPa1.com',
+      },
+      status: 'Potential Brand Impersonation · paypa1.com',
+      statusColor: painted.amber,
+      card: 'Gold verified sender',
+      cardColor: painted.amber,
+    },
+    {
+      case: 'a gold sender',
+      message: { verified: true, verificationLevel: 'GOLD', senderEmail: 'billing@Stripe.com' },
+      status: 'Gold verified sender · stripe.com',
+      statusColor: painted.amber,
+      card: 'Gold verified sender',
+      cardColor: painted.amber,
+    },
+    {
+      case: 'a blue sender',
+      message: { verified: true, verificationLevel: 'BLUE', senderEmail: 'news@bank.example' },
+      status: 'Verified by ZolMail · bank.example',
+      statusColor: painted.green,
+      card: 'Verified by ZolMail',
+      cardColor: painted.green,
+    },
+    {
+      case: 'a verified sender of another level shows its score',
+      message: { verified: true, verificationLevel: 'NONE', trustScore: 87, senderEmail: 'no-domain' },
+      status: 'Verified by ZolMail · no-domain',
+      statusColor: painted.green,
+      card: '87/100',
+      cardColor: painted.green,
+    },
+    {
+      case: 'an unverified sender',
+      message: { verified: false, verificationLevel: 'NONE', trustScore: 40, senderEmail: 'x@Odd.Example' },
+      status: 'Security mode · odd.example',
+      statusColor: painted.accent,
+      card: '40/100',
+      cardColor: painted.amber,
+    },
+    {
+      case: 'an unverified sender whose level claims otherwise is not called verified',
+      message: { verified: false, verificationLevel: 'BLUE', trustScore: 40, senderEmail: 'x@odd.example' },
+      status: 'Security mode · odd.example',
+      statusColor: painted.accent,
+      card: '40/100',
+      cardColor: painted.amber,
+    },
+  ])('$case', async ({ message, status, statusColor, card, cardColor }) => {
+    const { screen } = await renderVerification(aMessage('v1', message))
+    const statusLine = screen.getByText(status, { exact: true })
+    await expect.element(statusLine).toBeVisible()
+    expect(textColorOf(statusLine)).toBe(statusColor)
+    const cardValue = screen.getByText(card, { exact: true }).last()
+    expect(textColorOf(cardValue)).toBe(cardColor)
+  })
+
+  it('shows the loaded reputations only once they are in the state, in the language in effect', async () => {
+    // In demo mode the reputations derive from the message: its trust and report count for both.
+    const message = aMessage('v1', { trustScore: 72, reportedCount: 3 })
+    const { screen, controller } = await renderVerification(message, AppLocale.chinese)
+    await expect.element(screen.getByText('ZolMail 已认证 · sender.example')).toBeVisible()
+    expect(screen.getByText(/发件人信誉:/).query()).toBeNull()
+
+    controller.selectMessage(message)
+    await expect.element(screen.getByText('发件人信誉: 72/100 · 3 次举报')).toBeVisible()
+    await expect.element(screen.getByText('域名信誉: 72/100 · 3 次举报')).toBeVisible()
+    await expect.element(screen.getByText('3 次举报', { exact: true })).toBeVisible()
+  })
+})
