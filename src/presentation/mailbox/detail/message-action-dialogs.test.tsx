@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { signedInController } from '#/application/controller/testing/controller-harness'
+import { backendRefusal, type GatewayMethod } from '#/application/controller/testing/fake-gateway'
+import { aMessage, aPage } from '#/application/controller/testing/record-fixtures'
+import { settle } from '#/application/controller/testing/test-steps'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import { MailDetail } from '#/presentation/mailbox/mail-detail'
+import { renderScreen } from '#/presentation/testing/render-screen'
+import { appSettings } from '#/shared/app-settings'
+
+const shown = aMessage('r1')
+
+/** The selected message in the signed-in inbox; the backend accepts reports, forwards and replies. */
+async function detailWithDialogs() {
+  const harness = await signedInController()
+  harness.gateway
+    .answer('mailboxPage', aPage([shown]))
+    .answer('emailDetail', shown)
+    .answer('reportScam', {
+      id: 'report-1',
+      reportCount: 4,
+      confidenceScore: 70,
+      createdAt: MailDateTime.fromEpochMs(0, true),
+    })
+    .answer('forward', undefined)
+    .answer('reply', undefined)
+  await harness.controller.selectFolder('inbox')
+  harness.controller.selectMessage(shown)
+  await settle()
+  harness.gateway.clearCalls()
+  return renderScreen((state) => <MailDetail state={state} compact={false} />, { harness, width: 900 })
+}
+
+const routines: readonly {
+  opener: string
+  action: string
+  request: GatewayMethod
+  sent: readonly unknown[]
+}[] = [
+  {
+    opener: 'Report Scam',
+    action: 'Report Scam',
+    request: 'reportScam',
+    sent: ['r1', '', 'Suspicious sender, urgency language, or risky links'],
+  },
+  {
+    opener: 'Forward',
+    action: 'Forward',
+    request: 'forward',
+    sent: ['r1', appSettings.forwardDefaultRecipient, 'Please inspect this suspicious message.'],
+  },
+  {
+    opener: 'Reply',
+    action: 'Reply',
+    request: 'reply',
+    sent: ['r1', 'Thanks, I will verify this safely in ZolMail.', false],
+  },
+  {
+    opener: 'Reply all',
+    action: 'Reply all',
+    request: 'reply',
+    sent: ['r1', 'Looping everyone in securely from ZolMail.', true],
+  },
+]
+
+describe("the detail's dialog routines", () => {
+  it.each(routines)(
+    "$opener hands the dialog's result to the controller",
+    async ({ opener, action, request, sent }) => {
+      const { screen, gateway } = await detailWithDialogs()
+      await screen
+        .getByRole('group', { name: 'Message actions' })
+        .getByRole('button', { name: opener, exact: true })
+        .click()
+      const dialog = screen.getByRole('dialog')
+      await dialog.getByRole('button', { name: action, exact: true }).click()
+      await expect.poll(() => gateway.callsTo(request)).toEqual([sent])
+      await expect.element(dialog).not.toBeInTheDocument()
+    },
+  )
+
+  it.each(routines)('$opener closed with Cancel sends nothing', async ({ opener }) => {
+    const { screen, gateway } = await detailWithDialogs()
+    await screen
+      .getByRole('group', { name: 'Message actions' })
+      .getByRole('button', { name: opener, exact: true })
+      .click()
+    const dialog = screen.getByRole('dialog')
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+    await expect.element(dialog).not.toBeInTheDocument()
+    await settle()
+    expect(gateway.methodsCalled).toEqual([])
+  })
+
+  it('opens the same dialogs from the header, each time with fresh fields', async () => {
+    const { screen, gateway } = await detailWithDialogs()
+    await screen.getByTestId('mail-header-forward').click()
+    const body = screen.getByRole('dialog').getByRole('textbox', { name: 'Message body' })
+    await body.fill('edited and abandoned')
+    await screen.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()
+    await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument()
+
+    await screen.getByTestId('mail-header-forward').click()
+    await expect
+      .element(screen.getByRole('dialog').getByRole('textbox', { name: 'Message body' }))
+      .toHaveValue('Please inspect this suspicious message.')
+    await screen.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()
+    await screen.getByTestId('mail-header-reply').click()
+    await screen.getByRole('dialog').getByRole('button', { name: 'Reply', exact: true }).click()
+    await expect
+      .poll(() => gateway.callsTo('reply'))
+      .toEqual([['r1', 'Thanks, I will verify this safely in ZolMail.', false]])
+  })
+
+  it('shows a failed reply as the red snack bar', async () => {
+    const { screen, gateway } = await detailWithDialogs()
+    gateway.fail('reply', backendRefusal({}, 503))
+    await screen.getByTestId('mail-header-reply').click()
+    await screen.getByRole('dialog').getByRole('button', { name: 'Reply', exact: true }).click()
+    await expect
+      .element(screen.getByText('That action could not be completed. Please try again.'))
+      .toBeVisible()
+  })
+})
