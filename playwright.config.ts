@@ -37,7 +37,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --outDir ${builtApp}`,
+      command: `vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock --outDir ${builtApp}`,
       url: `http://127.0.0.1:${previewPort}`,
       env: serverEnv,
       reuseExistingServer: false,
