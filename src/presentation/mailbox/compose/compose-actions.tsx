@@ -46,7 +46,7 @@ export function ComposeActions({ stacked, canSend, canSaveDraft, onCancel, onAct
   )
   if (!stacked) {
     return (
-      <DialogActions>
+      <DialogActions sx={{ px: 2.5, pb: 2 }}>
         {cancel}
         {saveDraft}
         {send}
@@ -54,7 +54,7 @@ export function ComposeActions({ stacked, canSend, canSaveDraft, onCancel, onAct
     )
   }
   return (
-    <DialogActions sx={{ display: 'block' }}>
+    <DialogActions sx={{ display: 'block', px: 2.5, pb: 2 }}>
       <Box data-testid="compose-mobile-actions" sx={{ width: '100%' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{cancel}</Box>
         <Box sx={{ mt: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>

@@ -122,16 +122,16 @@ export function ComposeDialog({
         scroll="paper"
         aria-labelledby={titleId}
         maxWidth={false}
-        slotProps={{ paper: { sx: { m: wide ? 4 : 2 } } }}
+        // Narrow margins let the 460-wide content fit a 520-wide window exactly.
+        slotProps={{ paper: { sx: { mx: '10px', my: 2, maxWidth: 'calc(100% - 20px)' } } }}
         data-testid="compose-dialog"
       >
         <DialogTitle id={titleId}>{t.text('Compose message', '写邮件')}</DialogTitle>
-        <DialogContent sx={{ px: wide ? 3 : 2.5 }}>
+        <DialogContent sx={{ px: 2.5 }}>
           <Box data-testid="compose-content" sx={{ width: wide ? 460 : 320, maxWidth: '100%', pt: 1 }}>
             <TextField
               fullWidth
               label={t.text('To', '收件人')}
-              type="email"
               value={fields.to}
               onChange={(event) => change('to')(event.target.value)}
               helperText={

@@ -56,7 +56,18 @@ export function SecureLinkList({
       <Typography variant="titleSmall" component="h3">
         {t.text('Secure attachment links', '安全附件链接')}
       </Typography>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0, display: 'grid', gap: 1 }}>
+      <Box
+        component="ul"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          mt: 1,
+          p: 0,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: 1,
+        }}
+      >
         {files.map((file) => (
           <Box
             component="li"
@@ -103,7 +114,18 @@ export function ComposeAttachmentList({
   const t = useL10n()
   const deleteLabel = t.standardLabel('delete')
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0, display: 'grid', gap: 1 }}>
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        mt: 1,
+        p: 0,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 1,
+      }}
+    >
       {attachments.map((attachment, index) => (
         <Box
           component="li"

@@ -1,0 +1,126 @@
+import { useState } from 'react'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { demoController, signedInController } from '#/application/controller/testing/controller-harness'
+import { pickedFile } from '#/application/controller/testing/fake-files'
+import { aMessage, primaryAccount } from '#/application/controller/testing/record-fixtures'
+import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
+import { renderScreen } from '#/presentation/testing/render-screen'
+
+/** A Compose button as the list, the rail and the sidebar have one; it counts the openings that settled. */
+function ComposeButton() {
+  const showComposeDialog = useShowComposeDialog()
+  const [settled, setSettled] = useState(0)
+  return (
+    <button
+      type="button"
+      onClick={() => void showComposeDialog().then(() => setSettled((count) => count + 1))}
+    >
+      {`Compose (${settled} settled)`}
+    </button>
+  )
+}
+
+const dialog = () => page.getByRole('dialog', { name: 'Compose message' })
+
+beforeEach(async () => {
+  await page.viewport(1024, 900)
+})
+
+describe('showComposeDialog', () => {
+  it.each([
+    { action: 'compose-send-action', operation: 'sendMail', folder: 'sent' },
+    { action: 'compose-save-draft-action', operation: 'saveDraft', folder: 'drafts' },
+  ] as const)('hands the draft to $operation on $action', async ({ action, operation, folder }) => {
+    const harness = await signedInController()
+    const stored = aMessage('stored-1', { subject: 'Plans' })
+    harness.gateway.answer(operation, stored)
+    const { controller, gateway } = await renderScreen(() => <ComposeButton />, { harness })
+
+    await page.getByRole('button', { name: 'Compose (0 settled)' }).click()
+    await page.getByRole('textbox', { name: 'To' }).fill(' Mei@Corp.example ')
+    await page.getByRole('textbox', { name: 'Subject' }).fill('Plans')
+    await page.getByRole('textbox', { name: 'Message body' }).fill('See you at ten.\n')
+    await page.getByTestId(action).click()
+
+    await expect.element(page.getByRole('button', { name: 'Compose (1 settled)' })).toBeVisible()
+    await expect.element(dialog()).not.toBeInTheDocument()
+    expect(gateway.callsTo(operation)).toEqual([
+      [
+        {
+          accountId: primaryAccount.id,
+          to: 'Mei@Corp.example',
+          subject: 'Plans',
+          body: 'See you at ten.',
+          attachments: [],
+        },
+      ],
+    ])
+    expect(controller.getState()).toMatchObject({
+      folder,
+      selected: stored,
+      recentRecipients: ['mei@corp.example'],
+    })
+  })
+
+  it('sends nothing when the dialog is cancelled, and opens empty the next time', async () => {
+    const harness = await signedInController()
+    const { gateway } = await renderScreen(() => <ComposeButton />, { harness })
+
+    await page.getByRole('button', { name: 'Compose (0 settled)' }).click()
+    await page.getByRole('textbox', { name: 'Message body' }).fill('Never mind')
+    await page.getByRole('button', { name: 'Cancel' }).click()
+    await expect.element(page.getByRole('button', { name: 'Compose (1 settled)' })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Compose (1 settled)' }).click()
+    await expect.element(page.getByRole('textbox', { name: 'Message body' })).toHaveValue('')
+    await userEvent.keyboard('{Escape}')
+    await expect.element(page.getByRole('button', { name: 'Compose (2 settled)' })).toBeVisible()
+    expect(gateway.callsTo('sendMail')).toEqual([])
+    expect(gateway.callsTo('saveDraft')).toEqual([])
+  })
+
+  it('keeps the message being written when Compose is pressed again', async () => {
+    const harness = await signedInController()
+    await renderScreen(() => <ComposeButton />, { harness })
+    await page.getByRole('button', { name: 'Compose (0 settled)' }).click()
+    await page.getByRole('textbox', { name: 'Subject' }).fill('Keep me')
+    // The dialog is modal, so a second opening can only come from code, such as a keyboard shortcut.
+    await page
+      .getByRole('button', { name: 'Compose (0 settled)', includeHidden: true })
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await expect.element(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('Keep me')
+    expect(page.getByRole('dialog').elements()).toHaveLength(1)
+  })
+
+  it("offers the state's stored files and recent recipients and analyses through the controller, in demo mode", async () => {
+    const harness = await demoController()
+    await harness.controller.enterDemoMailbox()
+    harness.filePicker.willPick(pickedFile('evidence.zip', 3 * 1024 * 1024))
+    await harness.controller.createLargeAttachment()
+    await harness.controller.sendMail({
+      to: 'earlier@corp.example',
+      subject: 's',
+      body: 'b',
+      attachments: [],
+    })
+    const { controller } = await renderScreen(() => <ComposeButton />, { harness })
+
+    await page.getByRole('button', { name: 'Compose (0 settled)' }).click()
+    await page.getByRole('button', { name: 'earlier@corp.example' }).click()
+    await page.getByRole('button', { name: 'Insert link: evidence.zip' }).click()
+    await page
+      .getByRole('textbox', { name: 'Message body' })
+      .fill('Please verify your password at https://example.test')
+    await page.getByTestId('compose-risk-analyze').click()
+    await expect.element(page.getByTestId('compose-risk-preview')).toHaveTextContent('CRITICAL 80')
+
+    await page.getByTestId('compose-send-action').click()
+    await expect.element(page.getByRole('button', { name: 'Compose (1 settled)' })).toBeVisible()
+    expect(controller.getState().messages[0]).toMatchObject({
+      recipient: 'earlier@corp.example',
+      body: 'Please verify your password at https://example.test',
+    })
+  })
+})
