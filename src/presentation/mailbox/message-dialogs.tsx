@@ -1,3 +1,17 @@
+import ForwardRounded from '@mui/icons-material/ForwardRounded'
+import ReportRounded from '@mui/icons-material/ReportRounded'
+import SendRounded from '@mui/icons-material/SendRounded'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import TextField from '@mui/material/TextField'
+import { useId, useState, type FormEvent, type ReactNode } from 'react'
+import type { L10n } from '#/l10n/l10n'
+import { useL10n } from '#/l10n/l10n-context'
+import { appSettings } from '#/shared/app-settings'
+
 /** What the report dialog hands back. */
 export interface ScamReportDraft {
   readonly reason: string
@@ -28,13 +42,165 @@ export interface MailBodyDialogProps {
   readonly onClose: (body: string | undefined) => void
 }
 
-// Placeholders until the action dialogs land.
-export function ScamReportDialog(_props: ScamReportDialogProps) {
-  return null
+interface MessageActionDialogProps {
+  readonly open: boolean
+  readonly title: string
+  readonly actionLabel: string
+  readonly actionIcon: ReactNode
+  readonly actionTestId?: string
+  readonly onCancel: () => void
+  readonly onSubmit: () => void
+  readonly children: ReactNode
 }
-export function ForwardDialog(_props: ForwardDialogProps) {
-  return null
+
+/**
+ * The frame the three message actions share: a form whose main action submits it, and a Cancel that, like
+ * a tap outside or Escape, closes it without a result.
+ */
+function MessageActionDialog({
+  open,
+  title,
+  actionLabel,
+  actionIcon,
+  actionTestId,
+  onCancel,
+  onSubmit,
+  children,
+}: MessageActionDialogProps) {
+  const t = useL10n()
+  const titleId = useId()
+  const submit = (event: FormEvent) => {
+    event.preventDefault()
+    onSubmit()
+  }
+  return (
+    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} maxWidth={false}>
+      <form onSubmit={submit} noValidate>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent
+          sx={{ width: 460, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        >
+          {children}
+        </DialogContent>
+        <DialogActions>
+          <Button variant="text" onClick={onCancel}>
+            {t.standardLabel('cancel')}
+          </Button>
+          <Button type="submit" variant="contained" startIcon={actionIcon} data-testid={actionTestId}>
+            {actionLabel}
+          </Button>
+        </DialogActions>
+      </form>
+    </Dialog>
+  )
 }
-export function MailBodyDialog(_props: MailBodyDialogProps) {
-  return null
+
+function defaultReportReason(t: L10n): string {
+  return t.text('Suspicious sender, urgency language, or risky links', '可疑发件人、紧急话术或高风险链接')
+}
+
+export function ScamReportDialog({ open, onClose }: ScamReportDialogProps) {
+  const t = useL10n()
+  // Filled once, in the language of the moment the dialog appears; switching language later keeps what is typed.
+  const [reason, setReason] = useState(() => defaultReportReason(t))
+  const [evidence, setEvidence] = useState('')
+  const reportTitle = t.text('Report Scam', '举报诈骗')
+  return (
+    <MessageActionDialog
+      open={open}
+      title={reportTitle}
+      actionLabel={reportTitle}
+      actionIcon={<ReportRounded />}
+      actionTestId="submit-scam-report"
+      onCancel={() => onClose(undefined)}
+      onSubmit={() => onClose({ reason: reason.trim() || defaultReportReason(t), evidence: evidence.trim() })}
+    >
+      <TextField
+        label={t.text('Reason', '举报原因')}
+        placeholder={defaultReportReason(t)}
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+        multiline
+        minRows={2}
+        maxRows={3}
+        autoFocus
+        sx={{ mt: 1 }}
+      />
+      <TextField
+        label={t.text('Evidence', '举报证据')}
+        placeholder={t.text(
+          'Paste headers, links, or notes that help reviewers.',
+          '粘贴邮件头、链接或帮助审核的备注。',
+        )}
+        value={evidence}
+        onChange={(event) => setEvidence(event.target.value)}
+        multiline
+        minRows={3}
+        maxRows={5}
+      />
+    </MessageActionDialog>
+  )
+}
+
+export function ForwardDialog({ open, onClose }: ForwardDialogProps) {
+  const t = useL10n()
+  const [to, setTo] = useState<string>(appSettings.forwardDefaultRecipient)
+  const [body, setBody] = useState(() =>
+    t.text('Please inspect this suspicious message.', '请帮忙检查这封可疑邮件。'),
+  )
+  const forwardLabel = t.text('Forward', '转发')
+  return (
+    <MessageActionDialog
+      open={open}
+      title={forwardLabel}
+      actionLabel={forwardLabel}
+      actionIcon={<ForwardRounded />}
+      onCancel={() => onClose(undefined)}
+      // Checking the address is the backend's job; an empty or odd recipient is passed on as typed.
+      onSubmit={() => onClose({ to: to.trim(), body: body.trim() })}
+    >
+      <TextField
+        label={t.text('To', '收件人')}
+        value={to}
+        onChange={(event) => setTo(event.target.value)}
+        autoFocus
+        slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email', spellCheck: false } }}
+        sx={{ mt: 1 }}
+      />
+      <TextField
+        label={t.text('Message body', '邮件正文')}
+        value={body}
+        onChange={(event) => setBody(event.target.value)}
+        multiline
+        minRows={5}
+        maxRows={8}
+      />
+    </MessageActionDialog>
+  )
+}
+
+export function MailBodyDialog({ open, title, actionLabel, initialBody, onClose }: MailBodyDialogProps) {
+  const t = useL10n()
+  const [body, setBody] = useState(initialBody)
+  return (
+    <MessageActionDialog
+      open={open}
+      title={title}
+      actionLabel={actionLabel}
+      actionIcon={<SendRounded />}
+      onCancel={() => onClose(undefined)}
+      onSubmit={() => onClose(body.trim())}
+    >
+      <TextField
+        label={t.text('Message body', '邮件正文')}
+        value={body}
+        onChange={(event) => setBody(event.target.value)}
+        multiline
+        minRows={5}
+        maxRows={8}
+        autoFocus
+        sx={{ mt: 1 }}
+      />
+    </MessageActionDialog>
+  )
 }
