@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { AppLocale } from '#/l10n/app-locale'
+import { PreferencesPanel } from '#/presentation/settings/preferences-panel'
+import { renderScreen } from '#/presentation/testing/render-screen'
+
+describe('PreferencesPanel', () => {
+  it('changes the theme, the language and each safeguard through the controller', async () => {
+    const { controller } = await renderScreen((state) => <PreferencesPanel state={state} />, {
+      width: 400,
+      locale: AppLocale.chinese,
+    })
+    const chips = ['light', 'dark', 'system'].map((name) => page.getByTestId(`theme-${name}`))
+    await expect.element(page.getByTestId('preferences-panel-card')).toHaveTextContent(/浅色.*深色.*系统/)
+    await chips[1]?.click()
+    await expect.element(chips[1] ?? page).toHaveAttribute('aria-pressed', 'true')
+    await expect.element(chips[2] ?? page).toHaveAttribute('aria-pressed', 'false')
+    await page.getByTestId('language-english').click()
+    await page.getByRole('switch', { name: '阻止远程图片' }).click()
+    expect(controller.getState()).toMatchObject({
+      themePreference: 'dark',
+      locale: AppLocale.english,
+      blockRemoteImages: false,
+      confirmExternalLinks: true,
+    })
+  })
+})
