@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { signedInController } from '#/application/controller/testing/controller-harness'
 import {
   aPage,
@@ -82,6 +83,29 @@ describe('MailboxPage insights column', () => {
     await expect
       .poll(() => screen.getByTestId('insights-column').element().getBoundingClientRect().width)
       .toBe(276)
+
+    // The keyboard moves the edge too: left widens.
+    ;(handle.element() as HTMLElement).focus()
+    await userEvent.keyboard('{ArrowLeft}')
+    await expect.element(handle).toHaveAttribute('aria-valuenow', '292')
+  })
+})
+
+describe('MailboxPage compose buttons', () => {
+  it.each([
+    { width: 900, button: 'tablet-rail-compose' },
+    { width: 1200, button: 'sidebar-compose' },
+  ])('open the compose dialog from $button', async ({ width, button }) => {
+    const { screen } = await demoMailbox(width)
+    await screen.getByTestId(button).click()
+    await expect.element(screen.getByRole('dialog', { name: 'Compose message' })).toBeInTheDocument()
+  })
+
+  it('selects a rail destination through the controller', async () => {
+    const { screen, controller } = await demoMailbox(900)
+    await screen.getByTestId('tablet-rail-trash').click()
+    await expect.poll(() => controller.getState().folder).toBe('trash')
+    await expect.element(screen.getByTestId('tablet-rail-trash')).toHaveAttribute('aria-current', 'page')
   })
 })
 

@@ -26,6 +26,7 @@ export interface DesktopMailboxProps {
 export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
   const [columnWidth, setColumnWidth] = useState<number>(insightsWidth.initial)
   const [expanded, setExpanded] = useState(true)
+  const [dragging, setDragging] = useState(false)
   const settings = state.folder === 'settings'
 
   return (
@@ -77,6 +78,7 @@ export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
                 <InsightsResizeHandle
                   enabled={expanded}
                   width={columnWidth}
+                  onDraggingChange={setDragging}
                   onDrag={(delta) => setColumnWidth((width) => draggedInsightsWidth(width, delta))}
                 />
                 <Box
@@ -88,7 +90,7 @@ export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
                     minHeight: 0,
                     overflow: 'hidden',
                     // Ease-out cubic: quick to start, settling gently.
-                    transition: 'width 180ms cubic-bezier(0.33, 1, 0.68, 1)',
+                    transition: dragging ? 'none' : 'width 180ms cubic-bezier(0.33, 1, 0.68, 1)',
                     display: 'flex',
                     flexDirection: 'column',
                   }}

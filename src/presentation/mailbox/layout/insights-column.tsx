@@ -25,15 +25,22 @@ export interface InsightsResizeHandleProps {
   readonly onDrag: (delta: number) => void
   /** The column's current width, announced to assistive technology. */
   readonly width?: number
+  /** Told when a pointer drag starts and ends, so the column can follow the pointer without easing. */
+  readonly onDraggingChange?: (dragging: boolean) => void
 }
 
 /** The strip between the detail and the insights column that resizes the column. */
-export function InsightsResizeHandle({ enabled, onDrag, width }: InsightsResizeHandleProps) {
+export function InsightsResizeHandle({
+  enabled,
+  onDrag,
+  width,
+  onDraggingChange,
+}: InsightsResizeHandleProps) {
   const t = useL10n()
   const stopDragging = useRef<(() => void) | undefined>(undefined)
-  const latestOnDrag = useRef(onDrag)
+  const latest = useRef({ onDrag, onDraggingChange })
   useEffect(() => {
-    latestOnDrag.current = onDrag
+    latest.current = { onDrag, onDraggingChange }
   })
   useEffect(() => () => stopDragging.current?.(), [])
   useEffect(() => {
@@ -48,19 +55,21 @@ export function InsightsResizeHandle({ enabled, onDrag, width }: InsightsResizeH
     const move = (moved: PointerEvent) => {
       const delta = moved.clientX - lastX
       lastX = moved.clientX
-      if (delta !== 0) latestOnDrag.current(delta)
+      if (delta !== 0) latest.current.onDrag(delta)
     }
     const stop = () => {
       window.removeEventListener('pointermove', move)
       window.removeEventListener('pointerup', stop)
       window.removeEventListener('pointercancel', stop)
       stopDragging.current = undefined
+      latest.current.onDraggingChange?.(false)
     }
     stopDragging.current?.()
     window.addEventListener('pointermove', move)
     window.addEventListener('pointerup', stop)
     window.addEventListener('pointercancel', stop)
     stopDragging.current = stop
+    latest.current.onDraggingChange?.(true)
   }
 
   const resizeWithKeys = (event: KeyboardEvent) => {

@@ -63,6 +63,7 @@ export function MobileFolderSheet({ open, current, onClose }: MobileFolderSheetP
                     ? alpha(ZolTheme.brandAccent, 0.24)
                     : theme.palette.softAccent,
                   '& .MuiListItemIcon-root': { color: ZolTheme.brandAccent },
+                  '& .MuiListItemText-primary': { color: ZolTheme.brandAccent },
                 },
               })}
             >

@@ -50,6 +50,7 @@ export function SidebarEntry({
           backgroundColor: selectedTint(theme),
           color: ZolTheme.brandAccent,
           '& .MuiListItemIcon-root': { color: ZolTheme.brandAccent },
+          '& .MuiListItemText-primary': { color: ZolTheme.brandAccent },
         },
       })}
     >
