@@ -10,11 +10,11 @@ describe('PreferencesPanel', () => {
       width: 400,
       locale: AppLocale.chinese,
     })
-    const chips = ['light', 'dark', 'system'].map((name) => page.getByTestId(`theme-${name}`))
+    const dark = page.getByTestId('theme-dark')
     await expect.element(page.getByTestId('preferences-panel-card')).toHaveTextContent(/浅色.*深色.*系统/)
-    await chips[1]?.click()
-    await expect.element(chips[1] ?? page).toHaveAttribute('aria-pressed', 'true')
-    await expect.element(chips[2] ?? page).toHaveAttribute('aria-pressed', 'false')
+    await dark.click()
+    await expect.element(dark).toHaveAttribute('aria-pressed', 'true')
+    await expect.element(page.getByTestId('theme-system')).toHaveAttribute('aria-pressed', 'false')
     await page.getByTestId('language-english').click()
     await page.getByRole('switch', { name: '阻止远程图片' }).click()
     expect(controller.getState()).toMatchObject({
