@@ -8,6 +8,7 @@ import type { RiskBucket, ScamStatistics } from '#/domain/mail-models/admin'
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { softPanel } from '#/presentation/settings/operations/soft-panel'
 
 interface OperationsSubPanelProps {
   readonly icon: ReactElement<{ sx?: object }>
@@ -18,20 +19,7 @@ interface OperationsSubPanelProps {
 
 function OperationsSubPanel({ icon, title, children, testId }: OperationsSubPanelProps) {
   return (
-    <Box
-      data-testid={testId}
-      sx={(theme) => ({
-        width: '100%',
-        minWidth: 0,
-        p: 2,
-        borderRadius: 3,
-        bgcolor: ZolTheme.softSurface(theme),
-        border: `1px solid ${ZolTheme.appDivider(theme)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.25,
-      })}
-    >
+    <Box data-testid={testId} sx={(theme) => ({ ...softPanel(theme), width: '100%', minWidth: 0 })}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {cloneElement(icon, { sx: { color: ZolTheme.brandAccent } })}
         <Typography variant="titleMedium" component="h3">

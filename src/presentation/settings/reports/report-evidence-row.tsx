@@ -32,8 +32,20 @@ export function ReportEvidenceRow({ report, admin, onReview }: ReportEvidenceRow
     report.evidence === ''
       ? t.text('No saved scam report evidence yet.', '还没有保存的诈骗举报证据。')
       : report.evidence
-  const confirmLabel = t.text('Confirm report', '确认举报')
-  const dismissLabel = t.text('Dismiss report', '驳回举报')
+  const decisions = [
+    {
+      status: 'CONFIRMED',
+      label: t.text('Confirm report', '确认举报'),
+      icon: <CheckCircleRounded fontSize="small" />,
+      color: ZolTheme.safeGreen,
+    },
+    {
+      status: 'DISMISSED',
+      label: t.text('Dismiss report', '驳回举报'),
+      icon: <CancelRounded fontSize="small" />,
+      color: ZolTheme.mutedGrey,
+    },
+  ]
   // Only a report still waiting exactly as "PENDING" can be decided; any other status is final.
   const reviewable = onReview !== undefined && report.status === 'PENDING'
   const trailing = (
@@ -62,30 +74,19 @@ export function ReportEvidenceRow({ report, admin, onReview }: ReportEvidenceRow
           flexShrink: 0,
         }}
       />
-      {reviewable && (
-        <>
-          <Tooltip title={confirmLabel}>
+      {reviewable &&
+        decisions.map(({ status, label, icon, color }) => (
+          <Tooltip key={status} title={label}>
             <IconButton
               size="small"
-              aria-label={confirmLabel}
-              onClick={() => onReview(report, 'CONFIRMED')}
-              sx={{ color: ZolTheme.safeGreen }}
+              aria-label={label}
+              onClick={() => onReview(report, status)}
+              sx={{ color }}
             >
-              <CheckCircleRounded fontSize="small" />
+              {icon}
             </IconButton>
           </Tooltip>
-          <Tooltip title={dismissLabel}>
-            <IconButton
-              size="small"
-              aria-label={dismissLabel}
-              onClick={() => onReview(report, 'DISMISSED')}
-              sx={{ color: ZolTheme.mutedGrey }}
-            >
-              <CancelRounded fontSize="small" />
-            </IconButton>
-          </Tooltip>
-        </>
-      )}
+        ))}
     </Box>
   )
   return (

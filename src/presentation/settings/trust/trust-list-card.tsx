@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography'
 import { cloneElement, type ReactElement, type ReactNode } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { softPanel } from '#/presentation/settings/operations/soft-panel'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 
 export interface TrustListCardProps {
@@ -51,17 +52,7 @@ export function TrustListCard({
   return (
     // The outline sits inside the measured box: an observed width leaves out borders and padding.
     <Box ref={ref} data-testid={testId} sx={{ width: '100%', minWidth: 0 }}>
-      <Box
-        sx={(theme) => ({
-          p: 2,
-          borderRadius: 3,
-          bgcolor: ZolTheme.softSurface(theme),
-          border: `1px solid ${ZolTheme.appDivider(theme)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.25,
-        })}
-      >
+      <Box sx={softPanel}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           {cloneElement(icon, { sx: { color: ZolTheme.brandAccent, flexShrink: 0 } })}
           <Typography
