@@ -64,7 +64,8 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
           // A new folder or filter starts at the top of its list.
           key={`${state.folder} ${state.filter}`}
           messages={visible}
-          selectedId={state.selected?.id}
+          // With an open-message callback the detail replaces the list instead of standing beside it.
+          selectedId={onOpenMessage ? undefined : state.selected?.id}
           onOpenMessage={openMessage}
           label={folderName}
         />

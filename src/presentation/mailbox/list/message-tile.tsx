@@ -18,7 +18,7 @@ export interface MessageTileProps {
   readonly message: MailMessage
   /** Called after a tap has selected the message (the phone opens the detail with it). */
   readonly onOpenMessage?: () => void
-  /** The message is the one shown in the detail; announced to assistive technology. */
+  /** The message is the one shown in the detail. */
   readonly selected?: boolean
 }
 
@@ -67,7 +67,9 @@ export const MessageTile = memo(function MessageTile({
         borderRadius: '14px',
         textAlign: 'start',
         bgcolor: unread ? unreadBackground : 'transparent',
-        transition: 'background-color 180ms cubic-bezier(0.33, 1, 0.68, 1)',
+        // The row shown in the detail pane is outlined, so the wide layouts show where the reader is.
+        boxShadow: selected ? `inset 0 0 0 1.5px ${alpha(theme.palette.primary.main, 0.45)}` : 'none',
+        transition: 'background-color 180ms cubic-bezier(0.33, 1, 0.68, 1), box-shadow 180ms',
         userSelect: 'none',
         WebkitTouchCallout: 'none',
         '&:hover': { bgcolor: unread ? alpha(ZolTheme.brandAccent, 0.09) : theme.palette.action.hover },
