@@ -101,40 +101,21 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
           icon={<ArchiveOutlined />}
           onClick={actions.archive}
         />
-        {folder === 'spam' || folder === 'trash' ? (
-          <ToolbarAction
-            wide={wide}
-            label={inboxLabel}
-            icon={<MoveToInboxRounded />}
-            onClick={actions.moveToInbox}
-            testId="mail-toolbar-spam-action"
-          />
-        ) : (
-          <ToolbarAction
-            wide={wide}
-            label={t.text('Spam', '垃圾邮件')}
-            icon={<ReportOutlined />}
-            onClick={actions.markAsSpam}
-            testId="mail-toolbar-spam-action"
-          />
-        )}
-        {folder === 'trash' ? (
-          <ToolbarAction
-            wide={wide}
-            label={t.standardLabel('delete')}
-            icon={<DeleteOutlineRounded />}
-            onClick={actions.deletePermanently}
-            testId="mail-toolbar-delete-action"
-          />
-        ) : (
-          <ToolbarAction
-            wide={wide}
-            label={t.text('Delete', '删除')}
-            icon={<DeleteOutlineRounded />}
-            onClick={actions.moveToTrash}
-            testId="mail-toolbar-delete-action"
-          />
-        )}
+        <ToolbarAction
+          wide={wide}
+          testId="mail-toolbar-spam-action"
+          {...(folder === 'spam' || folder === 'trash'
+            ? { label: inboxLabel, icon: <MoveToInboxRounded />, onClick: actions.moveToInbox }
+            : { label: t.text('Spam', '垃圾邮件'), icon: <ReportOutlined />, onClick: actions.markAsSpam })}
+        />
+        <ToolbarAction
+          wide={wide}
+          icon={<DeleteOutlineRounded />}
+          testId="mail-toolbar-delete-action"
+          {...(folder === 'trash'
+            ? { label: t.standardLabel('delete'), onClick: actions.deletePermanently }
+            : { label: t.text('Delete', '删除'), onClick: actions.moveToTrash })}
+        />
         {wide && <Box sx={{ flex: 1 }} />}
         <Tooltip title={menuLabel}>
           <IconButton

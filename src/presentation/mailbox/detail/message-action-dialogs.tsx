@@ -65,34 +65,20 @@ export function useMessageActionDialogs(): MessageActionDialogs {
     dialogs = <ScamReportDialog key={shown.opening} open={shown.open} onClose={onReportClosed} />
   } else if (shown?.kind === 'forward') {
     dialogs = <ForwardDialog key={shown.opening} open={shown.open} onClose={onForwardClosed} />
-  } else if (shown?.kind === 'reply') {
-    const label = t.text('Reply', '回复')
+  } else if (shown?.kind === 'reply' || shown?.kind === 'replyAll') {
+    const replyToAll = shown.kind === 'replyAll'
+    const label = replyToAll ? t.text('Reply all', '回复全部') : t.text('Reply', '回复')
+    const initialBody = replyToAll
+      ? t.text('Looping everyone in securely from ZolMail.', '我会把大家同步进来，并通过 ZolMail 安全处理。')
+      : t.text('Thanks, I will verify this safely in ZolMail.', '谢谢，我会通过 ZolMail 安全核验这封邮件。')
     dialogs = (
       <MailBodyDialog
         key={shown.opening}
         open={shown.open}
         title={label}
         actionLabel={label}
-        initialBody={t.text(
-          'Thanks, I will verify this safely in ZolMail.',
-          '谢谢，我会通过 ZolMail 安全核验这封邮件。',
-        )}
-        onClose={onReplyClosed(false)}
-      />
-    )
-  } else if (shown?.kind === 'replyAll') {
-    const label = t.text('Reply all', '回复全部')
-    dialogs = (
-      <MailBodyDialog
-        key={shown.opening}
-        open={shown.open}
-        title={label}
-        actionLabel={label}
-        initialBody={t.text(
-          'Looping everyone in securely from ZolMail.',
-          '我会把大家同步进来，并通过 ZolMail 安全处理。',
-        )}
-        onClose={onReplyClosed(true)}
+        initialBody={initialBody}
+        onClose={onReplyClosed(replyToAll)}
       />
     )
   }

@@ -2,12 +2,12 @@ import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
 import PublicRounded from '@mui/icons-material/PublicRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import type { ReputationInsight } from '#/domain/mail-models/security'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { RoundedChip } from '#/presentation/mailbox/insights/rounded-chip'
 
 interface ReputationPillProps {
   readonly icon: ReactElement
@@ -17,34 +17,19 @@ interface ReputationPillProps {
 
 export function ReputationPill({ icon, label, value }: ReputationPillProps) {
   return (
-    <Box
-      sx={(theme) => ({
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        maxWidth: '100%',
-        minWidth: 0,
-        px: '10px',
-        py: '8px',
-        borderRadius: 999,
+    <RoundedChip
+      icon={icon}
+      text={`${label}: ${value}`}
+      iconSize={15}
+      iconColor="primary.main"
+      textColor="text.primary"
+      paddingX={10}
+      paddingY={8}
+      surface={(theme) => ({
         backgroundColor: alpha(ZolTheme.appSurface(theme), 0.72),
         border: `1px solid ${ZolTheme.appDivider(theme)}`,
-        '& .MuiSvgIcon-root': { fontSize: 15, color: 'primary.main', flexShrink: 0 },
       })}
-    >
-      {icon}
-      <Typography
-        sx={{
-          fontSize: 11,
-          color: 'text.primary',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {`${label}: ${value}`}
-      </Typography>
-    </Box>
+    />
   )
 }
 

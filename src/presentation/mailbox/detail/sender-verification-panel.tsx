@@ -11,6 +11,7 @@ import type { ReputationInsight } from '#/domain/mail-models/security'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { mailDomainFromEmail } from '#/presentation/mailbox/detail/mail-domain'
 import { ReputationInsightRow } from '#/presentation/mailbox/detail/reputation-insight-row'
 
@@ -90,21 +91,7 @@ export const SenderVerificationPanel = memo(function SenderVerificationPanel({
         border: `1px solid ${alpha(color, 0.22)}`,
       }}
     >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: alpha(color, 0.13),
-          color,
-          '& .MuiSvgIcon-root': { fontSize: 19 },
-        }}
-      >
-        {icon}
-      </Box>
+      <TintedIcon icon={icon} color={color} size={36} iconSize={19} tint={0.13} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0 }}>
           {t.text('Sender verification', '发件人认证')}

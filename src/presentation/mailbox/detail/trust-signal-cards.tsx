@@ -8,6 +8,7 @@ import { memo, type ReactElement } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 
 /** Below this width the two cards are stacked. */
@@ -35,21 +36,7 @@ export function TrustSignalCard({ icon, title, value, color }: TrustSignalCardPr
         border: `1px solid ${alpha(color, 0.2)}`,
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: alpha(color, 0.12),
-          color,
-          '& .MuiSvgIcon-root': { fontSize: 20 },
-        }}
-      >
-        {icon}
-      </Box>
+      <TintedIcon icon={icon} color={color} size={40} iconSize={20} tint={0.12} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0 }}>
           {title}

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import { ZolTheme } from '#/main/zol-theme'
+import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 
 export interface InsightMetricTileProps {
   readonly icon: ReactElement
@@ -28,21 +29,7 @@ export function InsightMetricTile({ icon, title, value, caption, color }: Insigh
         border: `1px solid ${alpha(color, 0.16)}`,
       })}
     >
-      <Box
-        sx={{
-          width: 34,
-          height: 34,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: alpha(color, 0.11),
-          color,
-          '& .MuiSvgIcon-root': { fontSize: 18 },
-        }}
-      >
-        {icon}
-      </Box>
+      <TintedIcon icon={icon} color={color} size={34} iconSize={18} tint={0.11} radius={12} />
       <Box sx={{ flex: 1, minWidth: 0, ml: '11px', mr: '8px' }}>
         <Typography variant="labelSmall" component="p" sx={{ ...oneLine, letterSpacing: 0 }}>
           {title}

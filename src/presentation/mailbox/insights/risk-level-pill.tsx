@@ -1,8 +1,7 @@
 import ShieldRounded from '@mui/icons-material/ShieldRounded'
-import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
+import { RoundedChip } from '#/presentation/mailbox/insights/rounded-chip'
 
 interface RiskLevelPillProps {
   readonly label: string
@@ -12,23 +11,19 @@ interface RiskLevelPillProps {
 
 export function RiskLevelPill({ label, color, icon = <ShieldRounded /> }: RiskLevelPillProps) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '5px',
+    <RoundedChip
+      icon={icon}
+      text={label}
+      iconSize={14}
+      iconColor={color}
+      textColor={color}
+      paddingX={10}
+      paddingY={7}
+      surface={{
         flexShrink: 0,
-        px: '10px',
-        py: '7px',
-        borderRadius: 999,
-        color,
         backgroundColor: alpha(color, 0.1),
         border: `1px solid ${alpha(color, 0.18)}`,
-        '& .MuiSvgIcon-root': { fontSize: 14 },
       }}
-    >
-      {icon}
-      <Typography sx={{ fontSize: 11, lineHeight: 1.2, color: 'inherit' }}>{label}</Typography>
-    </Box>
+    />
   )
 }

@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import type { SxProps, Theme } from '@mui/material/styles'
+import type { ReactElement } from 'react'
+
+export interface RoundedChipProps {
+  readonly icon: ReactElement
+  readonly text: string
+  readonly iconSize: number
+  /** The icon's colour; the text takes `textColor`. */
+  readonly iconColor: string
+  readonly textColor: string
+  readonly paddingX: number
+  readonly paddingY: number
+  /** The chip's fill and border. */
+  readonly surface: SxProps<Theme>
+}
+
+/** A fully rounded one-line chip of an icon and a text that ellipsizes in the room offered. */
+export function RoundedChip({
+  icon,
+  text,
+  iconSize,
+  iconColor,
+  textColor,
+  paddingX,
+  paddingY,
+  surface,
+}: RoundedChipProps) {
+  return (
+    <Box
+      sx={[
+        {
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: '5px',
+          maxWidth: '100%',
+          minWidth: 0,
+          px: `${paddingX}px`,
+          py: `${paddingY}px`,
+          borderRadius: 999,
+          '& .MuiSvgIcon-root': { fontSize: iconSize, color: iconColor, flexShrink: 0 },
+        },
+        ...(Array.isArray(surface) ? surface : [surface]),
+      ]}
+    >
+      {icon}
+      <Typography
+        sx={{
+          fontSize: 11,
+          lineHeight: 1.2,
+          color: textColor,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  )
+}
