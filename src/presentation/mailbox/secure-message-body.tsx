@@ -2,7 +2,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined'
 import WarningRounded from '@mui/icons-material/WarningRounded'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import { alpha } from '@mui/material/styles'
+import { alpha, useTheme } from '@mui/material/styles'
 import { useMemo } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
@@ -54,7 +54,8 @@ export function SecureMessageBody({ body, blockRemoteImages, confirmExternalLink
             sx={{
               mb: '2px',
               lineHeight: 1.5,
-              whiteSpace: 'pre-wrap',
+              // Keeps line breaks but not the spaces at the edges of text cut around a link or image.
+              whiteSpace: 'pre-line',
               overflowWrap: 'anywhere',
               userSelect: 'text',
               maxWidth: '100%',
@@ -71,7 +72,9 @@ export function SecureMessageBody({ body, blockRemoteImages, confirmExternalLink
 /** The line above a body that says whether the message is a suspected impersonation. */
 export function ProtectedContentBanner({ message }: { readonly message: MailMessage }) {
   const t = useL10n()
-  const color = message.brandWarning ? ZolTheme.warningAmber : ZolTheme.brandAccent
+  const theme = useTheme()
+  // The theme's accent is the brand accent, lightened in the dark theme so the label stays readable.
+  const color = message.brandWarning ? ZolTheme.warningAmber : theme.palette.primary.main
   const Icon = message.brandWarning ? WarningRounded : ShieldOutlined
   return (
     <Box

@@ -2,8 +2,7 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
 import Button from '@mui/material/Button'
 import { useState } from 'react'
 import { parseLinkLeniently, type AppLinkLauncher } from '#/infrastructure/app-link-launcher'
-import { useL10n } from '#/l10n/l10n-context'
-import { ConfirmDialog } from '#/presentation/shared/confirm-dialog'
+import { ExternalLinkDialog } from '#/presentation/mailbox/body/external-link-dialog'
 
 export interface ExternalLinkButtonProps {
   readonly address: string
@@ -14,7 +13,6 @@ export interface ExternalLinkButtonProps {
 
 /** A web address from a body, opened outside the application only through the link launcher. */
 export function ExternalLinkButton({ address, confirm, launcher }: ExternalLinkButtonProps) {
-  const t = useL10n()
   const [asking, setAsking] = useState(false)
 
   const open = () => {
@@ -41,11 +39,9 @@ export function ExternalLinkButton({ address, confirm, launcher }: ExternalLinkB
       >
         {address}
       </Button>
-      <ConfirmDialog
+      <ExternalLinkDialog
         open={asking}
-        title={t.text('Open external link?', '打开外部链接？')}
-        body={t.text('This link opens outside ZolMail: ', '这个链接会离开 ZolMail 打开：') + address}
-        confirmLabel={t.text('Open link', '打开链接')}
+        address={address}
         onClose={(confirmed) => {
           setAsking(false)
           if (confirmed) open()
