@@ -12,7 +12,7 @@ import { TabletMailbox } from '#/presentation/mailbox/layout/tablet-mailbox'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { useMailState } from '#/presentation/shared/screen-services'
 
-export const mailboxBreakpoints = { desktop: 1100, wideDesktop: 1400, tablet: 760, narrowCard: 520 } as const
+const mailboxBreakpoints = { desktop: 1100, wideDesktop: 1400, tablet: 760, narrowCard: 520 } as const
 
 /** The mailbox behind `/mail`, in the layout that fits the page's width, with its snack bars and update offers. */
 export function MailboxPage() {

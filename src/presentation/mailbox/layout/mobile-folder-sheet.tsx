@@ -5,8 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import { alpha } from '@mui/material/styles'
-import type { MailFolder } from '#/domain/mail-models/mail-folder'
-import { MailFolder as MailFolders } from '#/domain/mail-models/mail-folder'
+import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { FolderIcon, mailFolders } from '#/presentation/mailbox/layout/folder-icon'
@@ -52,7 +51,7 @@ export function MobileFolderSheet({ open, current, onClose }: MobileFolderSheetP
               key={folder}
               selected={selected}
               aria-current={selected ? 'true' : undefined}
-              data-testid={`mobile-folder-${MailFolders.apiName(folder)}`}
+              data-testid={`mobile-folder-${MailFolder.apiName(folder)}`}
               onClick={() => onClose(folder)}
               sx={(theme) => ({
                 borderRadius: '14px',

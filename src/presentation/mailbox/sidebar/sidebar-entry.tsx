@@ -18,7 +18,7 @@ export interface SidebarEntryProps {
 }
 
 /** A selected folder row keeps the light theme's pale accent in both themes. */
-export const folderRowTint = (): string => lightPaletteRoles.softAccent
+const folderRowTint = (): string => lightPaletteRoles.softAccent
 
 /** The settings row's tint: the pale accent in the light theme, the accent at 24 % in the dark one. */
 export function settingsRowTint(theme: Theme): string {
