@@ -33,8 +33,8 @@ const spamIcon = <ReportOutlined />
 export function MailDetail({ state, compact }: MailDetailProps) {
   const t = useL10n()
   const actions = useSelectedMessageActions()
-  const routines = useMessageActionDialogs()
   const { selected, folder } = state
+  const routines = useMessageActionDialogs(selected?.id)
   if (selected === undefined) return <NoSelectedMessageState />
 
   const inSpam = folder === 'spam'

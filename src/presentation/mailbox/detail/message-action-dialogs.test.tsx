@@ -112,6 +112,19 @@ describe("the detail's dialog routines", () => {
       .toEqual([['r1', 'Thanks, I will verify this safely in ZolMail.', false]])
   })
 
+  it('closes a dialog whose message is no longer selected, so its result cannot act on another one', async () => {
+    const { screen, gateway, controller } = await detailWithDialogs()
+    await screen.getByTestId('mail-header-reply').click()
+    await expect.element(screen.getByRole('dialog')).toBeVisible()
+
+    controller.selectMessage(aMessage('r2'))
+    await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument()
+    controller.selectMessage(shown)
+    await expect.element(screen.getByText(shown.subject, { exact: true })).toBeVisible()
+    expect(screen.getByRole('dialog').query()).toBeNull()
+    expect(gateway.callsTo('reply')).toEqual([])
+  })
+
   it('shows a failed reply as the red snack bar', async () => {
     const { screen, gateway } = await detailWithDialogs()
     gateway.fail('reply', backendRefusal({}, 503))

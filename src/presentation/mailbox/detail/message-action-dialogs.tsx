@@ -33,12 +33,19 @@ export interface MessageActionDialogs {
  * The report, forward and reply routines of the reading pane: each opens its dialog and, only when the
  * dialog returns a result, hands it to the controller through the guard, so a failure is shown, not lost.
  */
-export function useMessageActionDialogs(): MessageActionDialogs {
+export function useMessageActionDialogs(selectedId: string | undefined): MessageActionDialogs {
   const t = useL10n()
   const controller = useMailController()
   const guard = useGuardedAction()
   const [shown, setShown] = useState<ShownDialog>()
   const openings = useRef(0)
+  // A dialog belongs to the message it was opened on: when the selection changes under it, it closes, so
+  // its result can never act on another message.
+  const [dialogsFor, setDialogsFor] = useState(selectedId)
+  if (dialogsFor !== selectedId) {
+    setDialogsFor(selectedId)
+    setShown(undefined)
+  }
 
   const show = useCallback((kind: ActionDialogKind) => {
     openings.current += 1
