@@ -20,6 +20,8 @@ interface ListRenderFigures {
   readonly scrollMs: number
   readonly scrollRenderMs: number
   readonly scrollCommits: number
+  /** React's time for one render after a state change that leaves the messages as they were. */
+  readonly stateChangeRenderMs: number
   readonly rowsInDom: number
 }
 
@@ -54,13 +56,14 @@ for (const figure of [short, long]) {
       `scroll ${figure.scrollSteps} screens ${ms(figure.scrollMs)} (${ms(perStep(figure, figure.scrollMs))} a screen, ` +
       `React ${ms(perStep(figure, figure.scrollRenderMs))} a screen, ` +
       `${ms(figure.scrollRenderMs / figure.scrollCommits)} a render over ${figure.scrollCommits} renders), ` +
-      `${figure.rowsInDom} rows in the page`,
+      `other state change ${ms(figure.stateChangeRenderMs)} a render, ${figure.rowsInDom} rows in the page`,
   )
 }
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`
 console.log(
   `10 000 / 20: first render ${ratio(long.mountMs, short.mountMs)}, scroll ${ratio(long.scrollMs, short.scrollMs)}, ` +
     `React per screen ${ratio(long.scrollRenderMs, short.scrollRenderMs)}, ` +
-    `React per render ${ratio(long.scrollRenderMs / long.scrollCommits, short.scrollRenderMs / short.scrollCommits)}`,
+    `React per render ${ratio(long.scrollRenderMs / long.scrollCommits, short.scrollRenderMs / short.scrollCommits)}, ` +
+    `other state change ${ratio(long.stateChangeRenderMs, short.stateChangeRenderMs)}`,
 )
 process.exit(vitest.state.getCountOfFailedTests() > 0 ? 1 : 0)

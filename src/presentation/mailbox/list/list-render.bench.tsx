@@ -12,6 +12,7 @@ import { renderScreen } from '#/presentation/testing/render-screen'
 /** The tag `bench/list-render.ts` picks the figures out of the browser's console by. */
 const figuresTag = 'list-render-figures '
 const scrollSteps = 60
+const stateChanges = 30
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()))
@@ -65,6 +66,18 @@ async function measure(count: number) {
     await nextFrame()
   }
   const scrollMs = performance.now() - scrollStart
+  const scrollRenderMs = renderMs
+  const scrollCommits = commits
+
+  // State changes that leave the messages alone (here the filter chosen again) must not cost more in a
+  // longer folder.
+  renderMs = 0
+  commits = 0
+  for (let change = 0; change < stateChanges; change++) {
+    harness.controller.selectFilter('all')
+    await nextFrame()
+  }
+  const stateChangeRenderMs = renderMs / Math.max(commits, 1)
 
   return {
     count,
@@ -72,8 +85,9 @@ async function measure(count: number) {
     mountRenderMs,
     scrollSteps,
     scrollMs,
-    scrollRenderMs: renderMs,
-    scrollCommits: commits,
+    scrollRenderMs,
+    scrollCommits,
+    stateChangeRenderMs,
     rowsInDom: page.getByRole('listitem').elements().length,
   }
 }

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useMemo, useRef } from 'react'
+import { useCallback, useMemo, useRef } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { MessageTile } from '#/presentation/mailbox/list/message-tile'
 
 /** A typical row with a two-line subject; rows are measured once shown, so this only seeds the scroll height. */
 const estimatedRowHeight = 104
 const rowsRenderedBeyondView = 6
+const estimateRowHeight = () => estimatedRowHeight
 
 /**
  * React keys for the rows: the message id, with a repeat counter when a later page brings a message
@@ -33,13 +34,15 @@ export interface MessageRowsProps {
 export function MessageRows({ messages, selectedId, onOpenMessage, label }: MessageRowsProps) {
   const scrollRef = useRef<HTMLDivElement>(null)
   const keys = useMemo(() => rowKeys(messages), [messages])
+  // The virtualiser lays out every row again whenever this function changes, so it changes with the list only.
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys])
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are rendered from its output each time
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: estimateRowHeight,
     overscan: rowsRenderedBeyondView,
-    getItemKey: (index) => keys[index] ?? index,
+    getItemKey,
   })
 
   return (
