@@ -35,21 +35,30 @@ function MailboxLayouts() {
 
   return (
     <Box
-      ref={pageRef}
       data-testid="mailbox-page"
       sx={(theme) => ({
         position: 'relative',
         height: '100%',
         minHeight: '100dvh',
-        boxSizing: 'border-box',
         overflow: 'hidden',
         backgroundColor: theme.palette.appCanvas,
-        pt: 'env(safe-area-inset-top)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
       })}
     >
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The layouts keep clear of notches and rounded corners; the width inside decides the layout. */}
+      <Box
+        ref={pageRef}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          pt: 'env(safe-area-inset-top)',
+          pr: 'env(safe-area-inset-right)',
+          pb: 'env(safe-area-inset-bottom)',
+          pl: 'env(safe-area-inset-left)',
+        }}
+      >
         {width > 0 && (
           <Box sx={{ flex: 1, minHeight: 0 }}>
             {width >= mailboxBreakpoints.desktop ? (

@@ -126,7 +126,6 @@ function MobileNavigation({
         opacity: locked ? 0.56 : 1,
         transition: 'opacity 160ms ease',
         pointerEvents: locked ? 'none' : 'auto',
-        pb: 'env(safe-area-inset-bottom)',
         borderTop: 1,
         borderColor: 'divider',
         backgroundColor: 'background.paper',
