@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInController } from '#/application/controller/testing/controller-harness'
 import { backendRefusal, type GatewayMethod } from '#/application/controller/testing/fake-gateway'
 import { aMessage, aPage } from '#/application/controller/testing/record-fixtures'
-import { settle } from '#/application/controller/testing/test-steps'
+import { deferred, settle } from '#/application/controller/testing/test-steps'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { AppLocale } from '#/l10n/app-locale'
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
@@ -97,6 +97,18 @@ describe('MailDetail', () => {
     await screen.getByTestId('mail-detail-toggle-read').click()
     await expect.poll(() => gateway.callsTo('markRead')).toEqual([['d1']])
     await expect.element(screen.getByTestId('mail-header-toggle-read')).toHaveAccessibleName('Unread')
+  })
+
+  it('files a message once however often its control is pressed while the request runs', async () => {
+    const { screen, gateway } = await detailIn('inbox')
+    const archived = deferred<undefined>()
+    gateway.handle('archive', () => archived.promise)
+    const archive = screen.getByTestId('mail-toolbar').getByRole('button', { name: 'Archive' })
+    await archive.click()
+    await archive.click()
+    archived.resolve(undefined)
+    await expect.poll(() => gateway.methodsCalled).toContain('mailboxPage')
+    expect(gateway.callsTo('archive')).toEqual([['d1']])
   })
 
   it.each([

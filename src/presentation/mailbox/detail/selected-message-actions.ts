@@ -1,4 +1,4 @@
-import { useMemo } from 'react'
+import { useMemo, useRef } from 'react'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useMailController } from '#/presentation/shared/screen-services'
 
@@ -15,13 +15,21 @@ export interface SelectedMessageActions {
 
 /**
  * Every operation is awaited through the guard, so a backend failure becomes the red snack bar instead of
- * an unhandled rejection, and the message stays where it was.
+ * an unhandled rejection, and the message stays where it was. While one runs, further taps are ignored:
+ * a double click must not file the same message twice, nor fail on a message that has already moved.
  */
 export function useSelectedMessageActions(): SelectedMessageActions {
   const controller = useMailController()
   const guard = useGuardedAction()
+  const running = useRef(false)
   return useMemo(() => {
-    const guarded = (operation: () => Promise<void>) => () => void guard(operation)
+    const guarded = (operation: () => Promise<void>) => () => {
+      if (running.current) return
+      running.current = true
+      void guard(operation).finally(() => {
+        running.current = false
+      })
+    }
     return {
       backToInbox: guarded(() => controller.selectFolder('inbox')),
       archive: guarded(controller.archiveSelected),
