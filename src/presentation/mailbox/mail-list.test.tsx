@@ -319,12 +319,34 @@ describe('MailList pane', () => {
     expect(screen.getByTestId('mail-filter-scroll').query()).toBeNull()
   })
 
-  it('opens the compose dialog from the header', async () => {
+  it('opens the filter help and the compose dialog', async () => {
     const { screen } = await renderScreen((state) => <MailList state={state} />, {
       harness: await demoMailbox(),
       locale: AppLocale.chinese,
     })
+    await screen.getByRole('button', { name: '显示菜单' }).click()
+    await expect.element(page.getByRole('dialog', { name: '安全筛选' })).toBeVisible()
+    await userEvent.keyboard('{Escape}')
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument()
+
     await screen.getByRole('button', { name: '写邮件' }).click()
     await expect.element(page.getByRole('dialog')).toBeVisible()
+  })
+
+  it('shows progress instead of an empty folder while its first page is on its way', async () => {
+    const harness = await signedInWith([aMessage('m1')])
+    const { screen, controller, gateway } = await renderScreen((state) => <MailList state={state} />, {
+      harness,
+    })
+    gateway.answer('mailboxPage', aPage([]))
+    await controller.selectFolder('trash')
+    const trashPage: Deferred<MailboxPageResult> = deferred()
+    gateway.handle('mailboxPage', () => trashPage.promise)
+    void controller.selectFolder('trash')
+    await expect.element(screen.getByRole('progressbar', { name: 'Loading messages' })).toBeVisible()
+    expect(screen.getByText('No messages here yet.').query()).toBeNull()
+
+    trashPage.resolve(aPage([]))
+    await expect.element(screen.getByText('No messages here yet.')).toBeVisible()
   })
 })

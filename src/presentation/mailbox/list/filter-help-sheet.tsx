@@ -15,7 +15,12 @@ export function FilterHelpSheet({ open, onClose }: { readonly open: boolean; rea
         paper: {
           'aria-labelledby': 'filter-help-title',
           role: 'dialog',
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, backgroundImage: 'none' },
+          sx: {
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            backgroundImage: 'none',
+            pb: 'env(safe-area-inset-bottom)',
+          },
         },
       }}
     >

@@ -100,7 +100,7 @@ export function MailboxFilterBar({ state }: { readonly state: MailState }) {
   return (
     <Box
       data-testid="mail-filter-scroll"
-      role="toolbar"
+      role="group"
       aria-label={t.text('Security filters', '安全筛选')}
       sx={{
         display: 'flex',
