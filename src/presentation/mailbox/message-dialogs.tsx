@@ -95,6 +95,30 @@ function MessageActionDialog({
   )
 }
 
+interface MessageBodyFieldProps {
+  readonly value: string
+  readonly onChange: (value: string) => void
+  /** The dialog's first field takes the focus and keeps its label clear of the title. */
+  readonly first?: boolean
+}
+
+/** The free text that goes with a forward or a reply. */
+function MessageBodyField({ value, onChange, first = false }: MessageBodyFieldProps) {
+  const t = useL10n()
+  return (
+    <TextField
+      label={t.text('Message body', '邮件正文')}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      multiline
+      minRows={5}
+      maxRows={8}
+      autoFocus={first}
+      sx={first ? { mt: 1 } : undefined}
+    />
+  )
+}
+
 function defaultReportReason(t: L10n): string {
   return t.text('Suspicious sender, urgency language, or risky links', '可疑发件人、紧急话术或高风险链接')
 }
@@ -167,20 +191,12 @@ export function ForwardDialog({ open, onClose }: ForwardDialogProps) {
         slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email', spellCheck: false } }}
         sx={{ mt: 1 }}
       />
-      <TextField
-        label={t.text('Message body', '邮件正文')}
-        value={body}
-        onChange={(event) => setBody(event.target.value)}
-        multiline
-        minRows={5}
-        maxRows={8}
-      />
+      <MessageBodyField value={body} onChange={setBody} />
     </MessageActionDialog>
   )
 }
 
 export function MailBodyDialog({ open, title, actionLabel, initialBody, onClose }: MailBodyDialogProps) {
-  const t = useL10n()
   const [body, setBody] = useState(initialBody)
   return (
     <MessageActionDialog
@@ -191,16 +207,7 @@ export function MailBodyDialog({ open, title, actionLabel, initialBody, onClose 
       onCancel={() => onClose(undefined)}
       onSubmit={() => onClose(body.trim())}
     >
-      <TextField
-        label={t.text('Message body', '邮件正文')}
-        value={body}
-        onChange={(event) => setBody(event.target.value)}
-        multiline
-        minRows={5}
-        maxRows={8}
-        autoFocus
-        sx={{ mt: 1 }}
-      />
+      <MessageBodyField value={body} onChange={setBody} first />
     </MessageActionDialog>
   )
 }
