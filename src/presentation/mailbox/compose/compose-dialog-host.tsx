@@ -83,6 +83,8 @@ export function ComposeDialogProvider({ children }: { readonly children: ReactNo
               setOpen(false)
               dialog.resolve(draft)
             }}
+            // What was typed is let go once the dialog is gone, not kept until the next opening.
+            onExited={() => setDialog((shown) => (shown === dialog ? undefined : shown))}
           />
         </Suspense>
       )}

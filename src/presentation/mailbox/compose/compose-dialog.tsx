@@ -48,6 +48,8 @@ export interface ComposeDialogProps {
   readonly recentRecipients: readonly string[]
   readonly analyze: AnalyzeDraft
   readonly onClose: (draft: ComposeDraft | undefined) => void
+  /** Called once the closing animation has ended, when the dialog can be let go. */
+  readonly onExited?: () => void
 }
 
 const emptyFields: ComposeFields = { to: '', subject: '', body: '' }
@@ -60,6 +62,7 @@ export function ComposeDialog({
   recentRecipients,
   analyze,
   onClose,
+  onExited,
 }: ComposeDialogProps) {
   const t = useL10n()
   const { filePicker } = useServices()
@@ -123,7 +126,10 @@ export function ComposeDialog({
         aria-labelledby={titleId}
         maxWidth={false}
         // Narrow margins let the 460-wide content fit a 520-wide window exactly.
-        slotProps={{ paper: { sx: { mx: '10px', my: 2, maxWidth: 'calc(100% - 20px)' } } }}
+        slotProps={{
+          paper: { sx: { mx: '10px', my: 2, maxWidth: 'calc(100% - 20px)' } },
+          transition: { onExited },
+        }}
         data-testid="compose-dialog"
       >
         <DialogTitle id={titleId}>{t.text('Compose message', '写邮件')}</DialogTitle>

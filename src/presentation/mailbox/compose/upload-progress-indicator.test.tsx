@@ -58,6 +58,19 @@ describe('UploadProgressIndicator', () => {
     await expect.element(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '42')
   })
 
+  it('names the file when the progress carries its name', async () => {
+    const named: UploadProgress & { fileName: string } = {
+      sentBytes: 3 * mebibyte,
+      totalBytes: 4 * mebibyte,
+      fileName: 'backup.tar',
+    }
+    await renderScreen((state) => <UploadProgressIndicator state={{ ...state, uploadProgress: named }} />)
+    await expect.element(page.getByText('Uploading backup.tar')).toBeVisible()
+    await expect
+      .element(page.getByRole('progressbar', { name: 'Uploading backup.tar' }))
+      .toHaveAttribute('aria-valuenow', '75')
+  })
+
   it('speaks Chinese', async () => {
     const upload = await startUpload(AppLocale.chinese)
     upload.report({ sentBytes: 1536, totalBytes: 3 * mebibyte })
