@@ -192,12 +192,13 @@ describe('MailboxPage feedback', () => {
     expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1)
   })
 
-  it('shows the feedback the page opened on', async () => {
+  it('leaves the feedback the page opened on to the screen before it', async () => {
     const harness = await signedInController()
-    harness.gateway.answer('appUpdateInfo', currentVersionInfo)
+    harness.gateway.fail('appUpdateInfo', new Error('offline'))
     await harness.controller.checkForUpdates()
-    const { screen } = await renderScreen(() => <MailboxPage />, { width: 1200, harness })
-    await expect.element(screen.getByTestId('feedback-notice')).toHaveTextContent(/up to date/i)
+    await renderScreen(() => <MailboxPage />, { width: 1200, harness })
+    await settle()
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0)
   })
 })
 
@@ -213,6 +214,14 @@ describe('MailboxPage update offers', () => {
       .toHaveTextContent('You are on version 1.0.0+1. Version 1.1.0+2 is available.')
     return { ...rendered, dialog }
   }
+
+  it('offers an update found before the page opened', async () => {
+    const harness = await signedInController()
+    harness.gateway.answer('appUpdateInfo', newerVersionInfo)
+    await harness.controller.checkForUpdates()
+    const { screen } = await renderScreen(() => <MailboxPage />, { width: 1200, harness })
+    await expect.element(screen.getByRole('dialog', { name: 'Update available' })).toBeInTheDocument()
+  })
 
   it('opens the download address on "Update now", and offers the same version only once', async () => {
     const { screen, dialog, controller, launcher } = await offering(

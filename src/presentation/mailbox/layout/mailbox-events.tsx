@@ -8,8 +8,7 @@ import { useMailController, useServices, useStateListener } from '#/presentation
 
 /**
  * Calls `onChange(previous, next)` for every change of the selected value, and once when the page opens
- * with no previous value: what the state already held then (a sign-in's feedback, an update found while
- * the page was loading) has not been shown to the user yet.
+ * with no previous value, for what the state already held then.
  */
 function useChangesSinceOpening<T>(
   select: (state: MailState) => T,
@@ -22,10 +21,14 @@ function useChangesSinceOpening<T>(
   useStateListener(select, onChange)
 }
 
-/** Turns each new notice and error object into a snack bar; an error raised with a notice replaces it. */
+/**
+ * Turns each new notice and error object into a snack bar; an error raised with a notice replaces it.
+ * Feedback already in the state when the page opens belongs to the screen before (a failed sign-in shown
+ * on the sign-in page), so it is not shown again here.
+ */
 export function useFeedbackSnackBars() {
   const show = useShowFeedbackSnackBar()
-  useChangesSinceOpening(
+  useStateListener(
     (state) => state,
     (previous, next) => {
       const { notice, error } = next
@@ -53,6 +56,7 @@ export function useUpdateOffer(): ReactNode {
     }
   }, [])
 
+  // An update found while the page was still loading (the check follows every sign-in) is offered too.
   useChangesSinceOpening(
     (state) => state.appUpdateInfo,
     (previous, next) => {
