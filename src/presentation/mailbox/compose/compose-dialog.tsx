@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography'
 import useMediaQuery from '@mui/material/useMediaQuery'
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import { useEffect, useId, useMemo, useRef, useState } from 'react'
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react'
 import type { ComposeDraft as MessageContent } from '#/application/controller/compose'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
 import { useL10n } from '#/l10n/l10n-context'
@@ -198,24 +198,20 @@ export function ComposeDialog({
               </Typography>
             )}
             <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-              <Button
-                variant="outlined"
-                startIcon={inline.picking ? <BusyIcon /> : <AttachFileRounded />}
-                disabled={inline.picking}
+              <BusyButton
+                icon={<AttachFileRounded />}
+                busy={inline.picking}
                 onClick={() => void inline.pick()}
-                data-testid="compose-add-attachment"
-              >
-                {t.text('Attachments', '附件')}
-              </Button>
-              <Button
-                variant="outlined"
-                startIcon={risk.analyzing ? <BusyIcon /> : <SearchRounded />}
-                disabled={risk.analyzing}
+                testId="compose-add-attachment"
+                label={t.text('Attachments', '附件')}
+              />
+              <BusyButton
+                icon={<SearchRounded />}
+                busy={risk.analyzing}
                 onClick={() => void risk.analyze(trimmed)}
-                data-testid="compose-risk-analyze"
-              >
-                {t.text('Analyze risk', '分析风险')}
-              </Button>
+                testId="compose-risk-analyze"
+                label={t.text('Analyze risk', '分析风险')}
+              />
             </Box>
             {inline.tooLarge && (
               <Typography role="alert" sx={{ mt: 1, color: ZolTheme.dangerRed, fontSize: 13 }}>
@@ -262,6 +258,29 @@ export function ComposeDialog({
   )
 }
 
-function BusyIcon() {
-  return <CircularProgress size={16} thickness={5.5} color="inherit" />
+/** An outlined button that, while its work runs, shows a small progress circle in place of its icon and waits. */
+function BusyButton({
+  icon,
+  busy,
+  onClick,
+  testId,
+  label,
+}: {
+  readonly icon: ReactNode
+  readonly busy: boolean
+  readonly onClick: () => void
+  readonly testId: string
+  readonly label: string
+}) {
+  return (
+    <Button
+      variant="outlined"
+      startIcon={busy ? <CircularProgress size={16} thickness={5.5} color="inherit" /> : icon}
+      disabled={busy}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      {label}
+    </Button>
+  )
 }

@@ -10,6 +10,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import HistoryRounded from '@mui/icons-material/HistoryRounded'
 import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
 import LinkRounded from '@mui/icons-material/LinkRounded'
+import type { ReactNode } from 'react'
 import type { ComposeAttachment } from '#/domain/mail-models/mail-attachment'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
 import { useL10n } from '#/l10n/l10n-context'
@@ -56,34 +57,9 @@ export function SecureLinkList({
       <Typography variant="titleSmall" component="h3">
         {t.text('Secure attachment links', '安全附件链接')}
       </Typography>
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          mt: 1,
-          p: 0,
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr)',
-          gap: 1,
-        }}
-      >
+      <TintedList>
         {files.map((file) => (
-          <Box
-            component="li"
-            key={file.id || file.fileName}
-            data-testid="compose-secure-link-row"
-            sx={(theme) => ({
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              pl: 1.5,
-              pr: 0.5,
-              py: 0.5,
-              borderRadius: '16px',
-              bgcolor: alpha(theme.palette.softAccent, 0.7),
-            })}
-          >
+          <TintedRow key={file.id || file.fileName} testId="compose-secure-link-row" radius={16} tint={0.7}>
             <LinkRounded fontSize="small" color="primary" aria-hidden />
             <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
               {`${file.fileName} · ${formatBytes(file.fileSize)}`}
@@ -96,9 +72,9 @@ export function SecureLinkList({
             >
               {t.text('Insert link', '插入链接')}
             </Button>
-          </Box>
+          </TintedRow>
         ))}
-      </Box>
+      </TintedList>
     </Box>
   )
 }
@@ -114,34 +90,9 @@ export function ComposeAttachmentList({
   const t = useL10n()
   const deleteLabel = t.standardLabel('delete')
   return (
-    <Box
-      component="ul"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        mt: 1,
-        p: 0,
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        gap: 1,
-      }}
-    >
+    <TintedList>
       {attachments.map((attachment, index) => (
-        <Box
-          component="li"
-          key={index}
-          data-testid="compose-attachment-row"
-          sx={(theme) => ({
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            pl: 1.5,
-            pr: 0.5,
-            py: 0.75,
-            borderRadius: '14px',
-            bgcolor: alpha(theme.palette.softAccent, 0.72),
-          })}
-        >
+        <TintedRow key={index} testId="compose-attachment-row" radius={14} tint={0.72}>
           <InsertDriveFileRounded color="primary" aria-hidden />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography noWrap>{attachment.fileName}</Typography>
@@ -154,8 +105,61 @@ export function ComposeAttachmentList({
               <CloseRounded />
             </IconButton>
           </Tooltip>
-        </Box>
+        </TintedRow>
       ))}
+    </TintedList>
+  )
+}
+
+/** A list whose rows never widen it: long names are cut short instead. */
+function TintedList({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        mt: 1,
+        p: 0,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  )
+}
+
+/** One rounded row on a lavender tint of the given strength. */
+function TintedRow({
+  testId,
+  radius,
+  tint,
+  children,
+}: {
+  readonly testId: string
+  readonly radius: number
+  readonly tint: number
+  readonly children: ReactNode
+}) {
+  return (
+    <Box
+      component="li"
+      data-testid={testId}
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        pl: 1.5,
+        pr: 0.5,
+        py: 0.5,
+        minHeight: 48,
+        borderRadius: `${radius}px`,
+        bgcolor: alpha(theme.palette.softAccent, tint),
+      })}
+    >
+      {children}
     </Box>
   )
 }
