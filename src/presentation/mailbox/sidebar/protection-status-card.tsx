@@ -57,7 +57,7 @@ export function ProtectionStatusCard({ state }: { readonly state: MailState }) {
       sx={(theme) => {
         const strength = ZolTheme.isDark(theme) ? 0.3 : 0.12
         return {
-          p: 1.5,
+          p: 1.25,
           borderRadius: '18px',
           border: `1px solid ${ZolTheme.appDivider(theme)}`,
           backgroundImage: `linear-gradient(135deg, ${alpha(ZolTheme.brandAccent, strength)}, ${alpha(

@@ -43,7 +43,8 @@ export function SidebarEntry({
       data-testid={testId}
       sx={(theme) => ({
         borderRadius: '14px',
-        mb: 0.25,
+        mb: '1px',
+        py: 0.5,
         color: 'text.primary',
         '& .MuiListItemIcon-root': { color: ZolTheme.appMuted(theme), minWidth: 36 },
         '&.Mui-selected, &.Mui-selected:hover': {

@@ -50,13 +50,13 @@ export function Sidebar({ state, topInset }: SidebarProps) {
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
-        pt: `${18 + topInset}px`,
+        pt: `${16 + topInset}px`,
         pb: 1.5,
         px: 1.75,
         backgroundColor: theme.palette.sidebarSurface,
       })}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 2, px: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.5, px: 0.5 }}>
         <BrandMark size={42} />
         <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 600 }}>
           ZolMail
@@ -68,11 +68,11 @@ export function Sidebar({ state, topInset }: SidebarProps) {
         startIcon={<EditRounded />}
         onClick={() => void showComposeDialog()}
         data-testid="sidebar-compose"
-        sx={{ borderRadius: '14px', py: 1.1, mb: 2 }}
+        sx={{ borderRadius: '14px', py: 1, mb: 1.5 }}
       >
         {t.text('Compose', '写邮件')}
       </Button>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography
           variant="labelSmall"
           component="h2"
@@ -103,7 +103,7 @@ export function Sidebar({ state, topInset }: SidebarProps) {
               testId="sidebar-settings"
             />
           </List>
-          <Divider sx={{ my: 1 }} />
+          <Divider sx={{ my: 0.75 }} />
           <List disablePadding>
             <SidebarEntry
               icon={<CloudUploadRounded fontSize="small" />}
