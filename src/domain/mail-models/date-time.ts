@@ -165,6 +165,12 @@ export const MailDateTime = {
     return `${date}T${time}${value.utc ? 'Z' : ''}`
   },
 
+  /** The calendar date as the value holds it, as ISO-8601 text ("2024-03-05"). */
+  toDateText(value: MailDateTime): string {
+    const { year, month, day } = MailDateTime.wallClock(value)
+    return `${yearText(year)}-${pad(month, 2)}-${pad(day, 2)}`
+  },
+
   /** The calendar and clock fields as the value holds them (UTC fields for UTC values). */
   wallClock(value: MailDateTime): MailWallClock {
     const date = new Date(value.epochMs)

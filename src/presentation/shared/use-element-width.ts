@@ -12,8 +12,10 @@ export function useElementWidth<T extends Element = HTMLDivElement>(): [
   const [width, setWidth] = useState(0)
   const ref = useCallback((element: T | null) => {
     if (element === null) return
+    // The border box throughout, so the first measurement and every later one agree for padded boxes too.
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width)
+      const box = entry?.borderBoxSize[0]
+      if (box) setWidth(box.inlineSize)
     })
     observer.observe(element)
     setWidth(element.getBoundingClientRect().width)

@@ -19,11 +19,6 @@ function nonEmpty(text: string): string | undefined {
 }
 
 /** The calendar date as the value holds it, for example "2022-07-18". */
-export function dateOnly(value: MailDateTime): string {
-  const { year, month, day } = MailDateTime.wallClock(value)
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
-}
-
 function verifiedCompanyBody(company: VerifiedCompanyDraft): JsonObject {
   return {
     companyName: company.companyName,
@@ -32,7 +27,7 @@ function verifiedCompanyBody(company: VerifiedCompanyDraft): JsonObject {
     city: company.city,
     ...(company.registrationDate === undefined
       ? {}
-      : { registrationDate: dateOnly(company.registrationDate) }),
+      : { registrationDate: MailDateTime.toDateText(company.registrationDate) }),
     verified: company.verified,
   }
 }

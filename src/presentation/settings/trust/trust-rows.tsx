@@ -1,8 +1,8 @@
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded'
 import ShieldRounded from '@mui/icons-material/ShieldRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
-import { dateOnly } from '#/infrastructure/api/endpoints/admin-endpoints'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { CompactTrustRow } from '#/presentation/settings/trust/trust-list-card'
@@ -14,7 +14,7 @@ export function verifiedCompanySubtitle(company: VerifiedCompanyItem, t: L10n): 
     company.companyName,
     ...(place === '' ? [] : [place]),
     ...(company.registrationDate
-      ? [`${t.text('Registration date', '注册日期')}: ${dateOnly(company.registrationDate)}`]
+      ? [`${t.text('Registration date', '注册日期')}: ${MailDateTime.toDateText(company.registrationDate)}`]
       : []),
     company.verified ? t.text('Verified', '已认证') : t.text('Pending', '待审核'),
   ].join(' · ')
