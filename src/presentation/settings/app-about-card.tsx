@@ -1,5 +1,5 @@
 import DownloadRounded from '@mui/icons-material/DownloadRounded'
-import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded'
+import UpdateRounded from '@mui/icons-material/UpdateRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -49,10 +49,7 @@ export function AppAboutCard({ updateInfo }: { readonly updateInfo: AppUpdateInf
         }
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, mt: 1.5 }}>
-        <TonalButton
-          startIcon={<SystemUpdateRounded />}
-          onClick={() => void mailController.checkForUpdates()}
-        >
+        <TonalButton startIcon={<UpdateRounded />} onClick={() => void mailController.checkForUpdates()}>
           {t.text('Check for updates', '检查更新')}
         </TonalButton>
         {downloadUrl !== '' && (

@@ -12,7 +12,9 @@ describe('StorageFileRow', () => {
     [1048576, '1.0 MB · application/pdf'],
     [1073741824, '1024.0 MB · application/pdf'],
   ])('reads %d bytes as %s', async (bytes, subtitle) => {
-    await renderScreen(() => <StorageFileRow file={storageFile('file-1', 'contract.pdf', bytes)} />, { width: 500 })
+    await renderScreen(() => <StorageFileRow file={storageFile('file-1', 'contract.pdf', bytes)} />, {
+      width: 500,
+    })
     await expect.element(page.getByText(subtitle)).toBeVisible()
   })
 
