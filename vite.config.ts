@@ -16,8 +16,11 @@ export default defineConfig({
     proxy: apiProxy,
     headers: pageSecurityHeaders(process.env.VITE_ZOLMAIL_API_BASE_URL),
   },
-  // Pre-bundled up front so a test run never re-optimises mid-run and ends up with two copies of React.
+  // Pre-bundled up front so a test run never re-optimises mid-run and ends up with two copies of React:
+  // every source and test file is scanned for what it imports (components and icons are imported by path,
+  // one entry each) before the first test starts.
   optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{ts,tsx}'],
     include: [
       'react',
       'react-dom',
