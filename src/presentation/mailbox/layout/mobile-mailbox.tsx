@@ -133,6 +133,7 @@ function MobileNavigation({
     >
       <BottomNavigation
         component="nav"
+        aria-label={t.text('Mailbox navigation', '邮箱导航')}
         showLabels
         value={selected}
         onChange={(_event, destination: Destination) => {
