@@ -8,7 +8,7 @@ import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
-import { useEffect, useRef, useState } from 'react'
+import { memo, useEffect, useRef, useState } from 'react'
 import type { MailAccount } from '#/domain/mail-models/account'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
 import { parseLinkStrictly } from '#/infrastructure/app-link-launcher'
@@ -122,7 +122,13 @@ export function AccountManagement({ accounts, syncingAccountId, compact }: Accou
   )
 }
 
-function AccountRow({ account, syncing }: { readonly account: MailAccount; readonly syncing: boolean }) {
+const AccountRow = memo(function AccountRow({
+  account,
+  syncing,
+}: {
+  readonly account: MailAccount
+  readonly syncing: boolean
+}) {
   const t = useL10n()
   const controller = useMailController()
   const [confirmingDelete, setConfirmingDelete] = useState(false)
@@ -175,4 +181,4 @@ function AccountRow({ account, syncing }: { readonly account: MailAccount; reado
       />
     </>
   )
-}
+})

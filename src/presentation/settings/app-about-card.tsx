@@ -3,19 +3,16 @@ import UpdateRounded from '@mui/icons-material/UpdateRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { useTheme } from '@mui/material/styles'
 import { AppUpdateInfo, currentAppVersion } from '#/domain/mail-models/update'
 import { parseLinkLeniently } from '#/infrastructure/app-link-launcher'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useServices } from '#/presentation/shared/screen-services'
-import { MiniPill, SettingsRow, TonalButton } from '#/presentation/shared/visual-components'
+import { MiniPill, SettingsRow, SurfaceCard, TonalButton } from '#/presentation/shared/visual-components'
 
 /** The running version, the newest one known, and the ways to look for and fetch an update. */
 export function AppAboutCard({ updateInfo }: { readonly updateInfo: AppUpdateInfo | undefined }) {
   const t = useL10n()
-  const theme = useTheme()
   const { mailController, appLinkLauncher } = useServices()
   const guard = useGuardedAction()
   const updateAvailable = updateInfo?.updateAvailable === true
@@ -25,15 +22,7 @@ export function AppAboutCard({ updateInfo }: { readonly updateInfo: AppUpdateInf
     if (url !== undefined) void guard(() => appLinkLauncher.openUrl(url))
   }
   return (
-    <Box
-      data-testid="app-about-card"
-      sx={{
-        backgroundColor: ZolTheme.appSurface(theme),
-        border: `1px solid ${ZolTheme.appDivider(theme)}`,
-        borderRadius: '20px',
-        p: '18px',
-      }}
-    >
+    <SurfaceCard data-testid="app-about-card">
       <SettingsRow
         icon={<VerifiedRounded />}
         title={t.text('Current version', '当前版本')}
@@ -58,6 +47,6 @@ export function AppAboutCard({ updateInfo }: { readonly updateInfo: AppUpdateInf
           </Button>
         )}
       </Box>
-    </Box>
+    </SurfaceCard>
   )
 }

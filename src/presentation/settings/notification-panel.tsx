@@ -4,6 +4,7 @@ import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveR
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
+import { memo } from 'react'
 import type { NotificationItem } from '#/domain/mail-models/notification'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
@@ -70,7 +71,11 @@ export function NotificationPanel({ notifications, unreadCount }: NotificationPa
   )
 }
 
-function NotificationRow({ notification }: { readonly notification: NotificationItem }) {
+const NotificationRow = memo(function NotificationRow({
+  notification,
+}: {
+  readonly notification: NotificationItem
+}) {
   const t = useL10n()
   const controller = useMailController()
   const guard = useGuardedAction()
@@ -94,4 +99,4 @@ function NotificationRow({ notification }: { readonly notification: Notification
       }
     />
   )
-}
+})

@@ -7,15 +7,13 @@ import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import Switch from '@mui/material/Switch'
 import Typography from '@mui/material/Typography'
-import { useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import type { AppThemePreference } from '#/application/app-theme-preference'
 import type { MailState } from '#/application/mail-state'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { LanguageToggle } from '#/presentation/auth/language-toggle'
 import { useMailController } from '#/presentation/shared/screen-services'
-import { SettingsRow } from '#/presentation/shared/visual-components'
+import { SettingsRow, SurfaceCard } from '#/presentation/shared/visual-components'
 
 const themeChoices: readonly { readonly preference: AppThemePreference; readonly icon: ReactNode }[] = [
   { preference: 'light', icon: <LightModeRounded /> },
@@ -37,7 +35,6 @@ function PreferenceGroup({ title, children }: { readonly title: string; readonly
 /** Language, theme and the two reading safeguards; each choice takes effect at once. */
 export function PreferencesPanel({ state }: { readonly state: MailState }) {
   const t = useL10n()
-  const theme = useTheme()
   const controller = useMailController()
   const safeguards = [
     {
@@ -59,52 +56,43 @@ export function PreferencesPanel({ state }: { readonly state: MailState }) {
     },
   ]
   return (
-    <Box
-      data-testid="preferences-panel-card"
-      sx={{
-        backgroundColor: ZolTheme.appSurface(theme),
-        border: `1px solid ${ZolTheme.appDivider(theme)}`,
-        borderRadius: '20px',
-        p: '18px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2.25,
-      }}
-    >
-      <PreferenceGroup title={t.text('Language', '语言')}>
-        <LanguageToggle locale={state.locale} onChanged={controller.setLocale} />
-      </PreferenceGroup>
-      <PreferenceGroup title={t.text('Theme', '主题')}>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {themeChoices.map(({ preference, icon }) => (
-            <Chip
-              key={preference}
-              data-testid={`theme-${preference}`}
-              icon={<Box sx={{ display: 'flex', '& svg': { fontSize: 18 } }}>{icon}</Box>}
-              label={t.themePreferenceName(preference)}
-              aria-pressed={state.themePreference === preference}
-              onClick={() => controller.setThemePreference(preference)}
+    <SurfaceCard data-testid="preferences-panel-card">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.25 }}>
+        <PreferenceGroup title={t.text('Language', '语言')}>
+          <LanguageToggle locale={state.locale} onChanged={controller.setLocale} />
+        </PreferenceGroup>
+        <PreferenceGroup title={t.text('Theme', '主题')}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {themeChoices.map(({ preference, icon }) => (
+              <Chip
+                key={preference}
+                data-testid={`theme-${preference}`}
+                icon={<Box sx={{ display: 'flex', '& svg': { fontSize: 18 } }}>{icon}</Box>}
+                label={t.themePreferenceName(preference)}
+                aria-pressed={state.themePreference === preference}
+                onClick={() => controller.setThemePreference(preference)}
+              />
+            ))}
+          </Box>
+        </PreferenceGroup>
+        <PreferenceGroup title={t.text('Security Preferences', '安全偏好')}>
+          {safeguards.map(({ icon, title, subtitle, value, change }) => (
+            <SettingsRow
+              key={title}
+              icon={icon}
+              title={title}
+              subtitle={subtitle}
+              trailing={
+                <Switch
+                  checked={value}
+                  onChange={(event) => change(event.target.checked)}
+                  slotProps={{ input: { 'aria-label': title } }}
+                />
+              }
             />
           ))}
-        </Box>
-      </PreferenceGroup>
-      <PreferenceGroup title={t.text('Security Preferences', '安全偏好')}>
-        {safeguards.map(({ icon, title, subtitle, value, change }) => (
-          <SettingsRow
-            key={title}
-            icon={icon}
-            title={title}
-            subtitle={subtitle}
-            trailing={
-              <Switch
-                checked={value}
-                onChange={(event) => change(event.target.checked)}
-                slotProps={{ input: { 'aria-label': title } }}
-              />
-            }
-          />
-        ))}
-      </PreferenceGroup>
-    </Box>
+        </PreferenceGroup>
+      </Box>
+    </SurfaceCard>
   )
 }

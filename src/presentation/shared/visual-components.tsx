@@ -235,11 +235,34 @@ export function TonalIconButton({ sx, ...props }: IconButtonProps) {
   )
 }
 
-export interface TintedCardProps {
-  /** The meaningful colour the card is washed with (`ZolTheme.brandAccent`, `ZolTheme.safeGreen`, ...). */
-  readonly color: string
+/** Cards are 18 from their content on every side, outline included: a stacked plan chip is the card's width less 36. */
+const cardShape = { borderRadius: '20px', p: '17px', minWidth: 0 } as const
+
+export interface SettingsCardProps {
   readonly children: ReactNode
   readonly 'data-testid'?: string
+}
+
+/** A plain settings card on the app surface, outlined like the rows it holds. */
+export function SurfaceCard({ children, 'data-testid': testId }: SettingsCardProps) {
+  const theme = useTheme()
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        ...cardShape,
+        backgroundColor: ZolTheme.appSurface(theme),
+        border: `1px solid ${ZolTheme.appDivider(theme)}`,
+      }}
+    >
+      {children}
+    </Box>
+  )
+}
+
+export interface TintedCardProps extends SettingsCardProps {
+  /** The meaningful colour the card is washed with (`ZolTheme.brandAccent`, `ZolTheme.safeGreen`, ...). */
+  readonly color: string
 }
 
 /** A settings card washed with a meaningful colour, so a section reads as one group at a glance. */
@@ -249,12 +272,9 @@ export function TintedCard({ color, children, 'data-testid': testId }: TintedCar
     <Box
       data-testid={testId}
       sx={{
+        ...cardShape,
         backgroundColor: ZolTheme.softAccent(theme, color),
         border: `1px solid ${alpha(color, 0.24)}`,
-        borderRadius: '20px',
-        // With the outline, 18 on each side: a stacked plan chip is exactly the card's width less 36.
-        p: '17px',
-        minWidth: 0,
       }}
     >
       {children}

@@ -4,7 +4,7 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
@@ -14,7 +14,7 @@ import { useMailController } from '#/presentation/shared/screen-services'
 import { SettingsRow } from '#/presentation/shared/visual-components'
 
 /** A stored large attachment, with its download and (after a question) its deletion. */
-export function StorageFileRow({ file }: { readonly file: StorageFileItem }) {
+export const StorageFileRow = memo(function StorageFileRow({ file }: { readonly file: StorageFileItem }) {
   const t = useL10n()
   const controller = useMailController()
   const [confirmingDelete, setConfirmingDelete] = useState(false)
@@ -64,4 +64,4 @@ export function StorageFileRow({ file }: { readonly file: StorageFileItem }) {
       />
     </>
   )
-}
+})
