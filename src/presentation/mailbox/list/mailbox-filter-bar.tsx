@@ -77,6 +77,7 @@ export function FilterLabel({ filter, count, selected, onTap }: FilterLabelProps
         bgcolor: selected ? alpha(color, 0.11) : 'transparent',
         border: `1px solid ${selected ? alpha(color, 0.28) : ZolTheme.appDivider(theme)}`,
         transition: 'background-color 180ms, border-color 180ms, color 180ms',
+        '&:hover': { bgcolor: alpha(selected ? color : ZolTheme.appMuted(theme), selected ? 0.16 : 0.06) },
         '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
       }}
     >
