@@ -151,10 +151,11 @@ const AccountRow = memo(function AccountRow({
               <span>
                 <IconButton
                   aria-label={syncLabel}
+                  aria-busy={syncing}
                   disabled={syncing}
                   onClick={() => void controller.syncAccount(account)}
                 >
-                  {syncing ? <CircularProgress size={20} aria-label={syncLabel} /> : <SyncRounded />}
+                  {syncing ? <CircularProgress size={20} /> : <SyncRounded />}
                 </IconButton>
               </span>
             </Tooltip>

@@ -136,6 +136,7 @@ export function StatusChip({ icon, label, value, compact }: StatusChipProps) {
           py: 1.25,
           boxSizing: 'border-box',
           height: '100%',
+          overflow: 'hidden',
         }}
       >
         {stacked ? (
