@@ -2,6 +2,7 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
+import { memo } from 'react'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
@@ -11,9 +12,14 @@ import { MiniPill } from '#/presentation/shared/visual-components'
 
 /**
  * The attachments at the foot of a message. Downloads go to the controller, which reports their outcome
- * itself, so the panel neither waits for them nor shows anything of its own.
+ * itself, so the panel neither waits for them nor shows anything of its own. The list is immutable, so the
+ * panel is drawn again only when the message shows another one.
  */
-export function AttachmentPanel({ attachments }: { readonly attachments: readonly MailAttachment[] }) {
+export const AttachmentPanel = memo(function AttachmentPanel({
+  attachments,
+}: {
+  readonly attachments: readonly MailAttachment[]
+}) {
   const t = useL10n()
   const theme = useTheme()
   const controller = useMailController()
@@ -48,4 +54,4 @@ export function AttachmentPanel({ attachments }: { readonly attachments: readonl
       </Box>
     </Box>
   )
-}
+})

@@ -3,7 +3,7 @@ import WarningRounded from '@mui/icons-material/WarningRounded'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
-import { useMemo } from 'react'
+import { memo, useMemo } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
@@ -21,9 +21,14 @@ export interface SecureMessageBodyProps {
 /**
  * A message body as plain, selectable text, with every web address lifted out into a guarded link or image
  * control. Nothing of the body is ever turned into markup: it reaches the page only as text nodes and as the
- * addresses of those controls.
+ * addresses of those controls. Memoised, so that a new state that leaves these inputs alone does not lay a long
+ * body out again.
  */
-export function SecureMessageBody({ body, blockRemoteImages, confirmExternalLinks }: SecureMessageBodyProps) {
+export const SecureMessageBody = memo(function SecureMessageBody({
+  body,
+  blockRemoteImages,
+  confirmExternalLinks,
+}: SecureMessageBodyProps) {
   const { appLinkLauncher } = useServices()
   // Preparing a long body is the costly part of showing a message; a new state with the same body reuses it.
   const segments = useMemo(() => MessageBodySegment.prepare(body), [body])
@@ -67,7 +72,7 @@ export function SecureMessageBody({ body, blockRemoteImages, confirmExternalLink
       })}
     </Box>
   )
-}
+})
 
 /** The line above a body that says whether the message is a suspected impersonation. */
 export function ProtectedContentBanner({ message }: { readonly message: MailMessage }) {
