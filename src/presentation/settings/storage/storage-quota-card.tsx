@@ -13,7 +13,7 @@ import { TintedCard } from '#/presentation/shared/visual-components'
 const nearlyFullFraction = 0.9
 
 /** How full the quota is, 0 to 1; a quota used beyond its size (after a downgrade) reads as full. */
-export function usedFraction(quota: StorageQuota): number {
+function usedFraction(quota: StorageQuota): number {
   return Math.min(1, Math.max(0, quota.usedPercent / 100))
 }
 
