@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { AppLocale } from '#/l10n/app-locale'
 import { SecureMessageBody } from '#/presentation/mailbox/secure-message-body'
@@ -47,7 +47,27 @@ declare global {
   }
 }
 
+// On the test server's own origin, so that any request for one of them would be answered and recorded.
+const hostileSite = `${location.origin}/hostile`
+
+/** Every kind of active or fetching markup a hostile sender might try, and two image addresses in the text. */
+const hostile = [
+  '<script>window.bodyScriptRan = "script"</script>',
+  `<img src="${hostileSite}/onerror.png" onerror="window.bodyScriptRan = 'onerror'">`,
+  '<a href="javascript:window.bodyScriptRan=\'link\'">Click me</a>',
+  '<svg onload="window.bodyScriptRan = \'svg\'"><circle r="4"/></svg>',
+  `<iframe src="${hostileSite}/frame.html"></iframe>`,
+  `<style>body { background: url(${hostileSite}/style.png) }</style>`,
+  `<link rel="stylesheet" href="${hostileSite}/sheet.css">`,
+  `<div style="background-image:url(${hostileSite}/inline.gif)">styled</div>`,
+  '&lt;img src=x onerror=alert(1)&gt;',
+  `Tracking: ${hostileSite}/pixel.PNG?user=7 and ${hostileSite}/banner.webp`,
+].join('\n')
+
 describe('SecureMessageBody', () => {
+  // Each test looks only at the requests made while it ran.
+  beforeEach(() => performance.clearResourceTimings())
+
   it.each([
     {
       name: 'markup in any case',
@@ -79,18 +99,6 @@ describe('SecureMessageBody', () => {
   })
 
   it('runs nothing, creates no element and requests no address of a hostile body while images are blocked', async () => {
-    const hostile = [
-      '<script>window.bodyScriptRan = "script"</script>',
-      '<img src="https://hostile.example/onerror.png" onerror="window.bodyScriptRan = \'onerror\'">',
-      '<a href="javascript:window.bodyScriptRan=\'link\'">Click me</a>',
-      '<svg onload="window.bodyScriptRan = \'svg\'"><circle r="4"/></svg>',
-      '<iframe src="https://hostile.example/frame.html"></iframe>',
-      '<style>body { background: url(https://hostile.example/style.png) }</style>',
-      '<link rel="stylesheet" href="https://hostile.example/sheet.css">',
-      '<div style="background-image:url(https://hostile.example/inline.gif)">styled</div>',
-      '&lt;img src=x onerror=alert(1)&gt;',
-      'Tracking: https://hostile.example/pixel.PNG?user=7 and https://hostile.example/banner.webp',
-    ].join('\n')
     await showBody(hostile, { blockRemoteImages: true })
     await expect.element(page.getByText('Remote image blocked').first()).toBeVisible()
 
@@ -103,7 +111,16 @@ describe('SecureMessageBody', () => {
     // Markup written as entities is shown, never parsed.
     expect(box.textContent).toContain('<img src=x onerror=alert(1)>')
     expect(page.getByText('Remote image blocked').all()).toHaveLength(2)
-    expect(requestedAddresses().filter((address) => address.includes('hostile.example'))).toEqual([])
+    expect(requestedAddresses().filter((address) => address.startsWith(hostileSite))).toEqual([])
+  })
+
+  it('with images allowed, loads only the image addresses of the text, never those inside tags', async () => {
+    await showBody(hostile, { blockRemoteImages: false })
+    await expect.element(page.getByText('Remote image unavailable').first()).toBeVisible()
+    await expect.poll(() => page.getByText('Remote image unavailable').all().length).toBe(2)
+    expect(window.bodyScriptRan).toBeUndefined()
+    const requested = requestedAddresses().filter((address) => address.startsWith(hostileSite))
+    expect(requested.sort()).toEqual([`${hostileSite}/banner.webp`, `${hostileSite}/pixel.PNG?user=7`])
   })
 
   it('loads a blocked image only after "Load image", without a referrer', async () => {
