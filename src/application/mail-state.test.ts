@@ -82,7 +82,7 @@ const busyState: MailState = {
   confirmExternalLinks: false,
   syncingAccountId: 'a1',
   syncingAccountEmail: 'ana@example.com',
-  uploadProgress: { sentBytes: 10, totalBytes: 100 },
+  uploadProgress: { fileName: 'backup.tar', sentBytes: 10, totalBytes: 100 },
 }
 
 const fields = Object.keys(initialMailState) as (keyof MailState)[]
@@ -181,7 +181,10 @@ describe('copyMailState', () => {
     ],
     [
       'clearUploadProgress',
-      { clearUploadProgress: true, uploadProgress: { sentBytes: 50, totalBytes: 100 } },
+      {
+        clearUploadProgress: true,
+        uploadProgress: { fileName: 'backup.tar', sentBytes: 50, totalBytes: 100 },
+      },
       { uploadProgress: undefined },
     ],
     [

@@ -25,6 +25,11 @@ import type {
 } from '#/domain/mail-models'
 import { AppLocale } from '#/l10n/app-locale'
 
+/** How far the running large-attachment upload has got, and which file it is. */
+export interface LargeUploadProgress extends UploadProgress {
+  readonly fileName: string
+}
+
 /** Everything the screens render from; the controller replaces it whole on every change. */
 export interface MailState {
   /** Language of the user interface; never absent. */
@@ -101,7 +106,7 @@ export interface MailState {
   readonly syncingAccountId: string | undefined
   readonly syncingAccountEmail: string | undefined
   /** How far the running large-attachment upload has got; absent when none runs. */
-  readonly uploadProgress: UploadProgress | undefined
+  readonly uploadProgress: LargeUploadProgress | undefined
 }
 
 /** Flags that empty fields; each wins over a value given for the same field in the same change. */

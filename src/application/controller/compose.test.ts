@@ -561,15 +561,15 @@ describe('uploading a large attachment', () => {
 
     const upload = createLargeAttachment(context)
     await settle()
-    expect(state().uploadProgress).toEqual({ sentBytes: 260, totalBytes: 260 })
+    expect(state().uploadProgress).toEqual({ fileName: 'big.zip', sentBytes: 260, totalBytes: 260 })
     answer.resolve(uploadResult('big.zip', 100))
     await upload
     reportProgress({ sentBytes: 260, totalBytes: 260 })
 
     expect(published.map((published) => published.uploadProgress)).toEqual([
-      { sentBytes: 0 },
-      { sentBytes: 40, totalBytes: 260 },
-      { sentBytes: 260, totalBytes: 260 },
+      { fileName: 'big.zip', sentBytes: 0 },
+      { fileName: 'big.zip', sentBytes: 40, totalBytes: 260 },
+      { fileName: 'big.zip', sentBytes: 260, totalBytes: 260 },
       undefined,
       undefined,
     ])

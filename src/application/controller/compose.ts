@@ -251,10 +251,11 @@ async function uploadWithProgress(
 ): Promise<StorageUploadResult> {
   let running = true
   // Nothing is known of the request's length yet; the screens show a bar without a figure until it is.
-  context.publish({ uploadProgress: { sentBytes: 0 } })
+  const fileName = file.name
+  context.publish({ uploadProgress: { fileName, sentBytes: 0 } })
   try {
     return await context.gateway.uploadLargeAttachment(file, (progress) => {
-      if (running) context.publish({ uploadProgress: progress })
+      if (running) context.publish({ uploadProgress: { fileName, ...progress } })
     })
   } finally {
     running = false

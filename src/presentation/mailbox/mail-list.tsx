@@ -18,7 +18,7 @@ import { MailboxFilterBar } from '#/presentation/mailbox/list/mailbox-filter-bar
 import { MailSearchField } from '#/presentation/mailbox/list/mail-search-field'
 import { MessageContextMenuProvider } from '#/presentation/mailbox/list/message-context-menu'
 import { MessageRows } from '#/presentation/mailbox/list/message-rows'
-import { SettingsPanel } from '#/presentation/settings/settings-panel'
+import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
 import { useMailController } from '#/presentation/shared/screen-services'
 
 export interface MailListProps {
@@ -29,7 +29,7 @@ export interface MailListProps {
 
 /** The list pane: folder title and compose, search, security filters, the rows and further pages. */
 export function MailList({ state, onOpenMessage }: MailListProps) {
-  if (state.folder === 'settings') return <SettingsPanel state={state} />
+  if (state.folder === 'settings') return <LazySettingsPanel state={state} />
   return <MessageListPane state={state} onOpenMessage={onOpenMessage} />
 }
 

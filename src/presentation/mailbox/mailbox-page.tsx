@@ -99,12 +99,6 @@ function ProgressCards({ state, narrow }: { readonly state: MailState; readonly 
         gap: 1.25,
         pointerEvents: 'none',
         zIndex: (theme) => theme.zIndex.snackbar - 1,
-        // The upload card places itself on its own; inside this stack it takes its turn above the sync card.
-        '& > [data-testid="upload-progress-indicator"]': {
-          position: 'static',
-          width: 'auto',
-          pointerEvents: 'auto',
-        },
       }}
     >
       <UploadProgressIndicator state={state} />

@@ -5,6 +5,7 @@ import { pickedFile } from '#/application/controller/testing/fake-files'
 import { backendRefusal } from '#/application/controller/testing/fake-gateway'
 import { deferred } from '#/application/controller/testing/test-steps'
 import type { UploadProgress } from '#/application/mail-api-gateway'
+import type { LargeUploadProgress } from '#/application/mail-state'
 import type { StorageUploadResult } from '#/domain/mail-models/storage'
 import { AppLocale } from '#/l10n/app-locale'
 import { UploadProgressIndicator } from '#/presentation/mailbox/compose/upload-progress-indicator'
@@ -51,6 +52,7 @@ describe('UploadProgressIndicator', () => {
     // Before the request's length is known there is no figure to show.
     await expect.element(page.getByTestId('upload-progress-percent')).not.toBeInTheDocument()
     await expect.element(page.getByTestId('upload-progress-bytes')).toHaveTextContent('0 B sent')
+    await expect.element(page.getByText('Uploading backup.tar')).toBeVisible()
 
     upload.report({ sentBytes: 126 * mebibyte, totalBytes: 300 * mebibyte })
     await expect.element(page.getByTestId('upload-progress-percent')).toHaveTextContent('42%')
@@ -59,7 +61,7 @@ describe('UploadProgressIndicator', () => {
   })
 
   it('names the file when the progress carries its name', async () => {
-    const named: UploadProgress & { fileName: string } = {
+    const named: LargeUploadProgress = {
       sentBytes: 3 * mebibyte,
       totalBytes: 4 * mebibyte,
       fileName: 'backup.tar',
