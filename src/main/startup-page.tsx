@@ -7,7 +7,7 @@ import { useNavigate } from 'react-router'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { useMailState } from '#/presentation/shared/screen-services'
-import { loginPath } from '#/main/app-paths'
+import { loginPath, mailPath } from '#/main/app-paths'
 
 /**
  * The start-up screen's look. It needs no controller, so it can show while the controller's code is still
@@ -50,19 +50,23 @@ export function StartupScreen() {
   )
 }
 
-/** The start-up route: it leaves for sign-in once the start-up load finds nobody signed in. */
+/**
+ * The start-up route: it leaves for sign-in once the start-up load finds nobody signed in, and for the
+ * mailbox when a stored mailbox was shown before this screen first rendered (the signed-in flag then never
+ * changes while the app listens, so nothing else would leave).
+ */
 export function StartupPage() {
   const state = useMailState()
   const navigate = useNavigate()
-  const leaveForSignIn = state.initialized && !state.authenticated
+  const destination = state.authenticated ? mailPath : state.initialized ? loginPath : undefined
 
   useEffect(() => {
-    if (!leaveForSignIn) return
+    if (destination === undefined) return
     // Waits one frame so the navigation never runs during the render that revealed it; the cancel on unmount
     // keeps a page that is already gone from navigating.
-    const frame = requestAnimationFrame(() => void navigate(loginPath))
+    const frame = requestAnimationFrame(() => void navigate(destination))
     return () => cancelAnimationFrame(frame)
-  }, [leaveForSignIn, navigate])
+  }, [destination, navigate])
 
   return <StartupScreen />
 }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { useEffect } from 'react'
+import { useLocation, useNavigate, type NavigateFunction } from 'react-router'
 import { render } from 'vitest-browser-react'
 import { FakeMailApiGateway } from '#/application/controller/testing/fake-gateway'
 import { FakeClock } from '#/application/controller/testing/fake-clock'
@@ -33,9 +35,24 @@ afterEach(() => {
 interface StartOptions {
   readonly prepare?: (store: AppPreferencesStore) => Promise<void>
   readonly startRoute?: string
+  /** Lets the start-up load finish before the first render, as a fast device may. */
+  readonly settleBeforeRender?: boolean
 }
 
-async function startApp({ prepare, startRoute = '/' }: StartOptions = {}) {
+/** Where the app's router stands, and a way to move it as a link elsewhere in the app would. */
+interface RouterProbe {
+  path: string
+  navigate: NavigateFunction | undefined
+}
+
+function LocationProbe({ onRendered }: { onRendered: (path: string, navigate: NavigateFunction) => void }) {
+  const location = useLocation()
+  const navigate = useNavigate()
+  useEffect(() => onRendered(location.pathname, navigate))
+  return null
+}
+
+async function startApp({ prepare, startRoute = '/', settleBeforeRender = false }: StartOptions = {}) {
   const store = memoryPreferencesStore()
   await prepare?.(store)
   const gateway = new FakeMailApiGateway()
@@ -46,12 +63,21 @@ async function startApp({ prepare, startRoute = '/' }: StartOptions = {}) {
     clock: () => new FakeClock(),
   })
   opened = container
+  if (settleBeforeRender) await container.mailController.startup
+  const probe: RouterProbe = { path: '', navigate: undefined }
   const screen = await render(
     <ScreenServicesProvider services={screenServicesOf(container)}>
-      <ZolMailApp router={router} />
+      <ZolMailApp router={router}>
+        <LocationProbe
+          onRendered={(path, navigate) => {
+            probe.path = path
+            probe.navigate = navigate
+          }}
+        />
+      </ZolMailApp>
     </ScreenServicesProvider>,
   )
-  return { screen, router, gateway, controller: container.mailController }
+  return { screen, probe, gateway, controller: container.mailController }
 }
 
 function rgb(hex: string): string {
@@ -61,34 +87,44 @@ function rgb(hex: string): string {
 
 describe('ZolMailApp', () => {
   it('opens on the start-up screen and moves to sign-in when nothing is stored', async () => {
-    const { screen, router, gateway } = await startApp()
+    const { screen, probe, gateway } = await startApp()
     await expect.element(screen.getByTestId('login-page')).toBeVisible()
-    expect(router.state.location.pathname).toBe('/login')
+    await expect.poll(() => probe.path).toBe('/login')
     // Nobody is signed in: the sign-in page's provider list is the only request.
     expect(gateway.methodsCalled).toEqual(['oauthProviders'])
   })
 
   it('opens the mailbox from a stored snapshot and returns to sign-in when the session ends', async () => {
-    const { screen, router, gateway, controller } = await startApp({
+    const { screen, probe, gateway, controller } = await startApp({
       prepare: (store) => store.saveMailboxSnapshot(snapshot),
     })
     await expect.element(screen.getByTestId('mailbox-page')).toBeVisible()
-    expect(router.state.location.pathname).toBe('/mail')
+    await expect.poll(() => probe.path).toBe('/mail')
 
     // Leaving for sign-in depends on the flag falling, not on the route the user happens to be on.
-    await router.navigate('/startup')
+    await probe.navigate?.('/nowhere')
+    await expect.poll(() => probe.path).toBe('/nowhere')
     gateway.answer('logout', undefined)
     await controller.signOut()
     await expect.element(screen.getByTestId('login-page')).toBeVisible()
-    expect(router.state.location.pathname).toBe('/login')
+    await expect.poll(() => probe.path).toBe('/login')
+  })
+
+  it('opens the mailbox when the stored snapshot was shown before the app first rendered', async () => {
+    const { screen, probe } = await startApp({
+      prepare: (store) => store.saveMailboxSnapshot(snapshot),
+      settleBeforeRender: true,
+    })
+    await expect.element(screen.getByTestId('mailbox-page')).toBeVisible()
+    await expect.poll(() => probe.path).toBe('/mail')
   })
 
   it('answers a deep link the app does not have with a way in', async () => {
-    const { screen, router } = await startApp({ startRoute: '/nowhere' })
+    const { screen, probe } = await startApp({ startRoute: '/nowhere' })
     await expect.element(screen.getByTestId('not-found-page')).toBeVisible()
     await screen.getByRole('link', { name: 'Open ZolMail' }).click()
     await expect.element(screen.getByTestId('login-page')).toBeVisible()
-    expect(router.state.location.pathname).toBe('/login')
+    await expect.poll(() => probe.path).toBe('/login')
   })
 
   it.each<[AppThemePreference, string]>([

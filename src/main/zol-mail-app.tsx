@@ -1,9 +1,10 @@
 import useMediaQuery from '@mui/material/useMediaQuery'
-import { RouterProvider } from 'react-router'
+import type { ReactNode } from 'react'
+import { useNavigate } from 'react-router'
 import { AppThemePreference } from '#/application/app-theme-preference'
 import { AppFrame, type ThemeMode } from '#/main/app-frame'
 import { loginPath, mailPath } from '#/main/app-paths'
-import type { AppRouter } from '#/main/app-router'
+import { AppRoutes, type AppRouter } from '#/main/app-router'
 import { useMailState, useStateListener } from '#/presentation/shared/screen-services'
 
 /** Above `dark` (that is, `system`) the platform's brightness decides; otherwise the user's choice does. */
@@ -18,21 +19,29 @@ export function usePlatformPrefersDark(): boolean {
   return useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true })
 }
 
-export function ZolMailApp({ router }: { router: AppRouter }) {
-  const state = useMailState()
-  const mode = themeModeFor(state.themePreference, usePlatformPrefersDark())
-
+/** Moves between sign-in and the mailbox when, and only when, the signed-in flag changes. */
+function SessionNavigator() {
+  const navigate = useNavigate()
   useStateListener(
     (next) => next.authenticated,
     (previous, next) => {
-      if (next) void router.navigate(mailPath)
-      else if (previous) void router.navigate(loginPath)
+      if (next) void navigate(mailPath)
+      else if (previous) void navigate(loginPath)
     },
   )
+  return null
+}
 
+export function ZolMailApp({ router: Router, children }: { router: AppRouter; children?: ReactNode }) {
+  const state = useMailState()
+  const mode = themeModeFor(state.themePreference, usePlatformPrefersDark())
   return (
     <AppFrame mode={mode} locale={state.locale}>
-      <RouterProvider router={router} />
+      <Router>
+        <SessionNavigator />
+        <AppRoutes />
+        {children}
+      </Router>
     </AppFrame>
   )
 }

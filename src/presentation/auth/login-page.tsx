@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
-import { useEffect, useRef, useState } from 'react'
+import { lazy, Suspense, useEffect, useRef, useState } from 'react'
 import { useNavigate } from 'react-router'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
@@ -12,10 +12,14 @@ import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { LanguageToggle } from '#/presentation/auth/language-toggle'
 import { LoginBrandPanel } from '#/presentation/auth/login-brand-panel'
-import { DemoEntry, LoginErrorBox, RememberedAccounts } from '#/presentation/auth/login-form-content'
+import {
+  CenteredProgress,
+  DemoEntry,
+  LoginErrorBox,
+  RememberedAccounts,
+} from '#/presentation/auth/login-form-content'
 import { LoginHeader } from '#/presentation/auth/login-header'
 import { PasswordSignInForm, type PasswordFormInputs } from '#/presentation/auth/password-sign-in-form'
-import { ProviderSignInForm } from '#/presentation/auth/provider-sign-in-form'
 import { SegmentedControl } from '#/presentation/auth/segmented-control'
 import { useStillShown } from '#/presentation/auth/use-still-shown'
 import { useMailState, useServices } from '#/presentation/shared/screen-services'
@@ -26,6 +30,12 @@ const twoPaneWidth = 900
 const mailboxPath = '/mail'
 
 const emptyInputs: PasswordFormInputs = { name: '', email: '', password: '' }
+
+// The drop-down and its menu are only needed once the user turns to provider sign-in.
+const loadProviderSignInForm = () => import('#/presentation/auth/provider-sign-in-form')
+const ProviderSignInForm = lazy(async () => ({
+  default: (await loadProviderSignInForm()).ProviderSignInForm,
+}))
 
 export function LoginPage() {
   const t = useL10n()
@@ -38,8 +48,7 @@ export function LoginPage() {
   const wide = width >= twoPaneWidth
 
   const [inputs, setInputs] = useState(emptyInputs)
-  // Asked once per page: the controller answers with its built-in list when the backend cannot.
-  const [providersFuture] = useState(() => controller.loadOAuthProviders())
+  const providersFuture = useRef<Promise<OAuthProviderOption[]>>(undefined)
   const [providers, setProviders] = useState<readonly OAuthProviderOption[]>()
   const [rememberedAddresses, setRememberedAddresses] = useState<readonly string[]>([])
   const [providerUnderWay, setProviderUnderWay] = useState<string>()
@@ -53,14 +62,19 @@ export function LoginPage() {
 
   useEffect(() => {
     let live = true
-    providersFuture.then(
+    // Asked once per page, after its first paint, so the backend client's code never delays sign-in's
+    // first paint; the controller answers with its built-in list when the backend cannot.
+    providersFuture.current ??= controller.loadOAuthProviders()
+    providersFuture.current.then(
       (list) => live && setProviders(list),
       () => live && setProviders([]),
     )
+    // The provider form is fetched now, so switching to it does not wait.
+    void loadProviderSignInForm()
     return () => {
       live = false
     }
-  }, [providersFuture])
+  }, [controller])
 
   useEffect(() => {
     let live = true
@@ -162,14 +176,16 @@ export function LoginPage() {
       />
       <Box role="tabpanel">
         {providerMode ? (
-          <ProviderSignInForm
-            providers={providers}
-            chosen={chosenProvider}
-            onChosen={setPicked}
-            loading={state.loading}
-            providerUnderWay={providerUnderWay}
-            onSignIn={(option) => void signInWithOAuth(option)}
-          />
+          <Suspense fallback={<CenteredProgress label={t.text('Loading providers', '正在加载服务商')} />}>
+            <ProviderSignInForm
+              providers={providers}
+              chosen={chosenProvider}
+              onChosen={setPicked}
+              loading={state.loading}
+              providerUnderWay={providerUnderWay}
+              onSignIn={(option) => void signInWithOAuth(option)}
+            />
+          </Suspense>
         ) : (
           <PasswordSignInForm
             inputs={inputs}

@@ -7,10 +7,12 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
+import FormControl from '@mui/material/FormControl'
 import InputAdornment from '@mui/material/InputAdornment'
+import InputLabel from '@mui/material/InputLabel'
+import OutlinedInput from '@mui/material/OutlinedInput'
 import Stack from '@mui/material/Stack'
-import TextField, { type TextFieldProps } from '@mui/material/TextField'
-import type { ReactNode, Ref } from 'react'
+import { useId, type ReactNode, type Ref } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
 
 /** The three inputs of the password form, as typed. */
@@ -20,19 +22,57 @@ export interface PasswordFormInputs {
   readonly password: string
 }
 
-function LoginField({ icon, ...field }: { icon: ReactNode } & TextFieldProps) {
+interface LoginFieldProps {
+  readonly icon: ReactNode
+  readonly label: string
+  readonly name: string
+  readonly value: string
+  readonly onChange: (value: string) => void
+  readonly type?: string
+  readonly autoComplete: string
+  readonly inputMode?: 'email'
+  readonly inputRef?: Ref<HTMLInputElement>
+  readonly endAdornment?: ReactNode
+}
+
+// An outlined input with its label rather than a TextField: a TextField brings the drop-down and menu code
+// with it, which the first paint of sign-in does not need.
+function LoginField({
+  icon,
+  label,
+  name,
+  value,
+  onChange,
+  type,
+  autoComplete,
+  inputMode,
+  inputRef,
+  endAdornment,
+}: LoginFieldProps) {
+  const id = useId()
+  const typed = type === 'email' || type === 'password' || inputMode !== undefined
   return (
-    <TextField
-      fullWidth
-      {...field}
-      slotProps={{
-        ...field.slotProps,
-        input: {
-          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-          ...(field.slotProps?.input as object | undefined),
-        },
-      }}
-    />
+    <FormControl fullWidth variant="outlined">
+      <InputLabel htmlFor={id} shrink>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        notched
+        name={name}
+        type={type}
+        value={value}
+        autoComplete={autoComplete}
+        inputRef={inputRef}
+        onChange={(event) => onChange(event.target.value)}
+        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+        endAdornment={endAdornment}
+        slotProps={{
+          input: typed ? { inputMode, autoCapitalize: 'none', spellCheck: false } : {},
+        }}
+      />
+    </FormControl>
   )
 }
 
@@ -81,7 +121,7 @@ export function PasswordSignInForm({
             name="name"
             autoComplete="name"
             value={inputs.name}
-            onChange={(event) => onInputsChanged({ ...inputs, name: event.target.value })}
+            onChange={(name) => onInputsChanged({ ...inputs, name })}
           />
         ) : undefined}
         <LoginField
@@ -89,10 +129,10 @@ export function PasswordSignInForm({
           label={t.text('Email address', '邮箱地址')}
           name="email"
           type="email"
+          inputMode="email"
           autoComplete="username"
           value={inputs.email}
-          onChange={(event) => onInputsChanged({ ...inputs, email: event.target.value })}
-          slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false } }}
+          onChange={(email) => onInputsChanged({ ...inputs, email })}
         />
         <LoginField
           icon={<LockRounded />}
@@ -102,24 +142,19 @@ export function PasswordSignInForm({
           autoComplete={registering ? 'new-password' : 'current-password'}
           value={inputs.password}
           inputRef={passwordRef}
-          onChange={(event) => onInputsChanged({ ...inputs, password: event.target.value })}
-          slotProps={{
-            htmlInput: { autoCapitalize: 'none', spellCheck: false },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    aria-label={visibilityLabel}
-                    title={visibilityLabel}
-                    onClick={onPasswordVisibleToggled}
-                  >
-                    {passwordVisible ? <VisibilityOffRounded /> : <VisibilityRounded />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={(password) => onInputsChanged({ ...inputs, password })}
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                aria-label={visibilityLabel}
+                title={visibilityLabel}
+                onClick={onPasswordVisibleToggled}
+              >
+                {passwordVisible ? <VisibilityOffRounded /> : <VisibilityRounded />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
         <Button
           type="submit"

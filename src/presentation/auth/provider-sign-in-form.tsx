@@ -1,12 +1,11 @@
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded'
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import InputAdornment from '@mui/material/InputAdornment'
 import MenuItem from '@mui/material/MenuItem'
 import Stack from '@mui/material/Stack'
 import TextField from '@mui/material/TextField'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
 import { useL10n } from '#/l10n/l10n-context'
+import { CenteredProgress } from '#/presentation/auth/login-form-content'
 import { OAuthProviderButton } from '#/presentation/auth/oauth-provider-button'
 
 export interface ProviderSignInFormProps {
@@ -29,13 +28,8 @@ export function ProviderSignInForm({
   onSignIn,
 }: ProviderSignInFormProps) {
   const t = useL10n()
-  if (providers === undefined) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-        <CircularProgress aria-label={t.text('Loading providers', '正在加载服务商')} />
-      </Box>
-    )
-  }
+  if (providers === undefined)
+    return <CenteredProgress label={t.text('Loading providers', '正在加载服务商')} />
   return (
     <Stack spacing={2}>
       <TextField
