@@ -36,5 +36,22 @@ export default defineConfig({
       'vitest-browser-react',
     ],
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+    rollupOptions: {
+      output: {
+        // A chunk that several screens share is named for what it holds rather than after whichever of its
+        // modules came first, so the split of the first load stays readable in a build.
+        chunkFileNames: (chunk) => {
+          if (chunk.isEntry || chunk.isDynamicEntry) return 'assets/[name]-[hash].js'
+          if (chunk.moduleIds.some((id) => id.includes('/node_modules/zod/')))
+            return 'assets/records-[hash].js'
+          if (chunk.moduleIds.every((id) => id.includes('/node_modules/')))
+            return 'assets/vendor-[name]-[hash].js'
+          return 'assets/shared-[name]-[hash].js'
+        },
+      },
+    },
+  },
 })
