@@ -1,9 +1,30 @@
-import { getDomain } from 'tldts'
+import { toUnicode } from 'punycode/'
+import { getDomain, parse } from 'tldts'
 import { confusableSkeleton } from '#/domain/impersonation/confusable-skeleton'
 
 /** The part of a host that an organisation registers ("mail.paypal.co.uk" → "paypal.co.uk"), in lower case. */
 export function registrableDomainOf(host: string): string | undefined {
   return getDomain(host.toLowerCase(), { allowPrivateDomains: true }) ?? undefined
+}
+
+// Names set aside for documentation and tests: no one registers them, yet mail and examples use them.
+const reservedSuffixes = new Set(['example', 'test', 'invalid', 'localhost'])
+
+/**
+ * Whether a host ends in a suffix under which domains are really registered. "report.pdf" or "notes.txt"
+ * in a sentence are file names, not sites, however much they look like host names.
+ */
+export function hasKnownSuffix(host: string): boolean {
+  const { isIcann, isPrivate, publicSuffix } = parse(host.toLowerCase(), { allowPrivateDomains: true })
+  return isIcann === true || isPrivate === true || reservedSuffixes.has(publicSuffix ?? '')
+}
+
+/** A host as a person reads it: every punycode label ("xn--pypal-4ve") in its Unicode form ("pаypal"). */
+export function readableDomain(domain: string): string {
+  return domain
+    .split('.')
+    .map((label) => (label.startsWith('xn--') ? toUnicode(label) : label))
+    .join('.')
 }
 
 /** True when a and b differ by at most one inserted, removed, replaced or swapped neighbouring character. */
@@ -49,6 +70,17 @@ export function resembledDomain(domain: string, known: Iterable<string>): string
       return genuine
   }
   return undefined
+}
+
+/**
+ * The known domain that the domain of a sender's address imitates without being it, judged by the part of
+ * it that an organisation registers ("alerts.arnazon.com" imitates amazon.com as arnazon.com does).
+ */
+export function domainImitatedBySender(address: string, known: Iterable<string>): string | undefined {
+  const domain = senderDomainOf(address)
+  if (domain === undefined) return undefined
+  const registrable = registrableDomainOf(domain)
+  return registrable === undefined ? undefined : resembledDomain(readableDomain(registrable), known)
 }
 
 /** The domain of an e-mail address (after its last at sign), or nothing for text without one. */

@@ -33,7 +33,8 @@ export type RevealedPart =
   /** A hidden character, by its short name ("RLO") and its code point ("U+202E"). */
   | { readonly kind: 'hidden'; readonly name: string; readonly codePoint: string }
 
-function codePointText(codePoint: number): string {
+/** How a character is named in the Unicode standard's charts: "U+202E". */
+export function codePointText(codePoint: number): string {
   return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`
 }
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { confusableSkeleton, imitatesLatin } from '#/domain/impersonation/confusable-skeleton'
-import { resembledDomain, senderDomainOf } from '#/domain/impersonation/domain-resemblance'
+import {
+  domainImitatedBySender,
+  resembledDomain,
+  senderDomainOf,
+} from '#/domain/impersonation/domain-resemblance'
 import {
   hasHiddenCharacters,
   realExtension,
@@ -98,6 +102,17 @@ describe('look-alike names', () => {
     expect(resembledDomain(domain, known)).toBe(genuine)
   })
 
+  it.each([
+    ['alerts@arnazon.com', 'amazon.com'],
+    ['Security@Mail.PayPa1.com', 'paypal.com'],
+    ['billing@xn--pypal-4ve.com', 'paypal.com'],
+    ['news@mail.paypal.com', undefined],
+    ['team@harborbank.com', undefined],
+    ['no-domain', undefined],
+  ])('the sender %s imitates %s', (address, genuine) => {
+    expect(domainImitatedBySender(address, known)).toBe(genuine)
+  })
+
   it('reads the skeleton the way a person does', () => {
     expect(confusableSkeleton('ΡаyΡаl')).toBe(confusableSkeleton('paypal'))
     expect([...'pаypal'].map(imitatesLatin)).toEqual([false, true, false, false, false, false])
@@ -128,10 +143,11 @@ describe('hidden characters', () => {
     expect(hasHiddenCharacters(name)).toBe(hidden)
   })
 
-  it('finds the domains a text names', () => {
+  it('finds the domains a text names, but not the file names it mentions', () => {
     expect(domainsNamedIn('Visit www.PayPal.com or login.harborbank.com today.')).toEqual([
       'paypal.com',
       'harborbank.com',
     ])
+    expect(domainsNamedIn('Open report.pdf and notes.txt at collect.example:')).toEqual(['collect.example'])
   })
 })

@@ -1,6 +1,11 @@
 import { toUnicode } from 'punycode/'
 import { imitatesLatin } from '#/domain/impersonation/confusable-skeleton'
-import { registrableDomainOf, resembledDomain } from '#/domain/impersonation/domain-resemblance'
+import {
+  hasKnownSuffix,
+  readableDomain,
+  registrableDomainOf,
+  resembledDomain,
+} from '#/domain/impersonation/domain-resemblance'
 
 /** What a link's address really is, set out for the person about to follow it. */
 export interface LinkInspection {
@@ -27,17 +32,11 @@ const domainInTextPattern =
 export function domainsNamedIn(text: string): string[] {
   const named: string[] = []
   for (const match of text.matchAll(domainInTextPattern)) {
-    const domain = match[1] ? registrableDomainOf(toUnicode(match[1].toLowerCase())) : undefined
+    const host = match[1]?.toLowerCase()
+    const domain = host && hasKnownSuffix(host) ? registrableDomainOf(toUnicode(host)) : undefined
     if (domain && !named.includes(domain)) named.push(domain)
   }
   return named
-}
-
-function readable(domain: string): string {
-  return domain
-    .split('.')
-    .map((label) => (label.startsWith('xn--') ? toUnicode(label) : label))
-    .join('.')
 }
 
 /**
@@ -52,9 +51,9 @@ export function inspectLink(
   }: { readonly knownDomains: Iterable<string>; readonly visibleText?: string },
 ): LinkInspection {
   const asciiHost = url.hostname.toLowerCase()
-  const unicodeHost = readable(asciiHost)
+  const unicodeHost = readableDomain(asciiHost)
   const asciiDomain = registrableDomainOf(asciiHost)
-  const registrableDomain = asciiDomain === undefined ? undefined : readable(asciiDomain)
+  const registrableDomain = asciiDomain === undefined ? undefined : readableDomain(asciiDomain)
   const confusableAt: number[] = []
   ;[...unicodeHost].forEach((character, index) => {
     if (imitatesLatin(character)) confusableAt.push(index)

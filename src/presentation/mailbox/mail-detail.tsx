@@ -18,6 +18,7 @@ import { AiSafetySummary } from '#/presentation/mailbox/insights/ai-safety-summa
 import { RiskBadge } from '#/presentation/mailbox/insights/risk-badge'
 import { NoSelectedMessageState } from '#/presentation/mailbox/no-selected-message-state'
 import { ProtectedContentBanner, SecureMessageBody } from '#/presentation/mailbox/secure-message-body'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 export interface MailDetailProps {
   readonly state: MailState
@@ -68,7 +69,7 @@ export function MailDetail({ state, compact }: MailDetailProps) {
             component="h1"
             sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
           >
-            {selected.subject}
+            <RevealedText text={selected.subject} />
           </Typography>
           <RiskBadge message={selected} />
         </Box>

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import { useState } from 'react'
+import { hasHiddenCharacters, realExtension } from '#/domain/impersonation/hidden-characters'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
@@ -14,7 +15,9 @@ import { attachmentKindLook } from '#/presentation/mailbox/attachments/attachmen
 import { AttachmentPreviewCard } from '#/presentation/mailbox/attachments/attachment-preview-card'
 import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
 import { formatBytes } from '#/presentation/shared/format-bytes'
+import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
 import { MiniPill } from '#/presentation/shared/visual-components'
 
 /** Below this width of its own the tile puts its actions under the file's details. */
@@ -34,6 +37,11 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
   const narrow = width < narrowBelow
   const model = AttachmentPreviewModel.from(attachment)
   const { color, Icon, label } = attachmentKindLook(model.kind)
+  const nameLabel = revealedLabel(attachment.fileName, t)
+  // A name that hides characters may be dressed as another type; the extension it really ends in is shown.
+  const disguisedExtension = hasHiddenCharacters(attachment.fileName)
+    ? realExtension(attachment.fileName)
+    : undefined
 
   const badge = (
     <Box
@@ -56,7 +64,7 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
       <Typography
         variant="bodyMedium"
         component="p"
-        title={attachment.fileName}
+        title={nameLabel}
         sx={{
           fontWeight: 300,
           overflow: 'hidden',
@@ -66,7 +74,7 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
           overflowWrap: 'anywhere',
         }}
       >
-        {attachment.fileName}
+        <RevealedText text={attachment.fileName} />
       </Typography>
       <Box
         sx={{
@@ -84,6 +92,32 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
         >
           {formatBytes(attachment.fileSize)}
         </Typography>
+        {disguisedExtension !== undefined && (
+          <Box
+            component="span"
+            data-testid="attachment-real-extension"
+            role="img"
+            aria-label={t.text(
+              `Real extension: .${disguisedExtension}`,
+              `真实扩展名：.${disguisedExtension}`,
+            )}
+            title={t.text('The extension the file really has', '文件真实的扩展名')}
+            sx={{
+              display: 'inline-block',
+              borderRadius: 999,
+              px: 1.25,
+              py: 0.375,
+              fontSize: theme.typography.pxToRem(12),
+              fontWeight: 600,
+              lineHeight: 1.4,
+              ...warningTint('mark'),
+              color: warningTextColor(theme),
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {`.${disguisedExtension}`}
+          </Box>
+        )}
         <MiniPill text={label} />
         <MiniPill
           text={
@@ -128,7 +162,7 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
     <Box
       ref={ref}
       role="group"
-      aria-label={attachment.fileName}
+      aria-label={nameLabel}
       sx={{
         p: 1.5,
         borderRadius: '18px',

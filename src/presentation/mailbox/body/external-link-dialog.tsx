@@ -1,4 +1,5 @@
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
@@ -6,29 +7,176 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
+import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
 import { useId } from 'react'
+import { codePointText } from '#/domain/impersonation/hidden-characters'
+import type { LinkInspection } from '#/domain/impersonation/link-inspection'
 import { useL10n } from '#/l10n/l10n-context'
+import { ZolTheme } from '#/main/zol-theme'
+import { warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
 
 export interface ExternalLinkDialogProps {
   readonly open: boolean
   readonly address: string
+  /** Where the link really goes; absent while the checks load, or for an address that does not parse. */
+  readonly inspection?: LinkInspection
   readonly onClose: (confirmed: boolean) => void
+}
+
+// Read by screen readers, not drawn.
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const
+
+/**
+ * The host as a person reads it, its registrable domain (who runs the site) in bold, and every character
+ * that only imitates a Latin letter or digit underlined and named for screen readers.
+ */
+function DestinationHost({ inspection }: { readonly inspection: LinkInspection }) {
+  const t = useL10n()
+  const warningText = warningTextColor(useTheme())
+  const characters = [...inspection.unicodeHost]
+  const registrableLength = [...(inspection.registrableDomain ?? inspection.unicodeHost)].length
+  const registrableStart = Math.max(0, characters.length - registrableLength)
+  const confusable = new Set(inspection.confusableAt)
+  const piece = (from: number, to: number) =>
+    characters.slice(from, to).map((character, offset) => {
+      const index = from + offset
+      if (!confusable.has(index)) return character
+      const codePoint = codePointText(character.codePointAt(0) ?? 0)
+      return (
+        <Box
+          key={index}
+          component="span"
+          data-testid="confusable-character"
+          title={t.text(`Look-alike character ${codePoint}`, `形似字符 ${codePoint}`)}
+          sx={{
+            color: warningText,
+            textDecorationLine: 'underline',
+            textDecorationStyle: 'wavy',
+            textDecorationColor: ZolTheme.warningAmber,
+            textUnderlineOffset: '3px',
+          }}
+        >
+          {character}
+          <Box component="span" sx={visuallyHidden}>
+            {t.text(` (look-alike character ${codePoint})`, `（形似字符 ${codePoint}）`)}
+          </Box>
+        </Box>
+      )
+    })
+  return (
+    <Typography
+      component="p"
+      data-testid="link-destination-host"
+      sx={{ fontSize: 15, overflowWrap: 'anywhere', color: 'text.primary' }}
+    >
+      {piece(0, registrableStart)}
+      <Box component="strong" data-testid="link-registrable-domain" sx={{ fontWeight: 700 }}>
+        {piece(registrableStart, characters.length)}
+      </Box>
+    </Typography>
+  )
+}
+
+function WarningLine({ text }: { readonly text: string }) {
+  const theme = useTheme()
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+        px: '12px',
+        py: '9px',
+        borderRadius: '10px',
+        ...warningTint('line'),
+        color: warningTextColor(theme),
+      }}
+    >
+      <WarningAmberRounded sx={{ fontSize: 19, mt: '1px' }} />
+      <Typography sx={{ fontSize: 13, lineHeight: 1.4, color: 'inherit' }}>{text}</Typography>
+    </Box>
+  )
+}
+
+function LinkDestination({ id, inspection }: { readonly id: string; readonly inspection: LinkInspection }) {
+  const t = useL10n()
+  const theme = useTheme()
+  const goesTo = inspection.registrableDomain ?? inspection.unicodeHost
+  return (
+    <Box id={id} sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 2 }}>
+      <Box
+        sx={{
+          p: '12px 14px',
+          borderRadius: '12px',
+          backgroundColor: ZolTheme.softSurface(theme),
+          border: `1px solid ${ZolTheme.appDivider(theme)}`,
+        }}
+      >
+        <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0, mb: '2px' }}>
+          {t.text('Destination', '目标网站')}
+        </Typography>
+        <DestinationHost inspection={inspection} />
+        {inspection.punycodeDomain !== undefined && (
+          <Typography variant="bodySmall" component="p" sx={{ mt: '4px', overflowWrap: 'anywhere' }}>
+            {t.text(
+              `Written in the address as ${inspection.punycodeDomain}`,
+              `地址中的写法：${inspection.punycodeDomain}`,
+            )}
+          </Typography>
+        )}
+        {inspection.confusableAt.length > 0 && (
+          <Typography variant="bodySmall" component="p" sx={{ mt: '4px' }}>
+            {t.text(
+              'The underlined characters only look like Latin letters or digits.',
+              '带下划线的字符只是看起来像拉丁字母或数字。',
+            )}
+          </Typography>
+        )}
+      </Box>
+      {inspection.looksLike !== undefined && (
+        <WarningLine
+          text={t.text(
+            `Looks like ${inspection.looksLike}, but is not`,
+            `看起来像 ${inspection.looksLike}，但并不是`,
+          )}
+        />
+      )}
+      {inspection.textNames !== undefined && (
+        <WarningLine
+          text={t.text(
+            `The text names ${inspection.textNames}, but the link goes to ${goesTo}.`,
+            `文字写的是 ${inspection.textNames}，但链接指向 ${goesTo}。`,
+          )}
+        />
+      )}
+    </Box>
+  )
 }
 
 /**
  * Asks before a body's link leaves the application. The whole address is shown, wrapped at any character,
- * because what lies past the host name is exactly what a phishing link hides.
+ * because what lies past the host name is exactly what a phishing link hides; below it, who really runs
+ * the site it goes to, and what it imitates.
  */
-export function ExternalLinkDialog({ open, address, onClose }: ExternalLinkDialogProps) {
+export function ExternalLinkDialog({ open, address, inspection, onClose }: ExternalLinkDialogProps) {
   const t = useL10n()
   const titleId = useId()
   const textId = useId()
+  const destinationId = useId()
   return (
     <Dialog
       open={open}
       onClose={() => onClose(false)}
       aria-labelledby={titleId}
-      aria-describedby={textId}
+      aria-describedby={inspection ? `${textId} ${destinationId}` : textId}
       maxWidth="xs"
       fullWidth
     >
@@ -40,6 +188,7 @@ export function ExternalLinkDialog({ open, address, onClose }: ExternalLinkDialo
             {address}
           </Box>
         </DialogContentText>
+        {inspection && <LinkDestination id={destinationId} inspection={inspection} />}
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={() => onClose(false)}>

@@ -4,10 +4,12 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { memo } from 'react'
 import type { MailDateTime } from '#/domain/mail-models/date-time'
+import { withoutHiddenCharacters } from '#/domain/impersonation/hidden-characters'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
 import { HeaderActionGroup } from '#/presentation/mailbox/detail/header-action-group'
 import { firstGrapheme } from '#/presentation/mailbox/detail/mail-domain'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 
 /** From this width the header is one row; below it the timestamp and actions move to a second row. */
@@ -16,7 +18,10 @@ const avatarSize = 44
 
 export function SenderAvatar({ message }: { readonly message: MailMessage }) {
   // A sender without a name still gets a recognisable mark: its address's first character, or a person.
-  const initial = firstGrapheme(message.sender.trim()) ?? firstGrapheme(message.senderEmail.trim())
+  // Hidden characters are left out, or a name opening with one would show an empty circle.
+  const initial =
+    firstGrapheme(withoutHiddenCharacters(message.sender).trim()) ??
+    firstGrapheme(withoutHiddenCharacters(message.senderEmail).trim())
   return (
     <Box
       aria-hidden
@@ -45,7 +50,7 @@ export function SenderIdentity({ message }: { readonly message: MailMessage }) {
     <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', maxWidth: '100%' }}>
         <Typography variant="titleMedium" sx={oneLine}>
-          {message.sender}
+          <RevealedText text={message.sender} />
         </Typography>
         {message.verified && (
           <VerifiedRounded
@@ -55,7 +60,7 @@ export function SenderIdentity({ message }: { readonly message: MailMessage }) {
         )}
       </Box>
       <Typography variant="bodySmall" sx={{ ...oneLine, maxWidth: '100%' }}>
-        {message.senderEmail}
+        <RevealedText text={message.senderEmail} />
       </Typography>
       {message.recipient !== '' && (
         <Typography

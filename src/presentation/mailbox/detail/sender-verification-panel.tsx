@@ -4,8 +4,8 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import { alpha } from '@mui/material/styles'
-import { memo, type ReactElement } from 'react'
+import { alpha, useTheme } from '@mui/material/styles'
+import { memo, useMemo, type ReactElement } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ReputationInsight } from '#/domain/mail-models/security'
 import type { L10n } from '#/l10n/l10n'
@@ -14,6 +14,8 @@ import { ZolTheme } from '#/main/zol-theme'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { mailDomainFromEmail } from '#/presentation/mailbox/detail/mail-domain'
 import { ReputationInsightRow } from '#/presentation/mailbox/detail/reputation-insight-row'
+import { useImpersonationChecks, useKnownDomains } from '#/presentation/shared/use-impersonation-checks'
+import { warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
 
 interface VerificationCase {
   readonly color: string
@@ -68,6 +70,48 @@ function verificationCase(message: MailMessage, t: L10n): VerificationCase {
   }
 }
 
+/**
+ * The known domain the sender's domain imitates, worked out on the device from the state's trust lists and
+ * the often imitated brands, so it holds in demo mode and whatever the backend concluded.
+ */
+function useImitatedDomain(senderEmail: string): string | undefined {
+  const checks = useImpersonationChecks()
+  const knownDomains = useKnownDomains()
+  return useMemo(
+    () => checks?.domainImitatedBySender(senderEmail, knownDomains),
+    [checks, senderEmail, knownDomains],
+  )
+}
+
+function LookalikeSenderLine({ domain, imitated }: { readonly domain: string; readonly imitated: string }) {
+  const t = useL10n()
+  const theme = useTheme()
+  return (
+    <Box
+      data-testid="lookalike-sender-warning"
+      sx={{
+        mt: '8px',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '6px',
+        px: '10px',
+        py: '7px',
+        borderRadius: '10px',
+        ...warningTint('line'),
+        color: warningTextColor(theme),
+      }}
+    >
+      <WarningAmberRounded sx={{ fontSize: 16, mt: '1px' }} />
+      <Typography sx={{ fontSize: 12, lineHeight: 1.35, color: 'inherit', overflowWrap: 'anywhere' }}>
+        {t.text(
+          `The sender's domain ${domain} looks like ${imitated}, but is not.`,
+          `发件域名 ${domain} 看起来像 ${imitated}，但并不是。`,
+        )}
+      </Typography>
+    </Box>
+  )
+}
+
 export interface SenderVerificationPanelProps {
   readonly message: MailMessage
   readonly insight: ReputationInsight | undefined
@@ -80,6 +124,8 @@ export const SenderVerificationPanel = memo(function SenderVerificationPanel({
 }: SenderVerificationPanelProps) {
   const t = useL10n()
   const { color, icon, status, explanation } = verificationCase(message, t)
+  const senderDomain = mailDomainFromEmail(message.senderEmail)
+  const imitated = useImitatedDomain(message.senderEmail)
   return (
     <Box
       sx={{
@@ -99,11 +145,12 @@ export const SenderVerificationPanel = memo(function SenderVerificationPanel({
         <Typography
           sx={{ fontSize: 13, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
-          {`${status} · ${mailDomainFromEmail(message.senderEmail)}`}
+          {`${status} · ${senderDomain}`}
         </Typography>
         <Typography sx={{ fontSize: 12, lineHeight: 1.28, color: 'text.primary', mt: '2px' }}>
           {explanation}
         </Typography>
+        {imitated !== undefined && <LookalikeSenderLine domain={senderDomain} imitated={imitated} />}
         {insight && (
           <Box sx={{ mt: '10px' }}>
             <ReputationInsightRow insight={insight} />

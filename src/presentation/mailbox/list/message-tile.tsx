@@ -12,6 +12,7 @@ import { mailTime } from '#/presentation/mailbox/list/mail-time'
 import { useOpenMessageContextMenu } from '#/presentation/mailbox/list/message-context-menu'
 import { MessageStatusStrip, UnreadDot } from '#/presentation/mailbox/list/message-status'
 import { useContextMenuGesture } from '#/presentation/mailbox/list/use-context-menu-gesture'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 import { useMailController } from '#/presentation/shared/screen-services'
 
 export interface MessageTileProps {
@@ -82,7 +83,7 @@ export const MessageTile = memo(function MessageTile({
           component="span"
           sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: unread ? 600 : 300, ...ellipsized(1) }}
         >
-          {message.sender}
+          <RevealedText text={message.sender} />
         </Typography>
         <Typography component="span" sx={{ fontSize: 11, color: muted, flexShrink: 0 }}>
           {mailTime(message.receivedAt)}
@@ -100,7 +101,7 @@ export const MessageTile = memo(function MessageTile({
             ...ellipsized(2),
           }}
         >
-          {message.subject}
+          <RevealedText text={message.subject} />
         </Typography>
         <MessageStatusStrip message={message} />
       </Box>

@@ -1,0 +1,15 @@
+import { alpha, type Theme } from '@mui/material/styles'
+import { ZolTheme } from '#/main/zol-theme'
+
+/** Amber for small warning text: the amber itself is too pale to read on the light surface. */
+export function warningTextColor(theme: Theme): string {
+  return ZolTheme.isDark(theme) ? theme.palette.warning.main : theme.palette.warning.dark
+}
+
+/** The amber fill and border of a mark or line that warns of a disguise. */
+export function warningTint(strength: 'mark' | 'line') {
+  return {
+    backgroundColor: alpha(ZolTheme.warningAmber, strength === 'mark' ? 0.14 : 0.1),
+    border: `1px solid ${alpha(ZolTheme.warningAmber, strength === 'mark' ? 0.55 : 0.3)}`,
+  }
+}
