@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
-import { Suspense, use, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
 import { AppLocale } from '#/l10n/app-locale'
 import { AppFrame } from '#/main/app-frame'
@@ -55,36 +55,28 @@ function StartFailure() {
   )
 }
 
-function LoadedApp({ loading, router }: { loading: Promise<LoadedServices>; router: AppRouter }) {
-  const loaded = use(loading)
-  if ('failure' in loaded) {
-    return (
-      <FirstFrame>
-        <StartFailure />
-      </FirstFrame>
-    )
+/**
+ * Paints the start-up screen at once and the app as soon as the services' code has arrived; the controller,
+ * the backend client and the store stay out of the first download. The arrival is held in state rather
+ * than a suspended render: React holds back revealing a suspended screen for a moment, which a stored
+ * mailbox would spend on the start-up screen.
+ */
+export function AppLoader({ loading, router }: { loading: Promise<LoadedServices>; router: AppRouter }) {
+  const [loaded, setLoaded] = useState<LoadedServices>()
+  useEffect(() => {
+    let live = true
+    void loading.then((result) => live && setLoaded(result))
+    return () => {
+      live = false
+    }
+  }, [loading])
+
+  if (loaded === undefined || 'failure' in loaded) {
+    return <FirstFrame>{loaded === undefined ? <StartupScreen /> : <StartFailure />}</FirstFrame>
   }
   return (
     <ScreenServicesProvider services={loaded.services}>
       <ZolMailApp router={router} />
     </ScreenServicesProvider>
-  )
-}
-
-/**
- * Paints the start-up screen at once and the app as soon as the services' code has arrived; the controller,
- * the backend client and the store stay out of the first download.
- */
-export function AppLoader({ loading, router }: { loading: Promise<LoadedServices>; router: AppRouter }) {
-  return (
-    <Suspense
-      fallback={
-        <FirstFrame>
-          <StartupScreen />
-        </FirstFrame>
-      }
-    >
-      <LoadedApp loading={loading} router={router} />
-    </Suspense>
   )
 }

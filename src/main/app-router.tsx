@@ -2,18 +2,17 @@ import { lazy, Suspense, type ReactNode } from 'react'
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router'
 import { loginPath, mailPath, startupPath } from '#/main/app-paths'
 import { StartupPage, StartupScreen } from '#/main/startup-page'
+import { loadLoginPage, loadMailboxPage } from '#/main/screen-loaders'
 import { whenIdle } from '#/main/when-idle'
 
 /** Puts the app's routes under one history: the browser's address bar, or one held in memory. */
 export type AppRouter = (props: { readonly children: ReactNode }) => ReactNode
 
-const loadMailboxPage = () => import('#/presentation/mailbox/mailbox-page')
-
 // The sign-in and mailbox screens load on first visit, so start-up ships only what it shows. Once sign-in
 // has loaded, the mailbox is fetched in an idle moment, so that signing in or opening the demo never waits
 // for its code.
 const LoginPage = lazy(async () => {
-  const { LoginPage } = await import('#/presentation/auth/login-page')
+  const { LoginPage } = await loadLoginPage()
   whenIdle(() => void loadMailboxPage())
   return { default: LoginPage }
 })

@@ -8,6 +8,7 @@ import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { useMailState } from '#/presentation/shared/screen-services'
 import { loginPath, mailPath } from '#/main/app-paths'
+import { preloadScreen } from '#/main/screen-loaders'
 
 /**
  * The start-up screen's look. It needs no controller, so it can show while the controller's code is still
@@ -62,6 +63,7 @@ export function StartupPage() {
 
   useEffect(() => {
     if (destination === undefined) return
+    preloadScreen(destination)
     // Waits one frame so the navigation never runs during the render that revealed it; the cancel on unmount
     // keeps a page that is already gone from navigating.
     const frame = requestAnimationFrame(() => void navigate(destination))

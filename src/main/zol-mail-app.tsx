@@ -5,6 +5,7 @@ import { AppThemePreference } from '#/application/app-theme-preference'
 import { AppFrame, type ThemeMode } from '#/main/app-frame'
 import { loginPath, mailPath } from '#/main/app-paths'
 import { AppRoutes, type AppRouter } from '#/main/app-router'
+import { preloadScreen } from '#/main/screen-loaders'
 import { useMailState, useStateListener } from '#/presentation/shared/screen-services'
 
 /** Above `dark` (that is, `system`) the platform's brightness decides; otherwise the user's choice does. */
@@ -25,8 +26,10 @@ function SessionNavigator() {
   useStateListener(
     (next) => next.authenticated,
     (previous, next) => {
-      if (next) void navigate(mailPath)
-      else if (previous) void navigate(loginPath)
+      const destination = next ? mailPath : previous ? loginPath : undefined
+      if (destination === undefined) return
+      preloadScreen(destination)
+      void navigate(destination)
     },
   )
   return null
