@@ -89,6 +89,7 @@ function WarningLine({ text }: { readonly text: string }) {
   const theme = useTheme()
   return (
     <Box
+      data-testid="link-warning"
       sx={{
         display: 'flex',
         alignItems: 'flex-start',

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { demoController } from '#/application/controller/testing/controller-harness'
 import { aMessage } from '#/application/controller/testing/record-fixtures'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { AppLocale } from '#/l10n/app-locale'
@@ -6,6 +7,7 @@ import { SenderVerificationPanel } from '#/presentation/mailbox/detail/sender-ve
 import { TrustSignalCards } from '#/presentation/mailbox/detail/trust-signal-cards'
 import { painted, textColorOf } from '#/presentation/mailbox/insights/testing/painted-colors'
 import { renderScreen } from '#/presentation/testing/render-screen'
+import { loadImpersonationChecks } from '#/presentation/shared/use-impersonation-checks'
 
 function renderVerification(message: MailMessage, locale = AppLocale.english) {
   return renderScreen(
@@ -94,5 +96,67 @@ describe('SenderVerificationPanel with the trust score card', () => {
     await expect.element(screen.getByText('发件人信誉: 72/100 · 3 次举报')).toBeVisible()
     await expect.element(screen.getByText('域名信誉: 72/100 · 3 次举报')).toBeVisible()
     await expect.element(screen.getByText('3 次举报', { exact: true })).toBeVisible()
+  })
+})
+
+describe('SenderVerificationPanel with look-alike sender domains', () => {
+  // Loaded first, so that a panel without a warning is one that was checked, not one still waiting.
+  beforeAll(async () => {
+    await loadImpersonationChecks()
+  })
+
+  const warning = (screen: Awaited<ReturnType<typeof renderVerification>>['screen']) =>
+    screen.getByTestId('lookalike-sender-warning')
+
+  it.each([
+    {
+      senderEmail: 'alerts@arnazon.com',
+      says: "The sender's domain arnazon.com looks like amazon.com, but is not.",
+    },
+    {
+      senderEmail: 'Billing@Mail.PayPa1.com',
+      says: "The sender's domain mail.paypa1.com looks like paypal.com, but is not.",
+    },
+    {
+      senderEmail: 'team@harb0rbank.com',
+      says: "The sender's domain harb0rbank.com looks like harborbank.com, but is not.",
+    },
+    { senderEmail: 'service@paypal.com', says: undefined },
+    { senderEmail: 'news@mail.harborbank.com', says: undefined },
+    { senderEmail: 'friend@webmail.example', says: undefined },
+  ])('$senderEmail: $says', async ({ senderEmail, says }) => {
+    const rendered = await renderVerification(aMessage('v1', { senderEmail, verified: false }))
+    await rendered.controller.saveTrustedDomain('harborbank.com', 'Harbor Bank')
+    if (says === undefined) {
+      await expect.element(rendered.screen.getByText(/^Security mode/)).toBeVisible()
+      expect(warning(rendered.screen).query()).toBeNull()
+    } else {
+      await expect.element(warning(rendered.screen)).toHaveTextContent(says)
+    }
+  })
+
+  it("warns of the demo mailbox's look-alike senders, and of no other demo sender, in Chinese too", async () => {
+    const harness = await demoController()
+    await harness.controller.enterDemoMailbox()
+    const messages = harness.controller.getState().messages
+    const { screen } = await renderScreen(
+      () => (
+        <>
+          {messages.map((message) => (
+            <div key={message.id} data-testid={`panel-${message.senderEmail}`}>
+              <SenderVerificationPanel message={message} insight={undefined} />
+            </div>
+          ))}
+        </>
+      ),
+      { harness, width: 700, locale: AppLocale.chinese },
+    )
+    await expect
+      .element(screen.getByTestId('panel-alerts@arnazon.com').getByTestId('lookalike-sender-warning'))
+      .toHaveTextContent('发件域名 arnazon.com 看起来像 amazon.com，但并不是。')
+    await expect
+      .element(screen.getByTestId('panel-security@paypa1.com').getByTestId('lookalike-sender-warning'))
+      .toHaveTextContent('发件域名 paypa1.com 看起来像 paypal.com，但并不是。')
+    expect(screen.getByTestId('lookalike-sender-warning').elements()).toHaveLength(2)
   })
 })
