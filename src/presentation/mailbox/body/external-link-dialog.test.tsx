@@ -81,13 +81,16 @@ describe('ExternalLinkDialog', () => {
       punycode: 'Written in the address as xn--pypal-4ve.com',
     },
     {
-      case: 'the same name written in punycode',
-      link: { address: 'https://xn--pypal-4ve.com/' },
+      case: 'the same name written in punycode, after words naming the genuine site',
+      link: { address: 'https://xn--pypal-4ve.com/', leadIn: 'Sign in at www.paypal.com:' },
       shown: {
         host: 'pаypal.com',
         registrable: 'pаypal.com',
         marked: ['а'],
-        warnings: ['Looks like paypal.com, but is not'],
+        warnings: [
+          'Looks like paypal.com, but is not',
+          'The text names paypal.com, but the link goes to xn--pypal-4ve.com.',
+        ],
       },
       punycode: 'Written in the address as xn--pypal-4ve.com',
     },

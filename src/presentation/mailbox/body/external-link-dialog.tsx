@@ -110,7 +110,8 @@ function WarningLine({ text }: { readonly text: string }) {
 function LinkDestination({ id, inspection }: { readonly id: string; readonly inspection: LinkInspection }) {
   const t = useL10n()
   const theme = useTheme()
-  const goesTo = inspection.registrableDomain ?? inspection.unicodeHost
+  // Spelt as the browser will ask for it, so a look-alike of the named domain cannot read as that domain.
+  const goesTo = inspection.punycodeDomain ?? inspection.registrableDomain ?? inspection.asciiHost
   return (
     <Box id={id} sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 2 }}>
       <Box
