@@ -61,7 +61,8 @@ export function OAuthProviderButton({
           display: 'grid',
           placeItems: 'center',
           bgcolor: alpha(ZolTheme.brandAccent, 0.12),
-          color: ZolTheme.brandAccent,
+          // The theme's accent, which the dark theme lightens, so the letter stays readable on the tint.
+          color: 'primary.main',
           fontWeight: 600,
         }}
       >
