@@ -174,10 +174,7 @@ export function LoginPage() {
           { value: true, label: t.text('Provider', '服务商登录'), testId: 'login-mode-provider' },
         ]}
       />
-      <Box
-        role="tabpanel"
-        aria-label={providerMode ? t.text('Provider', '服务商登录') : t.text('Password', '账号密码')}
-      >
+      <Box role="tabpanel">
         {providerMode ? (
           <Suspense fallback={<CenteredProgress label={t.text('Loading providers', '正在加载服务商')} />}>
             <ProviderSignInForm
