@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { AppLocale } from '#/l10n/app-locale'
 import { ExternalLinkButton } from '#/presentation/mailbox/body/external-link-button'
+import { MessageBodySegment } from '#/presentation/mailbox/body/message-body-segment'
 import { renderScreen, type RenderScreenOptions } from '#/presentation/testing/render-screen'
+import { leadInBefore } from '#/presentation/shared/link-lead-in'
 import { useServices } from '#/presentation/shared/screen-services'
 import { loadImpersonationChecks } from '#/presentation/shared/use-impersonation-checks'
 
@@ -162,6 +164,28 @@ describe('ExternalLinkDialog', () => {
       await expect
         .element(dialog.getByTestId('confusable-character').first())
         .toHaveTextContent('(look-alike character U+0430)')
+  })
+
+  it.each([
+    {
+      body: 'Sign in at www.paypal.com: https://collect.example/pay',
+      address: 'https://collect.example/pay',
+      leadIn: 'Sign in at www.paypal.com:',
+    },
+    {
+      body: 'Your paypal.com receipt\nhttps://collect.example/pay and https://collect.example/help',
+      address: 'https://collect.example/help',
+      leadIn: 'and',
+    },
+    {
+      body: 'Details on paypal.com.\n\nhttps://collect.example/pay',
+      address: 'https://collect.example/pay',
+      leadIn: undefined,
+    },
+  ])('takes the words before a link on its own line of the body: $leadIn', ({ body, address, leadIn }) => {
+    const segments = MessageBodySegment.prepare(body)
+    const index = segments.findIndex((segment) => segment.value === address)
+    expect(leadInBefore(segments, index)).toBe(leadIn)
   })
 
   it.each([
