@@ -45,4 +45,14 @@ describe('SenderHeader', () => {
     await expect.element(screen.getByTestId('mail-header-toggle-read')).toHaveAccessibleName('未读')
     await expect.element(screen.getByRole('button', { name: '回复' })).toBeVisible()
   })
+
+  it('takes the initial from the first character that shows, not from a hidden one', async () => {
+    const message = aMessage('h3', { sender: '\u202Epaypal' })
+    const { screen } = await renderScreen(
+      () => <SenderHeader message={message} onToggleRead={ignore} onReply={ignore} onForward={ignore} />,
+      { width: 600 },
+    )
+    await expect.element(screen.getByText('P', { exact: true })).toBeVisible()
+    await expect.element(screen.getByRole('img', { name: 'hidden character U+202E' })).toBeVisible()
+  })
 })
