@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Typography from '@mui/material/Typography'
 import { useEffect, useState, type ReactNode } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
 import { AppLocale } from '#/l10n/app-locale'
 import { AppFrame } from '#/main/app-frame'
+import { MessagePage } from '#/main/message-page'
 import type { AppRouter } from '#/main/app-router'
 import { StartupScreen } from '#/main/startup-page'
 import { themeModeFor, usePlatformPrefersDark, ZolMailApp } from '#/main/zol-mail-app'
@@ -35,23 +34,16 @@ function FirstFrame({ children }: { children: ReactNode }) {
 function StartFailure() {
   const t = useL10n()
   return (
-    <Box
-      component="main"
-      data-testid="start-failure"
-      sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', textAlign: 'center', p: 3 }}
-    >
-      <Box>
-        <Typography variant="h5" component="h1" gutterBottom>
-          {t.text('ZolMail could not start.', 'ZolMail 无法启动。')}
-        </Typography>
-        <Typography color="text.secondary" sx={{ mb: 2 }}>
-          {t.text('Check your connection, then reload the page.', '请检查网络连接，然后重新加载页面。')}
-        </Typography>
+    <MessagePage
+      testId="start-failure"
+      title={t.text('ZolMail could not start.', 'ZolMail 无法启动。')}
+      text={t.text('Check your connection, then reload the page.', '请检查网络连接，然后重新加载页面。')}
+      action={
         <Button variant="contained" onClick={() => window.location.reload()}>
           {t.text('Reload', '重新加载')}
         </Button>
-      </Box>
-    </Box>
+      }
+    />
   )
 }
 
