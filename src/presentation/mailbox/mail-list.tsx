@@ -5,13 +5,17 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
+import { KeyboardShortcutsButton } from '#/presentation/mailbox/keyboard/keyboard-shortcuts-button'
+import { useRegisterMessageList } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
+import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
+import { messageRowHasFocus, revealMessageRow } from '#/presentation/mailbox/keyboard/message-row-reveal'
 import { LoadMoreButton, showsLoadMore } from '#/presentation/mailbox/list/load-more-button'
 import { MailboxEmptyState } from '#/presentation/mailbox/list/mailbox-empty-state'
 import { MailboxFilterBar } from '#/presentation/mailbox/list/mailbox-filter-bar'
@@ -51,6 +55,34 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
   })
   const openMessage = useCallback(() => latestOnOpenMessage.current?.(), [])
 
+  const paneRef = useRef<HTMLElement>(null)
+  const selectedId = state.selected?.id
+  const selectedIndex = visible.findIndex((message) => message.id === selectedId)
+  const latestSelectedIndex = useRef(selectedIndex)
+  useLayoutEffect(() => {
+    latestSelectedIndex.current = selectedIndex
+  })
+  // A newly selected row is brought into view (the keys select rows beyond it); when the focus was on a
+  // row, it moves along, so Enter and Tab go on from the selected message.
+  const shownSelection = useRef(selectedId)
+  useEffect(() => {
+    const pane = paneRef.current
+    if (shownSelection.current === selectedId) return
+    shownSelection.current = selectedId
+    if (pane && selectedIndex >= 0) revealMessageRow(pane, selectedIndex, messageRowHasFocus(pane))
+  }, [selectedId, selectedIndex])
+  useRegisterMessageList(
+    useMemo(
+      () => ({
+        focusSelectedRow: () => {
+          if (paneRef.current)
+            revealMessageRow(paneRef.current, Math.max(latestSelectedIndex.current, 0), true)
+        },
+      }),
+      [],
+    ),
+  )
+
   const searching = state.searchKeyword !== ''
   const filtered = state.filter !== 'all'
   const folderName = t.folderName(state.folder)
@@ -64,8 +96,9 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
           // A new folder or filter starts at the top of its list.
           key={`${state.folder} ${state.filter}`}
           messages={visible}
-          // With an open-message callback the detail replaces the list instead of standing beside it.
-          selectedId={onOpenMessage ? undefined : state.selected?.id}
+          // Marked in every layout: beside the detail it shows what is read, on the phone where the
+          // reader was and where the keys move.
+          selectedId={selectedId}
           onOpenMessage={openMessage}
           label={folderName}
         />
@@ -94,6 +127,7 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
 
   return (
     <Box
+      ref={paneRef}
       component="section"
       aria-label={folderName}
       aria-busy={state.loading}
@@ -112,9 +146,11 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
         <Typography variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }} noWrap>
           {folderName}
         </Typography>
+        <KeyboardShortcutsButton />
         <Tooltip title={composeLabel}>
           <IconButton
             aria-label={composeLabel}
+            aria-keyshortcuts={shortcutKeysOf('compose')}
             data-testid="mail-compose-action"
             onClick={() => void guard(showComposeDialog)}
             sx={{

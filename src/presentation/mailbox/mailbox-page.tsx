@@ -4,6 +4,8 @@ import type { MailState } from '#/application/mail-state'
 import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { UploadProgressIndicator } from '#/presentation/mailbox/compose/upload-progress-indicator'
 import { FeedbackSnackBarProvider } from '#/presentation/mailbox/feedback-snack-bar'
+import { MailboxKeyboardProvider } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
+import { useMailboxShortcuts } from '#/presentation/mailbox/keyboard/use-mailbox-shortcuts'
 import { DesktopMailbox } from '#/presentation/mailbox/layout/desktop-mailbox'
 import { MobileMailbox } from '#/presentation/mailbox/layout/mobile-mailbox'
 import { SyncProgressOverlay } from '#/presentation/mailbox/layout/sync-progress-overlay'
@@ -14,12 +16,17 @@ import { useMailState } from '#/presentation/shared/screen-services'
 
 const mailboxBreakpoints = { desktop: 1100, wideDesktop: 1400, tablet: 760, narrowCard: 520 } as const
 
-/** The mailbox behind `/mail`, in the layout that fits the page's width, with its snack bars and update offers. */
+/**
+ * The mailbox behind `/mail`, in the layout that fits the page's width, with its snack bars, update offers
+ * and keyboard shortcuts.
+ */
 export function MailboxPage() {
   return (
     <FeedbackSnackBarProvider>
       <ComposeDialogProvider>
-        <MailboxLayouts />
+        <MailboxKeyboardProvider>
+          <MailboxLayouts />
+        </MailboxKeyboardProvider>
       </ComposeDialogProvider>
     </FeedbackSnackBarProvider>
   )
@@ -32,6 +39,14 @@ function MailboxLayouts() {
   const [detailOpen, setDetailOpen] = useState(false)
   useFeedbackSnackBars()
   const updateDialog = useUpdateOffer()
+  const phone = width > 0 && width < mailboxBreakpoints.tablet
+  useMailboxShortcuts({
+    state,
+    phone,
+    detailOpen,
+    onOpenDetail: () => setDetailOpen(true),
+    onCloseDetail: () => setDetailOpen(false),
+  })
 
   return (
     <Box
@@ -63,7 +78,7 @@ function MailboxLayouts() {
           <Box sx={{ flex: 1, minHeight: 0 }}>
             {width >= mailboxBreakpoints.desktop ? (
               <DesktopMailbox state={state} wide={width >= mailboxBreakpoints.wideDesktop} />
-            ) : width >= mailboxBreakpoints.tablet ? (
+            ) : !phone ? (
               <TabletMailbox state={state} />
             ) : (
               <MobileMailbox

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { memo, type ReactElement } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
+import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { TonalButton } from '#/presentation/shared/visual-components'
 
 export interface MailActionsProps {
@@ -45,18 +46,38 @@ export const MailActions = memo(function MailActions({
       aria-label={t.text('Message actions', '邮件操作')}
       sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}
     >
-      <Button variant="contained" startIcon={<ReplyRounded />} onClick={onReply}>
+      <Button
+        variant="contained"
+        startIcon={<ReplyRounded />}
+        onClick={onReply}
+        aria-keyshortcuts={shortcutKeysOf('reply')}
+      >
         {t.text('Reply', '回复')}
       </Button>
-      <Button variant="outlined" startIcon={<ReplyAllRounded />} onClick={onReplyAll}>
+      <Button
+        variant="outlined"
+        startIcon={<ReplyAllRounded />}
+        onClick={onReplyAll}
+        aria-keyshortcuts={shortcutKeysOf('replyAll')}
+      >
         {t.text('Reply all', '回复全部')}
       </Button>
-      <Button variant="outlined" startIcon={<ForwardRounded />} onClick={onForward}>
+      <Button
+        variant="outlined"
+        startIcon={<ForwardRounded />}
+        onClick={onForward}
+        aria-keyshortcuts={shortcutKeysOf('forward')}
+      >
         {t.text('Forward', '转发')}
       </Button>
       {compact && (
         <>
-          <Button variant="outlined" startIcon={<ArchiveOutlined />} onClick={onArchive}>
+          <Button
+            variant="outlined"
+            startIcon={<ArchiveOutlined />}
+            onClick={onArchive}
+            aria-keyshortcuts={shortcutKeysOf('archive')}
+          >
             {t.text('Archive', '归档')}
           </Button>
           <Button variant="outlined" startIcon={spamOrInboxIcon} onClick={onSpamOrInbox}>

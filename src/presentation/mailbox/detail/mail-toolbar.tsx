@@ -19,7 +19,12 @@ import { useState, type ReactElement } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
-import { useSelectedMessageActions } from '#/presentation/mailbox/detail/selected-message-actions'
+import {
+  toolbarDeleteAction,
+  toolbarSpamAction,
+  useSelectedMessageActions,
+} from '#/presentation/mailbox/detail/selected-message-actions'
+import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 
 /** The entries of the toolbar's overflow menu. */
@@ -34,19 +39,21 @@ interface ToolbarActionProps {
   readonly icon: ReactElement
   readonly onClick: () => void
   readonly testId?: string
+  /** The keys that do the same, announced by screen readers. */
+  readonly keyShortcuts: string
 }
 
-function ToolbarAction({ wide, label, icon, onClick, testId }: ToolbarActionProps) {
+function ToolbarAction({ wide, label, icon, onClick, testId, keyShortcuts }: ToolbarActionProps) {
   if (wide) {
     return (
-      <Button startIcon={icon} onClick={onClick} data-testid={testId}>
+      <Button startIcon={icon} onClick={onClick} data-testid={testId} aria-keyshortcuts={keyShortcuts}>
         {label}
       </Button>
     )
   }
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onClick} data-testid={testId}>
+      <IconButton aria-label={label} onClick={onClick} data-testid={testId} aria-keyshortcuts={keyShortcuts}>
         {icon}
       </IconButton>
     </Tooltip>
@@ -100,11 +107,13 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
           label={t.text('Archive', '归档')}
           icon={<ArchiveOutlined />}
           onClick={actions.archive}
+          keyShortcuts={shortcutKeysOf('archive')}
         />
         <ToolbarAction
           wide={wide}
           testId="mail-toolbar-spam-action"
-          {...(folder === 'spam' || folder === 'trash'
+          keyShortcuts={shortcutKeysOf('spam')}
+          {...(toolbarSpamAction(folder) === 'moveToInbox'
             ? { label: inboxLabel, icon: <MoveToInboxRounded />, onClick: actions.moveToInbox }
             : { label: t.text('Spam', '垃圾邮件'), icon: <ReportOutlined />, onClick: actions.markAsSpam })}
         />
@@ -112,7 +121,8 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
           wide={wide}
           icon={<DeleteOutlineRounded />}
           testId="mail-toolbar-delete-action"
-          {...(folder === 'trash'
+          keyShortcuts={shortcutKeysOf('delete')}
+          {...(toolbarDeleteAction(folder) === 'deletePermanently'
             ? { label: t.standardLabel('delete'), onClick: actions.deletePermanently }
             : { label: t.text('Delete', '删除'), onClick: actions.moveToTrash })}
         />

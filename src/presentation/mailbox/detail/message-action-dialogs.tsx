@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
+import { useRegisterMessageDialogs } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import {
   ForwardDialog,
   MailBodyDialog,
@@ -32,6 +33,7 @@ export interface MessageActionDialogs {
 /**
  * The report, forward and reply routines of the reading pane: each opens its dialog and, only when the
  * dialog returns a result, hands it to the controller through the guard, so a failure is shown, not lost.
+ * The mailbox's reply and forward shortcuts open them too.
  */
 export function useMessageActionDialogs(selectedId: string | undefined): MessageActionDialogs {
   const t = useL10n()
@@ -99,5 +101,7 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     }),
     [show],
   )
+  // The reply and forward keys open these same dialogs, on the message this pane shows.
+  useRegisterMessageDialogs(routines)
   return { ...routines, dialogs }
 }

@@ -5,16 +5,19 @@ import InputAdornment from '@mui/material/InputAdornment'
 import InputBase from '@mui/material/InputBase'
 import Tooltip from '@mui/material/Tooltip'
 import { useTheme } from '@mui/material/styles'
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
+import { useRegisterSearchField } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
+import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { useMailController } from '#/presentation/shared/screen-services'
 
 /**
  * The search box. Every edit searches at once with the whole text. The text is the field's own, so
  * results arriving while the user types never move the caret; only a keyword changed elsewhere (a folder
- * change, "Clear search") replaces it, with the caret put at the end.
+ * change, "Clear search") replaces it, with the caret put at the end. The search key focuses it, and
+ * Escape leaves it, so the other keys work again.
  */
 export function MailSearchField({ searchKeyword }: { readonly searchKeyword: string }) {
   const t = useL10n()
@@ -40,6 +43,8 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
     input.setSelectionRange(input.value.length, input.value.length)
   }, [replacements])
 
+  useRegisterSearchField(useCallback(() => inputRef.current?.focus(), []))
+
   const search = (value: string) => {
     setText(value)
     void guard(() => controller.searchMail(value))
@@ -51,11 +56,15 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
       inputRef={inputRef}
       value={text}
       onChange={(event) => search(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') inputRef.current?.blur()
+      }}
       placeholder={hint}
       inputProps={{
         'aria-label': hint,
         enterKeyHint: 'search',
         role: 'searchbox',
+        'aria-keyshortcuts': shortcutKeysOf('search'),
         'data-testid': 'mail-search-input',
       }}
       startAdornment={
