@@ -1,7 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
+import { demoController } from '#/application/controller/testing/controller-harness'
+import { settle } from '#/application/controller/testing/test-steps'
 import { AppLocale } from '#/l10n/app-locale'
 import { ExternalLinkButton } from '#/presentation/mailbox/body/external-link-button'
+import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { MessageBodySegment } from '#/presentation/mailbox/body/message-body-segment'
 import { renderScreen, type RenderScreenOptions } from '#/presentation/testing/render-screen'
 import { leadInBefore } from '#/presentation/shared/link-lead-in'
@@ -222,5 +225,21 @@ describe('ExternalLinkDialog', () => {
     )
     await page.getByTestId('external-link-https://collect.example/pay').click()
     await expect.element(page.getByText('文字写的是 paypal.com，但链接指向 collect.example。')).toBeVisible()
+  })
+
+  it("names the demo mailbox's look-alike login page from the message it is in", async () => {
+    const harness = await demoController()
+    await harness.controller.enterDemoMailbox()
+    const lookalike = harness.controller
+      .getState()
+      .messages.find((message) => message.senderEmail === 'security@paypa1.com')
+    if (lookalike === undefined) throw new Error('The demo inbox holds the look-alike message.')
+    harness.controller.selectMessage(lookalike)
+    await settle()
+    await renderScreen((state) => <MailDetail state={state} compact={false} />, { harness, width: 900 })
+    await page.getByTestId('external-link-http://paypa1.com/login').click()
+    await expect
+      .element(page.getByRole('dialog').getByTestId('link-warning'))
+      .toHaveTextContent('Looks like paypal.com, but is not')
   })
 })
