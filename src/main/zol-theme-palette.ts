@@ -1,4 +1,4 @@
-import type { PaletteMode } from '@mui/material'
+import type { PaletteMode } from '@mui/material/styles'
 
 /** The colour roles one theme is built from; everything else in the theme derives from them. */
 export interface ZolPaletteRoles {
