@@ -122,6 +122,11 @@ test('password sign-in opens the mailbox, the next start shows it before the bac
     await page.unrouteAll({ behavior: 'wait' })
 
     await signOut(page, language)
+    // The address just used is offered again, and a tap on it leaves only the password to type.
+    await expect(page.getByText('最近登录')).toBeVisible()
+    await page.getByRole('button', { name: seededUser.email }).click()
+    await expect(page.getByRole('textbox', { name: texts[language].email })).toHaveValue(seededUser.email)
+    await expect(page.getByLabel(texts[language].password, { exact: true })).toBeFocused()
     await shot(page, 'signed-out', layout, language)
     await context.close()
   }
