@@ -18,7 +18,7 @@ import { AiSafetySummary } from '#/presentation/mailbox/insights/ai-safety-summa
 import { RiskBadge } from '#/presentation/mailbox/insights/risk-badge'
 import { NoSelectedMessageState } from '#/presentation/mailbox/no-selected-message-state'
 import { ProtectedContentBanner, SecureMessageBody } from '#/presentation/mailbox/secure-message-body'
-import { RevealedText } from '#/presentation/shared/revealed-text'
+import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text'
 
 export interface MailDetailProps {
   readonly state: MailState
@@ -42,7 +42,7 @@ export function MailDetail({ state, compact }: MailDetailProps) {
   return (
     <Box
       component="article"
-      aria-label={selected.subject}
+      aria-label={revealedLabel(selected.subject, t)}
       sx={(theme) => ({
         height: '100%',
         minHeight: 0,

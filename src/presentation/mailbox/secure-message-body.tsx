@@ -8,6 +8,7 @@ import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { ExternalLinkButton } from '#/presentation/mailbox/body/external-link-button'
+import { leadInBefore } from '#/presentation/mailbox/body/link-lead-in'
 import { MessageBodySegment } from '#/presentation/mailbox/body/message-body-segment'
 import { RemoteImageBlock } from '#/presentation/mailbox/body/remote-image-block'
 import { useServices } from '#/presentation/shared/screen-services'
@@ -42,6 +43,7 @@ export const SecureMessageBody = memo(function SecureMessageBody({
                 address={segment.value}
                 confirm={confirmExternalLinks}
                 launcher={appLinkLauncher}
+                leadIn={leadInBefore(segments, index)}
               />
             </Box>
           )

@@ -7,7 +7,7 @@ import { ExternalLinkButton } from '#/presentation/mailbox/body/external-link-bu
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { MessageBodySegment } from '#/presentation/mailbox/body/message-body-segment'
 import { renderScreen, type RenderScreenOptions } from '#/presentation/testing/render-screen'
-import { leadInBefore } from '#/presentation/shared/link-lead-in'
+import { leadInBefore } from '#/presentation/mailbox/body/link-lead-in'
 import { useServices } from '#/presentation/shared/screen-services'
 import { loadImpersonationChecks } from '#/presentation/shared/use-impersonation-checks'
 
