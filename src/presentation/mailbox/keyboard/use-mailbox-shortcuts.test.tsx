@@ -6,7 +6,7 @@ import {
 } from '#/application/controller/testing/controller-harness'
 import { backendRefusal } from '#/application/controller/testing/fake-gateway'
 import { aMessage, aPage } from '#/application/controller/testing/record-fixtures'
-import { settle } from '#/application/controller/testing/test-steps'
+import { deferred, settle } from '#/application/controller/testing/test-steps'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { AppLocale } from '#/l10n/app-locale'
 import { mailboxShortcuts } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
@@ -153,6 +153,13 @@ const shortcutCases: readonly ShortcutCase[] = [
     width: tablet,
     keys: 'e',
     button: () => actionBar().getByRole('button', { name: 'Archive' }).click(),
+  },
+  {
+    name: 'o on a focused row selects it',
+    width: desktop,
+    before: async () => row('Amazon Support').element().focus(),
+    keys: 'o',
+    button: () => row('Amazon Support').click(),
   },
   { name: 'Enter on the phone opens the detail', width: phone, keys: '{Enter}', button: openFirstOnPhone },
   { name: 'o on the phone opens the detail', width: phone, keys: 'o', button: openFirstOnPhone },
@@ -329,5 +336,17 @@ describe('mailbox shortcuts', () => {
       .toBeVisible()
     expect(controller.getState().messages.map((message) => message.id)).toEqual(['m1', 'm2'])
     expect(harness.gateway.callsTo('archive')).toEqual([['m1']])
+  })
+
+  it('ignores filing keys while a filing started by a button still runs, so one message is filed once', async () => {
+    const harness = await signedInController()
+    const archiving = deferred<undefined>()
+    harness.gateway.handle('archive', () => archiving.promise)
+    const { screen } = await renderScreen(() => <MailboxPage />, { harness, width: desktop, height: 800 })
+    await screen.getByTestId('mail-toolbar').getByRole('button', { name: 'Archive' }).click()
+    await userEvent.keyboard('e#!')
+    archiving.resolve(undefined)
+    await settle()
+    expect(harness.gateway.methodsCalled.filter((method) => method !== 'mailboxPage')).toEqual(['archive'])
   })
 })
