@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import { useL10n } from '#/l10n/l10n-context'
@@ -13,9 +13,8 @@ import { ZolTheme } from '#/main/zol-theme'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { KeyboardShortcutsButton } from '#/presentation/mailbox/keyboard/keyboard-shortcuts-button'
-import { useRegisterMessageList } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
-import { messageRowHasFocus, revealMessageRow } from '#/presentation/mailbox/keyboard/message-row-reveal'
+import { useSelectedRowReveal } from '#/presentation/mailbox/keyboard/use-selected-row-reveal'
 import { LoadMoreButton, showsLoadMore } from '#/presentation/mailbox/list/load-more-button'
 import { MailboxEmptyState } from '#/presentation/mailbox/list/mailbox-empty-state'
 import { MailboxFilterBar } from '#/presentation/mailbox/list/mailbox-filter-bar'
@@ -55,33 +54,8 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
   })
   const openMessage = useCallback(() => latestOnOpenMessage.current?.(), [])
 
-  const paneRef = useRef<HTMLElement>(null)
   const selectedId = state.selected?.id
-  const selectedIndex = visible.findIndex((message) => message.id === selectedId)
-  const latestSelectedIndex = useRef(selectedIndex)
-  useLayoutEffect(() => {
-    latestSelectedIndex.current = selectedIndex
-  })
-  // A newly selected row is brought into view (the keys select rows beyond it); when the focus was on a
-  // row, it moves along, so Enter and Tab go on from the selected message.
-  const shownSelection = useRef(selectedId)
-  useEffect(() => {
-    const pane = paneRef.current
-    if (shownSelection.current === selectedId) return
-    shownSelection.current = selectedId
-    if (pane && selectedIndex >= 0) revealMessageRow(pane, selectedIndex, messageRowHasFocus(pane))
-  }, [selectedId, selectedIndex])
-  useRegisterMessageList(
-    useMemo(
-      () => ({
-        focusSelectedRow: () => {
-          if (paneRef.current)
-            revealMessageRow(paneRef.current, Math.max(latestSelectedIndex.current, 0), true)
-        },
-      }),
-      [],
-    ),
-  )
+  const paneRef = useSelectedRowReveal(visible, selectedId)
 
   const searching = state.searchKeyword !== ''
   const filtered = state.filter !== 'all'

@@ -238,6 +238,29 @@ describe('mailbox shortcuts', () => {
     expect(controller.getState().selected?.id).toBe('m299')
   })
 
+  it('brings the phone back to the list at the row reached in the detail', async () => {
+    const messages = Array.from({ length: 400 }, (_, index) =>
+      aMessage(`m${index}`, { sender: `Sender ${index}` }),
+    )
+    const harness = await signedInController({ inbox: aPage(messages) })
+    harness.gateway.handle(
+      'emailDetail',
+      (id) => messages.find((message) => message.id === id) ?? aMessage(id),
+    )
+    const { controller, screen } = await renderScreen(() => <MailboxPage />, {
+      harness,
+      width: phone,
+      height: 800,
+    })
+    await row('Sender 0').click()
+    controller.selectMessage(messages[250] ?? aMessage('none'))
+    await userEvent.keyboard('jj')
+    await expect.element(screen.getByRole('heading', { name: 'Subject m252' })).toBeVisible()
+
+    await userEvent.keyboard('u')
+    await expect.element(row('Sender 252')).toBeInViewport()
+  })
+
   it('focuses the search field with /, which types nothing, and Escape gives the keys back', async () => {
     const { controller, screen } = await demoMailbox(phone)
     await openFirstOnPhone()
