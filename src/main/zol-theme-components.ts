@@ -78,8 +78,9 @@ export const zolComponents: Components<Theme> = {
         },
         '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.error.main },
       }),
-      input: ({ theme }) => ({
-        padding: '15px 16px',
+      input: ({ theme, ownerState }) => ({
+        // A multi-line field pads its root already; padding the text area too would indent it twice.
+        padding: ownerState.multiline ? 0 : '15px 16px',
         '&::placeholder': { color: theme.palette.appMuted, opacity: 1 },
       }),
     },

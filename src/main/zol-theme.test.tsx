@@ -110,4 +110,17 @@ describe('ZolTheme look-ups', () => {
     expect(getComputedStyle(input).paddingLeft).toBe('16px')
     await expect.element(screen.getByRole('button', { name: '转到下一页' })).toBeVisible()
   })
+
+  it('indents the text of a multi-line field once, as far as a one-line field', async () => {
+    const screen = await render(
+      <ThemeProvider theme={ZolTheme.light}>
+        <TextField label="Body" multiline minRows={3} />
+      </ThemeProvider>,
+    )
+    const area = screen.container.querySelector('textarea')
+    const root = area?.closest('.MuiOutlinedInput-root')
+    if (!area || !root) throw new Error('no multi-line field')
+    expect(getComputedStyle(area).paddingLeft).toBe('0px')
+    expect(Number.parseFloat(getComputedStyle(root).paddingLeft)).toBeGreaterThan(10)
+  })
 })
