@@ -1,13 +1,32 @@
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { pageSecurityHeaders } from './scripts/page-security-headers.ts'
 
 const backendPort = process.env.ZOLMAIL_BACKEND_PORT ?? '8787'
 const apiProxy = { '/api/v1': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false } }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The service worker keeps the application shell and its chunks, so the app starts without a network
+    // and shows the stored mailbox. It never keeps a backend answer: those are the user's mail and session.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, proxy: apiProxy },
   // The built app is served with its page policy; the dev server cannot be, as hot reload runs inline code.

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { registerSW } from 'virtual:pwa-register'
 import { AppLoader, settleServices } from '#/main/app-loader'
 import { createAppRouter } from '#/main/app-router'
 
@@ -14,6 +15,9 @@ const loading = settleServices(
 )
 
 const router = createAppRouter()
+
+// After one visit the app starts without a network; a new build's worker replaces the shell it keeps.
+registerSW({ immediate: true })
 
 createRoot(root).render(
   <StrictMode>
