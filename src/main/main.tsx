@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client'
 import { registerSW } from 'virtual:pwa-register'
 import { AppLoader, settleServices } from '#/main/app-loader'
 import { createAppRouter } from '#/main/app-router'
+import { whenIdle } from '#/main/when-idle'
 
 const root = document.getElementById('root')
 if (!root) throw new Error('index.html has no #root element')
@@ -17,7 +18,8 @@ const loading = settleServices(
 const router = createAppRouter()
 
 // After one visit the app starts without a network; a new build's worker replaces the shell it keeps.
-registerSW({ immediate: true })
+// Registered once the page is idle, so the worker's code never competes with the first screen's.
+whenIdle(() => void registerSW({ immediate: true }))
 
 createRoot(root).render(
   <StrictMode>
