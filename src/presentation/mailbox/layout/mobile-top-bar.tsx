@@ -14,6 +14,7 @@ import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { BrandMark } from '#/presentation/auth/brand-mark'
+import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { MobileFolderSheet } from '#/presentation/mailbox/layout/mobile-folder-sheet'
 import { useMailController } from '#/presentation/shared/screen-services'
 
@@ -54,7 +55,13 @@ export function MobileTopBar({ state, showBack, onBack }: MobileTopBarProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {showBack ? (
-          <IconButton aria-label={back} data-testid="mobile-detail-back" onClick={onBack} edge="start">
+          <IconButton
+            aria-label={back}
+            aria-keyshortcuts={shortcutKeysOf('backToList')}
+            data-testid="mobile-detail-back"
+            onClick={onBack}
+            edge="start"
+          >
             <ArrowBackRounded />
           </IconButton>
         ) : (

@@ -11,6 +11,7 @@ import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { BrandMark } from '#/presentation/auth/brand-mark'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
+import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { FolderIcon } from '#/presentation/mailbox/layout/folder-icon'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
@@ -75,6 +76,7 @@ export function TabletRail({ state }: { readonly state: MailState }) {
       <Tooltip title={compose} placement="right">
         <IconButton
           aria-label={compose}
+          aria-keyshortcuts={shortcutKeysOf('compose')}
           data-testid="tablet-rail-compose"
           onClick={() => void showComposeDialog()}
           sx={{
