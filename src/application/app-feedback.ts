@@ -1,5 +1,5 @@
 import { feedbackTexts } from '#/application/app-feedback-texts'
-import { MailFolder } from '#/domain/mail-models'
+import { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { AppLocalizations } from '#/l10n/app-localizations'
 import { localizedFolderName } from '#/l10n/display-names'
 

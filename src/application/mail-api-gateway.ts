@@ -1,37 +1,39 @@
 import type {
-  AdminDashboard,
-  AdminUserItem,
-  AppUpdateInfo,
-  AuditLogItem,
-  AuthSession,
-  BillingPlanItem,
-  BillingSubscription,
-  ComposeAttachment,
   CurrentUser,
-  DomainReputation,
-  JsonValue,
   MailAccount,
   MailboxPageResult,
-  MailDateTime,
-  MailFolder,
-  MailMessage,
   MailSyncResult,
-  NotificationItem,
+} from '#/domain/mail-models/account'
+import type {
+  AdminDashboard,
+  AdminUserItem,
+  AuditLogItem,
+  OperationsStatus,
+  ScamStatistics,
+} from '#/domain/mail-models/admin'
+import type {
+  AuthSession,
   OAuthProviderOption,
   OAuthSessionResult,
   OAuthStartResult,
-  OperationsStatus,
+} from '#/domain/mail-models/auth'
+import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
+import type { MailDateTime } from '#/domain/mail-models/date-time'
+import type { JsonValue } from '#/domain/mail-models/json'
+import type { ComposeAttachment } from '#/domain/mail-models/mail-attachment'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { NotificationItem } from '#/domain/mail-models/notification'
+import type {
+  DomainReputation,
   ReportScamResult,
   ScamAnalysisPreview,
   ScamReportEvidence,
-  ScamStatistics,
   SenderReputation,
-  StorageFileItem,
-  StorageQuota,
-  StorageUploadResult,
-  TrustedDomainItem,
-  VerifiedCompanyItem,
-} from '#/domain/mail-models'
+} from '#/domain/mail-models/security'
+import type { StorageFileItem, StorageQuota, StorageUploadResult } from '#/domain/mail-models/storage'
+import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
+import type { AppUpdateInfo } from '#/domain/mail-models/update'
 import type { PickedFile } from '#/infrastructure/file-picker'
 import type { AppLocale } from '#/l10n/app-locale'
 

@@ -7,22 +7,17 @@ import * as session from '#/application/controller/session'
 import * as settings from '#/application/controller/settings'
 import type { LoginFormData } from '#/application/mail-api-gateway'
 import { copyMailState, initialMailState, type MailState } from '#/application/mail-state'
-import type {
-  BillingPlanItem,
-  MailAccount,
-  MailAttachment,
-  MailFilter,
-  MailFolder,
-  MailMessage,
-  NotificationItem,
-  OAuthLaunchRequest,
-  OAuthProviderOption,
-  ScamAnalysisPreview,
-  ScamReportEvidence,
-  StorageFileItem,
-  TrustedDomainItem,
-  VerifiedCompanyItem,
-} from '#/domain/mail-models'
+import type { MailAccount } from '#/domain/mail-models/account'
+import type { OAuthLaunchRequest, OAuthProviderOption } from '#/domain/mail-models/auth'
+import type { BillingPlanItem } from '#/domain/mail-models/billing'
+import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
+import type { MailFilter } from '#/domain/mail-models/mail-filter'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { NotificationItem } from '#/domain/mail-models/notification'
+import type { ScamAnalysisPreview, ScamReportEvidence } from '#/domain/mail-models/security'
+import type { StorageFileItem } from '#/domain/mail-models/storage'
+import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
 import type { AppLocale } from '#/l10n/app-locale'
 
 export type MailStateListener = (next: MailState, previous: MailState) => void

@@ -6,27 +6,21 @@ import {
   type MailState,
   type MailStateChanges,
 } from '#/application/mail-state'
+import { CurrentUser, MailAccount } from '#/domain/mail-models/account-json'
 import {
   AdminDashboard,
   AdminUserItem,
-  AppUpdateInfo,
   AuditLogItem,
-  BillingPlanItem,
-  BillingSubscription,
-  CurrentUser,
-  DomainReputation,
-  MailAccount,
-  MailMessage,
-  NotificationItem,
   OperationsStatus,
-  ScamReportEvidence,
   ScamStatistics,
-  SenderReputation,
-  StorageFileItem,
-  StorageQuota,
-  TrustedDomainItem,
-  VerifiedCompanyItem,
-} from '#/domain/mail-models'
+} from '#/domain/mail-models/admin-json'
+import { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing-json'
+import { MailMessage } from '#/domain/mail-models/mail-message-json'
+import { NotificationItem } from '#/domain/mail-models/notification-json'
+import { DomainReputation, ScamReportEvidence, SenderReputation } from '#/domain/mail-models/security-json'
+import { StorageFileItem, StorageQuota } from '#/domain/mail-models/storage-json'
+import { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust-json'
+import { AppUpdateInfo } from '#/domain/mail-models/update-json'
 import { AppLocale } from '#/l10n/app-locale'
 
 const message = (id: string) => MailMessage.fromDetailJson({ id, subject: `Subject ${id}` })

@@ -1,28 +1,23 @@
 import type { AppFeedbackMessage } from '#/application/app-feedback'
 import type { AppThemePreference } from '#/application/app-theme-preference'
 import type { UploadProgress } from '#/application/mail-api-gateway'
+import type { CurrentUser, MailAccount } from '#/domain/mail-models/account'
 import type {
   AdminDashboard,
   AdminUserItem,
-  AppUpdateInfo,
   AuditLogItem,
-  BillingPlanItem,
-  BillingSubscription,
-  CurrentUser,
-  MailAccount,
-  MailFolder,
-  MailFilter,
-  MailMessage,
-  NotificationItem,
   OperationsStatus,
-  ReputationInsight,
-  ScamReportEvidence,
   ScamStatistics,
-  StorageFileItem,
-  StorageQuota,
-  TrustedDomainItem,
-  VerifiedCompanyItem,
-} from '#/domain/mail-models'
+} from '#/domain/mail-models/admin'
+import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
+import type { MailFilter } from '#/domain/mail-models/mail-filter'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { NotificationItem } from '#/domain/mail-models/notification'
+import type { ReputationInsight, ScamReportEvidence } from '#/domain/mail-models/security'
+import type { StorageFileItem, StorageQuota } from '#/domain/mail-models/storage'
+import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
+import type { AppUpdateInfo } from '#/domain/mail-models/update'
 import { AppLocale } from '#/l10n/app-locale'
 
 /** How far the running large-attachment upload has got, and which file it is. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { MailboxSnapshot, MailDateTime, type AuthSession } from '#/domain/mail-models'
+import type { AuthSession } from '#/domain/mail-models/auth'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot-json'
 import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'

@@ -1,5 +1,7 @@
 import { AppThemePreference } from '#/application/app-theme-preference'
-import { AuthSession, MailboxSnapshot, isJsonObject } from '#/domain/mail-models'
+import type { AuthSession } from '#/domain/mail-models/auth'
+import { isJsonObject } from '#/domain/mail-models/json'
+import type { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
 import { LocalStorageKeyValueStore, type KeyValueStore } from '#/infrastructure/key-value-store'
 import { AesGcmSessionCipher, type SessionCipher } from '#/infrastructure/session-cipher'
 import { AppLocale } from '#/l10n/app-locale'
@@ -26,6 +28,11 @@ const keys = {
   rememberedAccounts: 'zolmail.login.rememberedAccounts',
   recentRecipients: 'zolmail.compose.recentRecipients',
 } as const
+
+// The stored forms' readers and writers bring the wire schemas with them; a first visit has nothing stored, so
+// they load only when a session or a snapshot is read or written.
+const authSessionForms = () => import('#/domain/mail-models/auth-json')
+const mailboxSnapshotForms = () => import('#/domain/mail-models/mailbox-snapshot-json')
 
 const rememberedAccountsLimit = 8
 const recentRecipientsLimit = 12
@@ -60,20 +67,25 @@ export class AppPreferencesStore {
     const sessionText = await this.store.readText(keys.authSession)
     const snapshotText = await this.store.readText(keys.mailboxSnapshot)
     const recipientsText = await this.store.readText(keys.recentRecipients)
+    // Side by side: the session waits for its key while the snapshot's reader is fetched.
+    const [authSession, mailboxSnapshot] = await Promise.all([
+      this.authSessionFromStoredText(sessionText),
+      this.usableMailboxSnapshot(snapshotText),
+    ])
     return {
       locale: localeFromCode(localeText),
       themePreference: themePreferenceFromName(themeText),
       blockRemoteImages,
       confirmExternalLinks,
-      authSession: await this.authSessionFromStoredText(sessionText),
-      mailboxSnapshot: await this.usableMailboxSnapshot(snapshotText),
+      authSession,
+      mailboxSnapshot,
       recentRecipients: recentRecipientsFromJson(recipientsText),
     }
   }
 
   /** The stored snapshot, or nothing; one that cannot be used is removed so it is not read again. */
   private async usableMailboxSnapshot(text: string | undefined): Promise<MailboxSnapshot | undefined> {
-    const snapshot = mailboxSnapshotFromJson(text)
+    const snapshot = await mailboxSnapshotFromJson(text)
     if (text !== undefined && snapshot === undefined)
       await this.store.remove(keys.mailboxSnapshot).catch(() => undefined)
     return snapshot
@@ -97,6 +109,7 @@ export class AppPreferencesStore {
 
   /** The tokens are stored encrypted: whoever can read the browser's storage must not be able to sign in. */
   async saveAuthSession(session: AuthSession): Promise<void> {
+    const { AuthSession } = await authSessionForms()
     const encrypted = await this.sessionCipher.encrypt(JSON.stringify(AuthSession.toJson(session)))
     await this.store.writeText(keys.authSession, encrypted)
   }
@@ -106,6 +119,7 @@ export class AppPreferencesStore {
   }
 
   async saveMailboxSnapshot(snapshot: MailboxSnapshot): Promise<void> {
+    const { MailboxSnapshot } = await mailboxSnapshotForms()
     await this.store.writeText(keys.mailboxSnapshot, JSON.stringify(MailboxSnapshot.toJson(snapshot)))
   }
 
@@ -171,9 +185,10 @@ function themePreferenceFromName(name: string | undefined): AppThemePreference |
   return AppThemePreference.values.find((preference) => preference === name)
 }
 
-function authSessionFromJson(text: string): AuthSession | undefined {
+async function authSessionFromJson(text: string): Promise<AuthSession | undefined> {
   const json = parsedJson(text)
   if (!isJsonObject(json)) return undefined
+  const { AuthSession } = await authSessionForms()
   try {
     const session = AuthSession.fromJson(json)
     return session.accessToken && session.refreshToken ? session : undefined
@@ -182,9 +197,10 @@ function authSessionFromJson(text: string): AuthSession | undefined {
   }
 }
 
-function mailboxSnapshotFromJson(text: string | undefined): MailboxSnapshot | undefined {
+async function mailboxSnapshotFromJson(text: string | undefined): Promise<MailboxSnapshot | undefined> {
   const json = parsedJson(text)
   if (!isJsonObject(json)) return undefined
+  const { MailboxSnapshot } = await mailboxSnapshotForms()
   try {
     const snapshot = MailboxSnapshot.fromJson(json)
     // A snapshot stands for a signed-in user's mailbox; without the user or an account it would open a

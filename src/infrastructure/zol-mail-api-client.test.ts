@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MailDateTime } from '#/domain/mail-models'
+import { MailDateTime } from '#/domain/mail-models/date-time'
 import { recordingBackendForFile, type CannedAnswer } from '#/infrastructure/api/testing/recording-backend'
 import {
   givenToken,

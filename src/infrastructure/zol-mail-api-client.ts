@@ -9,36 +9,38 @@ import type {
   VerifiedCompanyDraft,
 } from '#/application/mail-api-gateway'
 import type {
-  AdminDashboard,
-  AdminUserItem,
-  AppUpdateInfo,
-  AuditLogItem,
-  AuthSession,
-  BillingPlanItem,
-  BillingSubscription,
   CurrentUser,
-  DomainReputation,
   MailAccount,
   MailboxPageResult,
-  MailFolder,
-  MailMessage,
   MailSyncResult,
-  NotificationItem,
+} from '#/domain/mail-models/account'
+import type {
+  AdminDashboard,
+  AdminUserItem,
+  AuditLogItem,
+  OperationsStatus,
+  ScamStatistics,
+} from '#/domain/mail-models/admin'
+import type {
+  AuthSession,
   OAuthProviderOption,
   OAuthSessionResult,
   OAuthStartResult,
-  OperationsStatus,
+} from '#/domain/mail-models/auth'
+import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { NotificationItem } from '#/domain/mail-models/notification'
+import type {
+  DomainReputation,
   ReportScamResult,
   ScamAnalysisPreview,
   ScamReportEvidence,
-  ScamStatistics,
   SenderReputation,
-  StorageFileItem,
-  StorageQuota,
-  StorageUploadResult,
-  TrustedDomainItem,
-  VerifiedCompanyItem,
-} from '#/domain/mail-models'
+} from '#/domain/mail-models/security'
+import type { StorageFileItem, StorageQuota, StorageUploadResult } from '#/domain/mail-models/storage'
+import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
+import type { AppUpdateInfo } from '#/domain/mail-models/update'
 import { apiBaseUrlFromSettings, checkedApiBaseUrl } from '#/infrastructure/api/api-base-url'
 import { RequestAuth, type ApiCall } from '#/infrastructure/api/api-request'
 import { ApiTransport } from '#/infrastructure/api/api-transport'

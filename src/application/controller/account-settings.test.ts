@@ -7,7 +7,7 @@ import {
 } from '#/application/controller/testing/controller-harness'
 import { aPage, primaryAccount, secondAccount } from '#/application/controller/testing/record-fixtures'
 import { deferred } from '#/application/controller/testing/test-steps'
-import type { MailSyncResult } from '#/domain/mail-models'
+import type { MailSyncResult } from '#/domain/mail-models/account'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'

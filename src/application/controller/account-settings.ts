@@ -4,7 +4,7 @@ import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { loadReputationInBackground, selectFolder } from '#/application/controller/navigation'
 import { persistMailboxSnapshot } from '#/application/controller/session'
 import { loadSettings } from '#/application/controller/settings-load'
-import type { MailAccount, MailSyncResult } from '#/domain/mail-models'
+import type { MailAccount, MailSyncResult } from '#/domain/mail-models/account'
 import { firstOrNull } from '#/shared/list-extensions'
 
 /** What a manual sync reports in the demo, where the demo mailbox already holds every message. */

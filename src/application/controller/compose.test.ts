@@ -22,14 +22,11 @@ import {
 import { deferred, settle } from '#/application/controller/testing/test-steps'
 import { MailApiRequestError, type UploadProgress } from '#/application/mail-api-gateway'
 import type { MailStateChanges } from '#/application/mail-state'
-import {
-  MailDateTime,
-  MailFolder,
-  StorageUploadResult,
-  type MailboxPageResult,
-  type MailMessage,
-  type StorageQuota,
-} from '#/domain/mail-models'
+import type { MailboxPageResult } from '#/domain/mail-models/account'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { StorageUploadResult, type StorageQuota } from '#/domain/mail-models/storage'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'

@@ -10,17 +10,12 @@ import {
 } from '#/application/controller/navigation'
 import { MailApiRequestError, type OutgoingMail } from '#/application/mail-api-gateway'
 import type { MailStateChanges } from '#/application/mail-state'
-import {
-  StorageQuota,
-  StorageUploadResult,
-  type ComposeAttachment,
-  type CurrentUser,
-  type MailAccount,
-  type MailFolder,
-  type MailMessage,
-  type ScamAnalysisPreview,
-  type StorageFileItem,
-} from '#/domain/mail-models'
+import type { CurrentUser, MailAccount } from '#/domain/mail-models/account'
+import type { ComposeAttachment } from '#/domain/mail-models/mail-attachment'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
+import { StorageQuota, StorageUploadResult, type StorageFileItem } from '#/domain/mail-models/storage'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import type { PickedFile } from '#/infrastructure/file-picker'
 import { appSettings } from '#/shared/app-settings'

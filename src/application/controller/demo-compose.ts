@@ -1,14 +1,11 @@
 import type { ComposeDraft, DraftToAnalyze } from '#/application/controller/compose'
 import { demoIdentifier } from '#/application/controller/demo-identifier'
 import { clampScore } from '#/application/controller/scores'
-import {
-  MailDateTime,
-  type ComposeAttachment,
-  type CurrentUser,
-  type MailAttachment,
-  type MailMessage,
-  type ScamAnalysisPreview,
-} from '#/domain/mail-models'
+import type { CurrentUser } from '#/domain/mail-models/account'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import type { ComposeAttachment, MailAttachment } from '#/domain/mail-models/mail-attachment'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
 import { appSettings } from '#/shared/app-settings'
 
 const previewLength = 140

@@ -27,7 +27,10 @@ import {
   scamReport,
   senderTrust,
 } from '#/application/controller/testing/record-fixtures'
-import { MailDateTime, MailFolder, type MailAttachment, type MailMessage } from '#/domain/mail-models'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
+import { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { AppLocalizationsEn } from '#/l10n/app-localizations-en'
 import { appSettings } from '#/shared/app-settings'
 

@@ -14,14 +14,12 @@ import { demoIdentifier } from '#/application/controller/demo-identifier'
 import { clampScore } from '#/application/controller/scores'
 import { unreadCount } from '#/application/controller/settings-load'
 import type { MailStateChanges } from '#/application/mail-state'
-import {
-  MailDateTime,
-  MailMessage,
-  type MailAttachment,
-  type MailFolder,
-  type NotificationItem,
-  type ScamReportEvidence,
-} from '#/domain/mail-models'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import { MailMessage } from '#/domain/mail-models/mail-message'
+import type { NotificationItem } from '#/domain/mail-models/notification'
+import type { ScamReportEvidence } from '#/domain/mail-models/security'
 import { firstOrNull } from '#/shared/list-extensions'
 
 /** The folders a message can be moved to from the toolbar. */

@@ -19,13 +19,11 @@ import {
 } from '#/application/controller/testing/record-fixtures'
 import { deferred, present, settle, type Deferred } from '#/application/controller/testing/test-steps'
 import type { MailControllerState } from '#/application/mail-controller'
-import {
-  MailFolder,
-  type MailboxPageResult,
-  type MailFilter,
-  type MailMessage,
-  type SenderReputation,
-} from '#/domain/mail-models'
+import type { MailboxPageResult } from '#/domain/mail-models/account'
+import type { MailFilter } from '#/domain/mail-models/mail-filter'
+import { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { SenderReputation } from '#/domain/mail-models/security'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'

@@ -18,16 +18,12 @@ import {
 } from '#/application/controller/testing/record-fixtures'
 import { deferred, settle } from '#/application/controller/testing/test-steps'
 import { MailApiRequestError } from '#/application/mail-api-gateway'
-import {
-  JsonTypeError,
-  MailDateTime,
-  type AuthSession,
-  type MailboxPageResult,
-  type MailboxSnapshot,
-  type MailFolder,
-  type OAuthProviderOption,
-  type OAuthSessionResult,
-} from '#/domain/mail-models'
+import type { MailboxPageResult } from '#/domain/mail-models/account'
+import type { AuthSession, OAuthProviderOption, OAuthSessionResult } from '#/domain/mail-models/auth'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import { JsonTypeError } from '#/domain/mail-models/json'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
 import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'

@@ -10,18 +10,12 @@ import {
 import { checkForUpdates } from '#/application/controller/settings'
 import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
 import { initialMailState, type MailStateChanges } from '#/application/mail-state'
-import {
-  MailDateTime,
-  MailboxSnapshot,
-  OAuthLaunchRequest,
-  isJsonObject,
-  type AuthSession,
-  MailAccount,
-  type CurrentUser,
-  type MailFolder,
-  type OAuthProviderOption,
-} from '#/domain/mail-models'
-import { jsonValueText } from '#/domain/mail-models/json'
+import { MailAccount, type CurrentUser } from '#/domain/mail-models/account'
+import { OAuthLaunchRequest, type AuthSession, type OAuthProviderOption } from '#/domain/mail-models/auth'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import { isJsonObject, jsonValueText } from '#/domain/mail-models/json'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
 import type { AppLocale } from '#/l10n/app-locale'
 import { firstOrNull } from '#/shared/list-extensions'
 
@@ -432,7 +426,7 @@ export async function signOut(context: ControllerContext): Promise<void> {
 export async function enterDemoMailbox(context: ControllerContext): Promise<void> {
   const state = context.getState()
   if (state.authenticated || !state.usingDemoData) return
-  context.publish({ accounts: [MailAccount.fromJson({})] })
+  context.publish({ accounts: [MailAccount.demo()] })
   await selectFolder(context, 'inbox')
 }
 

@@ -2,7 +2,7 @@ import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { SessionWatch } from '#/application/controller/session-watch'
 import type { MailStateChanges } from '#/application/mail-state'
-import type { AuditLogItem } from '#/domain/mail-models'
+import type { AuditLogItem } from '#/domain/mail-models/admin'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 
 /** The review queue holds the reports nobody has decided on yet. */

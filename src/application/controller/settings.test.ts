@@ -18,7 +18,7 @@ import {
 } from '#/application/controller/testing/settings-fixtures'
 import { deferred, settle } from '#/application/controller/testing/test-steps'
 import type { MailControllerState } from '#/application/mail-controller'
-import { currentAppVersion } from '#/domain/mail-models'
+import { currentAppVersion } from '#/domain/mail-models/update'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { appSettings } from '#/shared/app-settings'

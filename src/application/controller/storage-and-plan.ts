@@ -1,11 +1,7 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
-import {
-  StorageQuota,
-  type BillingPlanItem,
-  type BillingSubscription,
-  type StorageFileItem,
-} from '#/domain/mail-models'
+import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
+import { StorageQuota, type StorageFileItem } from '#/domain/mail-models/storage'
 
 export async function deleteStorageFile(context: ControllerContext, file: StorageFileItem): Promise<void> {
   try {

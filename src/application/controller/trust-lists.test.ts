@@ -12,7 +12,7 @@ import {
 } from '#/application/controller/testing/record-fixtures'
 import { backendSettings } from '#/application/controller/testing/settings-fixtures'
 import type { MailControllerState } from '#/application/mail-controller'
-import { MailDateTime } from '#/domain/mail-models'
+import { MailDateTime } from '#/domain/mail-models/date-time'
 
 const companyForm = (domain: string, companyName: string): VerifiedCompanyForm => ({
   companyName,

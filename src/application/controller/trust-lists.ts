@@ -2,7 +2,7 @@ import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { demoIdentifier } from '#/application/controller/demo-identifier'
 import type { VerifiedCompanyDraft } from '#/application/mail-api-gateway'
-import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models'
+import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
 
 /** The verified-company form as the administration screen collects it, untrimmed. */
 export type VerifiedCompanyForm = VerifiedCompanyDraft

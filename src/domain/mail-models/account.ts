@@ -1,5 +1,3 @@
-import { z } from 'zod'
-import { parseWire, type JsonObject } from '#/domain/mail-models/json'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { appSettings } from '#/shared/app-settings'
 
@@ -36,54 +34,9 @@ export interface MailSyncResult {
   readonly skipped: number
 }
 
-const mailAccountWire = z.object({
-  id: z.string().nullish(),
-  email: z.string().nullish(),
-  displayName: z.string().nullish(),
-})
-
-const currentUserWire = z.object({
-  name: z.string().nullish(),
-  email: z.string().nullish(),
-  admin: z.boolean().nullish(),
-})
-
-const mailSyncResultWire = z.object({
-  scanned: z.number().int().nullish(),
-  imported: z.number().int().nullish(),
-  skipped: z.number().int().nullish(),
-})
-
 export const MailAccount = {
-  fromJson(json: JsonObject): MailAccount {
-    const wire = parseWire(mailAccountWire, json)
-    return {
-      id: wire.id ?? 'account-demo',
-      email: wire.email ?? appSettings.demoAccountAddress,
-      displayName: wire.displayName ?? 'ZolMail',
-    }
-  },
-
-  toJson(account: MailAccount): JsonObject {
-    return { id: account.id, email: account.email, displayName: account.displayName }
-  },
-}
-
-export const CurrentUser = {
-  fromJson(json: JsonObject): CurrentUser {
-    const wire = parseWire(currentUserWire, json)
-    const email = wire.email ?? ''
-    return { name: wire.name ?? email.split('@')[0] ?? '', email, admin: wire.admin ?? false }
-  },
-
-  toJson(user: CurrentUser): JsonObject {
-    return { name: user.name, email: user.email, admin: user.admin }
-  },
-}
-
-export const MailSyncResult = {
-  fromJson(json: JsonObject): MailSyncResult {
-    const wire = parseWire(mailSyncResultWire, json)
-    return { scanned: wire.scanned ?? 0, imported: wire.imported ?? 0, skipped: wire.skipped ?? 0 }
+  /** The account the demo mailbox shows while nobody is signed in. */
+  demo(): MailAccount {
+    return { id: 'account-demo', email: appSettings.demoAccountAddress, displayName: 'ZolMail' }
   },
 }

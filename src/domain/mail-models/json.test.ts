@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { jsonValueText, type JsonValue } from '#/domain/mail-models/json'
-import { MailMessage } from '#/domain/mail-models/mail-message'
+import { MailMessage } from '#/domain/mail-models/mail-message-json'
 
 describe('jsonValueText', () => {
   it.each<[string, JsonValue]>([

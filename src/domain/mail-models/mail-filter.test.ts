@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
-import { MailMessage } from '#/domain/mail-models/mail-message'
+import { MailMessage } from '#/domain/mail-models/mail-message-json'
 
 const message = (json: Parameters<typeof MailMessage.fromDetailJson>[0]) =>
   MailMessage.fromDetailJson({ subject: 'Hello', ...json })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JsonObject } from '#/domain/mail-models/json'
 import { MailDateTime } from '#/domain/mail-models/date-time'
-import { MailMessage } from '#/domain/mail-models/mail-message'
+import { MailMessage } from '#/domain/mail-models/mail-message-json'
 import { jsonTypeErrorKey } from '#/domain/mail-models/testing/json-type-error-key'
 
 const now = Date.UTC(2025, 5, 1, 8, 30)

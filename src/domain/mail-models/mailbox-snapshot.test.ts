@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CurrentUser, MailAccount } from '#/domain/mail-models/account'
+import { CurrentUser, MailAccount } from '#/domain/mail-models/account-json'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { JsonObject } from '#/domain/mail-models/json'
-import { MailMessage } from '#/domain/mail-models/mail-message'
-import { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
+import { MailMessage } from '#/domain/mail-models/mail-message-json'
+import { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot-json'
 import { jsonTypeErrorKey } from '#/domain/mail-models/testing/json-type-error-key'
 import { appSettings } from '#/shared/app-settings'
 

@@ -5,28 +5,28 @@ import {
   AuditLogItem,
   OperationsStatus,
   ScamStatistics,
-} from '#/domain/mail-models/admin'
-import { MailSyncResult } from '#/domain/mail-models/account'
+} from '#/domain/mail-models/admin-json'
+import { MailSyncResult } from '#/domain/mail-models/account-json'
 import {
   AuthSession,
-  OAuthLaunchRequest,
   OAuthProviderOption,
   OAuthSessionResult,
   OAuthStartResult,
-} from '#/domain/mail-models/auth'
-import { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
+} from '#/domain/mail-models/auth-json'
+import { OAuthLaunchRequest } from '#/domain/mail-models/auth'
+import { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing-json'
 import type { JsonObject } from '#/domain/mail-models/json'
-import { NotificationItem } from '#/domain/mail-models/notification'
+import { NotificationItem } from '#/domain/mail-models/notification-json'
 import {
   DomainReputation,
   ReportScamResult,
   ScamAnalysisPreview,
   ScamReportEvidence,
   SenderReputation,
-} from '#/domain/mail-models/security'
-import { StorageFileItem, StorageUploadResult } from '#/domain/mail-models/storage'
+} from '#/domain/mail-models/security-json'
+import { StorageFileItem, StorageUploadResult } from '#/domain/mail-models/storage-json'
 import { jsonTypeErrorKey } from '#/domain/mail-models/testing/json-type-error-key'
-import { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
+import { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust-json'
 
 const now = Date.UTC(2025, 5, 1, 8, 30)
 const nowLocal = { epochMs: now, utc: false }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { StorageQuota, StorageUploadResult } from '#/domain/mail-models/storage'
+import { StorageQuota, StorageUploadResult } from '#/domain/mail-models/storage-json'
 
 const gib = 1_073_741_824
 const quota = (usedBytes: number, quotaBytes = gib) =>

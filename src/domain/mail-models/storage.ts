@@ -1,8 +1,9 @@
-import { z } from 'zod'
-import { parseWire, type JsonObject } from '#/domain/mail-models/json'
-
 /** The storage allowance of the free plan, 1 GiB; also what a plan grants when the backend says nothing. */
 export const defaultQuotaBytes = 1_073_741_824
+
+/** The name and type a stored file takes when nothing says otherwise. */
+export const fallbackFileName = 'attachment.bin'
+export const fallbackContentType = 'application/octet-stream'
 
 /** How much of the user's file storage is in use. */
 export interface StorageQuota {
@@ -34,34 +35,6 @@ export interface StorageUploadResult {
   readonly publicDownloadUrl: string
 }
 
-const fallbackFileName = 'attachment.bin'
-const fallbackContentType = 'application/octet-stream'
-
-const storageQuotaWire = z.object({
-  usedBytes: z.number().int().nullish(),
-  quotaBytes: z.number().int().nullish(),
-  remainingBytes: z.number().int().nullish(),
-  usedPercent: z.number().nullish(),
-})
-
-const storageFileItemWire = z.object({
-  id: z.string().nullish(),
-  fileName: z.string().nullish(),
-  fileSize: z.number().int().nullish(),
-  contentType: z.string().nullish(),
-  downloadUrl: z.string().nullish(),
-  publicDownloadUrl: z.string().nullish(),
-  createdAt: z.string().nullish(),
-})
-
-const storageUploadResultWire = z.object({
-  id: z.string().nullish(),
-  fileName: z.string().nullish(),
-  fileSize: z.number().int().nullish(),
-  downloadUrl: z.string().nullish(),
-  publicDownloadUrl: z.string().nullish(),
-})
-
 function clamp(value: number, lowest: number, highest: number): number {
   return Math.min(Math.max(value, lowest), highest)
 }
@@ -79,16 +52,6 @@ function withUsage(quotaBytes: number, usedBytes: number): StorageQuota {
 }
 
 export const StorageQuota = {
-  fromJson(json: JsonObject): StorageQuota {
-    const wire = parseWire(storageQuotaWire, json)
-    return {
-      usedBytes: wire.usedBytes ?? 0,
-      quotaBytes: wire.quotaBytes ?? defaultQuotaBytes,
-      remainingBytes: wire.remainingBytes ?? defaultQuotaBytes,
-      usedPercent: wire.usedPercent ?? 0,
-    }
-  },
-
   /** The quota after storing `bytes` more; usage never exceeds the quota. */
   addUsage(quota: StorageQuota, bytes: number): StorageQuota {
     return withUsage(quota.quotaBytes, clamp(quota.usedBytes + bytes, 0, Math.max(quota.quotaBytes, 0)))
@@ -105,32 +68,7 @@ export const StorageQuota = {
   },
 }
 
-export const StorageFileItem = {
-  fromJson(json: JsonObject): StorageFileItem {
-    const wire = parseWire(storageFileItemWire, json)
-    return {
-      id: wire.id ?? '',
-      fileName: wire.fileName ?? fallbackFileName,
-      fileSize: wire.fileSize ?? 0,
-      contentType: wire.contentType ?? fallbackContentType,
-      downloadUrl: wire.downloadUrl ?? '',
-      publicDownloadUrl: wire.publicDownloadUrl ?? '',
-    }
-  },
-}
-
 export const StorageUploadResult = {
-  fromJson(json: JsonObject): StorageUploadResult {
-    const wire = parseWire(storageUploadResultWire, json)
-    return {
-      id: wire.id ?? '',
-      fileName: wire.fileName ?? fallbackFileName,
-      fileSize: wire.fileSize ?? 0,
-      downloadUrl: wire.downloadUrl ?? '',
-      publicDownloadUrl: wire.publicDownloadUrl ?? '',
-    }
-  },
-
   /** The result an upload has in demo mode, where nothing leaves the device. */
   demo(fileName: string, sizeBytes: number, now: Date = new Date()): StorageUploadResult {
     const id = `demo-storage-${now.getTime()}`

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { JsonObject } from '#/domain/mail-models/json'
 import { jsonTypeErrorKey } from '#/domain/mail-models/testing/json-type-error-key'
-import {
-  AppUpdateInfo,
-  compareVersions,
-  currentAppVersion,
-  runningAppPlatform,
-} from '#/domain/mail-models/update'
+import { compareVersions, currentAppVersion, runningAppPlatform } from '#/domain/mail-models/update'
+import { AppUpdateInfo } from '#/domain/mail-models/update-json'
 
 describe('compareVersions', () => {
   it.each([

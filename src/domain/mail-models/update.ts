@@ -1,6 +1,3 @@
-import { z } from 'zod'
-import { isJsonObject, parseWire, type JsonObject } from '#/domain/mail-models/json'
-
 /** The version of the running application. */
 export const currentAppVersion = '1.0.0+1'
 
@@ -19,21 +16,6 @@ export interface AppUpdateInfo {
   readonly macosDownloadUrl: string
   readonly windowsDownloadUrl: string
 }
-
-const appUpdateInfoWire = z.object({
-  latestVersion: z.string().nullish(),
-  // The flag only ever adds an offer, and the download addresses fall back to the platform table, so
-  // these are read as whatever they are rather than failing the check.
-  updateAvailable: z.unknown().optional(),
-  downloadPageUrl: z.string().nullish(),
-  androidDownloadUrl: z.unknown().optional(),
-  macosDownloadUrl: z.unknown().optional(),
-  windowsDownloadUrl: z.unknown().optional(),
-  platforms: z.unknown().optional(),
-  currentVersion: z.string().nullish(),
-  installedVersion: z.string().nullish(),
-  metadataPath: z.string().nullish(),
-})
 
 const versionPartCount = 4
 
@@ -64,13 +46,6 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-/** A text that is not empty after trimming, trimmed; anything else counts as missing. */
-function presentUrl(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined
-  const trimmed = value.trim()
-  return trimmed === '' ? undefined : trimmed
-}
-
 /** The platform this page runs on, from what the browser reports about itself. */
 export function runningAppPlatform(): AppPlatform {
   if (typeof navigator === 'undefined') return 'other'
@@ -85,21 +60,6 @@ export function runningAppPlatform(): AppPlatform {
 }
 
 export const AppUpdateInfo = {
-  fromJson(json: JsonObject): AppUpdateInfo {
-    const wire = parseWire(appUpdateInfoWire, json)
-    const latestVersion = wire.latestVersion ?? currentAppVersion
-    const platforms = isJsonObject(wire.platforms) ? wire.platforms : {}
-    return {
-      latestVersion,
-      // A backend that says "no update" does not hide a newer version number.
-      updateAvailable: wire.updateAvailable === true || compareVersions(latestVersion, currentAppVersion) > 0,
-      downloadPageUrl: wire.downloadPageUrl ?? '',
-      androidDownloadUrl: presentUrl(wire.androidDownloadUrl) ?? presentUrl(platforms['android']) ?? '',
-      macosDownloadUrl: presentUrl(wire.macosDownloadUrl) ?? presentUrl(platforms['macos']) ?? '',
-      windowsDownloadUrl: presentUrl(wire.windowsDownloadUrl) ?? presentUrl(platforms['windows']) ?? '',
-    }
-  },
-
   /**
    * The address to download the update from on `platform`: its direct download when there is one,
    * else the general download page. May be "", in which case no download is offered.

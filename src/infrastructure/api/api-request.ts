@@ -1,4 +1,4 @@
-import type { JsonObject } from '#/domain/mail-models'
+import type { JsonObject } from '#/domain/mail-models/json'
 
 /** Which token the request's bearer header carries. */
 export type RequestAuth =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MailApiRequestError } from '#/application/mail-api-gateway'
-import { JsonTypeError } from '#/domain/mail-models'
+import { JsonTypeError } from '#/domain/mail-models/json'
 import { InvalidPathSegmentError } from '#/infrastructure/api/api-request'
 import { RecordingBackend, recordingBackendForFile } from '#/infrastructure/api/testing/recording-backend'
 import { signedInClient } from '#/infrastructure/api/testing/signed-in-client'

@@ -1,6 +1,6 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { MailApiRequestError } from '#/application/mail-api-gateway'
-import { isJsonObject, type JsonValue } from '#/domain/mail-models'
+import { isJsonObject, type JsonValue } from '#/domain/mail-models/json'
 import {
   RequestAuth,
   encodedPath,

@@ -1,12 +1,13 @@
 import { z } from 'zod'
+import type { MailboxPageResult } from '#/domain/mail-models/account'
 import {
-  JsonTypeError,
-  MailMessage,
   isJsonObject,
+  JsonTypeError,
+  parseWire,
+  readJsonObjects,
   type JsonObject,
-  type MailboxPageResult,
-} from '#/domain/mail-models'
-import { parseWire, readJsonObjects } from '#/domain/mail-models/json'
+} from '#/domain/mail-models/json'
+import { MailMessage } from '#/domain/mail-models/mail-message-json'
 import type { ApiResponse } from '#/infrastructure/api/api-request'
 
 const rootKey = '(root)'

@@ -1,4 +1,4 @@
-import type { AuthSession } from '#/domain/mail-models'
+import type { AuthSession } from '#/domain/mail-models/auth'
 
 /**
  * The signed-in session's tokens, held in memory only. Every change starts a new generation, so a request

@@ -3,9 +3,9 @@ import type {
   AdminUserItem,
   AuditLogItem,
   OperationsStatus,
-  ScamReportEvidence,
   ScamStatistics,
-} from '#/domain/mail-models'
+} from '#/domain/mail-models/admin'
+import type { ScamReportEvidence } from '#/domain/mail-models/security'
 import { before } from '#/infrastructure/demo/demo-time'
 import { appSettings } from '#/shared/app-settings'
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { MailFilter, MailFolder, type MailDateTime } from '#/domain/mail-models'
+import type { MailDateTime } from '#/domain/mail-models/date-time'
+import { MailFilter } from '#/domain/mail-models/mail-filter'
+import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import { appSettings } from '#/shared/app-settings'
 

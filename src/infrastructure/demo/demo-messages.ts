@@ -1,4 +1,5 @@
-import type { MailFolder, MailMessage } from '#/domain/mail-models'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { before } from '#/infrastructure/demo/demo-time'
 import { appSettings } from '#/shared/app-settings'
 

@@ -1,13 +1,8 @@
-import type {
-  BillingPlanItem,
-  BillingSubscription,
-  NotificationItem,
-  StorageFileItem,
-  StorageQuota,
-  TrustedDomainItem,
-  VerifiedCompanyItem,
-} from '#/domain/mail-models'
-import { MailDateTime } from '#/domain/mail-models'
+import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import type { NotificationItem } from '#/domain/mail-models/notification'
+import type { StorageFileItem, StorageQuota } from '#/domain/mail-models/storage'
+import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
 import { before } from '#/infrastructure/demo/demo-time'
 import { appSettings } from '#/shared/app-settings'
 

@@ -1,4 +1,4 @@
-import { MailDateTime, type MailDuration } from '#/domain/mail-models'
+import { MailDateTime, type MailDuration } from '#/domain/mail-models/date-time'
 
 /**
  * A moment before `now`, in local time like every time stamp the device makes up itself. Demo data is

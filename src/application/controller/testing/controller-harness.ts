@@ -19,7 +19,7 @@ import { settle } from '#/application/controller/testing/test-steps'
 import type { LoginFormData } from '#/application/mail-api-gateway'
 import { MailControllerState } from '#/application/mail-controller'
 import type { MailState } from '#/application/mail-state'
-import type { CurrentUser, MailAccount, MailboxPageResult } from '#/domain/mail-models'
+import type { CurrentUser, MailAccount, MailboxPageResult } from '#/domain/mail-models/account'
 import { AppLocale } from '#/l10n/app-locale'
 
 /** A controller over the fakes, with everything the test needs to script and inspect them. */

@@ -1,21 +1,13 @@
-import {
-  MailDateTime,
-  currentAppVersion,
-  type AppUpdateInfo,
-  type AuthSession,
-  type BillingPlanItem,
-  type CurrentUser,
-  type DomainReputation,
-  type MailAccount,
-  type MailboxPageResult,
-  type MailMessage,
-  type NotificationItem,
-  type ScamReportEvidence,
-  type SenderReputation,
-  type StorageFileItem,
-  type TrustedDomainItem,
-  type VerifiedCompanyItem,
-} from '#/domain/mail-models'
+import type { CurrentUser, MailAccount, MailboxPageResult } from '#/domain/mail-models/account'
+import type { AuthSession } from '#/domain/mail-models/auth'
+import type { BillingPlanItem } from '#/domain/mail-models/billing'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { NotificationItem } from '#/domain/mail-models/notification'
+import type { DomainReputation, ScamReportEvidence, SenderReputation } from '#/domain/mail-models/security'
+import type { StorageFileItem } from '#/domain/mail-models/storage'
+import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
+import { currentAppVersion, type AppUpdateInfo } from '#/domain/mail-models/update'
 
 export const regularUser: CurrentUser = { name: 'Ada', email: 'ada@mail.example', admin: false }
 export const administrator: CurrentUser = { name: 'Root', email: 'root@mail.example', admin: true }

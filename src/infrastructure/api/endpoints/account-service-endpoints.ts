@@ -1,14 +1,8 @@
-import {
-  AppUpdateInfo,
-  BillingPlanItem,
-  BillingSubscription,
-  NotificationItem,
-  StorageFileItem,
-  StorageQuota,
-  StorageUploadResult,
-  TrustedDomainItem,
-  VerifiedCompanyItem,
-} from '#/domain/mail-models'
+import { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing-json'
+import { NotificationItem } from '#/domain/mail-models/notification-json'
+import { StorageFileItem, StorageQuota, StorageUploadResult } from '#/domain/mail-models/storage-json'
+import { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust-json'
+import { AppUpdateInfo } from '#/domain/mail-models/update-json'
 import { RequestAuth, apiCall, ignoreAnswer } from '#/infrastructure/api/api-request'
 import { readDownloadedFile } from '#/infrastructure/api/endpoints/downloads'
 import { readArray, readObject, readUnreadCount } from '#/infrastructure/api/response-readers'

@@ -3,14 +3,13 @@ import {
   AdminDashboard,
   AdminUserItem,
   AuditLogItem,
-  MailDateTime,
   OperationsStatus,
-  ScamReportEvidence,
   ScamStatistics,
-  TrustedDomainItem,
-  VerifiedCompanyItem,
-  type JsonObject,
-} from '#/domain/mail-models'
+} from '#/domain/mail-models/admin-json'
+import { MailDateTime } from '#/domain/mail-models/date-time'
+import type { JsonObject } from '#/domain/mail-models/json'
+import { ScamReportEvidence } from '#/domain/mail-models/security-json'
+import { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust-json'
 import { apiCall, ignoreAnswer } from '#/infrastructure/api/api-request'
 import { readArray, readArrayUnder, readObject } from '#/infrastructure/api/response-readers'
 

@@ -5,7 +5,7 @@ import {
   ScamAnalysisPreview,
   ScamReportEvidence,
   SenderReputation,
-} from '#/domain/mail-models'
+} from '#/domain/mail-models/security-json'
 import { apiCall } from '#/infrastructure/api/api-request'
 import { readArrayUnder, readObject } from '#/infrastructure/api/response-readers'
 

@@ -1,13 +1,11 @@
 import type { LoginFormData } from '#/application/mail-api-gateway'
+import { CurrentUser, MailAccount, MailSyncResult } from '#/domain/mail-models/account-json'
 import {
   AuthSession,
-  CurrentUser,
-  MailAccount,
-  MailSyncResult,
   OAuthProviderOption,
   OAuthSessionResult,
   OAuthStartResult,
-} from '#/domain/mail-models'
+} from '#/domain/mail-models/auth-json'
 import { RequestAuth, apiCall, ignoreAnswer } from '#/infrastructure/api/api-request'
 import { readArray, readArrayUnder, readObject } from '#/infrastructure/api/response-readers'
 import type { AppLocale } from '#/l10n/app-locale'
