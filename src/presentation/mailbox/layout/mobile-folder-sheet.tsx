@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import Drawer from '@mui/material/Drawer'
 import List from '@mui/material/List'
+import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
@@ -47,30 +48,31 @@ export function MobileFolderSheet({ open, current, onClose }: MobileFolderSheetP
         {mailFolders.map((folder) => {
           const selected = folder === current
           return (
-            <ListItemButton
-              key={folder}
-              selected={selected}
-              aria-current={selected ? 'true' : undefined}
-              data-testid={`mobile-folder-${MailFolder.apiName(folder)}`}
-              onClick={() => onClose(folder)}
-              sx={(theme) => ({
-                borderRadius: '14px',
-                mb: 0.25,
-                '&.Mui-selected, &.Mui-selected:hover': {
-                  color: ZolTheme.brandAccent,
-                  backgroundColor: ZolTheme.isDark(theme)
-                    ? alpha(ZolTheme.brandAccent, 0.24)
-                    : theme.palette.softAccent,
-                  '& .MuiListItemIcon-root': { color: ZolTheme.brandAccent },
-                  '& .MuiListItemText-primary': { color: ZolTheme.brandAccent },
-                },
-              })}
-            >
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <FolderIcon folder={folder} />
-              </ListItemIcon>
-              <ListItemText primary={t.folderName(folder)} />
-            </ListItemButton>
+            <ListItem key={folder} disablePadding>
+              <ListItemButton
+                selected={selected}
+                aria-current={selected ? 'true' : undefined}
+                data-testid={`mobile-folder-${MailFolder.apiName(folder)}`}
+                onClick={() => onClose(folder)}
+                sx={(theme) => ({
+                  borderRadius: '14px',
+                  mb: 0.25,
+                  '&.Mui-selected, &.Mui-selected:hover': {
+                    color: ZolTheme.brandAccent,
+                    backgroundColor: ZolTheme.isDark(theme)
+                      ? alpha(ZolTheme.brandAccent, 0.24)
+                      : theme.palette.softAccent,
+                    '& .MuiListItemIcon-root': { color: ZolTheme.brandAccent },
+                    '& .MuiListItemText-primary': { color: ZolTheme.brandAccent },
+                  },
+                })}
+              >
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <FolderIcon folder={folder} />
+                </ListItemIcon>
+                <ListItemText primary={t.folderName(folder)} />
+              </ListItemButton>
+            </ListItem>
           )
         })}
       </List>

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box'
+import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
@@ -34,30 +35,33 @@ export function SidebarEntry({
   onClick,
   testId,
 }: SidebarEntryProps) {
+  // Each row is a list item, so assistive technology announces how many entries the list holds.
   return (
-    <ListItemButton
-      dense
-      selected={selected}
-      aria-current={selected ? 'page' : undefined}
-      onClick={onClick}
-      data-testid={testId}
-      sx={(theme) => ({
-        borderRadius: '14px',
-        mb: '1px',
-        py: 0.5,
-        color: 'text.primary',
-        '& .MuiListItemIcon-root': { color: ZolTheme.appMuted(theme), minWidth: 36 },
-        '&.Mui-selected, &.Mui-selected:hover': {
-          backgroundColor: selectedTint(theme),
-          color: ZolTheme.brandAccent,
-          '& .MuiListItemIcon-root': { color: ZolTheme.brandAccent },
-          '& .MuiListItemText-primary': { color: ZolTheme.brandAccent },
-        },
-      })}
-    >
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={text} slotProps={{ primary: { noWrap: true, variant: 'labelLarge' } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        dense
+        selected={selected}
+        aria-current={selected ? 'page' : undefined}
+        onClick={onClick}
+        data-testid={testId}
+        sx={(theme) => ({
+          borderRadius: '14px',
+          mb: '1px',
+          py: 0.5,
+          color: 'text.primary',
+          '& .MuiListItemIcon-root': { color: ZolTheme.appMuted(theme), minWidth: 36 },
+          '&.Mui-selected, &.Mui-selected:hover': {
+            backgroundColor: selectedTint(theme),
+            color: ZolTheme.brandAccent,
+            '& .MuiListItemIcon-root': { color: ZolTheme.brandAccent },
+            '& .MuiListItemText-primary': { color: ZolTheme.brandAccent },
+          },
+        })}
+      >
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={text} slotProps={{ primary: { noWrap: true, variant: 'labelLarge' } }} />
+      </ListItemButton>
+    </ListItem>
   )
 }
 
