@@ -33,11 +33,16 @@ interface FeedbackSnackBars {
 }
 
 const FeedbackSnackBarContext = createContext<FeedbackSnackBars | undefined>(undefined)
+/** How far up from the page's bottom edge the snack bar on screen reaches; 0 while none shows. */
+const SnackBarClearanceContext = createContext(0)
+
+const snackBarMargin = 18
 
 const shownFor = 5000
 
 export function FeedbackSnackBarProvider({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState<ShownSnackBar | undefined>(undefined)
+  const [height, setHeight] = useState(0)
   const nextId = useRef(0)
 
   const show = useCallback<ShowFeedbackSnackBar>((text, tone) => {
@@ -60,12 +65,19 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
   )
 
   const snackBars = useMemo(() => ({ show, guard }), [show, guard])
-  const hide = (id: number) => setShown((current) => (current?.id === id ? undefined : current))
+  const hide = (id: number) => {
+    setShown((current) => (current?.id === id ? undefined : current))
+    setHeight(0)
+  }
 
   return (
     <FeedbackSnackBarContext value={snackBars}>
-      {children}
-      {shown && <FeedbackSnackBar key={shown.id} shown={shown} onHidden={() => hide(shown.id)} />}
+      <SnackBarClearanceContext value={height > 0 ? height + snackBarMargin : 0}>
+        {children}
+      </SnackBarClearanceContext>
+      {shown && (
+        <FeedbackSnackBar key={shown.id} shown={shown} onHidden={() => hide(shown.id)} onHeight={setHeight} />
+      )}
     </FeedbackSnackBarContext>
   )
 }
@@ -73,12 +85,25 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
 function FeedbackSnackBar({
   shown,
   onHidden,
+  onHeight,
 }: {
   readonly shown: ShownSnackBar
   readonly onHidden: () => void
+  /** Told the bar's height whenever it changes, so cards at the bottom can make room for it. */
+  readonly onHeight: (height: number) => void
 }) {
   const t = useL10n()
   const [open, setOpen] = useState(true)
+  const measured = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) return
+      // The layout height: the bar grows in with a transform, which a measured box would include.
+      const observer = new ResizeObserver(() => onHeight(element.offsetHeight))
+      observer.observe(element)
+      return () => observer.disconnect()
+    },
+    [onHeight],
+  )
   const close = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere on the page does not dismiss it; only its own time does.
     if (reason !== 'clickaway') setOpen(false)
@@ -92,13 +117,19 @@ function FeedbackSnackBar({
       slotProps={{ transition: { onExited: onHidden } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{
-        left: 18,
-        right: 18,
-        bottom: 18,
-        '@media (min-width: 600px)': { left: 18, right: 18, bottom: 18, transform: 'none' },
+        left: snackBarMargin,
+        right: snackBarMargin,
+        bottom: snackBarMargin,
+        '@media (min-width: 600px)': {
+          left: snackBarMargin,
+          right: snackBarMargin,
+          bottom: snackBarMargin,
+          transform: 'none',
+        },
       }}
     >
       <SnackbarContent
+        ref={measured}
         data-testid={shown.tone === 'notice' ? 'feedback-notice' : 'feedback-error'}
         sx={{
           width: '100%',
@@ -133,4 +164,9 @@ export function useShowFeedbackSnackBar(): ShowFeedbackSnackBar {
 
 export function useGuardedAction(): GuardedAction {
   return useFeedbackSnackBars().guard
+}
+
+/** How far up from the bottom edge the snack bar on screen reaches (0 while none shows). */
+export function useSnackBarClearance(): number {
+  return useContext(SnackBarClearanceContext)
 }

@@ -289,6 +289,19 @@ describe('MailboxPage sync card', () => {
     expect(box.left).toBe(18)
   })
 
+  it('rises above a snack bar while one shows, so the bar never hides it', async () => {
+    const { card, screen, gateway, controller } = await syncing({ width: 1200, emptyInbox: false })
+    const page = screen.getByTestId('mailbox-page').element().getBoundingClientRect()
+    gateway.fail('mailboxPage', new Error('offline'))
+    void controller.selectFolder('archive')
+    const bar = screen.getByTestId('feedback-error')
+    await expect.element(bar).toBeVisible()
+    await expect
+      .poll(() => card.element().getBoundingClientRect().bottom)
+      .toBeLessThanOrEqual(bar.element().getBoundingClientRect().top)
+    expect(page.bottom - bar.element().getBoundingClientRect().bottom).toBeGreaterThanOrEqual(17)
+  })
+
   it('is sized by its content on a wider page, 18 from the left and the bottom', async () => {
     const { card, screen } = await syncing({ width: 1200, emptyInbox: false })
     const box = card.element().getBoundingClientRect()

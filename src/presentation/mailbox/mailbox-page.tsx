@@ -3,7 +3,7 @@ import { useState } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { UploadProgressIndicator } from '#/presentation/mailbox/compose/upload-progress-indicator'
-import { FeedbackSnackBarProvider } from '#/presentation/mailbox/feedback-snack-bar'
+import { FeedbackSnackBarProvider, useSnackBarClearance } from '#/presentation/mailbox/feedback-snack-bar'
 import { MailboxKeyboardProvider } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { useMailboxShortcuts } from '#/presentation/mailbox/keyboard/use-mailbox-shortcuts'
 import { DesktopMailbox } from '#/presentation/mailbox/layout/desktop-mailbox'
@@ -97,15 +97,20 @@ function MailboxLayouts() {
   )
 }
 
-/** The upload and sync cards, stacked in one corner so they never cover each other; taps pass through the sync card. */
+/**
+ * The upload and sync cards, stacked in one corner so they never cover each other; taps pass through the
+ * sync card. While a snack bar shows, they rise above it, so it never hides how far an upload has got.
+ */
 function ProgressCards({ state, narrow }: { readonly state: MailState; readonly narrow: boolean }) {
+  const snackBarClearance = useSnackBarClearance()
   return (
     <Box
       data-testid="progress-cards"
       sx={{
         position: 'absolute',
         left: 18,
-        bottom: 18,
+        bottom: snackBarClearance > 0 ? snackBarClearance + 10 : 18,
+        transition: 'bottom 160ms ease-out',
         right: narrow ? 18 : 'auto',
         maxWidth: 420,
         display: 'flex',
