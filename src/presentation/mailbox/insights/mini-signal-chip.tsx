@@ -6,12 +6,14 @@ export interface MiniSignalChipProps {
   readonly icon: ReactElement
   readonly label: string
   readonly value: string
+  readonly testId?: string
 }
 
 /** A small read-out of one protection signal, such as a count of blocked messages. */
-export function MiniSignalChip({ icon, label, value }: MiniSignalChipProps) {
+export function MiniSignalChip({ icon, label, value, testId }: MiniSignalChipProps) {
   return (
     <RoundedChip
+      testId={testId}
       icon={icon}
       text={`${label} ${value}`}
       iconSize={14}

@@ -14,6 +14,7 @@ export interface RoundedChipProps {
   readonly paddingY: number
   /** The chip's fill and border. */
   readonly surface: SxProps<Theme>
+  readonly testId?: string
 }
 
 /** A fully rounded one-line chip of an icon and a text that ellipsizes in the room offered. */
@@ -26,9 +27,11 @@ export function RoundedChip({
   paddingX,
   paddingY,
   surface,
+  testId,
 }: RoundedChipProps) {
   return (
     <Box
+      data-testid={testId}
       sx={[
         {
           display: 'inline-flex',

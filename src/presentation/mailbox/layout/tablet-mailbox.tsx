@@ -11,6 +11,7 @@ import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { BrandMark } from '#/presentation/auth/brand-mark'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
+import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { FolderIcon } from '#/presentation/mailbox/layout/folder-icon'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
@@ -54,6 +55,7 @@ export function TabletRail({ state }: { readonly state: MailState }) {
   const t = useL10n()
   const mail = useMailController()
   const showComposeDialog = useShowComposeDialog()
+  const guard = useGuardedAction()
   const compose = t.text('Compose', '写邮件')
   return (
     <Box
@@ -78,7 +80,7 @@ export function TabletRail({ state }: { readonly state: MailState }) {
           aria-label={compose}
           aria-keyshortcuts={shortcutKeysOf('compose')}
           data-testid="tablet-rail-compose"
-          onClick={() => void showComposeDialog()}
+          onClick={() => void guard(showComposeDialog)}
           sx={{
             width: 48,
             height: 48,

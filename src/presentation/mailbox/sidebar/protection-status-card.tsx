@@ -6,14 +6,15 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
-import type { ReactNode } from 'react'
+import type { ReactElement } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { MiniSignalChip } from '#/presentation/mailbox/insights/mini-signal-chip'
 
 interface SignalChip {
   readonly key: string
-  readonly icon: ReactNode
+  readonly icon: ReactElement
   readonly label: string
   readonly value: string
 }
@@ -95,26 +96,13 @@ export function ProtectionStatusCard({ state }: { readonly state: MailState }) {
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {chips.map((chip) => (
-          <Box
+          <MiniSignalChip
             key={chip.key}
-            data-testid={`protection-chip-${chip.key}`}
-            sx={(theme) => ({
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: 999,
-              backgroundColor: alpha(ZolTheme.appSurface(theme), 0.8),
-              border: `1px solid ${ZolTheme.appDivider(theme)}`,
-              '& svg': { fontSize: 14, color: ZolTheme.brandAccent },
-            })}
-          >
-            {chip.icon}
-            <Typography variant="labelSmall" noWrap sx={{ color: 'text.primary' }}>
-              {`${chip.label} ${chip.value}`}
-            </Typography>
-          </Box>
+            testId={`protection-chip-${chip.key}`}
+            icon={chip.icon}
+            label={chip.label}
+            value={chip.value}
+          />
         ))}
       </Box>
     </Box>

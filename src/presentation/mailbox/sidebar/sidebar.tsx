@@ -15,6 +15,7 @@ import { useL10n } from '#/l10n/l10n-context'
 import { loginPath } from '#/main/app-paths'
 import { BrandMark } from '#/presentation/auth/brand-mark'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
+import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { FolderIcon, mailFolders } from '#/presentation/mailbox/layout/folder-icon'
 import { ProtectionStatusCard } from '#/presentation/mailbox/sidebar/protection-status-card'
 import { SecurityPill, SidebarEntry, settingsRowTint } from '#/presentation/mailbox/sidebar/sidebar-entry'
@@ -32,6 +33,7 @@ export function Sidebar({ state, topInset }: SidebarProps) {
   const t = useL10n()
   const mail = useMailController()
   const showComposeDialog = useShowComposeDialog()
+  const guard = useGuardedAction()
   const navigate = useNavigate()
 
   const signOut = () => {
@@ -66,7 +68,7 @@ export function Sidebar({ state, topInset }: SidebarProps) {
         variant="contained"
         fullWidth
         startIcon={<EditRounded />}
-        onClick={() => void showComposeDialog()}
+        onClick={() => void guard(showComposeDialog)}
         data-testid="sidebar-compose"
         sx={{ borderRadius: '14px', py: 1, mb: 1.5 }}
       >
