@@ -2,9 +2,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
+import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
 import { generateFile, mebibyte } from '../bench/generated-file.ts'
 
-const seededUser = { email: 'mei.lin@zolmail.test', password: 'zolmail-user-demo' }
 const largeFileBytes = 384 * mebibyte
 
 let folder = ''
@@ -55,10 +55,7 @@ test('a signed-in user writes, analyses and sends a message, then sends a large 
   test.setTimeout(240_000)
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } })
   const page = await context.newPage()
-  await page.goto('/login')
-  await page.getByRole('textbox', { name: 'Email address' }).fill(seededUser.email)
-  await page.getByLabel('Password', { exact: true }).fill(seededUser.password)
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+  await signInWithPassword(page, seededUser)
   await expect(page.getByTestId('mailbox-page')).toBeVisible()
 
   await page.getByTestId('sidebar-compose').click()

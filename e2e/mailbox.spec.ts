@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-
-const seededUser = { email: 'mei.lin@zolmail.test', password: 'zolmail-user-demo' }
+import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
 
 function shot(page: Page, name: string) {
   return page.screenshot({ path: `e2e/screenshots/mailbox-journey-${name}.png` })
@@ -12,10 +11,7 @@ test('a signed-in user moves through the mailbox as the window goes from desktop
   test.setTimeout(120_000)
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } })
   const page = await context.newPage()
-  await page.goto('/login')
-  await page.getByRole('textbox', { name: 'Email address' }).fill(seededUser.email)
-  await page.getByLabel('Password', { exact: true }).fill(seededUser.password)
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+  await signInWithPassword(page, seededUser)
   await expect(page.getByTestId('desktop-mailbox')).toBeVisible()
 
   // Desktop: the sidebar sums up the signed-in user, and the wide window has the insights column.

@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test'
+import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
 
-const seededUser = { email: 'mei.lin@zolmail.test', password: 'zolmail-user-demo' }
 const seededInboxSubject = /statement is ready|is on its way|Invoice CN-/
 
 test('after one visit the app starts without a network and shows the stored mailbox', async ({
   page,
   context,
 }) => {
-  await page.goto('/login')
-  await page.getByRole('textbox', { name: 'Email address' }).fill(seededUser.email)
-  await page.getByLabel('Password', { exact: true }).fill(seededUser.password)
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+  await signInWithPassword(page, seededUser)
   await expect(page.getByTestId('mailbox-page')).toBeVisible()
   await expect(page.getByText(seededInboxSubject).first()).toBeVisible()
   // The worker takes the page over once it has kept the shell.
