@@ -119,12 +119,17 @@ interface ManifestChunk {
 }
 
 // The code a screen's first paint waits for: the page's entry, the services the start-up screen waits for
-// and the screen's route, each with everything it imports statically. Code fetched on a first call (the
-// backend client) or when idle (the next screen) is not part of it.
+// and the screen's route, each with everything it imports statically. The mailbox shown from a stored
+// snapshot also waits for what the store fetches to open the stored session and read the snapshot. Code
+// fetched on a first call (the backend client) or when idle (the next screen) is not part of it.
 const startupModules = ['index.html', 'src/main/service-container.ts']
 const routeModules = {
-  '/login': 'src/presentation/auth/login-page.tsx',
-  '/mail': 'src/presentation/mailbox/mailbox-page.tsx',
+  '/login': ['src/presentation/auth/login-page.tsx'],
+  '/mail': [
+    'src/presentation/mailbox/mailbox-page.tsx',
+    'src/infrastructure/session-cipher.ts',
+    'src/infrastructure/stored-forms.ts',
+  ],
 } as const
 
 async function filesBeforePaint(route: keyof typeof routeModules): Promise<readonly string[]> {
@@ -141,7 +146,7 @@ async function filesBeforePaint(route: keyof typeof routeModules): Promise<reado
     for (const css of chunk.css ?? []) files.add(css)
     for (const imported of chunk.imports ?? []) visit(imported)
   }
-  for (const key of [...startupModules, routeModules[route]]) visit(key)
+  for (const key of [...startupModules, ...routeModules[route]]) visit(key)
   return [...files]
 }
 

@@ -1,10 +1,18 @@
 import type { AppThemePreference } from '#/application/app-theme-preference'
-import * as compose from '#/application/controller/compose'
+import * as accountSettings from '#/application/controller/account-settings'
+import type { ComposeDraft, DraftToAnalyze } from '#/application/controller/compose'
 import type { ControllerContext, ControllerServices } from '#/application/controller/controller-context'
-import * as messageActions from '#/application/controller/message-actions'
+import {
+  loadCompose,
+  loadMessageActions,
+  loadOAuthSignIn,
+  loadSettingsOperations,
+  loadUpdateCheck,
+} from '#/application/controller/deferred-operations'
+import * as displayPreferences from '#/application/controller/display-preferences'
 import * as navigation from '#/application/controller/navigation'
 import * as session from '#/application/controller/session'
-import * as settings from '#/application/controller/settings'
+import type { VerifiedCompanyForm } from '#/application/controller/trust-lists'
 import type { LoginFormData } from '#/application/mail-api-gateway'
 import { copyMailState, initialMailState, type MailState } from '#/application/mail-state'
 import type { MailAccount } from '#/domain/mail-models/account'
@@ -77,14 +85,15 @@ export class MailControllerState {
     for (const listener of [...this.listeners]) listener(this.state, previous)
   }
 
-  // Session
+  // Session (the provider sign-in's code arrives with its first step)
   signIn = (form: LoginFormData): Promise<void> => session.signIn(this.context, form)
   loadOAuthProviders = (): Promise<OAuthProviderOption[]> => session.loadOAuthProviders(this.context)
-  startOAuthSignIn = (option: OAuthProviderOption): Promise<OAuthLaunchRequest | undefined> =>
-    session.startOAuthSignIn(this.context, option)
-  startOAuthAccountConnect = (option: OAuthProviderOption): Promise<OAuthLaunchRequest | undefined> =>
-    session.startOAuthAccountConnect(this.context, option)
-  completeOAuthSignIn = (state: string): Promise<boolean> => session.completeOAuthSignIn(this.context, state)
+  startOAuthSignIn = async (option: OAuthProviderOption): Promise<OAuthLaunchRequest | undefined> =>
+    (await loadOAuthSignIn()).startOAuthSignIn(this.context, option)
+  startOAuthAccountConnect = async (option: OAuthProviderOption): Promise<OAuthLaunchRequest | undefined> =>
+    (await loadOAuthSignIn()).startOAuthAccountConnect(this.context, option)
+  completeOAuthSignIn = async (state: string): Promise<boolean> =>
+    (await loadOAuthSignIn()).completeOAuthSignIn(this.context, state)
   signOut = (): Promise<void> => session.signOut(this.context)
   enterDemoMailbox = (): Promise<void> => session.enterDemoMailbox(this.context)
   setLocale = (locale: AppLocale): void => session.setLocale(this.context, locale)
@@ -96,59 +105,72 @@ export class MailControllerState {
   loadMoreMail = (): Promise<void> => navigation.loadMoreMail(this.context)
   selectMessage = (message: MailMessage): void => navigation.selectMessage(this.context, message)
 
-  // Message actions
-  deleteSelected = (): Promise<void> => messageActions.deleteSelected(this.context)
-  archiveSelected = (): Promise<void> => messageActions.archiveSelected(this.context)
-  markSelectedAsSpam = (): Promise<void> => messageActions.markSelectedAsSpam(this.context)
-  moveSelectedToInbox = (): Promise<void> => messageActions.moveSelectedToInbox(this.context)
-  deleteSelectedPermanently = (): Promise<void> => messageActions.deleteSelectedPermanently(this.context)
-  toggleSelectedRead = (): Promise<void> => messageActions.toggleSelectedRead(this.context)
-  reportSelected = (evidence: string, reason: string): Promise<void> =>
-    messageActions.reportSelected(this.context, evidence, reason)
-  forwardSelected = (body: string, to: string): Promise<void> =>
-    messageActions.forwardSelected(this.context, body, to)
-  replySelected = (body: string): Promise<void> => messageActions.replySelected(this.context, body)
-  replyAllSelected = (body: string): Promise<void> => messageActions.replyAllSelected(this.context, body)
-  downloadAttachment = (attachment: MailAttachment): Promise<void> =>
-    messageActions.downloadAttachment(this.context, attachment)
+  // Message actions (their code arrives with the first of them)
+  deleteSelected = async (): Promise<void> => (await loadMessageActions()).deleteSelected(this.context)
+  archiveSelected = async (): Promise<void> => (await loadMessageActions()).archiveSelected(this.context)
+  markSelectedAsSpam = async (): Promise<void> =>
+    (await loadMessageActions()).markSelectedAsSpam(this.context)
+  moveSelectedToInbox = async (): Promise<void> =>
+    (await loadMessageActions()).moveSelectedToInbox(this.context)
+  deleteSelectedPermanently = async (): Promise<void> =>
+    (await loadMessageActions()).deleteSelectedPermanently(this.context)
+  toggleSelectedRead = async (): Promise<void> =>
+    (await loadMessageActions()).toggleSelectedRead(this.context)
+  reportSelected = async (evidence: string, reason: string): Promise<void> =>
+    (await loadMessageActions()).reportSelected(this.context, evidence, reason)
+  forwardSelected = async (body: string, to: string): Promise<void> =>
+    (await loadMessageActions()).forwardSelected(this.context, body, to)
+  replySelected = async (body: string): Promise<void> =>
+    (await loadMessageActions()).replySelected(this.context, body)
+  replyAllSelected = async (body: string): Promise<void> =>
+    (await loadMessageActions()).replyAllSelected(this.context, body)
+  downloadAttachment = async (attachment: MailAttachment): Promise<void> =>
+    (await loadMessageActions()).downloadAttachment(this.context, attachment)
 
-  // Compose
-  saveDraft = (draft: compose.ComposeDraft): Promise<void> => compose.saveDraft(this.context, draft)
-  sendMail = (mail: compose.ComposeDraft): Promise<void> => compose.sendMail(this.context, mail)
-  analyzeDraft = (draft: compose.DraftToAnalyze): Promise<ScamAnalysisPreview> =>
-    compose.analyzeDraft(this.context, draft)
-  createLargeAttachment = (): Promise<StorageFileItem | undefined> =>
-    compose.createLargeAttachment(this.context)
-  rememberRecipient = (address: string): Promise<void> => compose.rememberRecipient(this.context, address)
+  // Compose (its code arrives with the first of these)
+  saveDraft = async (draft: ComposeDraft): Promise<void> =>
+    (await loadCompose()).saveDraft(this.context, draft)
+  sendMail = async (mail: ComposeDraft): Promise<void> => (await loadCompose()).sendMail(this.context, mail)
+  analyzeDraft = async (draft: DraftToAnalyze): Promise<ScamAnalysisPreview> =>
+    (await loadCompose()).analyzeDraft(this.context, draft)
+  createLargeAttachment = async (): Promise<StorageFileItem | undefined> =>
+    (await loadCompose()).createLargeAttachment(this.context)
+  rememberRecipient = async (address: string): Promise<void> =>
+    (await loadCompose()).rememberRecipient(this.context, address)
 
-  // Settings and administration
-  loadSettings = (): Promise<void> => settings.loadSettings(this.context)
-  filterAuditLogs = (action = '', userEmail = ''): Promise<void> =>
-    settings.filterAuditLogs(this.context, action, userEmail)
-  syncAccount = (account: MailAccount): Promise<void> => settings.syncAccount(this.context, account)
-  deleteAccount = (account: MailAccount): Promise<void> => settings.deleteAccount(this.context, account)
-  deleteStorageFile = (file: StorageFileItem): Promise<void> => settings.deleteStorageFile(this.context, file)
-  downloadStorageFile = (file: StorageFileItem): Promise<void> =>
-    settings.downloadStorageFile(this.context, file)
-  upgradeSubscription = (plan: BillingPlanItem): Promise<void> =>
-    settings.upgradeSubscription(this.context, plan)
-  markNotificationRead = (notification: NotificationItem): Promise<void> =>
-    settings.markNotificationRead(this.context, notification)
-  saveVerifiedCompany = (company: settings.VerifiedCompanyForm): Promise<void> =>
-    settings.saveVerifiedCompany(this.context, company)
-  deleteVerifiedCompany = (company: VerifiedCompanyItem): Promise<void> =>
-    settings.deleteVerifiedCompany(this.context, company)
-  saveTrustedDomain = (domain: string, companyName: string): Promise<void> =>
-    settings.saveTrustedDomain(this.context, domain, companyName)
-  deleteTrustedDomain = (domain: TrustedDomainItem): Promise<void> =>
-    settings.deleteTrustedDomain(this.context, domain)
-  reviewScamReport = (report: ScamReportEvidence, status: string): Promise<void> =>
-    settings.reviewScamReport(this.context, report, status)
-  checkForUpdates = (silentWhenCurrent = false): Promise<void> =>
-    settings.checkForUpdates(this.context, silentWhenCurrent)
+  // Settings and administration (their code arrives with the first of these)
+  loadSettings = async (): Promise<void> => (await loadSettingsOperations()).loadSettings(this.context)
+  filterAuditLogs = async (action = '', userEmail = ''): Promise<void> =>
+    (await loadSettingsOperations()).filterAuditLogs(this.context, action, userEmail)
+  syncAccount = (account: MailAccount): Promise<void> => accountSettings.syncAccount(this.context, account)
+  deleteAccount = async (account: MailAccount): Promise<void> =>
+    (await loadSettingsOperations()).deleteAccount(this.context, account)
+  deleteStorageFile = async (file: StorageFileItem): Promise<void> =>
+    (await loadSettingsOperations()).deleteStorageFile(this.context, file)
+  downloadStorageFile = async (file: StorageFileItem): Promise<void> =>
+    (await loadSettingsOperations()).downloadStorageFile(this.context, file)
+  upgradeSubscription = async (plan: BillingPlanItem): Promise<void> =>
+    (await loadSettingsOperations()).upgradeSubscription(this.context, plan)
+  markNotificationRead = async (notification: NotificationItem): Promise<void> =>
+    (await loadSettingsOperations()).markNotificationRead(this.context, notification)
+  saveVerifiedCompany = async (company: VerifiedCompanyForm): Promise<void> =>
+    (await loadSettingsOperations()).saveVerifiedCompany(this.context, company)
+  deleteVerifiedCompany = async (company: VerifiedCompanyItem): Promise<void> =>
+    (await loadSettingsOperations()).deleteVerifiedCompany(this.context, company)
+  saveTrustedDomain = async (domain: string, companyName: string): Promise<void> =>
+    (await loadSettingsOperations()).saveTrustedDomain(this.context, domain, companyName)
+  deleteTrustedDomain = async (domain: TrustedDomainItem): Promise<void> =>
+    (await loadSettingsOperations()).deleteTrustedDomain(this.context, domain)
+  reviewScamReport = async (report: ScamReportEvidence, status: string): Promise<void> =>
+    (await loadSettingsOperations()).reviewScamReport(this.context, report, status)
+  checkForUpdates = async (silentWhenCurrent = false): Promise<void> =>
+    (await loadUpdateCheck()).checkForUpdates(this.context, silentWhenCurrent)
+
+  // Display preferences
   setThemePreference = (preference: AppThemePreference): void =>
-    settings.setThemePreference(this.context, preference)
-  setBlockRemoteImages = (block: boolean): void => settings.setBlockRemoteImages(this.context, block)
+    displayPreferences.setThemePreference(this.context, preference)
+  setBlockRemoteImages = (block: boolean): void =>
+    displayPreferences.setBlockRemoteImages(this.context, block)
   setConfirmExternalLinks = (confirm: boolean): void =>
-    settings.setConfirmExternalLinks(this.context, confirm)
+    displayPreferences.setConfirmExternalLinks(this.context, confirm)
 }

@@ -2,8 +2,8 @@ import { AppThemePreference } from '#/application/app-theme-preference'
 import type { AuthSession } from '#/domain/mail-models/auth'
 import { isJsonObject } from '#/domain/mail-models/json'
 import type { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
-import { LocalStorageKeyValueStore, type KeyValueStore } from '#/infrastructure/key-value-store'
-import { AesGcmSessionCipher, type SessionCipher } from '#/infrastructure/session-cipher'
+import type { KeyValueStore } from '#/infrastructure/key-value-store'
+import type { SessionCipher } from '#/infrastructure/session-cipher'
 import { AppLocale } from '#/l10n/app-locale'
 
 /** What `load` found on the device; anything absent was never stored or could not be read. */
@@ -29,10 +29,7 @@ const keys = {
   recentRecipients: 'zolmail.compose.recentRecipients',
 } as const
 
-// The stored forms' readers and writers bring the wire schemas with them; a first visit has nothing stored, so
-// they load only when a session or a snapshot is read or written.
-const authSessionForms = () => import('#/domain/mail-models/auth-json')
-const mailboxSnapshotForms = () => import('#/domain/mail-models/mailbox-snapshot-json')
+const storedForms = () => import('#/infrastructure/stored-forms')
 
 const rememberedAccountsLimit = 8
 const recentRecipientsLimit = 12
@@ -52,11 +49,6 @@ export class AppPreferencesStore {
   constructor(store: KeyValueStore, sessionCipher: SessionCipher) {
     this.store = store
     this.sessionCipher = sessionCipher
-  }
-
-  /** The app's store: the browser's `localStorage`, with the session sealed by the device key. */
-  static forBrowser(): AppPreferencesStore {
-    return new AppPreferencesStore(new LocalStorageKeyValueStore(), AesGcmSessionCipher.withDeviceKey())
   }
 
   async load(): Promise<AppPreferencesSnapshot> {
@@ -109,7 +101,7 @@ export class AppPreferencesStore {
 
   /** The tokens are stored encrypted: whoever can read the browser's storage must not be able to sign in. */
   async saveAuthSession(session: AuthSession): Promise<void> {
-    const { AuthSession } = await authSessionForms()
+    const { AuthSession } = await storedForms()
     const encrypted = await this.sessionCipher.encrypt(JSON.stringify(AuthSession.toJson(session)))
     await this.store.writeText(keys.authSession, encrypted)
   }
@@ -119,7 +111,7 @@ export class AppPreferencesStore {
   }
 
   async saveMailboxSnapshot(snapshot: MailboxSnapshot): Promise<void> {
-    const { MailboxSnapshot } = await mailboxSnapshotForms()
+    const { MailboxSnapshot } = await storedForms()
     await this.store.writeText(keys.mailboxSnapshot, JSON.stringify(MailboxSnapshot.toJson(snapshot)))
   }
 
@@ -188,7 +180,7 @@ function themePreferenceFromName(name: string | undefined): AppThemePreference |
 async function authSessionFromJson(text: string): Promise<AuthSession | undefined> {
   const json = parsedJson(text)
   if (!isJsonObject(json)) return undefined
-  const { AuthSession } = await authSessionForms()
+  const { AuthSession } = await storedForms()
   try {
     const session = AuthSession.fromJson(json)
     return session.accessToken && session.refreshToken ? session : undefined
@@ -200,7 +192,7 @@ async function authSessionFromJson(text: string): Promise<AuthSession | undefine
 async function mailboxSnapshotFromJson(text: string | undefined): Promise<MailboxSnapshot | undefined> {
   const json = parsedJson(text)
   if (!isJsonObject(json)) return undefined
-  const { MailboxSnapshot } = await mailboxSnapshotForms()
+  const { MailboxSnapshot } = await storedForms()
   try {
     const snapshot = MailboxSnapshot.fromJson(json)
     // A snapshot stands for a signed-in user's mailbox; without the user or an account it would open a

@@ -1,7 +1,20 @@
 import { loginPath, mailPath } from '#/main/app-paths'
+import { whenIdle } from '#/main/when-idle'
 
 export const loadLoginPage = () => import('#/presentation/auth/login-page')
-export const loadMailboxPage = () => import('#/presentation/mailbox/mailbox-page')
+
+/**
+ * The mailbox's code. Once it has arrived, the controller's operations that its buttons run (moves,
+ * compose, settings) are fetched in an idle moment, so that neither a first tap nor the mailbox's first
+ * paint waits for them. They are reached through the container's module, which start-up has loaded already.
+ */
+export const loadMailboxPage = () =>
+  import('#/presentation/mailbox/mailbox-page').then((page) => {
+    whenIdle(
+      () => void import('#/main/service-container').then((container) => container.prefetchOperations()),
+    )
+    return page
+  })
 
 const loaders: Readonly<Record<string, () => Promise<unknown>>> = {
   [loginPath]: loadLoginPage,

@@ -5,8 +5,12 @@ import { systemClock, type Clock } from '#/application/clock'
 import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { BrowserLinkLauncher, type AppLinkLauncher } from '#/infrastructure/app-link-launcher'
 import { BrowserFilePicker, type FilePicker } from '#/infrastructure/file-picker'
-import { BrowserFileSaver, type FileSaver } from '#/infrastructure/file-saver'
+import type { FileSaver } from '#/infrastructure/file-saver'
+import { LocalStorageKeyValueStore } from '#/infrastructure/key-value-store'
+import type { SessionCipher } from '#/infrastructure/session-cipher'
 import { deferredService } from '#/main/deferred-service'
+
+export { prefetchDeferredOperations as prefetchOperations } from '#/application/controller/deferred-operations'
 
 /** The long-lived services of the application; each is created on first use and kept for the app's life. */
 export interface ServiceContainer {
@@ -24,7 +28,16 @@ export type ServiceFactories = {
 }
 
 const defaultFactories: ServiceFactories = {
-  appPreferencesStore: () => AppPreferencesStore.forBrowser(),
+  // The browser's `localStorage`, with the session sealed by the device key. The cipher's code arrives with
+  // the first session it opens or seals: a first visit has none.
+  appPreferencesStore: () =>
+    new AppPreferencesStore(
+      new LocalStorageKeyValueStore(),
+      deferredService<SessionCipher>(async () => {
+        const { AesGcmSessionCipher } = await import('#/infrastructure/session-cipher')
+        return AesGcmSessionCipher.withDeviceKey()
+      }),
+    ),
   // axios and the request builders arrive with the first backend call, not before the first screen.
   apiClient: (services) =>
     deferredService<MailApiGateway>(async () => {
@@ -41,7 +54,11 @@ const defaultFactories: ServiceFactories = {
       fileSaver: services.fileSaver,
     }),
   filePicker: () => new BrowserFilePicker(),
-  fileSaver: () => new BrowserFileSaver(),
+  // Only downloads save files, and they wait for the backend client anyway.
+  fileSaver: () =>
+    deferredService<FileSaver>(
+      async () => new (await import('#/infrastructure/file-saver')).BrowserFileSaver(),
+    ),
   clock: () => systemClock,
 }
 

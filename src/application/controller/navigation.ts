@@ -1,14 +1,14 @@
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { clampScore } from '#/application/controller/scores'
+import { SessionWatch } from '#/application/controller/session-watch'
 import { persistMailboxSnapshot } from '#/application/controller/session'
-import { loadSettings } from '#/application/controller/settings'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { MailState } from '#/application/mail-state'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ReputationInsight } from '#/domain/mail-models/security'
-import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
+import { demoMessagesFor as builtInDemoMessages } from '#/infrastructure/demo/demo-messages'
 import { canonicalLanguageCode } from '#/l10n/canonical-language-code'
 import { firstOrNull } from '#/shared/list-extensions'
 
@@ -25,9 +25,7 @@ export function replaceMessage(list: readonly MailMessage[], message: MailMessag
 }
 
 export function initialDemoFolders(now: Date): DemoFolders {
-  return new Map(
-    MailFolder.values.map((folder) => [folder, Object.freeze(DemoMailbox.messagesFor(folder, now))]),
-  )
+  return new Map(MailFolder.values.map((folder) => [folder, Object.freeze(builtInDemoMessages(folder, now))]))
 }
 
 // The unified inbox shows the inbox's demo messages, so a change made while looking at it belongs there.
@@ -40,7 +38,7 @@ export function demoMessagesFor(context: ControllerContext, folder: MailFolder):
   const state = context.getState()
   if (state.accounts.length === 0) return []
   const source = demoFolderEntry(folder)
-  return state.demoFolders.get(source) ?? DemoMailbox.messagesFor(source, context.clock.now())
+  return state.demoFolders.get(source) ?? builtInDemoMessages(source, context.clock.now())
 }
 
 /** The demo folders with one entry replaced, starting from the full initial set on the first change. */
@@ -140,7 +138,13 @@ export async function selectFolder(context: ControllerContext, folder: MailFolde
     clearReputation: true,
     clearNotice: true,
   })
-  if (folder === 'settings') return loadSettings(context)
+  if (folder === 'settings') {
+    // The settings area's code arrives the first time it is opened; sign-in and reading never need it.
+    const session = new SessionWatch(context)
+    const { loadSettings } = await import('#/application/controller/settings-load')
+    if (session.ended) return
+    return loadSettings(context, generation)
+  }
 
   if (context.getState().usingDemoData) {
     const messages = demoMessagesFor(context, folder)

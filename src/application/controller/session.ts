@@ -7,11 +7,11 @@ import {
   refreshSelectedForLocale,
   selectFolder,
 } from '#/application/controller/navigation'
-import { checkForUpdates } from '#/application/controller/settings'
+import { loadUpdateCheck } from '#/application/controller/deferred-operations'
 import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
 import { initialMailState, type MailStateChanges } from '#/application/mail-state'
 import { MailAccount, type CurrentUser } from '#/domain/mail-models/account'
-import { OAuthLaunchRequest, type AuthSession, type OAuthProviderOption } from '#/domain/mail-models/auth'
+import type { AuthSession, OAuthProviderOption } from '#/domain/mail-models/auth'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import { isJsonObject, jsonValueText } from '#/domain/mail-models/json'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
@@ -38,29 +38,12 @@ export const builtInOAuthProviders: readonly OAuthProviderOption[] = [
   },
 ].map((provider) => ({ ...provider, enabled: false }))
 
-const oauthPollLimit = 120
-const oauthPollIntervalMs = 2000
-const oauthNotCompletedMessage = 'OAuth authorization was not completed.'
-
 /** The backend's own explanation of a refused request, trimmed; "" for anything else. */
 export function apiErrorMessage(error: unknown): string {
   if (!(error instanceof MailApiRequestError) || !isJsonObject(error.responseBody)) return ''
   const message = error.responseBody['message']
   if (message === undefined || message === null) return ''
   return jsonValueText(message).trim()
-}
-
-/** The failure's own text, as the platform would print it, when the backend gave no explanation. */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message
-  return String(error)
-}
-
-class OAuthNotCompletedError extends Error {
-  override readonly name = 'OAuthNotCompletedError'
-  constructor(message: string) {
-    super(`Bad state: ${message}`)
-  }
 }
 
 export async function loadPreferences(context: ControllerContext): Promise<void> {
@@ -130,7 +113,7 @@ async function restoreSession(
   }
 }
 
-function signInFailed(context: ControllerContext, reason: string, changes: MailStateChanges = {}) {
+export function signInFailed(context: ControllerContext, reason: string, changes: MailStateChanges = {}) {
   context.publish({
     ...changes,
     loading: false,
@@ -142,7 +125,7 @@ function signInFailed(context: ControllerContext, reason: string, changes: MailS
   })
 }
 
-interface SignedInSession {
+export interface SignedInSession {
   readonly session: AuthSession
   readonly user: CurrentUser
   readonly accounts: readonly MailAccount[]
@@ -152,7 +135,7 @@ interface SignedInSession {
  * The end of every sign-in: the mailbox's first page (synchronised when empty), then the session and the
  * address kept on the device, stored only once the mailbox has loaded.
  */
-async function openSignedInMailbox(
+export async function openSignedInMailbox(
   context: ControllerContext,
   watch: SessionWatch,
   { session, user, accounts }: SignedInSession,
@@ -217,7 +200,7 @@ async function refreshMailboxSession(
   if (!context.isLatestMailboxLoad(generation) && context.getState().authenticated) {
     // The user moved on from the restored snapshot to another folder or a search; that load shows its mail.
     context.publish(signedIn)
-    await checkForUpdates(context, true)
+    await offerUpdate(context)
     return { mailboxEmpty: false, folder }
   }
   const useFallback =
@@ -239,9 +222,15 @@ async function refreshMailboxSession(
     clearReputation: true,
   })
   await persistMailboxSnapshot(context)
-  await checkForUpdates(context, true)
+  await offerUpdate(context)
   loadReputationInBackground(context, context.getState().selected)
   return { mailboxEmpty: page.content.length === 0, folder }
+}
+
+/** The silent check after sign-in: it only ever offers a newer version. */
+async function offerUpdate(context: ControllerContext): Promise<void> {
+  const { checkForUpdates } = await loadUpdateCheck()
+  await checkForUpdates(context, true)
 }
 
 /** Fetches new mail for the primary account when the first page came back empty, then reloads the folder. */
@@ -313,86 +302,6 @@ export async function loadOAuthProviders(context: ControllerContext): Promise<OA
     return await context.gateway.oauthProviders()
   } catch {
     return [...builtInOAuthProviders]
-  }
-}
-
-async function startOAuth(
-  context: ControllerContext,
-  option: OAuthProviderOption,
-  linkAccount: boolean,
-): Promise<OAuthLaunchRequest | undefined> {
-  context.publish({ loading: true, clearError: true, clearNotice: true })
-  const start = await context.gateway.startOAuth(option.id, context.getState().locale, linkAccount)
-  context.publish({ loading: false })
-  return start.authorizationUrl === '' ? undefined : OAuthLaunchRequest.of(start, option)
-}
-
-export async function startOAuthSignIn(
-  context: ControllerContext,
-  option: OAuthProviderOption,
-): Promise<OAuthLaunchRequest | undefined> {
-  try {
-    return await startOAuth(context, option, false)
-  } catch (error) {
-    await ignoringFailure(() => context.store.clearAuthSession())
-    context.publish({
-      loading: false,
-      initialized: true,
-      authenticated: false,
-      error: AppFeedbackMessage.withParams('unableToSignIn', { reason: apiErrorMessage(error) }),
-    })
-    return undefined
-  }
-}
-
-export async function startOAuthAccountConnect(
-  context: ControllerContext,
-  option: OAuthProviderOption,
-): Promise<OAuthLaunchRequest | undefined> {
-  try {
-    return await startOAuth(context, option, true)
-  } catch (error) {
-    context.publish({
-      loading: false,
-      error: AppFeedbackMessage.withParams('unableToAddAccount', { reason: apiErrorMessage(error) }),
-    })
-    return undefined
-  }
-}
-
-async function pollOAuthSession(context: ControllerContext, state: string, watch: SessionWatch) {
-  let answer = await context.gateway.oauthSession(state)
-  for (let request = 1; answer.status === 'pending'; request++) {
-    await context.clock.delay(oauthPollIntervalMs, context.lifetime)
-    if (request >= oauthPollLimit || context.lifetime.aborted) break
-    watch.check()
-    answer = await context.gateway.oauthSession(state)
-  }
-  watch.check()
-  return answer
-}
-
-export async function completeOAuthSignIn(context: ControllerContext, state: string): Promise<boolean> {
-  // Linking an account polls for minutes while the user is signed in and free to sign out meanwhile.
-  const watch = new SessionWatch(context)
-  context.publish({ loading: true, clearError: true, clearNotice: true })
-  try {
-    const answer = await pollOAuthSession(context, state, watch)
-    // A disposed controller publishes nothing, and must not sign the stored session out on its way down.
-    if (context.lifetime.aborted) return false
-    if (answer.status !== 'complete' || !answer.session) {
-      throw new OAuthNotCompletedError(answer.message || oauthNotCompletedMessage)
-    }
-    const session = answer.session
-    const user = await context.gateway.currentUser(session.accessToken)
-    const accounts = await context.gateway.accounts()
-    await openSignedInMailbox(context, watch, { session, user, accounts }, user.email)
-    return true
-  } catch (error) {
-    if (watch.ended) return false
-    await ignoringFailure(() => context.store.clearAuthSession())
-    signInFailed(context, apiErrorMessage(error) || failureText(error))
-    return false
   }
 }
 

@@ -31,11 +31,16 @@ export function unreadCount(notifications: readonly { readonly read: boolean }[]
   return notifications.filter((notification) => !notification.read).length
 }
 
-/** Everything the settings area shows, from the backend or the demo mailbox. */
-export async function loadSettings(context: ControllerContext): Promise<void> {
+/**
+ * Everything the settings area shows, from the backend or the demo mailbox. `generation` is the folder load
+ * that opened the settings; the current one when not given.
+ */
+export async function loadSettings(
+  context: ControllerContext,
+  generation = context.currentMailboxLoad(),
+): Promise<void> {
   // Choosing another folder while this load runs takes a newer load generation; the settings data still
   // lands, but it must not empty the message list that the newer folder load shows.
-  const generation = context.currentMailboxLoad()
   const mailboxChanges = (): MailStateChanges =>
     context.isLatestMailboxLoad(generation) ? { loading: false, messages: [], clearSelected: true } : {}
   const session = new SessionWatch(context)

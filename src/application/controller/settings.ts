@@ -1,14 +1,11 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
-import type { AppThemePreference } from '#/application/app-theme-preference'
 import type { ControllerContext } from '#/application/controller/controller-context'
-import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { unreadCount } from '#/application/controller/settings-load'
 import { NotificationItem } from '#/domain/mail-models/notification'
 import { ScamReportEvidence } from '#/domain/mail-models/security'
-import { currentAppVersion } from '#/domain/mail-models/update'
 
 export { loadSettings, filterAuditLogs } from '#/application/controller/settings-load'
-export { syncAccount, deleteAccount } from '#/application/controller/account-settings'
+export { deleteAccount } from '#/application/controller/account-removal'
 export {
   deleteStorageFile,
   downloadStorageFile,
@@ -67,41 +64,4 @@ export async function reviewScamReport(
   } catch {
     context.publish({ error: AppFeedbackMessage.of('unableToLoadSettings') })
   }
-}
-
-/**
- * Asks which version is published. The version endpoint needs no sign-in, so the demo asks it too. A
- * silent check (the one after sign-in) only ever offers an update; it never reports being current or
- * failing.
- */
-export async function checkForUpdates(context: ControllerContext, silentWhenCurrent: boolean): Promise<void> {
-  try {
-    const appUpdateInfo = await context.gateway.appUpdateInfo()
-    const quiet = appUpdateInfo.updateAvailable || silentWhenCurrent
-    context.publish(
-      quiet
-        ? { appUpdateInfo, clearNotice: true }
-        : {
-            appUpdateInfo,
-            notice: AppFeedbackMessage.withParams('appAlreadyUpToDate', { version: currentAppVersion }),
-          },
-    )
-  } catch {
-    if (!silentWhenCurrent) context.publish({ error: AppFeedbackMessage.of('unableToCheckForUpdates') })
-  }
-}
-
-export function setThemePreference(context: ControllerContext, preference: AppThemePreference): void {
-  context.publish({ themePreference: preference })
-  void ignoringFailure(() => context.store.saveThemePreference(preference))
-}
-
-export function setBlockRemoteImages(context: ControllerContext, block: boolean): void {
-  context.publish({ blockRemoteImages: block })
-  void ignoringFailure(() => context.store.saveBlockRemoteImages(block))
-}
-
-export function setConfirmExternalLinks(context: ControllerContext, confirm: boolean): void {
-  context.publish({ confirmExternalLinks: confirm })
-  void ignoringFailure(() => context.store.saveConfirmExternalLinks(confirm))
 }

@@ -1,3 +1,4 @@
+import { loadDeferredOperations } from '#/application/controller/deferred-operations'
 import {
   createFakeServices,
   type FakeServiceOptions,
@@ -48,6 +49,9 @@ export function buildController(options: FakeServiceOptions = {}): ControllerHar
 /** A started controller in demo mode, as the app is before anybody signs in. */
 export async function demoController(options: FakeServiceOptions = {}): Promise<ControllerHarness> {
   const harness = buildController(options)
+  // The app fetches these on first use or when idle; here they are present from the start, so that a flow's
+  // steps never wait on a module load the test does not know about.
+  await loadDeferredOperations()
   await harness.controller.startup
   return harness
 }
