@@ -142,6 +142,7 @@ export class MailControllerState {
   loadSettings = async (): Promise<void> => (await loadSettingsOperations()).loadSettings(this.context)
   filterAuditLogs = async (action = '', userEmail = ''): Promise<void> =>
     (await loadSettingsOperations()).filterAuditLogs(this.context, action, userEmail)
+  // At once, not after a module load: it shares its one-at-a-time guard with the sync after sign-in.
   syncAccount = (account: MailAccount): Promise<void> => accountSettings.syncAccount(this.context, account)
   deleteAccount = async (account: MailAccount): Promise<void> =>
     (await loadSettingsOperations()).deleteAccount(this.context, account)
