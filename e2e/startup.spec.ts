@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test'
 
 test('a first start shows the start-up screen, then lands on sign-in', async ({ page }) => {
-  // Hold the sign-in screen's code back until the start-up screen has been seen.
-  let releaseLogin: () => void = () => {}
-  const loginHeld = new Promise<void>((resolve) => (releaseLogin = resolve))
-  await page.route('**/login-page*.js', async (route) => {
-    await loginHeld
+  // Hold the controller's code back: until it has read the device, the start-up screen is all there is.
+  let releaseController: () => void = () => {}
+  const controllerHeld = new Promise<void>((resolve) => (releaseController = resolve))
+  await page.route('**/service-container*.js', async (route) => {
+    await controllerHeld
     await route.continue()
   })
 
@@ -14,7 +14,7 @@ test('a first start shows the start-up screen, then lands on sign-in', async ({ 
   await expect(page.getByTestId('startup-page')).toBeVisible()
   expect(new URL(page.url()).pathname).toBe('/startup')
 
-  releaseLogin()
+  releaseController()
   await expect(page.getByTestId('login-page')).toBeVisible()
   await expect(page).toHaveURL(/\/login$/)
 })
