@@ -18,6 +18,10 @@ test('after one visit the app starts without a network and shows the stored mail
 
   await expect(page.getByTestId('mailbox-page')).toBeVisible()
   await expect(page.getByText(seededInboxSubject).first()).toBeVisible()
+  // The backend cannot be reached, and the stored mailbox stays rather than signing the user out.
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/\/mail$/)
+  await expect(page.getByText(seededInboxSubject).first()).toBeVisible()
   await page.screenshot({ path: 'e2e/screenshots/offline-start-1280x720.png' })
   const kept = await page.evaluate(async () => {
     const addresses: string[] = []

@@ -176,6 +176,26 @@ describe('start-up', () => {
       expect(stored.mailboxSnapshot).toBeUndefined()
     },
   )
+
+  it.each<[string, unknown]>([
+    ['no network', new MailApiRequestError('Network Error', {})],
+    ['a time-out', new MailApiRequestError('timeout of 15000ms exceeded', { timedOut: true })],
+  ])('a restore that gets %s keeps the stored mailbox on screen and on the device', async (_case, error) => {
+    const { controller, gateway, store } = await restoringController()
+    gateway.fail('refreshSession', error)
+    await controller.startup
+
+    expect(controller.getState()).toMatchObject({
+      initialized: true,
+      authenticated: true,
+      loading: false,
+      messages: snapshotOf().messages,
+      error: AppFeedbackMessage.withParams('unableToLoadFolder', { folder: 'inbox' }),
+    })
+    const stored = await store.load()
+    expect(stored.authSession).toEqual(aSession)
+    expect(stored.mailboxSnapshot?.messages).toEqual(snapshotOf().messages)
+  })
 })
 
 describe('leaving the restored snapshot while the session is restored', () => {

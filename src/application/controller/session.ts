@@ -14,7 +14,7 @@ import { MailAccount, type CurrentUser } from '#/domain/mail-models/account'
 import type { AuthSession, OAuthProviderOption } from '#/domain/mail-models/auth'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import { isJsonObject, jsonValueText } from '#/domain/mail-models/json'
-import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
 import type { AppLocale } from '#/l10n/app-locale'
 import { firstOrNull } from '#/shared/list-extensions'
@@ -105,12 +105,29 @@ async function restoreSession(
       fallback: snapshot,
     })
     if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
-  } catch {
+  } catch (error) {
     if (watch.ended) return
+    if (snapshot && isUnanswered(error)) {
+      // No network is not a refused session: the stored mailbox stays on screen and on the device, and
+      // the session is tried again at the next start.
+      context.publish({
+        loading: false,
+        initialized: true,
+        error: AppFeedbackMessage.withParams('unableToLoadFolder', {
+          folder: MailFolder.apiName(snapshot.folder),
+        }),
+      })
+      return
+    }
     await ignoringFailure(() => context.store.clearAuthSession())
     await ignoringFailure(() => context.store.clearMailboxSnapshot())
     context.publish({ loading: false, initialized: true, authenticated: false })
   }
+}
+
+/** A request that got no answer at all: the device is offline or the backend cannot be reached. */
+function isUnanswered(error: unknown): boolean {
+  return error instanceof MailApiRequestError && error.status === undefined
 }
 
 export function signInFailed(context: ControllerContext, reason: string, changes: MailStateChanges = {}) {
