@@ -53,7 +53,7 @@ describe('AccountManagement', () => {
     await expect.element(page.getByText(secondAccount.email)).toBeVisible()
     expect(launcher.opened).toEqual(['https://auth.local.example/authorize?state=state-1'])
     expect(gateway.callsTo('startOAuth')[0]).toEqual(['local', expect.anything(), true])
-    expect(gateway.callsTo('oauthSession')).toEqual([['state-1']])
+    await expect.poll(() => gateway.callsTo('oauthSession')).toEqual([['state-1']])
   })
 
   it('opens no page that is not a web page, waits for nothing and says the action failed', async () => {

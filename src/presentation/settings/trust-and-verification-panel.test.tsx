@@ -189,7 +189,7 @@ describe('adding entries', () => {
     await dialog.getByRole('button', { name: 'Save' }).click()
 
     await expect.element(dialog).not.toBeInTheDocument()
-    expect(gateway.callsTo('saveTrustedDomain')).toEqual([[' PayPal.com ', 'PayPal ']])
+    await expect.poll(() => gateway.callsTo('saveTrustedDomain')).toEqual([[' PayPal.com ', 'PayPal ']])
   })
 
   it('saves a company whose date is plain words without a date and without an error', async () => {
@@ -204,9 +204,10 @@ describe('adding entries', () => {
     await userEvent.keyboard('{Enter}')
 
     await expect.element(dialog).not.toBeInTheDocument()
-    expect(gateway.callsTo('saveVerifiedCompany')).toEqual([
-      [{ companyName: 'Bank', domain: 'bank.example', country: 'DE', city: '', verified: false }],
-    ])
+    // The dialog closes as the save starts; the request follows once the operation's code is in.
+    await expect
+      .poll(() => gateway.callsTo('saveVerifiedCompany'))
+      .toEqual([[{ companyName: 'Bank', domain: 'bank.example', country: 'DE', city: '', verified: false }]])
     expect(controller.getState().error).toBeUndefined()
   })
 
