@@ -43,6 +43,21 @@ function outcome({ controller, screen }: Rendered) {
   }
 }
 
+/**
+ * The outcome once nothing has changed for a while: a button's action may still be publishing (an
+ * operation's code arriving, a dialog opening) for a moment after the click.
+ */
+async function settledOutcome(rendered: Rendered): Promise<ReturnType<typeof outcome>> {
+  let last = JSON.stringify(outcome(rendered))
+  for (let quiet = 0, waited = 0; quiet < 4 && waited < 3000; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const now = JSON.stringify(outcome(rendered))
+    quiet = now === last ? quiet + 1 : 0
+    last = now
+  }
+  return outcome(rendered)
+}
+
 /** Where every demo message lies, whatever list is shown. */
 function filedMessages({ controller }: Rendered) {
   const { demoFolders } = controller.getState()
@@ -179,8 +194,7 @@ describe('mailbox shortcuts', () => {
       const byButton = await demoMailbox(buttonWidth ?? width, folder)
       await before?.(byButton)
       await button()
-      await settle()
-      const expected = outcome(byButton)
+      const expected = await settledOutcome(byButton)
       byButton.screen.unmount()
 
       const byKey = await demoMailbox(width, folder)
