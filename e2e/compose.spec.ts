@@ -85,8 +85,9 @@ test('a signed-in user writes, analyses and sends a message, then sends a large 
   await pickFile(page, () => page.getByTestId('sidebar-large-attachment').click(), largeFile)
   await expect(page.getByTestId('upload-progress-indicator')).toBeVisible()
   await shot(page, 'upload-progress')
-  await expect(page.getByText(/site-backup\.bin.*384\.0 MB/)).toBeVisible({ timeout: 180_000 })
-  await expect(page.getByTestId('upload-progress-indicator')).toBeHidden()
+  // The card leaves when the upload ends, and the notice then names the stored file.
+  await expect(page.getByTestId('upload-progress-indicator')).toBeHidden({ timeout: 180_000 })
+  await expect(page.getByText(/site-backup\.bin.*384\.0 MB/).first()).toBeVisible()
   const percents = await page.evaluate(
     () => (window as unknown as { uploadPercents: string[] }).uploadPercents,
   )
