@@ -43,6 +43,17 @@ function outcome({ controller, screen }: Rendered) {
   }
 }
 
+/** A signed-in inbox of 400 messages, far more rows than a screen shows, at the given width. */
+async function longMailbox(width: number) {
+  const messages = Array.from({ length: 400 }, (_, index) =>
+    aMessage(`m${index}`, { sender: `Sender ${index}` }),
+  )
+  const harness = await signedInController({ inbox: aPage(messages) })
+  harness.gateway.handle('emailDetail', (id) => messages.find((message) => message.id === id) ?? aMessage(id))
+  const rendered = await renderScreen(() => <MailboxPage />, { harness, width, height: 800 })
+  return { messages, ...rendered }
+}
+
 /**
  * The outcome once nothing has changed for a while: a button's action may still be publishing (an
  * operation's code arriving, a dialog opening) for a moment after the click.
@@ -221,19 +232,7 @@ describe('mailbox shortcuts', () => {
   })
 
   it('brings a row selected far down the list into view, and keeps the focus on the selected row', async () => {
-    const messages = Array.from({ length: 400 }, (_, index) =>
-      aMessage(`m${index}`, { sender: `Sender ${index}` }),
-    )
-    const harness = await signedInController({ inbox: aPage(messages) })
-    harness.gateway.handle(
-      'emailDetail',
-      (id) => messages.find((message) => message.id === id) ?? aMessage(id),
-    )
-    const { controller, screen } = await renderScreen(() => <MailboxPage />, {
-      harness,
-      width: desktop,
-      height: 800,
-    })
+    const { messages, controller, screen } = await longMailbox(desktop)
     await expect.element(row('Sender 0')).toBeVisible()
 
     controller.selectMessage(messages[300] ?? aMessage('none'))
@@ -253,19 +252,7 @@ describe('mailbox shortcuts', () => {
   })
 
   it('brings the phone back to the list at the row reached in the detail', async () => {
-    const messages = Array.from({ length: 400 }, (_, index) =>
-      aMessage(`m${index}`, { sender: `Sender ${index}` }),
-    )
-    const harness = await signedInController({ inbox: aPage(messages) })
-    harness.gateway.handle(
-      'emailDetail',
-      (id) => messages.find((message) => message.id === id) ?? aMessage(id),
-    )
-    const { controller, screen } = await renderScreen(() => <MailboxPage />, {
-      harness,
-      width: phone,
-      height: 800,
-    })
+    const { messages, controller, screen } = await longMailbox(phone)
     await row('Sender 0').click()
     controller.selectMessage(messages[250] ?? aMessage('none'))
     await userEvent.keyboard('jj')
