@@ -62,9 +62,11 @@ const connectionCodes = new Set([
 
 const isImapFlowError = (error: unknown): error is ImapFlowError => error instanceof Error
 
-const place = (endpoint: MailEndpoint) => `${endpoint.host}:${endpoint.port}`
+type ServerPlace = Pick<MailEndpoint, 'host' | 'port'>
 
-function unreachableText(endpoint: MailEndpoint, error: ImapFlowError): string {
+const place = (endpoint: ServerPlace) => `${endpoint.host}:${endpoint.port}`
+
+function unreachableText(endpoint: ServerPlace, error: ImapFlowError): string {
   switch (error.code) {
     case 'ECONNREFUSED':
       return `The IMAP server ${place(endpoint)} refused the connection.`
@@ -84,7 +86,7 @@ function unreachableText(endpoint: MailEndpoint, error: ImapFlowError): string {
 }
 
 /** Turns what the IMAP client threw into one of the failures above, keeping the server's own words. */
-export function mailboxErrorOf(error: unknown, endpoint: MailEndpoint): MailboxError {
+export function mailboxErrorOf(error: unknown, endpoint: ServerPlace): MailboxError {
   if (error instanceof MailboxError) return error
   if (!isImapFlowError(error)) return new MailboxError('failed', String(error))
   if (error.authenticationFailed) {
@@ -105,13 +107,18 @@ export function mailboxErrorOf(error: unknown, endpoint: MailEndpoint): MailboxE
     return new MailboxError('unreachable', error.message, { cause: error })
   if (error.tlsFailed || (error.code !== undefined && connectionCodes.has(error.code)))
     return new MailboxError('unreachable', unreachableText(endpoint, error), { cause: error })
-  if (error.mailboxMissing)
+  const missingCodes = ['TRYCREATE', 'NONEXISTENT']
+  if (
+    error.mailboxMissing ||
+    error.code === 'NotFound' ||
+    missingCodes.includes(error.serverResponseCode ?? '')
+  )
     return new MailboxError(
       'missing',
-      `The folder ${error.path ?? ''} does not exist on the server.`.replace('  ', ' '),
-      {
-        cause: error,
-      },
+      error.path
+        ? `The folder ${error.path} does not exist on the server.`
+        : 'The folder does not exist on the server.',
+      { cause: error },
     )
   const serverText = error.responseText?.trim()
   return new MailboxError(
@@ -159,6 +166,18 @@ export async function openImapSession(
   }
 }
 
+/**
+ * One step on the server: what the IMAP client throws becomes a `MailboxError`. Only steps on the server go
+ * through here, so that a failure of the caller's own code (a sink, a store) keeps its own identity.
+ */
+export async function onServer<T>(client: ImapFlow, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step()
+  } catch (error) {
+    throw mailboxErrorOf(error, { host: client.servername || client.host, port: client.port })
+  }
+}
+
 /** Runs `work` in a session that is always closed afterwards, whatever `work` does. */
 export async function withImapSession<T>(
   endpoint: MailEndpoint,
@@ -169,8 +188,6 @@ export async function withImapSession<T>(
   const client = await openImapSession(endpoint, credentials, options)
   try {
     return await work(client)
-  } catch (error) {
-    throw mailboxErrorOf(error, endpoint)
   } finally {
     await client.logout().catch(() => client.close())
   }
