@@ -62,6 +62,8 @@ export interface DovecotPeer {
   messagesIn(address: string, folder: string): Promise<MaildirMessage[]>
   /** Gives a folder a new UIDVALIDITY, as a server does after rebuilding its indexes. */
   setUidValidity(address: string, folder: string, uidValidity: number): Promise<void>
+  /** Ends every IMAP session of the user, as a server restart or a network cut does. */
+  disconnect(address: string): Promise<void>
   stop(): Promise<void>
 }
 
@@ -207,6 +209,7 @@ export async function startDovecot(options: DovecotOptions): Promise<DovecotPeer
       port,
     }))
     const maildir = (address: string) => join(home(address), 'Maildir')
+    const doveadm = (...args: string[]) => runTool(doveadmBinary, ['-c', configFile, ...args])
     return {
       endpoint: { host: '127.0.0.1', port, security: 'none' },
       users: options.users,
@@ -216,9 +219,7 @@ export async function startDovecot(options: DovecotOptions): Promise<DovecotPeer
         readMaildirMessages(maildir(userOf(options.users, address).address), target),
       setUidValidity: async (address, target, uidValidity) => {
         const user = userOf(options.users, address)
-        await runTool(doveadmBinary, [
-          '-c',
-          configFile,
+        await doveadm(
           'mailbox',
           'update',
           '-u',
@@ -226,7 +227,11 @@ export async function startDovecot(options: DovecotOptions): Promise<DovecotPeer
           '--uid-validity',
           String(uidValidity),
           target,
-        ])
+        )
+      },
+      disconnect: async (address) => {
+        const user = userOf(options.users, address)
+        await doveadm('kick', user.login ?? user.address)
       },
       stop: async () => {
         await process.stop()
