@@ -136,7 +136,8 @@ export function parseDnsServers(text: string): string[] {
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '')
     .map((entry) => {
-      const { host, port } = parseHostAndPort(entry, 53)
+      // A bare IPv6 address cannot carry a port, so it is taken whole.
+      const { host, port } = isIP(entry) === 6 ? { host: entry, port: 53 } : parseHostAndPort(entry, 53)
       if (isIP(host) === 0)
         throw new Error(`ZOLMAIL_DNS_SERVERS: "${entry}" must be an IP address, not a name.`)
       return isIP(host) === 6 ? `[${host}]:${port}` : `${host}:${port}`
