@@ -7,6 +7,7 @@ import {
   connectTarget,
   createDnsResolver,
   discoverMailServers,
+  type MailServerDirectory,
   parseDnsServers,
   parseMailServerDirectory,
   readMailServerSettings,
@@ -134,7 +135,10 @@ describe('finding the servers in DNS', () => {
     await dovecot?.stop()
   })
 
-  const context = (directory = new Map()) => ({ directory, resolver: createDnsResolver([dns.server]) })
+  const context = (directory: MailServerDirectory = new Map()) => ({
+    directory,
+    resolver: createDnsResolver([dns.server]),
+  })
 
   it('takes the SRV records, implicit TLS first, then by priority', async () => {
     expect(await discoverMailServers('Mei@Harbor.test', context())).toEqual({
