@@ -87,7 +87,7 @@ export function startPeerProcess(command: string, args: readonly string[]): Peer
     stop: async () => {
       if (!runningChildren.has(child)) return
       child.kill('SIGTERM')
-      const ended = await Promise.race([exited.then(() => true), delay(5000, false)])
+      const ended = await Promise.race([exited.then(() => true), delay(5000, false, { ref: false })])
       if (!ended) {
         child.kill('SIGKILL')
         await exited
