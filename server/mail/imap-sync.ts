@@ -143,7 +143,7 @@ async function syncFolder(
       .map((entry) => ({ uid: entry.uid, size: entry.size ?? 0 }))
       .sort(byUid)
     const maxMessageBytes = options.maxMessageBytes ?? 64 * 1024 * 1024
-    const batches = batchesOf(fresh, options.batchMessages ?? 50, options.batchBytes ?? 16 * 1024 * 1024)
+    const batches = batchesOf(fresh, options.batchMessages ?? 25, options.batchBytes ?? 16 * 1024 * 1024)
 
     for (const batch of batches) {
       if (options.signal?.aborted) break
