@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { createDnsResolver } from '../mail-server-discovery.ts'
-import { onFreePort, peerFolder, startPeerProcess, waitUntilReady } from './peer-process.ts'
+import { inPeerFolder, onFreePort, startPeerProcess, waitUntilReady } from './peer-process.ts'
 
 /**
  * A real DNS resolver for the tests: Debian's dnsmasq on a free loopback port, answering only from the
@@ -68,17 +68,16 @@ function configuration(port: number, records: DnsRecords): string {
   return `${lines.join('\n')}\n`
 }
 
-export async function startDnsResolver(records: DnsRecords): Promise<DnsPeer> {
-  const folder = await peerFolder('dns')
-  try {
-    return await onFreePort(async (port) => {
-      const configFile = join(folder.path, 'dnsmasq.conf')
+export function startDnsResolver(records: DnsRecords): Promise<DnsPeer> {
+  return inPeerFolder('dns', (folder) =>
+    onFreePort(async (port) => {
+      const configFile = join(folder, 'dnsmasq.conf')
       await writeFile(configFile, configuration(port, records), { mode: 0o644 })
       const server = `127.0.0.1:${port}`
       const process = startPeerProcess(dnsmasqBinary, [
         '--keep-in-foreground',
         `--conf-file=${configFile}`,
-        `--pid-file=${join(folder.path, 'dnsmasq.pid')}`,
+        `--pid-file=${join(folder, 'dnsmasq.pid')}`,
         '--log-facility=-',
       ])
       const resolver = createDnsResolver([server], 500)
@@ -87,16 +86,7 @@ export async function startDnsResolver(records: DnsRecords): Promise<DnsPeer> {
         'dnsmasq',
         async () => (await resolver.resolveTxt(readinessName)).length > 0,
       )
-      return {
-        server,
-        stop: async () => {
-          await process.stop()
-          await folder.remove()
-        },
-      }
-    })
-  } catch (error) {
-    await folder.remove()
-    throw error
-  }
+      return { server, stop: () => process.stop() }
+    }),
+  )
 }

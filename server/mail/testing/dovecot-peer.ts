@@ -12,11 +12,10 @@ import {
   writeMaildirMessage,
 } from './maildir.ts'
 import {
+  inPeerFolder,
   onFreePort,
-  peerFolder,
   runsAsRoot,
   startPeerProcess,
-  type PeerFolder,
   type PeerProcess,
   waitUntilReady,
 } from './peer-process.ts'
@@ -178,68 +177,62 @@ async function greets(port: number): Promise<boolean> {
   })
 }
 
-async function launch(folder: PeerFolder, port: number, options: DovecotOptions): Promise<PeerProcess> {
-  const configFile = join(folder.path, 'dovecot.conf')
+async function launch(folder: string, port: number, options: DovecotOptions): Promise<PeerProcess> {
+  const configFile = join(folder, 'dovecot.conf')
   const accounts = await serviceAccounts()
-  await writeFile(configFile, configuration(folder.path, port, options.folders ?? standardFolders, accounts))
+  await writeFile(configFile, configuration(folder, port, options.folders ?? standardFolders, accounts))
   const process = startPeerProcess(dovecotBinary, ['-F', '-c', configFile])
-  await waitUntilReady(process, 'Dovecot', () => greets(port), join(folder.path, 'dovecot.log'))
+  await waitUntilReady(process, 'Dovecot', () => greets(port), join(folder, 'dovecot.log'))
   return process
 }
 
-export async function startDovecot(options: DovecotOptions): Promise<DovecotPeer> {
-  const folder = await peerFolder('dovecot')
-  const owner = mailOwner()
-  const home = (address: string) => join(folder.path, 'home', address)
-  try {
+export function startDovecot(options: DovecotOptions): Promise<DovecotPeer> {
+  return inPeerFolder('dovecot', async (folder): Promise<DovecotPeer> => {
+    const owner = mailOwner()
+    const home = (address: string) => join(folder, 'home', address)
     const lines = options.users.map((user) => {
       if (/[:\n]/.test(user.password + user.address + (user.login ?? '')))
         throw new Error('A Dovecot test user may not contain ":" or a line break.')
       return `${user.login ?? user.address}:{PLAIN}${user.password}:${owner.uid}:${owner.gid}::${home(user.address)}::nodelay=yes`
     })
-    await writeFile(join(folder.path, 'users'), `${lines.join('\n')}\n`, { mode: 0o644 })
-    await mkdir(join(folder.path, 'home'), { mode: 0o755 })
+    await writeFile(join(folder, 'users'), `${lines.join('\n')}\n`, { mode: 0o644 })
+    await mkdir(join(folder, 'home'), { mode: 0o755 })
     for (const user of options.users) {
       await mkdir(home(user.address), { mode: 0o700 })
       await chown(home(user.address), owner.uid, owner.gid)
     }
-    const configFile = join(folder.path, 'dovecot.conf')
+    const configFile = join(folder, 'dovecot.conf')
     const { process, port } = await onFreePort(async (port) => ({
       process: await launch(folder, port, options),
       port,
     }))
-    const maildir = (address: string) => join(home(address), 'Maildir')
+    const maildir = (address: string) => join(home(userOf(options.users, address).address), 'Maildir')
+    const login = (address: string) => {
+      const user = userOf(options.users, address)
+      return user.login ?? user.address
+    }
     const doveadm = (...args: string[]) => runTool(doveadmBinary, ['-c', configFile, ...args])
     return {
       endpoint: { host: '127.0.0.1', port, security: 'none' },
       users: options.users,
       placeMessage: (address, target, raw, flags = []) =>
-        writeMaildirMessage(maildir(userOf(options.users, address).address), target, raw, flags, owner),
-      messagesIn: (address, target) =>
-        readMaildirMessages(maildir(userOf(options.users, address).address), target),
+        writeMaildirMessage(maildir(address), target, raw, flags, owner),
+      messagesIn: (address, target) => readMaildirMessages(maildir(address), target),
       setUidValidity: async (address, target, uidValidity) => {
-        const user = userOf(options.users, address)
         await doveadm(
           'mailbox',
           'update',
           '-u',
-          user.login ?? user.address,
+          login(address),
           '--uid-validity',
           String(uidValidity),
           target,
         )
       },
       disconnect: async (address) => {
-        const user = userOf(options.users, address)
-        await doveadm('kick', user.login ?? user.address)
+        await doveadm('kick', login(address))
       },
-      stop: async () => {
-        await process.stop()
-        await folder.remove()
-      },
+      stop: () => process.stop(),
     }
-  } catch (error) {
-    await folder.remove()
-    throw error
-  }
+  })
 }

@@ -30,26 +30,35 @@ function installExitHook(): void {
 export const runsAsRoot = (): boolean => process.getuid?.() === 0
 
 /**
- * A private folder for one peer. As root it is opened to others (0755), because the peer hands its work to
- * an unprivileged account that must reach the mail inside.
+ * Starts a peer in a private folder of its own, which goes when the peer stops, or at once when it fails to
+ * start. As root the folder is opened to others (0755), because the peer hands its work to an
+ * unprivileged account that must reach the mail inside.
  */
-export async function peerFolder(prefix: string): Promise<PeerFolder> {
+export async function inPeerFolder<T extends { stop(): Promise<void> }>(
+  prefix: string,
+  start: (folder: string) => Promise<T>,
+): Promise<T> {
   installExitHook()
-  const path = await mkdtemp(join(tmpdir(), `zolmail-${prefix}-`))
-  openFolders.add(path)
-  if (runsAsRoot()) await chmod(path, 0o755)
-  return {
-    path,
-    remove: async () => {
-      openFolders.delete(path)
-      await rm(path, { recursive: true, force: true })
-    },
+  const folder = await mkdtemp(join(tmpdir(), `zolmail-${prefix}-`))
+  openFolders.add(folder)
+  const remove = async () => {
+    openFolders.delete(folder)
+    await rm(folder, { recursive: true, force: true })
   }
-}
-
-export interface PeerFolder {
-  readonly path: string
-  remove(): Promise<void>
+  try {
+    if (runsAsRoot()) await chmod(folder, 0o755)
+    const peer = await start(folder)
+    return {
+      ...peer,
+      stop: async () => {
+        await peer.stop()
+        await remove()
+      },
+    }
+  } catch (error) {
+    await remove()
+    throw error
+  }
 }
 
 export interface PeerProcess {
