@@ -137,7 +137,8 @@ export async function openImapSession(
   options: ImapSessionOptions = {},
 ): Promise<ImapFlow> {
   const connectTimeout = options.connectTimeoutMs ?? 10_000
-  const responseTimeout = options.responseTimeoutMs ?? 60_000
+  // A watching session is silent for minutes by design; it renews its IDLE well within this.
+  const responseTimeout = options.responseTimeoutMs ?? (options.watch ? 300_000 : 60_000)
   try {
     const target = await connectTarget(endpoint, options.hostResolver)
     const client = new ImapFlow({

@@ -43,7 +43,11 @@ export interface SyncedMessage {
   readonly resync: boolean
 }
 
-/** The sink stores a message and says whether it was new (`imported`) or one it already had (`skipped`). */
+/**
+ * The sink stores a message and says whether it was new (`imported`) or one it already had (`skipped`).
+ * After a sync that was cut short (a failure, a restart) it may be handed a message again, past the last
+ * checkpoint; it knows it by its Message-ID and hash.
+ */
 export type SyncSink = (message: SyncedMessage) => Promise<'imported' | 'skipped'>
 
 export interface SyncCounts {
