@@ -89,41 +89,41 @@ const directoryEntry = z
   })
   .strict()
 
+const entryShape = '{"imap": "host:port", "smtp": "host:port", "security": "tls" | "starttls" | "none"}'
+
+function directoryEntryOf(value: unknown): MailServers {
+  const entry = directoryEntry.safeParse(value)
+  if (!entry.success) {
+    const problems = entry.error.issues.map((issue) =>
+      [issue.path.join('.'), issue.message].filter(Boolean).join(': '),
+    )
+    throw new Error(`expected ${entryShape} (${problems.join('; ')}).`)
+  }
+  const { security } = entry.data
+  const imap = { ...parseHostAndPort(entry.data.imap), security }
+  const smtp = { ...parseHostAndPort(entry.data.smtp), security }
+  assertSafeEndpoint(imap)
+  assertSafeEndpoint(smtp)
+  return { imap: [imap], smtp: [smtp], keepsSentCopy: entry.data.keepsSentCopy ?? false }
+}
+
 /** The settings file: a JSON object mapping a domain to its servers. */
 export function parseMailServerDirectory(text: string, source: string): MailServerDirectory {
-  const fail = (problem: string): never => {
-    throw new Error(`ZOLMAIL_MAIL_SERVERS (${source}): ${problem}`)
-  }
+  const problem = (detail: string) => new Error(`ZOLMAIL_MAIL_SERVERS (${source}): ${detail}`)
   let json: unknown
   try {
     json = JSON.parse(text)
   } catch (error) {
-    return fail(`not valid JSON: ${error instanceof Error ? error.message : String(error)}`)
+    throw problem(`not valid JSON: ${error instanceof Error ? error.message : String(error)}`)
   }
   const file = z.record(z.string(), z.unknown()).safeParse(json)
-  if (!file.success) return fail('it must be a JSON object mapping each domain to its servers.')
+  if (!file.success) throw problem('it must be a JSON object mapping each domain to its servers.')
   const directory = new Map<string, MailServers>()
   for (const [domain, value] of Object.entries(file.data)) {
-    const entry = directoryEntry.safeParse(value)
-    if (!entry.success)
-      fail(
-        `${domain}: expected {"imap": "host:port", "smtp": "host:port", "security": "tls" | "starttls" | "none"} (${entry.error.issues.map((issue) => [issue.path.join('.'), issue.message].filter(Boolean).join(': ')).join('; ')}).`,
-      )
-    else {
-      try {
-        const { security } = entry.data
-        const imap = { ...parseHostAndPort(entry.data.imap), security }
-        const smtp = { ...parseHostAndPort(entry.data.smtp), security }
-        assertSafeEndpoint(imap)
-        assertSafeEndpoint(smtp)
-        directory.set(asciiDomain(domain), {
-          imap: [imap],
-          smtp: [smtp],
-          keepsSentCopy: entry.data.keepsSentCopy ?? false,
-        })
-      } catch (error) {
-        fail(`${domain}: ${error instanceof Error ? error.message : String(error)}`)
-      }
+    try {
+      directory.set(asciiDomain(domain), directoryEntryOf(value))
+    } catch (error) {
+      throw problem(`${domain}: ${error instanceof Error ? error.message : String(error)}`)
     }
   }
   return directory
