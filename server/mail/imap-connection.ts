@@ -62,6 +62,11 @@ const connectionCodes = new Set([
 
 const isImapFlowError = (error: unknown): error is ImapFlowError => error instanceof Error
 
+/** The handshake failed, or the certificate does not fit: Node's codes for these are many, the prefixes few. */
+const isTlsFailure = (error: ImapFlowError) =>
+  Boolean(error.tlsFailed) ||
+  /^(ERR_SSL_|ERR_TLS_|CERT_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT)/.test(error.code ?? '')
+
 type ServerPlace = Pick<MailEndpoint, 'host' | 'port'>
 
 const place = (endpoint: ServerPlace) => `${endpoint.host}:${endpoint.port}`
@@ -79,7 +84,7 @@ function unreachableText(endpoint: ServerPlace, error: ImapFlowError): string {
     case 'ETIMEOUT':
       return `The IMAP server ${place(endpoint)} did not answer in time.`
     default:
-      return error.tlsFailed
+      return isTlsFailure(error)
         ? `A secure connection to the IMAP server ${place(endpoint)} could not be made: ${error.message}`
         : `The connection to the IMAP server ${place(endpoint)} failed: ${error.message}`
   }
@@ -105,7 +110,7 @@ export function mailboxErrorOf(error: unknown, endpoint: ServerPlace): MailboxEr
   }
   if (error.name === 'HostNotFoundError')
     return new MailboxError('unreachable', error.message, { cause: error })
-  if (error.tlsFailed || (error.code !== undefined && connectionCodes.has(error.code)))
+  if (isTlsFailure(error) || (error.code !== undefined && connectionCodes.has(error.code)))
     return new MailboxError('unreachable', unreachableText(endpoint, error), { cause: error })
   const missingCodes = ['TRYCREATE', 'NONEXISTENT']
   if (
@@ -144,7 +149,7 @@ export async function openImapSession(
     const client = new ImapFlow({
       host: target.address,
       port: endpoint.port,
-      servername: target.servername,
+      ...(target.servername ? { servername: target.servername } : {}),
       secure: endpoint.security === 'tls',
       doSTARTTLS: endpoint.security === 'starttls',
       auth: { user: credentials.user, pass: credentials.password },
@@ -163,7 +168,17 @@ export async function openImapSession(
     await client.connect()
     return client
   } catch (error) {
-    throw mailboxErrorOf(error, endpoint)
+    const failure = mailboxErrorOf(error, endpoint)
+    if (failure.failure !== 'failed') throw failure
+    // Whatever else goes wrong before a session exists, there is no session: the server was not reached.
+    const reason = error instanceof Error ? error.message : String(error)
+    throw new MailboxError(
+      'unreachable',
+      `The connection to the IMAP server ${place(endpoint)} failed: ${reason}`,
+      {
+        cause: error,
+      },
+    )
   }
 }
 

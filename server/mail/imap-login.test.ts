@@ -49,6 +49,24 @@ describe('proving a mailbox', () => {
     ).toMatchObject({ outcome: 'accepted', endpoint: dovecot.endpoint })
   })
 
+  it.each([['tls' as const], ['starttls' as const]])(
+    'never logs in without encryption when the server is meant to speak %s',
+    async (security) => {
+      const proof = await proveMailbox([{ ...dovecot.endpoint, security }], {
+        user: 'mei@harbor.test',
+        password: 'tide-pool-42',
+      })
+      expect(proof).toMatchObject({
+        outcome: 'unreachable',
+        message: expect.stringMatching(
+          new RegExp(
+            `^A secure connection to the IMAP server 127\\.0\\.0\\.1:${dovecot.endpoint.port} could not be made`,
+          ),
+        ),
+      })
+    },
+  )
+
   describe('a server that accepts the connection and never greets', () => {
     let silent: Server
     let port: number

@@ -245,8 +245,8 @@ export async function discoverMailServers(address: string, context: DiscoveryCon
 export interface ConnectTarget {
   /** What to open the connection to: the host itself, or its address when a resolver of our own is in use. */
   readonly address: string
-  /** The name the server's certificate must carry. */
-  readonly servername: string
+  /** The name the server's certificate must carry; none for a server given by its address. */
+  readonly servername?: string
 }
 
 /**
@@ -259,7 +259,9 @@ export async function connectTarget(
 ): Promise<ConnectTarget> {
   assertSafeEndpoint(endpoint)
   if (!resolver || isIP(endpoint.host) !== 0 || isLoopbackHost(endpoint.host))
-    return { address: endpoint.host, servername: endpoint.host }
+    return isIP(endpoint.host) === 0
+      ? { address: endpoint.host, servername: endpoint.host }
+      : { address: endpoint.host }
   const [v4, v6] = await Promise.allSettled([
     resolver.resolve4(endpoint.host),
     resolver.resolve6(endpoint.host),

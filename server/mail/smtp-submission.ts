@@ -105,7 +105,7 @@ async function submitTo(
     secure: endpoint.security === 'tls',
     requireTLS: endpoint.security === 'starttls',
     ignoreTLS: endpoint.security === 'none',
-    tls: { servername: target.servername },
+    ...(target.servername ? { tls: { servername: target.servername } } : {}),
     auth: { user: credentials.user, pass: credentials.password },
     connectionTimeout: options.connectTimeoutMs ?? 10_000,
     greetingTimeout: options.connectTimeoutMs ?? 10_000,
