@@ -1,0 +1,210 @@
+import { ImapFlow, type ImapFlowError } from 'imapflow'
+import { connectTarget, type DnsResolver, type MailEndpoint } from './mail-server-discovery.ts'
+
+/** One IMAP session with a mailbox's own server, and what its failures mean to a person. */
+
+export interface MailboxCredentials {
+  /** The user name the server knows; mail servers usually take the address itself. */
+  readonly user: string
+  readonly password: string
+}
+
+export interface ImapSessionOptions {
+  /** Set when DNS servers of our own are configured; the system resolves names otherwise. */
+  readonly hostResolver?: DnsResolver
+  /** Longest wait for the connection and for the server's greeting. */
+  readonly connectTimeoutMs?: number
+  /** Longest silence of the server in the middle of a command. */
+  readonly responseTimeoutMs?: number
+  /**
+   * For a session that only waits for new mail: the client idles (IMAP IDLE, or a poll on servers
+   * without it) as soon as nothing else runs, and renews the IDLE before the silence could time out.
+   */
+  readonly watch?: boolean
+}
+
+/**
+ * Why an operation on the mailbox's server failed: the server said no to the credentials (`refused`), it
+ * could not be reached or did not answer (`unreachable`), the message or folder is not there (`missing`),
+ * the folder was renumbered since the last sync (`changed`), or the server refused the command (`failed`).
+ */
+export type MailboxFailure = 'refused' | 'unreachable' | 'missing' | 'changed' | 'failed'
+
+export class MailboxError extends Error {
+  override readonly name = 'MailboxError'
+  constructor(
+    readonly failure: MailboxFailure,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options)
+  }
+}
+
+const connectionCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ETIMEDOUT',
+  'EPIPE',
+  'CONNECT_TIMEOUT',
+  'GREETING_TIMEOUT',
+  'UPGRADE_TIMEOUT',
+  'ETIMEOUT',
+  'NoConnection',
+  'EConnectionClosed',
+  'ClosedAfterConnectText',
+  'ClosedAfterConnectTLS',
+])
+
+const isImapFlowError = (error: unknown): error is ImapFlowError => error instanceof Error
+
+/** The handshake failed, or the certificate does not fit: Node's codes for these are many, the prefixes few. */
+const isTlsFailure = (error: ImapFlowError) =>
+  Boolean(error.tlsFailed) ||
+  /^(ERR_SSL_|ERR_TLS_|CERT_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT)/.test(error.code ?? '')
+
+type ServerPlace = Pick<MailEndpoint, 'host' | 'port'>
+
+const place = (endpoint: ServerPlace) => `${endpoint.host}:${endpoint.port}`
+
+function unreachableText(endpoint: ServerPlace, error: ImapFlowError): string {
+  switch (error.code) {
+    case 'ECONNREFUSED':
+      return `The IMAP server ${place(endpoint)} refused the connection.`
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return `The IMAP server ${endpoint.host} was not found in DNS.`
+    case 'CONNECT_TIMEOUT':
+    case 'GREETING_TIMEOUT':
+    case 'ETIMEDOUT':
+    case 'ETIMEOUT':
+      return `The IMAP server ${place(endpoint)} did not answer in time.`
+    default:
+      return isTlsFailure(error)
+        ? `A secure connection to the IMAP server ${place(endpoint)} could not be made: ${error.message}`
+        : `The connection to the IMAP server ${place(endpoint)} failed: ${error.message}`
+  }
+}
+
+/** Turns what the IMAP client threw into one of the failures above, keeping the server's own words. */
+export function mailboxErrorOf(error: unknown, endpoint: ServerPlace): MailboxError {
+  if (error instanceof MailboxError) return error
+  if (!isImapFlowError(error)) return new MailboxError('failed', String(error))
+  if (error.authenticationFailed) {
+    // UNAVAILABLE: the server could not check the password (its back end is down), which says nothing about it.
+    if (error.serverResponseCode === 'UNAVAILABLE')
+      return new MailboxError(
+        'unreachable',
+        `The IMAP server ${place(endpoint)} cannot check passwords right now: ${error.responseText ?? 'try again later'}`,
+        { cause: error },
+      )
+    return new MailboxError(
+      'refused',
+      error.responseText?.trim() || 'The IMAP server refused the user name or password.',
+      { cause: error },
+    )
+  }
+  if (error.name === 'HostNotFoundError')
+    return new MailboxError('unreachable', error.message, { cause: error })
+  if (isTlsFailure(error) || (error.code !== undefined && connectionCodes.has(error.code)))
+    return new MailboxError('unreachable', unreachableText(endpoint, error), { cause: error })
+  const missingCodes = ['TRYCREATE', 'NONEXISTENT']
+  if (
+    error.mailboxMissing ||
+    error.code === 'NotFound' ||
+    missingCodes.includes(error.serverResponseCode ?? '')
+  )
+    return new MailboxError(
+      'missing',
+      error.path
+        ? `The folder ${error.path} does not exist on the server.`
+        : 'The folder does not exist on the server.',
+      { cause: error },
+    )
+  const serverText = error.responseText?.trim()
+  return new MailboxError(
+    'failed',
+    serverText
+      ? `The IMAP server refused the command: ${serverText}`
+      : `The IMAP command failed: ${error.message}`,
+    { cause: error },
+  )
+}
+
+/** Opens and authenticates a session; the caller logs it out. */
+export async function openImapSession(
+  endpoint: MailEndpoint,
+  credentials: MailboxCredentials,
+  options: ImapSessionOptions = {},
+): Promise<ImapFlow> {
+  const connectTimeout = options.connectTimeoutMs ?? 10_000
+  // A watching session is silent for minutes by design; it renews its IDLE well within this.
+  const responseTimeout = options.responseTimeoutMs ?? (options.watch ? 300_000 : 60_000)
+  try {
+    const target = await connectTarget(endpoint, options.hostResolver)
+    const client = new ImapFlow({
+      host: target.address,
+      port: endpoint.port,
+      ...(target.servername ? { servername: target.servername } : {}),
+      secure: endpoint.security === 'tls',
+      doSTARTTLS: endpoint.security === 'starttls',
+      auth: { user: credentials.user, pass: credentials.password },
+      logger: false,
+      connectionTimeout: connectTimeout,
+      greetingTimeout: connectTimeout,
+      socketTimeout: responseTimeout,
+      disableAutoIdle: !options.watch,
+      ...(options.watch ? { autoIdleDelay: 500, maxIdleTime: Math.max(1000, responseTimeout - 30_000) } : {}),
+      // A hostile or broken server must not make us buffer without bound.
+      maxLiteralSize: 256 * 1024 * 1024,
+      maxResponseSize: 257 * 1024 * 1024,
+    })
+    // An error event without a listener would end the whole process; failures reach callers as rejections.
+    client.on('error', () => undefined)
+    await client.connect()
+    return client
+  } catch (error) {
+    const failure = mailboxErrorOf(error, endpoint)
+    if (failure.failure !== 'failed') throw failure
+    // Whatever else goes wrong before a session exists, there is no session: the server was not reached.
+    const reason = error instanceof Error ? error.message : String(error)
+    throw new MailboxError(
+      'unreachable',
+      `The connection to the IMAP server ${place(endpoint)} failed: ${reason}`,
+      {
+        cause: error,
+      },
+    )
+  }
+}
+
+/**
+ * One step on the server: what the IMAP client throws becomes a `MailboxError`. Only steps on the server go
+ * through here, so that a failure of the caller's own code (a sink, a store) keeps its own identity.
+ */
+export async function onServer<T>(client: ImapFlow, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step()
+  } catch (error) {
+    throw mailboxErrorOf(error, { host: client.servername || client.host, port: client.port })
+  }
+}
+
+/** Runs `work` in a session that is always closed afterwards, whatever `work` does. */
+export async function withImapSession<T>(
+  endpoint: MailEndpoint,
+  credentials: MailboxCredentials,
+  work: (client: ImapFlow) => Promise<T>,
+  options: ImapSessionOptions = {},
+): Promise<T> {
+  const client = await openImapSession(endpoint, credentials, options)
+  try {
+    return await work(client)
+  } finally {
+    await client.logout().catch(() => client.close())
+  }
+}
