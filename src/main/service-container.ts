@@ -38,11 +38,19 @@ const defaultFactories: ServiceFactories = {
         return AesGcmSessionCipher.withDeviceKey()
       }),
     ),
-  // axios and the request builders arrive with the first backend call, not before the first screen.
+  // axios and the request builders arrive with the first backend call, not before the first screen. The
+  // client shares its session with the other tabs of the browser, and tells the controller when the
+  // session ends without a sign-out here.
   apiClient: (services) =>
     deferredService<MailApiGateway>(async () => {
-      const { ZolMailApiClient } = await import('#/infrastructure/zol-mail-api-client')
-      return new ZolMailApiClient(services.appPreferencesStore)
+      const [{ ZolMailApiClient, standardApiTimeouts }, { browserSessionTabs }] = await Promise.all([
+        import('#/infrastructure/zol-mail-api-client'),
+        import('#/infrastructure/api/session-tabs'),
+      ])
+      return new ZolMailApiClient(services.appPreferencesStore, undefined, standardApiTimeouts, {
+        tabs: browserSessionTabs(),
+        onSessionEnded: (ending) => void services.mailController.followSessionEnd(ending),
+      })
     }),
   appLinkLauncher: () => new BrowserLinkLauncher(),
   mailController: (services) =>

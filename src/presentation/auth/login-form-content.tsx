@@ -1,4 +1,5 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded'
+import InfoOutlined from '@mui/icons-material/InfoOutlined'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
@@ -61,6 +62,34 @@ export function LoginErrorBox({ text }: { text: string }) {
     >
       <ErrorOutlineRounded sx={{ flexShrink: 0 }} />
       <Typography variant="bodyMedium" sx={{ color: ZolTheme.dangerRed, overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
+    </Box>
+  )
+}
+
+/**
+ * Why the user is on the sign-in page without having signed out, in the brand colour above the form; a
+ * status, so a screen reader reads it once it appears.
+ */
+export function LoginNoticeBox({ text }: { text: string }) {
+  const theme = useTheme()
+  return (
+    <Box
+      role="status"
+      data-testid="login-notice"
+      sx={{
+        display: 'flex',
+        gap: 1.25,
+        alignItems: 'flex-start',
+        p: 1.75,
+        borderRadius: '14px',
+        bgcolor: alpha(ZolTheme.brandAccent, theme.palette.mode === 'dark' ? 0.2 : 0.1),
+        color: theme.palette.text.primary,
+      }}
+    >
+      <InfoOutlined sx={{ flexShrink: 0, color: ZolTheme.brandAccent }} />
+      <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
     </Box>
