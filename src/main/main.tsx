@@ -1,4 +1,3 @@
-import '#/main/validation-settings'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { registerSW } from 'virtual:pwa-register'

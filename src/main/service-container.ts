@@ -1,3 +1,5 @@
+// First, so that the validation library is set up before any module that builds a schema is evaluated.
+import '#/main/validation-settings'
 import type { MailApiGateway } from '#/application/mail-api-gateway'
 import type { ScreenServices } from '#/presentation/shared/screen-services'
 import { MailControllerState } from '#/application/mail-controller'
