@@ -50,7 +50,7 @@ import { adminEndpoints } from '#/infrastructure/api/endpoints/admin-endpoints'
 import { mailboxEndpoints } from '#/infrastructure/api/endpoints/mailbox-endpoints'
 import { safetyEndpoints } from '#/infrastructure/api/endpoints/safety-endpoints'
 import { sessionEndpoints } from '#/infrastructure/api/endpoints/session-endpoints'
-import { newProofKey } from '#/infrastructure/api/pkce'
+import { CodeVerifiers, newProofKey } from '#/infrastructure/api/pkce'
 import { installRefreshInterceptor } from '#/infrastructure/api/refresh-interceptor'
 import { SessionKeeper, type SessionStore } from '#/infrastructure/api/session-keeper'
 import { singleTabSessions, type SessionTabs } from '#/infrastructure/api/session-tabs'
@@ -68,8 +68,6 @@ export interface ApiTimeouts {
 
 export const standardApiTimeouts: ApiTimeouts = { requestMs: 15_000, syncMs: 45_000 }
 
-export type { SessionStore } from '#/infrastructure/api/session-keeper'
-
 /** How the client's session meets the other tabs of the browser and the rest of the app. */
 export interface SessionCoordination {
   /** The other tabs of the browser; a client on its own by default. */
@@ -78,19 +76,16 @@ export interface SessionCoordination {
   readonly onSessionEnded?: (ending: SessionEnding) => void
 }
 
-// Attempts the user started and never finished keep their verifier only this long.
-const proofKeysKept = 8
-
 /**
  * The backend over HTTPS with JSON bodies. It holds the session's tokens in memory, adds the bearer
- * header, and cures an expired session once per failed request with a token refresh.
+ * header, cures an expired session once per failed request with a token renewal, and renews in turn with
+ * the other tabs of the browser.
  */
 export class ZolMailApiClient implements MailApiGateway {
   private readonly session: SessionKeeper
   private readonly transport: ApiTransport
   private readonly timeouts: ApiTimeouts
-  /** The PKCE verifier of each provider sign-in under way, by its state; in memory only, never logged. */
-  private readonly codeVerifiers = new Map<string, string>()
+  private readonly codeVerifiers = new CodeVerifiers()
 
   /**
    * `baseUrl` defaults to the setting (or the page's origin followed by "/api/v1"); an address that is
@@ -175,19 +170,15 @@ export class ZolMailApiClient implements MailApiGateway {
     const start = await this.transport.send(
       sessionEndpoints.startOAuth(providerId, locale, linkAccount, proofKey.challenge),
     )
-    this.codeVerifiers.set(start.state, proofKey.verifier)
-    for (const state of this.codeVerifiers.keys()) {
-      if (this.codeVerifiers.size <= proofKeysKept) break
-      this.codeVerifiers.delete(state)
-    }
+    this.codeVerifiers.remember(start.state, proofKey.verifier)
     return start
   }
 
   async oauthSession(state: string): Promise<OAuthSessionResult> {
     const result = await this.transport.send(
-      sessionEndpoints.oauthSession(state, this.codeVerifiers.get(state)),
+      sessionEndpoints.oauthSession(state, this.codeVerifiers.of(state)),
     )
-    if (result.status !== 'pending') this.codeVerifiers.delete(state)
+    if (result.status !== 'pending') this.codeVerifiers.forget(state)
     if (result.session !== undefined) this.session.begin(result.session)
     return result
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import {
+  buildController,
   demoController,
   signedInController,
   signInForm,
@@ -17,6 +18,8 @@ import {
 import { deferred, settle } from '#/application/controller/testing/test-steps'
 import type { MailboxPageResult } from '#/domain/mail-models/account'
 import type { ReportScamResult } from '#/domain/mail-models/security'
+import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
+import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'
 
 describe('a session that ends without this tab signing out', () => {
@@ -111,6 +114,28 @@ describe('a device that cannot keep the session', () => {
       error: undefined,
       notice: AppFeedbackMessage.of('sessionNotSaved'),
     })
+  })
+
+  it('keeps no snapshot either, so the next start asks to sign in instead of showing mail it cannot renew', async () => {
+    const device = new MemoryKeyValueStore()
+    const writeText = device.writeText.bind(device)
+    device.writeText = (key, value) =>
+      key === 'zolmail.auth.session' ? Promise.reject(new Error('Quota exceeded')) : writeText(key, value)
+    const store = memoryPreferencesStore(device)
+    const first = await signedInController({ store })
+    expect(first.controller.getState().notice).toBe(AppFeedbackMessage.of('sessionNotSaved'))
+    first.gateway.answer('mailboxPage', aPage([aMessage('m3')]))
+    await first.controller.selectFolder('spam')
+    first.controller.dispose()
+
+    const next = buildController({ store })
+    await next.controller.startup
+    expect(next.controller.getState()).toMatchObject({
+      initialized: true,
+      authenticated: false,
+      messages: [],
+    })
+    expect(next.gateway.methodsCalled).toEqual([])
   })
 })
 

@@ -3,8 +3,8 @@ import type { ControllerContext } from '#/application/controller/controller-cont
 import {
   apiErrorMessage,
   autoSyncPrimaryAccount,
-  keepSessionOnDevice,
   refreshMailboxSession,
+  tellIfSessionNotKept,
 } from '#/application/controller/session'
 import { endRefusedSession } from '#/application/controller/session-end'
 import { SessionWatch } from '#/application/controller/session-watch'
@@ -81,7 +81,8 @@ async function restoreSession(
       fallback: snapshot,
     })
     if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
-    await keepSessionOnDevice(context, watch)
+    watch.check()
+    tellIfSessionNotKept(context, result)
   } catch (error) {
     // A session the backend refuses from here on is ended by the backend client, which tells the
     // controller; every other failure leaves the renewed session in place.

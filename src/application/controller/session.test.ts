@@ -339,7 +339,7 @@ describe('signing out before a sign-in has finished', () => {
 })
 
 describe('signIn', () => {
-  it('connects, shows the first inbox page, then stores the session and remembers the address', async () => {
+  it('connects, shows the first inbox page, keeps the session on the device and remembers the address', async () => {
     const { controller, gateway, store, published } = await demoController()
     gateway
       .answer('login', aSession)
@@ -361,11 +361,12 @@ describe('signIn', () => {
       mailboxTotalPages: 3,
       error: undefined,
     })
-    expect(gateway.methodsCalled.slice(0, 5)).toEqual([
+    expect(gateway.methodsCalled.slice(0, 6)).toEqual([
       'login',
       'currentUser',
       'ensureAccount',
       'mailboxPage',
+      'keepSession',
       'appUpdateInfo',
     ])
     expect(gateway.callsTo('ensureAccount')).toEqual([[signInForm, 'access-1']])

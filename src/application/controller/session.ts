@@ -65,8 +65,8 @@ export interface SignedInSession {
 }
 
 /**
- * The end of every sign-in: the mailbox's first page (synchronised when empty), then the session and the
- * address kept on the device, stored only once the mailbox has loaded.
+ * The end of every sign-in: the mailbox's first page, with the session kept on the device once it has
+ * loaded (synchronised when empty), then the address remembered.
  */
 export async function openSignedInMailbox(
   context: ControllerContext,
@@ -78,23 +78,18 @@ export async function openSignedInMailbox(
   context.publish({ notice: AppFeedbackMessage.of('connectedBackend') })
   const result = await refreshMailboxSession(context, watch, accounts, session, user)
   if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
-  await keepSessionOnDevice(context, watch)
+  watch.check()
+  tellIfSessionNotKept(context, result)
   // The address only speeds up the next sign-in; a full or blocked device store must not undo this one.
   await ignoringFailure(() => context.store.rememberAccount(address))
 }
 
 /**
- * Has the session kept on the device once the mailbox has loaded. A full or blocked device store never
- * fails a sign-in the backend accepted: the session then lasts as long as this tab, and the user is told.
+ * A full or blocked device store never fails a sign-in the backend accepted: the session then lasts as long
+ * as this tab, and the user is told once the mailbox is on screen, where the notice shows.
  */
-export async function keepSessionOnDevice(context: ControllerContext, watch: SessionWatch): Promise<void> {
-  watch.check()
-  const kept = await context.gateway.keepSession().then(
-    () => true,
-    () => false,
-  )
-  watch.check()
-  if (!kept) context.publish({ notice: AppFeedbackMessage.of('sessionNotSaved') })
+export function tellIfSessionNotKept(context: ControllerContext, result: MailboxSessionRefreshResult): void {
+  if (!result.sessionKept) context.publish({ notice: AppFeedbackMessage.of('sessionNotSaved') })
 }
 
 export async function signIn(context: ControllerContext, form: LoginFormData): Promise<void> {
@@ -114,6 +109,8 @@ export async function signIn(context: ControllerContext, form: LoginFormData): P
 
 interface MailboxSessionRefreshResult {
   readonly mailboxEmpty: boolean
+  /** The device keeps the session; it was asked as soon as the first page had loaded. */
+  readonly sessionKept: boolean
   readonly folder: MailFolder
 }
 
@@ -135,6 +132,12 @@ export async function refreshMailboxSession(
   const generation = context.nextMailboxLoad()
   const page = await context.gateway.mailboxPage(session.accessToken, folder)
   watch.check()
+  // Before the snapshot, and before a synchronisation that may take long, so a reload meanwhile finds both.
+  const sessionKept = await context.gateway.keepSession().then(
+    () => true,
+    () => false,
+  )
+  watch.check()
   const signedIn = {
     initialized: true,
     authenticated: true,
@@ -147,7 +150,7 @@ export async function refreshMailboxSession(
     // The user moved on from the restored snapshot to another folder or a search; that load shows its mail.
     context.publish(signedIn)
     await offerUpdate(context)
-    return { mailboxEmpty: false, folder }
+    return { mailboxEmpty: false, folder, sessionKept }
   }
   const useFallback =
     page.content.length === 0 &&
@@ -170,7 +173,7 @@ export async function refreshMailboxSession(
   await persistMailboxSnapshot(context)
   await offerUpdate(context)
   loadReputationInBackground(context, context.getState().selected)
-  return { mailboxEmpty: page.content.length === 0, folder }
+  return { mailboxEmpty: page.content.length === 0, folder, sessionKept }
 }
 
 /** The silent check after sign-in: it only ever offers a newer version. */
@@ -222,13 +225,16 @@ export async function autoSyncPrimaryAccount(context: ControllerContext, folder:
 /**
  * Keeps what the mailbox shows on the device, so the next start shows it before the backend answers. The
  * snapshot only speeds up that start: a device store that refuses it (full, or blocked) never turns the
- * load that just succeeded into a failure.
+ * load that just succeeded into a failure. It is kept only beside a stored session: a mailbox that the
+ * next start could not renew would show mail that nothing can be done with.
  */
 export async function persistMailboxSnapshot(context: ControllerContext): Promise<void> {
   const state = context.getState()
   const { user } = state
   if (!state.authenticated || state.usingDemoData || !user || state.accounts.length === 0) return
   if (state.folder === 'settings') return
+  const storedSession = await context.store.storedAuthSession().catch(() => undefined)
+  if (!storedSession) return
   await ignoringFailure(() =>
     context.store.saveMailboxSnapshot({
       user,

@@ -21,3 +21,30 @@ export async function newProofKey(): Promise<ProofKey> {
   const verifier = bytesToBase64Url(globalThis.crypto.getRandomValues(new Uint8Array(verifierBytes)))
   return { verifier, challenge: await s256Challenge(verifier) }
 }
+
+// Attempts the user started and never finished keep their verifier only this long.
+const attemptsKept = 8
+
+/**
+ * The verifier of each provider sign-in under way, by the attempt's state: in memory only, never stored
+ * or logged, and forgotten once the attempt has an outcome.
+ */
+export class CodeVerifiers {
+  private readonly byState = new Map<string, string>()
+
+  remember(state: string, verifier: string): void {
+    this.byState.set(state, verifier)
+    for (const oldest of this.byState.keys()) {
+      if (this.byState.size <= attemptsKept) break
+      this.byState.delete(oldest)
+    }
+  }
+
+  of(state: string): string | undefined {
+    return this.byState.get(state)
+  }
+
+  forget(state: string): void {
+    this.byState.delete(state)
+  }
+}
