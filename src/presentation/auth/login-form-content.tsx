@@ -44,21 +44,22 @@ export function RememberedAccounts({
   )
 }
 
+/** The rounded, tinted box that holds a message of the controller on the sign-in page. */
+const messageBoxStyle = {
+  display: 'flex',
+  gap: 1.25,
+  alignItems: 'flex-start',
+  p: 1.75,
+  borderRadius: '14px',
+} as const
+
 /** A failure the controller reported, in the danger colour below the form. */
 export function LoginErrorBox({ text }: { text: string }) {
   return (
     <Box
       role="alert"
       data-testid="login-error"
-      sx={{
-        display: 'flex',
-        gap: 1.25,
-        alignItems: 'flex-start',
-        p: 1.75,
-        borderRadius: '14px',
-        bgcolor: alpha(ZolTheme.dangerRed, 0.1),
-        color: ZolTheme.dangerRed,
-      }}
+      sx={{ ...messageBoxStyle, bgcolor: alpha(ZolTheme.dangerRed, 0.1), color: ZolTheme.dangerRed }}
     >
       <ErrorOutlineRounded sx={{ flexShrink: 0 }} />
       <Typography variant="bodyMedium" sx={{ color: ZolTheme.dangerRed, overflowWrap: 'anywhere' }}>
@@ -74,20 +75,9 @@ export function LoginErrorBox({ text }: { text: string }) {
  */
 export function LoginNoticeBox({ text }: { text: string }) {
   const theme = useTheme()
+  const tint = alpha(ZolTheme.brandAccent, theme.palette.mode === 'dark' ? 0.2 : 0.1)
   return (
-    <Box
-      role="status"
-      data-testid="login-notice"
-      sx={{
-        display: 'flex',
-        gap: 1.25,
-        alignItems: 'flex-start',
-        p: 1.75,
-        borderRadius: '14px',
-        bgcolor: alpha(ZolTheme.brandAccent, theme.palette.mode === 'dark' ? 0.2 : 0.1),
-        color: theme.palette.text.primary,
-      }}
-    >
+    <Box role="status" data-testid="login-notice" sx={{ ...messageBoxStyle, bgcolor: tint }}>
       <InfoOutlined sx={{ flexShrink: 0, color: ZolTheme.brandAccent }} />
       <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
         {text}
