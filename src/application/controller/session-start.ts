@@ -60,6 +60,9 @@ async function restoreSession(
 ): Promise<void> {
   // The restored snapshot shows the mailbox at once, so the user may sign out before this finishes.
   const watch = new SessionWatch(context)
+  // The restored snapshot is the folder shown until the user opens another one: a folder or search opened
+  // while the session is renewed takes a later load, which the first page then leaves alone.
+  const generation = context.nextMailboxLoad()
   context.publish({ loading: true, clearError: true, clearNotice: true })
   let session: AuthSession
   try {
@@ -79,6 +82,7 @@ async function restoreSession(
     const result = await refreshMailboxSession(context, watch, accounts, session, user, {
       preferredFolder: snapshot?.folder,
       fallback: snapshot,
+      generation,
     })
     if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
     watch.check()

@@ -250,6 +250,25 @@ describe('leaving the restored snapshot while the session is restored', () => {
     })
   })
 
+  it('a folder opened while the session is still being renewed is not replaced by the first page', async () => {
+    const refresh = deferred<AuthSession>()
+    const { controller, gateway } = await restoringController()
+    gateway
+      .handle('refreshSession', () => refresh.promise)
+      .handle('mailboxPage', (_token, folder) => aPage([aMessage(`${folder}-1`)]))
+    await vi.waitFor(() => expect(gateway.callsTo('refreshSession')).toHaveLength(1))
+    await controller.selectFolder('sent')
+    refresh.resolve(refreshedSession)
+    await controller.startup
+
+    expect(controller.getState()).toMatchObject({
+      initialized: true,
+      authenticated: true,
+      folder: 'sent',
+      messages: [aMessage('sent-1')],
+    })
+  })
+
   it('a folder opened during the automatic sync is not replaced by its reload', async () => {
     const sync = deferred<{ scanned: number; imported: number; skipped: number }>()
     const { controller, gateway } = await restoringController()

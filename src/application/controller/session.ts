@@ -118,6 +118,8 @@ interface MailboxSessionRefreshOptions {
   readonly preferredFolder?: MailFolder | undefined
   /** The stored mailbox, kept when the backend's first page comes back empty for the same folder. */
   readonly fallback?: MailboxSnapshot | undefined
+  /** The folder load this one belongs to, when it began earlier (the restored snapshot's). */
+  readonly generation?: number | undefined
 }
 
 export async function refreshMailboxSession(
@@ -126,10 +128,9 @@ export async function refreshMailboxSession(
   accounts: readonly MailAccount[],
   session: AuthSession,
   user: CurrentUser,
-  { preferredFolder, fallback }: MailboxSessionRefreshOptions = {},
+  { preferredFolder, fallback, generation = context.nextMailboxLoad() }: MailboxSessionRefreshOptions = {},
 ): Promise<MailboxSessionRefreshResult> {
   const folder: MailFolder = !preferredFolder || preferredFolder === 'settings' ? 'inbox' : preferredFolder
-  const generation = context.nextMailboxLoad()
   const page = await context.gateway.mailboxPage(session.accessToken, folder)
   watch.check()
   // Before the snapshot, and before a synchronisation that may take long, so a reload meanwhile finds both.
