@@ -256,3 +256,41 @@ describe('keepSession', () => {
     await expect(client.storageFiles()).resolves.toEqual([])
   })
 })
+
+describe('a start whose renewal of the stored session fails', () => {
+  async function startingClient() {
+    const store = memoryPreferencesStore()
+    await store.saveAuthSession({ accessToken: 'stored-access', refreshToken: 'stored-refresh' })
+    return new ZolMailApiClient(store, backend.baseUrl)
+  }
+
+  it('takes up the stored session when no answer came, and renews it with the next request', async () => {
+    const client = await startingClient()
+    backend.answerWith(() => ({ status: 503, json: { message: 'Starting up' } }))
+    await expect(client.refreshSession('stored-refresh')).rejects.toMatchObject({ status: 503 })
+
+    backend.answerWith((request) => {
+      if (request.rawPath === '/auth/refresh')
+        return { json: { accessToken: 'access-2', refreshToken: 'r2' } }
+      return request.authorization === 'Bearer access-2' ? { json: [] } : { status: 401 }
+    })
+    await expect(client.storageFiles()).resolves.toEqual([])
+
+    expect(
+      backend.requests.slice(1).map(({ rawPath, authorization, json }) => [rawPath, authorization, json]),
+    ).toEqual([
+      ['/storage/files', 'Bearer stored-access', undefined],
+      ['/auth/refresh', undefined, { refreshToken: 'stored-refresh' }],
+      ['/storage/files', 'Bearer access-2', undefined],
+    ])
+  })
+
+  it('takes up nothing when the backend refused it', async () => {
+    const client = await startingClient()
+    backend.answerWith(() => ({ status: 401, json: { message: 'Unknown session' } }))
+    await expect(client.refreshSession('stored-refresh')).rejects.toMatchObject({ status: 401 })
+
+    await client.storageFiles().catch(() => undefined)
+    expect(backend.requests.at(-1)?.authorization).toBeUndefined()
+  })
+})
