@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
+import type { LoginFormData } from '#/application/mail-api-gateway'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 import { AppLocale } from '#/l10n/app-locale'
@@ -84,9 +84,14 @@ describe('the API client against the local backend', () => {
       headers: { authorization: `Bearer ${session.accessToken}` },
     })
     expect(me.statusCode).toBe(401)
-    await expect(client.refreshSession(session.refreshToken)).rejects.toSatisfy(
-      (error) => error instanceof MailApiRequestError && error.status === 401,
-    )
+    // Presented again well after its rotation, the old refresh token is refused as a copy.
+    backend.advance(5 * 60 * 1000)
+    const renewal = await backend.request({
+      method: 'POST',
+      url: '/api/v1/auth/refresh',
+      payload: { refreshToken: session.refreshToken },
+    })
+    expect(renewal.statusCode).toBe(401)
   })
 
   it('uploads a file to storage and downloads the same bytes', async () => {

@@ -132,4 +132,12 @@ export const feedbackTexts: FeedbackTexts = {
   appAlreadyUpToDate: ({ text, param }) =>
     text(`You are already up to date: ${param('version')}`, `已是最新版本：${param('version')}`),
   unableToCheckForUpdates: ({ text }) => text('Unable to check for updates', '无法检查更新'),
+
+  sessionNotSaved: ({ text }) =>
+    text(
+      'Signed in, but this browser could not save your session: you will be asked to sign in again next time.',
+      '已登录，但此浏览器无法保存会话：下次需要重新登录。',
+    ),
+  sessionEnded: ({ text }) =>
+    text('Your session has ended. Please sign in again.', '会话已结束，请重新登录。'),
 }

@@ -137,10 +137,17 @@ const everyKind: [AppFeedbackKind, Record<string, string>, string, string][] = [
     '已是最新版本：1.0.0+1',
   ],
   ['unableToCheckForUpdates', {}, 'Unable to check for updates', '无法检查更新'],
+  [
+    'sessionNotSaved',
+    {},
+    'Signed in, but this browser could not save your session: you will be asked to sign in again next time.',
+    '已登录，但此浏览器无法保存会话：下次需要重新登录。',
+  ],
+  ['sessionEnded', {}, 'Your session has ended. Please sign in again.', '会话已结束，请重新登录。'],
 ]
 
 describe('AppFeedbackKind', () => {
-  it('has the 48 members in index order, with the text form "AppFeedbackKind.<name>"', () => {
+  it('has the 50 members in index order, with the text form "AppFeedbackKind.<name>"', () => {
     expect(AppFeedbackKind.values).toEqual(everyKind.map(([kind]) => kind))
     expect(AppFeedbackKind.values[46]).toBe('appAlreadyUpToDate')
     expect(AppFeedbackKind.toText('draftSaved')).toBe('AppFeedbackKind.draftSaved')

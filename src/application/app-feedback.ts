@@ -54,6 +54,8 @@ const parameterKeysByKind = {
   unableToDeleteStorageFile: [],
   appAlreadyUpToDate: ['version'],
   unableToCheckForUpdates: [],
+  sessionNotSaved: [],
+  sessionEnded: [],
 } as const satisfies Record<string, readonly string[]>
 
 type ParameterKeysByKind = typeof parameterKeysByKind

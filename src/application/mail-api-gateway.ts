@@ -123,6 +123,21 @@ export class MailApiRequestError extends Error {
 }
 
 /**
+ * The backend turned the session down (400, 401 or 403). Anything else (a server error, a time-out, no
+ * network) says nothing about the session, which stays as it was.
+ */
+export function isSessionRefusal(error: unknown): boolean {
+  return error instanceof MailApiRequestError && [400, 401, 403].includes(error.status ?? 0)
+}
+
+/** Why a session ended without this tab's own sign-out. */
+export type SessionEnding =
+  /** The backend refused to renew it: it was revoked, or the backend forgot it. */
+  | 'refused'
+  /** The user signed out in another tab of this browser. */
+  | 'signedOutElsewhere'
+
+/**
  * Every backend operation the mail controller uses. Failures reject the returned promise: a
  * `MailApiRequestError` for a request that failed, a `JsonTypeError` for an answer of the wrong shape.
  * A 401 is cured transparently by one token refresh where possible.
@@ -130,7 +145,16 @@ export class MailApiRequestError extends Error {
 export interface MailApiGateway {
   // Session and sign-in
   login(form: LoginFormData): Promise<AuthSession>
+  /**
+   * Renews the session of the stored refresh token, or of a newer one another tab of this browser stored
+   * meanwhile, and keeps the result on the device.
+   */
   refreshSession(refreshToken: string): Promise<AuthSession>
+  /**
+   * Keeps the session held now on the device, unless it is there already; rejects when the device refuses
+   * it (full or blocked storage), and the session then lasts as long as this tab.
+   */
+  keepSession(): Promise<void>
   /** Never leaves tokens or a stored session behind, even when the backend cannot be reached. */
   logout(): Promise<void>
   currentUser(accessToken: string): Promise<CurrentUser>

@@ -12,8 +12,10 @@ import {
 import * as displayPreferences from '#/application/controller/display-preferences'
 import * as navigation from '#/application/controller/navigation'
 import * as session from '#/application/controller/session'
+import * as sessionEnd from '#/application/controller/session-end'
+import { loadPreferences } from '#/application/controller/session-start'
 import type { VerifiedCompanyForm } from '#/application/controller/trust-lists'
-import type { LoginFormData } from '#/application/mail-api-gateway'
+import type { LoginFormData, SessionEnding } from '#/application/mail-api-gateway'
 import { copyMailState, initialMailState, type MailState } from '#/application/mail-state'
 import type { MailAccount } from '#/domain/mail-models/account'
 import type { OAuthLaunchRequest, OAuthProviderOption } from '#/domain/mail-models/auth'
@@ -41,15 +43,29 @@ export class MailControllerState {
   private selectionRequestId = 0
   private mailboxLoadGeneration = 0
   private sessionGeneration = 0
-  private readonly context: ControllerContext
+  private readonly services: ControllerServices
   /** Settles when the start-up load of the stored preferences and session has finished. */
   readonly startup: Promise<void>
 
   constructor(services: ControllerServices) {
-    this.context = {
-      ...services,
+    this.services = services
+    this.startup = loadPreferences(this.context)
+  }
+
+  /**
+   * The context of one operation, bound to the session it starts in: once that session ends (signed out,
+   * refused by the backend, or signed out in another tab), whatever the operation still publishes is
+   * dropped, so no late failure or result of the old session lands in the new state. An operation that
+   * ends the session itself goes on in the new one.
+   */
+  private get context(): ControllerContext {
+    let session = this.sessionGeneration
+    return {
+      ...this.services,
       getState: () => this.state,
-      publish: (changes) => this.publish(copyMailState(this.state, changes)),
+      publish: (changes) => {
+        if (session === this.sessionGeneration) this.publish(copyMailState(this.state, changes))
+      },
       replace: (state) => this.publish(state),
       lifetime: this.lifetime.signal,
       nextSelectionRequest: () => ++this.selectionRequestId,
@@ -58,11 +74,10 @@ export class MailControllerState {
       currentMailboxLoad: () => this.mailboxLoadGeneration,
       isLatestMailboxLoad: (generation) => generation === this.mailboxLoadGeneration,
       endSession: () => {
-        this.sessionGeneration++
+        session = ++this.sessionGeneration
       },
       currentSession: () => this.sessionGeneration,
     }
-    this.startup = session.loadPreferences(this.context)
   }
 
   readonly getState = (): MailState => this.state
@@ -94,7 +109,10 @@ export class MailControllerState {
     (await loadOAuthSignIn()).startOAuthAccountConnect(this.context, option)
   completeOAuthSignIn = async (state: string): Promise<boolean> =>
     (await loadOAuthSignIn()).completeOAuthSignIn(this.context, state)
-  signOut = (): Promise<void> => session.signOut(this.context)
+  signOut = (): Promise<void> => sessionEnd.signOut(this.context)
+  /** For the backend client: the session ended without a sign-out here (see `SessionEnding`). */
+  followSessionEnd = (ending: SessionEnding): Promise<void> =>
+    sessionEnd.followSessionEnd(this.context, ending)
   enterDemoMailbox = (): Promise<void> => session.enterDemoMailbox(this.context)
   setLocale = (locale: AppLocale): void => session.setLocale(this.context, locale)
 

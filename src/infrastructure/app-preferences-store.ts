@@ -99,11 +99,19 @@ export class AppPreferencesStore {
     await this.store.writeFlag(keys.confirmExternalLinks, confirm)
   }
 
-  /** The tokens are stored encrypted: whoever can read the browser's storage must not be able to sign in. */
+  /**
+   * The tokens are stored sealed with the profile's session key (see `SessionCipher`): out of reach of other
+   * sites and of a casual look at the storage, though not of someone who can read the profile's files.
+   */
   async saveAuthSession(session: AuthSession): Promise<void> {
     const { AuthSession } = await storedForms()
     const encrypted = await this.sessionCipher.encrypt(JSON.stringify(AuthSession.toJson(session)))
     await this.store.writeText(keys.authSession, encrypted)
+  }
+
+  /** The stored session alone, as `load` reads it: tabs compare it with the one they hold before renewing. */
+  async storedAuthSession(): Promise<AuthSession | undefined> {
+    return this.authSessionFromStoredText(await this.store.readText(keys.authSession))
   }
 
   async clearAuthSession(): Promise<void> {

@@ -1,7 +1,13 @@
+import { base64ToBytes, bytesToBase64 } from '#/infrastructure/base64'
+
 /**
- * Encrypts the stored sign-in session so that tokens never sit in readable form in the browser's storage.
- * A value that cannot be opened (another device's key, a lost key, any change to the stored text)
- * rejects, and the caller treats it as no stored session.
+ * Seals the stored sign-in session. The key lives in the same browser profile as the sealed text (in
+ * IndexedDB, not extractable by script), so this keeps the tokens from other sites and from casual reading
+ * of the storage (a look at the developer tools, a copied `localStorage` value, a synced or backed-up
+ * value without the key); it does not protect them from someone who can read the profile's files, or run
+ * script on this origin, since both reach the key as well. A value that cannot be opened (another
+ * profile's key, a lost key, any change to the stored text) rejects, and the caller treats it as no stored
+ * session.
  */
 export interface SessionCipher {
   encrypt(plainText: string): Promise<string>
@@ -24,7 +30,8 @@ export class AesGcmSessionCipher implements SessionCipher {
 
   /**
    * The app's cipher: a non-extractable key created once per browser profile and kept in IndexedDB, which
-   * can hand the key back for use but never reveals its bytes to script.
+   * hands the key back for use but never reveals its bytes to script. The key's bytes still sit in the
+   * profile's files, beside the sealed session.
    */
   static withDeviceKey(databaseName = 'zolmail-keys'): AesGcmSessionCipher {
     return new AesGcmSessionCipher(() => deviceSessionKey(databaseName))
@@ -121,17 +128,4 @@ function keepFirstStoredKey(database: IDBDatabase, candidate: CryptoKey): Promis
     transaction.onerror = () => reject(transaction.error ?? new Error('The session key could not be stored.'))
     transaction.onabort = () => reject(transaction.error ?? new Error('The session key could not be stored.'))
   })
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (const byte of bytes) binary += String.fromCharCode(byte)
-  return btoa(binary)
-}
-
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text)
-  const bytes = new Uint8Array(binary.length)
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index)
-  return bytes
 }

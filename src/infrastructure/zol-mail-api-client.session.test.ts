@@ -8,6 +8,7 @@ import {
 } from '#/infrastructure/api/testing/signed-in-client'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
+import { s256Challenge } from '#/infrastructure/api/pkce'
 
 const backend = recordingBackendForFile()
 
@@ -109,32 +110,77 @@ describe('tokens', () => {
     ])
   })
 
-  it('ends the session before the backend answers, and a late answer leaves a new session alone', async () => {
-    const store = memoryPreferencesStore()
-    await store.saveAuthSession(heldTokens)
-    const client = new ZolMailApiClient(store, backend.baseUrl)
-    backend.answerWith(() => ({ json: heldTokens }))
-    await client.refreshSession(heldTokens.refreshToken)
-    let answerLogout: (answer: { status: number }) => void = () => {}
-    backend.answerWith((request) =>
-      request.rawPath === '/auth/logout'
-        ? new Promise((resolve) => (answerLogout = resolve))
-        : { json: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+  // An expired access token still names the sign-in the backend is to end; its 401 starts no renewal, which
+  // would only sign out whatever session the tab holds by then.
+  it.each([200, 401])(
+    'ends the session before the backend answers, and a late %i leaves a new session alone',
+    async (lateStatus) => {
+      const store = memoryPreferencesStore()
+      await store.saveAuthSession(heldTokens)
+      const client = new ZolMailApiClient(store, backend.baseUrl)
+      backend.answerWith(() => ({ json: heldTokens }))
+      await client.refreshSession(heldTokens.refreshToken)
+      let answerLogout: (answer: { status: number }) => void = () => {}
+      backend.answerWith((request) =>
+        request.rawPath === '/auth/logout'
+          ? new Promise((resolve) => (answerLogout = resolve))
+          : { json: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+      )
+
+      const loggingOut = client.logout()
+      await expect.poll(() => backend.requests.length).toBe(2)
+      expect((await store.load()).authSession).toBeUndefined()
+      await client.login(loginForm)
+      answerLogout({ status: lateStatus })
+      await loggingOut.catch(() => undefined)
+      await client.storageQuota().catch(() => undefined)
+
+      expect(backend.requests.map((request) => `${request.rawPath} ${request.authorization ?? '-'}`)).toEqual(
+        [
+          '/auth/refresh -',
+          '/auth/logout Bearer held-access',
+          '/auth/login -',
+          '/storage/quota Bearer new-access',
+        ],
+      )
+    },
+  )
+})
+
+describe('provider sign-in bound to its client (PKCE)', () => {
+  it('sends a fresh S256 challenge with each start and its verifier with each poll of that attempt only', async () => {
+    const client = new ZolMailApiClient(undefined, backend.baseUrl)
+    let attempts = 0
+    backend.answerWith((request) => {
+      if (request.rawPath.endsWith('/start')) return { json: { state: `state-${++attempts}` } }
+      if (request.rawPath === '/oauth/sessions/state-1' && backend.requestsTo(request.rawPath).length > 1)
+        return { json: { status: 'complete', session: heldTokens } }
+      return { json: { status: 'pending' } }
+    })
+
+    await client.startOAuth('google', loginForm.locale)
+    await client.startOAuth('google', loginForm.locale, true)
+    await client.oauthSession('state-1')
+    await client.oauthSession('state-2')
+    await client.oauthSession('state-1')
+    await client.oauthSession('state-1')
+    await client.oauthSession('unknown')
+
+    const [first, second] = backend.requests.map((request) => request.json as { codeChallenge?: string })
+    const verifiers = backend.requests.slice(2).map((request) => request.query['codeVerifier'])
+    const [firstVerifier, secondVerifier] = verifiers
+    expect(verifiers).toEqual([firstVerifier, secondVerifier, firstVerifier, undefined, undefined])
+    expect(firstVerifier).toMatch(/^[A-Za-z0-9_-]{43}$/)
+    expect(firstVerifier).not.toBe(secondVerifier)
+    expect(first?.codeChallenge).toBe(await s256Challenge(firstVerifier ?? ''))
+    expect(second?.codeChallenge).toBe(await s256Challenge(secondVerifier ?? ''))
+    // The verifier itself never travels with the start.
+    expect(JSON.stringify(backend.requests.slice(0, 2))).not.toContain(firstVerifier)
+  })
+
+  it('computes the S256 challenge of RFC 7636', async () => {
+    expect(await s256Challenge('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe(
+      'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
     )
-
-    const loggingOut = client.logout()
-    await expect.poll(() => backend.requests.length).toBe(2)
-    expect((await store.load()).authSession).toBeUndefined()
-    await client.login(loginForm)
-    answerLogout({ status: 200 })
-    await loggingOut
-    await client.storageQuota().catch(() => undefined)
-
-    expect(backend.requests.map((request) => `${request.rawPath} ${request.authorization ?? '-'}`)).toEqual([
-      '/auth/refresh -',
-      '/auth/logout Bearer held-access',
-      '/auth/login -',
-      '/storage/quota Bearer new-access',
-    ])
   })
 })

@@ -10,6 +10,9 @@ import {
 import type { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 import { AppLocale } from '#/l10n/app-locale'
 
+// The challenge of a fresh verifier each time: unpadded Base64url of a SHA-256 digest.
+const s256Challenge = expect.stringMatching(/^[A-Za-z0-9_-]{43}$/)
+
 const detailAnswer = { id: 'm1', subject: 'Invoice', body: 'Please pay', read: false, scamScore: 72 }
 const detailResult = { id: 'm1', subject: 'Invoice', preview: 'Please pay', read: false, scamScore: 72 }
 
@@ -82,7 +85,7 @@ const wireCases: WireCase[] = [
     invoke: (client) => client.startOAuth('google', AppLocale.chinese, true),
     method: 'POST',
     path: '/oauth/google/start',
-    body: { language: 'zh', linkAccount: true },
+    body: { language: 'zh', linkAccount: true, codeChallenge: s256Challenge },
     auth: 'held',
     answer: { json: { state: 's1', authorizationUrl: 'https://accounts.example/auth' } },
     result: { state: 's1', authorizationUrl: 'https://accounts.example/auth' },
@@ -92,7 +95,7 @@ const wireCases: WireCase[] = [
     invoke: (client) => client.startOAuth('outlook', AppLocale.english),
     method: 'POST',
     path: '/oauth/outlook/start',
-    body: { language: 'en', linkAccount: false },
+    body: { language: 'en', linkAccount: false, codeChallenge: s256Challenge },
     auth: 'held',
     answer: { json: { state: 's2' } },
     result: { state: 's2', authorizationUrl: '' },

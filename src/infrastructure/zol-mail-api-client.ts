@@ -5,6 +5,7 @@ import type {
   MailApiGateway,
   MailboxPageOptions,
   OutgoingMail,
+  SessionEnding,
   UploadProgress,
   VerifiedCompanyDraft,
 } from '#/application/mail-api-gateway'
@@ -49,10 +50,11 @@ import { adminEndpoints } from '#/infrastructure/api/endpoints/admin-endpoints'
 import { mailboxEndpoints } from '#/infrastructure/api/endpoints/mailbox-endpoints'
 import { safetyEndpoints } from '#/infrastructure/api/endpoints/safety-endpoints'
 import { sessionEndpoints } from '#/infrastructure/api/endpoints/session-endpoints'
+import { CodeVerifiers, newProofKey } from '#/infrastructure/api/pkce'
 import { installRefreshInterceptor } from '#/infrastructure/api/refresh-interceptor'
-import { SessionTokens } from '#/infrastructure/api/session-tokens'
+import { SessionKeeper, type SessionStore } from '#/infrastructure/api/session-keeper'
+import { singleTabSessions, type SessionTabs } from '#/infrastructure/api/session-tabs'
 import { StallGuard, uploadForm } from '#/infrastructure/api/streamed-upload'
-import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import type { PickedFile } from '#/infrastructure/file-picker'
 import type { AppLocale } from '#/l10n/app-locale'
 
@@ -66,18 +68,24 @@ export interface ApiTimeouts {
 
 export const standardApiTimeouts: ApiTimeouts = { requestMs: 15_000, syncMs: 45_000 }
 
-/** The only part of the preferences store the client touches: the stored session, when it ends. */
-export type SessionStore = Pick<AppPreferencesStore, 'clearAuthSession' | 'saveAuthSession'>
+/** How the client's session meets the other tabs of the browser and the rest of the app. */
+export interface SessionCoordination {
+  /** The other tabs of the browser; a client on its own by default. */
+  readonly tabs?: SessionTabs
+  /** Told when the session ends without this client's sign-out: refused, or signed out in another tab. */
+  readonly onSessionEnded?: (ending: SessionEnding) => void
+}
 
 /**
  * The backend over HTTPS with JSON bodies. It holds the session's tokens in memory, adds the bearer
- * header, and cures an expired session once per failed request with a token refresh.
+ * header, cures an expired session once per failed request with a token renewal, and renews in turn with
+ * the other tabs of the browser.
  */
 export class ZolMailApiClient implements MailApiGateway {
-  private readonly tokens = new SessionTokens()
+  private readonly session: SessionKeeper
   private readonly transport: ApiTransport
-  private readonly preferencesStore: SessionStore | undefined
   private readonly timeouts: ApiTimeouts
+  private readonly codeVerifiers = new CodeVerifiers()
 
   /**
    * `baseUrl` defaults to the setting (or the page's origin followed by "/api/v1"); an address that is
@@ -87,34 +95,23 @@ export class ZolMailApiClient implements MailApiGateway {
     preferencesStore?: SessionStore,
     baseUrl?: string,
     timeouts: ApiTimeouts = standardApiTimeouts,
+    { tabs = singleTabSessions(), onSessionEnded }: SessionCoordination = {},
   ) {
-    this.preferencesStore = preferencesStore
     this.timeouts = timeouts
     const address = baseUrl === undefined ? apiBaseUrlFromSettings() : checkedApiBaseUrl(baseUrl)
-    this.transport = new ApiTransport(address, this.tokens, timeouts.requestMs)
+    this.session = new SessionKeeper({
+      store: preferencesStore,
+      tabs,
+      exchange: (refreshToken) => this.transport.send(sessionEndpoints.refreshSession(refreshToken)),
+      onEnded: onSessionEnded,
+    })
+    this.transport = new ApiTransport(address, this.session.tokens, timeouts.requestMs)
     installRefreshInterceptor({
       http: this.transport.http,
-      tokens: this.tokens,
-      refresh: (refreshToken) => this.renewSession(refreshToken),
-      endSession: () => this.endSession(),
+      tokens: this.session.tokens,
+      renew: (sentWithGeneration) => this.session.renewAfterExpiry(sentWithGeneration),
+      unproven: (generation) => this.session.unproven(generation),
     })
-  }
-
-  // A backend that rotates refresh tokens refuses the stored one once it has been used, so a renewal made
-  // while the app runs is stored too; otherwise the next start would find a spent session and sign out.
-  // A late answer must not bring back a session that was signed out (or replaced) while it was on its way.
-  private async renewSession(refreshToken: string): Promise<void> {
-    const generation = this.tokens.generation
-    const session = await this.transport.send(sessionEndpoints.refreshSession(refreshToken))
-    if (this.tokens.generation !== generation)
-      throw new Error('The session changed while it was being renewed.')
-    this.holdSession(session)
-    await this.preferencesStore?.saveAuthSession(session).catch(() => undefined)
-  }
-
-  private async endSession(): Promise<void> {
-    this.tokens.clear()
-    await this.preferencesStore?.clearAuthSession()
   }
 
   /**
@@ -133,27 +130,26 @@ export class ZolMailApiClient implements MailApiGateway {
     }
   }
 
-  private holdSession(session: AuthSession): AuthSession {
-    this.tokens.hold(session)
-    return session
-  }
-
   // Session and sign-in
 
   async login(form: LoginFormData): Promise<AuthSession> {
-    return this.holdSession(await this.transport.send(sessionEndpoints.login(form)))
+    return this.session.begin(await this.transport.send(sessionEndpoints.login(form)))
   }
 
-  async refreshSession(refreshToken: string): Promise<AuthSession> {
-    return this.holdSession(await this.transport.send(sessionEndpoints.refreshSession(refreshToken)))
+  refreshSession(refreshToken: string): Promise<AuthSession> {
+    return this.session.renewFrom(refreshToken)
+  }
+
+  keepSession(): Promise<void> {
+    return this.session.keep()
   }
 
   async logout(): Promise<void> {
     // The request takes the token as it is sent; the session ends here and now, so neither a backend that
     // never answers nor its late answer can touch a session that the user starts in the meantime.
-    const told = this.tokens.accessToken ? this.transport.send(sessionEndpoints.logout()) : undefined
+    const told = this.session.tokens.accessToken ? this.transport.send(sessionEndpoints.logout()) : undefined
     try {
-      await this.endSession()
+      await this.session.signOut()
     } finally {
       await told
     }
@@ -167,13 +163,23 @@ export class ZolMailApiClient implements MailApiGateway {
     return this.transport.send(sessionEndpoints.oauthProviders())
   }
 
-  startOAuth(providerId: string, locale: AppLocale, linkAccount = false): Promise<OAuthStartResult> {
-    return this.transport.send(sessionEndpoints.startOAuth(providerId, locale, linkAccount))
+  // The backend hands the session of an attempt only to the poll that shows the verifier of the challenge
+  // the attempt was started with (PKCE): whoever else holds the attempt's address or state gets nothing.
+  async startOAuth(providerId: string, locale: AppLocale, linkAccount = false): Promise<OAuthStartResult> {
+    const proofKey = await newProofKey()
+    const start = await this.transport.send(
+      sessionEndpoints.startOAuth(providerId, locale, linkAccount, proofKey.challenge),
+    )
+    this.codeVerifiers.remember(start.state, proofKey.verifier)
+    return start
   }
 
   async oauthSession(state: string): Promise<OAuthSessionResult> {
-    const result = await this.transport.send(sessionEndpoints.oauthSession(state))
-    if (result.session !== undefined) this.holdSession(result.session)
+    const result = await this.transport.send(
+      sessionEndpoints.oauthSession(state, this.codeVerifiers.of(state)),
+    )
+    if (result.status !== 'pending') this.codeVerifiers.forget(state)
+    if (result.session !== undefined) this.session.begin(result.session)
     return result
   }
 

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react'
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router'
 import { loginPath, mailPath, startupPath } from '#/main/app-paths'
+import { MailRoute } from '#/main/mail-route'
 import { StartupPage, StartupScreen } from '#/main/startup-page'
 import { loadLoginPage, loadMailboxPage } from '#/main/screen-loaders'
 import { whenIdle } from '#/main/when-idle'
@@ -29,7 +30,14 @@ export function AppRoutes() {
       <Routes>
         <Route path={startupPath} element={<StartupPage />} />
         <Route path={loginPath} element={<LoginPage />} />
-        <Route path={mailPath} element={<MailboxPage />} />
+        <Route
+          path={mailPath}
+          element={
+            <MailRoute>
+              <MailboxPage />
+            </MailRoute>
+          }
+        />
         <Route path="*" element={<NotFoundPage />} />
       </Routes>
     </Suspense>

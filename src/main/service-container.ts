@@ -1,3 +1,5 @@
+// First, so that the validation library is set up before any module that builds a schema is evaluated.
+import '#/main/validation-settings'
 import type { MailApiGateway } from '#/application/mail-api-gateway'
 import type { ScreenServices } from '#/presentation/shared/screen-services'
 import { MailControllerState } from '#/application/mail-controller'
@@ -38,11 +40,19 @@ const defaultFactories: ServiceFactories = {
         return AesGcmSessionCipher.withDeviceKey()
       }),
     ),
-  // axios and the request builders arrive with the first backend call, not before the first screen.
+  // axios and the request builders arrive with the first backend call, not before the first screen. The
+  // client shares its session with the other tabs of the browser, and tells the controller when the
+  // session ends without a sign-out here.
   apiClient: (services) =>
     deferredService<MailApiGateway>(async () => {
-      const { ZolMailApiClient } = await import('#/infrastructure/zol-mail-api-client')
-      return new ZolMailApiClient(services.appPreferencesStore)
+      const [{ ZolMailApiClient, standardApiTimeouts }, { browserSessionTabs }] = await Promise.all([
+        import('#/infrastructure/zol-mail-api-client'),
+        import('#/infrastructure/api/session-tabs'),
+      ])
+      return new ZolMailApiClient(services.appPreferencesStore, undefined, standardApiTimeouts, {
+        tabs: browserSessionTabs(),
+        onSessionEnded: (ending) => void services.mailController.followSessionEnd(ending),
+      })
     }),
   appLinkLauncher: () => new BrowserLinkLauncher(),
   mailController: (services) =>

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { useEffect } from 'react'
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router'
 import { render } from 'vitest-browser-react'
-import { FakeMailApiGateway } from '#/application/controller/testing/fake-gateway'
+import { backendRefusal, FakeMailApiGateway } from '#/application/controller/testing/fake-gateway'
 import { FakeClock } from '#/application/controller/testing/fake-clock'
 import type { AppThemePreference } from '#/application/app-theme-preference'
 import { MailDateTime, type MailboxSnapshot } from '#/domain/mail-models'
 import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
+import { AppLocale } from '#/l10n/app-locale'
 import { createInMemoryAppRouter, initialPath, type AppRouter } from '#/main/app-router'
 import { createServiceContainer, screenServicesOf, type ServiceContainer } from '#/main/service-container'
 import { AppLoader, settleServices } from '#/main/app-loader'
@@ -117,6 +118,40 @@ describe('ZolMailApp', () => {
     })
     await expect.element(screen.getByTestId('mailbox-page')).toBeVisible()
     await expect.poll(() => probe.path).toBe('/mail')
+  })
+
+  it('opens the demo inbox at /mail when nobody is signed in, as after a reload in the demo', async () => {
+    const { screen, probe, gateway } = await startApp({ startRoute: '/mail' })
+    await expect.element(screen.getByText('Urgent: verify your account password today').first()).toBeVisible()
+    expect(probe.path).toBe('/mail')
+    expect(gateway.methodsCalled).toEqual([])
+  })
+
+  it('lands on sign-in with the reason when the stored session is refused at start', async () => {
+    const { screen, probe, gateway } = await startApp({
+      startRoute: '/mail',
+      prepare: (store) => store.saveAuthSession({ accessToken: 'a1', refreshToken: 'r1' }),
+    })
+    gateway.fail('refreshSession', backendRefusal({ message: 'Unknown session' }, 401))
+    await expect.element(screen.getByTestId('login-page')).toBeVisible()
+    await expect
+      .element(screen.getByRole('status'))
+      .toHaveTextContent('Your session has ended. Please sign in again.')
+    await expect.poll(() => probe.path).toBe('/login')
+  })
+
+  it('leaves the mailbox for sign-in, with the reason, when the backend refuses the session', async () => {
+    const { screen, probe, controller } = await startApp({
+      prepare: (store) => store.saveMailboxSnapshot(snapshot),
+    })
+    await expect.element(screen.getByTestId('mailbox-page')).toBeVisible()
+
+    await controller.followSessionEnd('refused')
+
+    await expect.element(screen.getByTestId('login-notice')).toHaveTextContent('Your session has ended.')
+    await expect.poll(() => probe.path).toBe('/login')
+    controller.setLocale(AppLocale.chinese)
+    await expect.element(screen.getByTestId('login-notice')).toHaveTextContent('会话已结束，请重新登录。')
   })
 
   it('answers a deep link the app does not have with a way in', async () => {

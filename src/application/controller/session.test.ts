@@ -103,7 +103,6 @@ describe('start-up', () => {
       syncingAccountId: primaryAccount.id,
       syncingAccountEmail: primaryAccount.email,
     })
-    expect((await store.load()).authSession).toEqual(refreshedSession)
 
     sync.resolve({ scanned: 3, imported: 1, skipped: 2 })
     await controller.startup
@@ -121,6 +120,7 @@ describe('start-up', () => {
       [undefined, 'inbox', {}],
     ])
     expect((await store.load()).mailboxSnapshot?.messages).toEqual([aMessage('n1')])
+    expect((await store.load()).authSession).toEqual(refreshedSession)
   })
 
   it.each<[MailFolder, MailFolder]>([
@@ -156,20 +156,22 @@ describe('start-up', () => {
     })
   })
 
-  it.each<[GatewayMethod]>([['refreshSession'], ['currentUser'], ['accounts'], ['mailboxPage']])(
-    'a restore that fails at %s forgets the session and snapshot and opens sign-in without an error',
-    async (failing) => {
+  it.each([400, 401, 403])(
+    'a restore whose session the backend refuses (%i) forgets it and the snapshot, and says so on sign-in',
+    async (status) => {
       const { controller, gateway, store } = await restoringController()
-      gateway
-        .answer('mailboxPage', aPage([aMessage('n1')]))
-        .fail(failing, backendRefusal({ message: 'Session expired' }, 401))
+      gateway.fail('refreshSession', backendRefusal({ message: 'Refresh token revoked' }, status))
       await controller.startup
 
       expect(controller.getState()).toMatchObject({
         initialized: true,
         authenticated: false,
+        usingDemoData: true,
         loading: false,
+        messages: [],
+        user: undefined,
         error: undefined,
+        notice: AppFeedbackMessage.of('sessionEnded'),
       })
       const stored = await store.load()
       expect(stored.authSession).toBeUndefined()
@@ -177,24 +179,51 @@ describe('start-up', () => {
     },
   )
 
-  it.each<[string, unknown]>([
-    ['no network', new MailApiRequestError('Network Error', {})],
-    ['a time-out', new MailApiRequestError('timeout of 15000ms exceeded', { timedOut: true })],
-  ])('a restore that gets %s keeps the stored mailbox on screen and on the device', async (_case, error) => {
-    const { controller, gateway, store } = await restoringController()
-    gateway.fail('refreshSession', error)
+  it.each<[string, GatewayMethod, unknown]>([
+    ['no network', 'refreshSession', new MailApiRequestError('Network Error', {})],
+    [
+      'a time-out',
+      'refreshSession',
+      new MailApiRequestError('timeout of 15000ms exceeded', { timedOut: true }),
+    ],
+    ['a 502 from the proxy', 'refreshSession', backendRefusal('Bad gateway', 502)],
+    ['a 503', 'refreshSession', backendRefusal({ message: 'Starting up' }, 503)],
+    ['a 504', 'refreshSession', backendRefusal(null, 504)],
+    ['a 500 for the user', 'currentUser', backendRefusal({ message: 'Database down' }, 500)],
+    ['no network for the first page', 'mailboxPage', new MailApiRequestError('Network Error', {})],
+  ])(
+    'a restore that gets %s at %s keeps the stored mailbox on screen and the session on the device',
+    async (_case, failing, error) => {
+      const { controller, gateway, store } = await restoringController()
+      gateway.answer('mailboxPage', aPage([aMessage('n1')])).fail(failing, error)
+      await controller.startup
+
+      expect(controller.getState()).toMatchObject({
+        initialized: true,
+        authenticated: true,
+        loading: false,
+        messages: snapshotOf().messages,
+        error: AppFeedbackMessage.withParams('unableToLoadFolder', { folder: 'inbox' }),
+      })
+      const stored = await store.load()
+      expect(stored.authSession).toEqual(aSession)
+      expect(stored.mailboxSnapshot?.messages).toEqual(snapshotOf().messages)
+    },
+  )
+
+  it('a restore without a snapshot that gets no answer keeps the session and tells the sign-in page', async () => {
+    const { controller, gateway, store } = buildController({
+      store: await storeHolding({ session: aSession }),
+    })
+    gateway.fail('refreshSession', backendRefusal({ message: 'Service unavailable' }, 503))
     await controller.startup
 
     expect(controller.getState()).toMatchObject({
       initialized: true,
-      authenticated: true,
-      loading: false,
-      messages: snapshotOf().messages,
-      error: AppFeedbackMessage.withParams('unableToLoadFolder', { folder: 'inbox' }),
+      authenticated: false,
+      error: AppFeedbackMessage.withParams('unableToSignIn', { reason: 'Service unavailable' }),
     })
-    const stored = await store.load()
-    expect(stored.authSession).toEqual(aSession)
-    expect(stored.mailboxSnapshot?.messages).toEqual(snapshotOf().messages)
+    expect((await store.load()).authSession).toEqual(aSession)
   })
 })
 
@@ -218,6 +247,25 @@ describe('leaving the restored snapshot while the session is restored', () => {
       accounts: [primaryAccount],
       folder: 'spam',
       messages: [aMessage('spam-1')],
+    })
+  })
+
+  it('a folder opened while the session is still being renewed is not replaced by the first page', async () => {
+    const refresh = deferred<AuthSession>()
+    const { controller, gateway } = await restoringController()
+    gateway
+      .handle('refreshSession', () => refresh.promise)
+      .handle('mailboxPage', (_token, folder) => aPage([aMessage(`${folder}-1`)]))
+    await vi.waitFor(() => expect(gateway.callsTo('refreshSession')).toHaveLength(1))
+    await controller.selectFolder('sent')
+    refresh.resolve(refreshedSession)
+    await controller.startup
+
+    expect(controller.getState()).toMatchObject({
+      initialized: true,
+      authenticated: true,
+      folder: 'sent',
+      messages: [aMessage('sent-1')],
     })
   })
 
@@ -310,7 +358,7 @@ describe('signing out before a sign-in has finished', () => {
 })
 
 describe('signIn', () => {
-  it('connects, shows the first inbox page, then stores the session and remembers the address', async () => {
+  it('connects, shows the first inbox page, keeps the session on the device and remembers the address', async () => {
     const { controller, gateway, store, published } = await demoController()
     gateway
       .answer('login', aSession)
@@ -332,11 +380,12 @@ describe('signIn', () => {
       mailboxTotalPages: 3,
       error: undefined,
     })
-    expect(gateway.methodsCalled.slice(0, 5)).toEqual([
+    expect(gateway.methodsCalled.slice(0, 6)).toEqual([
       'login',
       'currentUser',
       'ensureAccount',
       'mailboxPage',
+      'keepSession',
       'appUpdateInfo',
     ])
     expect(gateway.callsTo('ensureAccount')).toEqual([[signInForm, 'access-1']])

@@ -9,12 +9,12 @@ import {
 } from '#/application/controller/navigation'
 import { loadUpdateCheck } from '#/application/controller/deferred-operations'
 import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
-import { initialMailState, type MailStateChanges } from '#/application/mail-state'
+import type { MailStateChanges } from '#/application/mail-state'
 import { MailAccount, type CurrentUser } from '#/domain/mail-models/account'
 import type { AuthSession, OAuthProviderOption } from '#/domain/mail-models/auth'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import { isJsonObject, jsonValueText } from '#/domain/mail-models/json'
-import { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
 import type { AppLocale } from '#/l10n/app-locale'
 import { firstOrNull } from '#/shared/list-extensions'
@@ -46,90 +46,6 @@ export function apiErrorMessage(error: unknown): string {
   return jsonValueText(message).trim()
 }
 
-export async function loadPreferences(context: ControllerContext): Promise<void> {
-  try {
-    const stored = await context.store.load()
-    context.publish({
-      locale: stored.locale,
-      themePreference: stored.themePreference,
-      blockRemoteImages: stored.blockRemoteImages,
-      confirmExternalLinks: stored.confirmExternalLinks,
-      recentRecipients: stored.recentRecipients,
-    })
-    // The snapshot is shown before the session refresh answers, so a slow backend never shows an empty mailbox.
-    if (stored.mailboxSnapshot) restoreMailboxSnapshot(context, stored.mailboxSnapshot)
-    if (!stored.authSession) {
-      context.publish({ initialized: true })
-      return
-    }
-    await restoreSession(context, stored.authSession, stored.mailboxSnapshot)
-  } catch {
-    context.publish({ initialized: true })
-  }
-}
-
-function restoreMailboxSnapshot(context: ControllerContext, snapshot: MailboxSnapshot): void {
-  const selected = MailboxSnapshot.selected(snapshot)
-  context.publish({
-    authenticated: true,
-    usingDemoData: false,
-    user: snapshot.user,
-    accounts: snapshot.accounts,
-    messages: snapshot.messages,
-    folder: snapshot.folder,
-    mailboxPage: snapshot.page,
-    mailboxTotalPages: snapshot.totalPages,
-    selected,
-    clearSelected: !selected,
-    clearReputation: true,
-  })
-}
-
-async function restoreSession(
-  context: ControllerContext,
-  storedSession: AuthSession,
-  snapshot: MailboxSnapshot | undefined,
-): Promise<void> {
-  // The restored snapshot shows the mailbox at once, so the user may sign out before this finishes.
-  const watch = new SessionWatch(context)
-  context.publish({ loading: true, clearError: true, clearNotice: true })
-  try {
-    const session = await context.gateway.refreshSession(storedSession.refreshToken)
-    watch.check()
-    await context.store.saveAuthSession(session)
-    const user = await context.gateway.currentUser(session.accessToken)
-    const accounts = await context.gateway.accounts()
-    watch.check()
-    const result = await refreshMailboxSession(context, watch, accounts, session, user, {
-      preferredFolder: snapshot?.folder,
-      fallback: snapshot,
-    })
-    if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
-  } catch (error) {
-    if (watch.ended) return
-    if (snapshot && isUnanswered(error)) {
-      // No network is not a refused session: the stored mailbox stays on screen and on the device, and
-      // the session is tried again at the next start.
-      context.publish({
-        loading: false,
-        initialized: true,
-        error: AppFeedbackMessage.withParams('unableToLoadFolder', {
-          folder: MailFolder.apiName(snapshot.folder),
-        }),
-      })
-      return
-    }
-    await ignoringFailure(() => context.store.clearAuthSession())
-    await ignoringFailure(() => context.store.clearMailboxSnapshot())
-    context.publish({ loading: false, initialized: true, authenticated: false })
-  }
-}
-
-/** A request that got no answer at all: the device is offline or the backend cannot be reached. */
-function isUnanswered(error: unknown): boolean {
-  return error instanceof MailApiRequestError && error.status === undefined
-}
-
 export function signInFailed(context: ControllerContext, reason: string, changes: MailStateChanges = {}) {
   context.publish({
     ...changes,
@@ -149,8 +65,8 @@ export interface SignedInSession {
 }
 
 /**
- * The end of every sign-in: the mailbox's first page (synchronised when empty), then the session and the
- * address kept on the device, stored only once the mailbox has loaded.
+ * The end of every sign-in: the mailbox's first page, with the session kept on the device once it has
+ * loaded (synchronised when empty), then the address remembered.
  */
 export async function openSignedInMailbox(
   context: ControllerContext,
@@ -163,9 +79,17 @@ export async function openSignedInMailbox(
   const result = await refreshMailboxSession(context, watch, accounts, session, user)
   if (result.mailboxEmpty) await autoSyncPrimaryAccount(context, result.folder)
   watch.check()
-  await context.store.saveAuthSession(session)
+  tellIfSessionNotKept(context, result)
   // The address only speeds up the next sign-in; a full or blocked device store must not undo this one.
   await ignoringFailure(() => context.store.rememberAccount(address))
+}
+
+/**
+ * A full or blocked device store never fails a sign-in the backend accepted: the session then lasts as long
+ * as this tab, and the user is told once the mailbox is on screen, where the notice shows.
+ */
+export function tellIfSessionNotKept(context: ControllerContext, result: MailboxSessionRefreshResult): void {
+  if (!result.sessionKept) context.publish({ notice: AppFeedbackMessage.of('sessionNotSaved') })
 }
 
 export async function signIn(context: ControllerContext, form: LoginFormData): Promise<void> {
@@ -185,6 +109,8 @@ export async function signIn(context: ControllerContext, form: LoginFormData): P
 
 interface MailboxSessionRefreshResult {
   readonly mailboxEmpty: boolean
+  /** The device keeps the session; it was asked as soon as the first page had loaded. */
+  readonly sessionKept: boolean
   readonly folder: MailFolder
 }
 
@@ -192,19 +118,26 @@ interface MailboxSessionRefreshOptions {
   readonly preferredFolder?: MailFolder | undefined
   /** The stored mailbox, kept when the backend's first page comes back empty for the same folder. */
   readonly fallback?: MailboxSnapshot | undefined
+  /** The folder load this one belongs to, when it began earlier (the restored snapshot's). */
+  readonly generation?: number | undefined
 }
 
-async function refreshMailboxSession(
+export async function refreshMailboxSession(
   context: ControllerContext,
   watch: SessionWatch,
   accounts: readonly MailAccount[],
   session: AuthSession,
   user: CurrentUser,
-  { preferredFolder, fallback }: MailboxSessionRefreshOptions = {},
+  { preferredFolder, fallback, generation = context.nextMailboxLoad() }: MailboxSessionRefreshOptions = {},
 ): Promise<MailboxSessionRefreshResult> {
   const folder: MailFolder = !preferredFolder || preferredFolder === 'settings' ? 'inbox' : preferredFolder
-  const generation = context.nextMailboxLoad()
   const page = await context.gateway.mailboxPage(session.accessToken, folder)
+  watch.check()
+  // Before the snapshot, and before a synchronisation that may take long, so a reload meanwhile finds both.
+  const sessionKept = await context.gateway.keepSession().then(
+    () => true,
+    () => false,
+  )
   watch.check()
   const signedIn = {
     initialized: true,
@@ -218,7 +151,7 @@ async function refreshMailboxSession(
     // The user moved on from the restored snapshot to another folder or a search; that load shows its mail.
     context.publish(signedIn)
     await offerUpdate(context)
-    return { mailboxEmpty: false, folder }
+    return { mailboxEmpty: false, folder, sessionKept }
   }
   const useFallback =
     page.content.length === 0 &&
@@ -241,7 +174,7 @@ async function refreshMailboxSession(
   await persistMailboxSnapshot(context)
   await offerUpdate(context)
   loadReputationInBackground(context, context.getState().selected)
-  return { mailboxEmpty: page.content.length === 0, folder }
+  return { mailboxEmpty: page.content.length === 0, folder, sessionKept }
 }
 
 /** The silent check after sign-in: it only ever offers a newer version. */
@@ -251,7 +184,7 @@ async function offerUpdate(context: ControllerContext): Promise<void> {
 }
 
 /** Fetches new mail for the primary account when the first page came back empty, then reloads the folder. */
-async function autoSyncPrimaryAccount(context: ControllerContext, folder: MailFolder): Promise<void> {
+export async function autoSyncPrimaryAccount(context: ControllerContext, folder: MailFolder): Promise<void> {
   const state = context.getState()
   const primary = firstOrNull(state.accounts)
   if (state.usingDemoData || !state.authenticated || !primary || state.syncingAccountId !== undefined) return
@@ -293,13 +226,16 @@ async function autoSyncPrimaryAccount(context: ControllerContext, folder: MailFo
 /**
  * Keeps what the mailbox shows on the device, so the next start shows it before the backend answers. The
  * snapshot only speeds up that start: a device store that refuses it (full, or blocked) never turns the
- * load that just succeeded into a failure.
+ * load that just succeeded into a failure. It is kept only beside a stored session: a mailbox that the
+ * next start could not renew would show mail that nothing can be done with.
  */
 export async function persistMailboxSnapshot(context: ControllerContext): Promise<void> {
   const state = context.getState()
   const { user } = state
   if (!state.authenticated || state.usingDemoData || !user || state.accounts.length === 0) return
   if (state.folder === 'settings') return
+  const storedSession = await context.store.storedAuthSession().catch(() => undefined)
+  if (!storedSession) return
   await ignoringFailure(() =>
     context.store.saveMailboxSnapshot({
       user,
@@ -322,37 +258,21 @@ export async function loadOAuthProviders(context: ControllerContext): Promise<OA
   }
 }
 
-export async function signOut(context: ControllerContext): Promise<void> {
-  // At once, not after the backend hears of it: a sign-in still running must not sign the user back in.
-  context.endSession()
-  const previous = context.getState()
-  // The backend is told, but never waited for: a backend that does not answer must not keep anyone signed in.
-  if (!previous.usingDemoData) void ignoringFailure(() => context.gateway.logout())
-  await ignoringFailure(() => context.store.clearAuthSession())
-  await ignoringFailure(() => context.store.clearMailboxSnapshot())
-  context.nextSelectionRequest()
-  context.nextMailboxLoad()
-  context.replace({
-    ...initialMailState,
-    locale: previous.locale,
-    themePreference: previous.themePreference,
-    blockRemoteImages: previous.blockRemoteImages,
-    confirmExternalLinks: previous.confirmExternalLinks,
-    initialized: true,
-    authenticated: false,
-    usingDemoData: true,
-    recentRecipients: [],
-  })
-}
-
 /**
- * Opens the demo mailbox for a visitor who has not signed in: the demo account and its inbox, from the
- * built-in data only. Signed in, or with a backend session on its way, it does nothing.
+ * Opens the demo mailbox for a visitor who is not signed in: the demo account and its inbox, from the
+ * built-in data only, also after a failed sign-in. A sign-in still on its way gives up: the visitor chose
+ * the demo. Signed in, it does nothing.
  */
 export async function enterDemoMailbox(context: ControllerContext): Promise<void> {
-  const state = context.getState()
-  if (state.authenticated || !state.usingDemoData) return
-  context.publish({ accounts: [MailAccount.demo()] })
+  if (context.getState().authenticated) return
+  context.endSession()
+  context.publish({
+    loading: false,
+    usingDemoData: true,
+    accounts: [MailAccount.demo()],
+    clearError: true,
+    clearNotice: true,
+  })
   await selectFolder(context, 'inbox')
 }
 

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { MailApiRequestError } from '#/application/mail-api-gateway'
+import { MailApiRequestError, type SessionEnding } from '#/application/mail-api-gateway'
 import {
   recordingBackendForFile,
+  type CannedAnswer,
   type RecordedRequest,
   type Responder,
 } from '#/infrastructure/api/testing/recording-backend'
 import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
-import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
+import { ZolMailApiClient, type SessionCoordination } from '#/infrastructure/zol-mail-api-client'
 
 const oldSession = { accessToken: 'old-access', refreshToken: 'old-refresh' }
 const newSession = { accessToken: 'new-access', refreshToken: 'new-refresh' }
@@ -21,10 +22,10 @@ interface Setup {
 }
 
 /** A client signed in with the old session, which the device has stored too. */
-async function signedIn(): Promise<Setup> {
+async function signedIn(coordination: SessionCoordination = {}): Promise<Setup> {
   const store = memoryPreferencesStore()
   await store.saveAuthSession(oldSession)
-  const client = new ZolMailApiClient(store, backend.baseUrl)
+  const client = new ZolMailApiClient(store, backend.baseUrl, undefined, coordination)
   backend.answerWith(() => ({ json: oldSession }))
   await client.login({
     displayName: '',
@@ -94,23 +95,16 @@ describe('refresh and retry after a 401', () => {
     expect(summary(backend.requests)).toEqual(['GET /mail-accounts -'])
   })
 
-  it.each([
-    ['the refresh is refused', { status: 401, json: { message: 'Refresh token revoked' } }, undefined],
-    ['the repeated request fails', { json: newSession }, { status: 500, json: { message: 'Backend down' } }],
-    [
-      'the repeated request is refused again',
-      { json: newSession },
-      { status: 401, json: { message: 'Still no' } },
-    ],
-  ])(
-    'ends the session and gives the caller the first 401 when %s',
-    async (_, refreshAnswer, repeatAnswer) => {
-      const { client, store } = await signedIn()
-      backend.answerWith((request) => {
-        if (request.rawPath === '/auth/refresh') return refreshAnswer
-        if (request.authorization === `Bearer ${newSession.accessToken}` && repeatAnswer) return repeatAnswer
-        return expired
-      })
+  it.each([400, 401, 403])(
+    'ends the session, tells the app and gives the caller the first 401 when the refresh is refused (%i)',
+    async (status) => {
+      const endings: SessionEnding[] = []
+      const { client, store } = await signedIn({ onSessionEnded: (ending) => endings.push(ending) })
+      backend.answerWith((request) =>
+        request.rawPath === '/auth/refresh'
+          ? { status, json: { message: 'Refresh token revoked' } }
+          : expired,
+      )
 
       const failure = await client.storageFiles().catch((error: unknown) => error)
 
@@ -118,11 +112,56 @@ describe('refresh and retry after a 401', () => {
       expect(failure).toMatchObject({ status: 401, responseBody: expired.json })
       expect(backend.requestsTo('/auth/refresh')).toHaveLength(1)
       expect((await store.load()).authSession).toBeUndefined()
+      expect(endings).toEqual(['refused'])
 
       // Tokens are gone: the next request carries no header and starts no refresh.
       backend.forgetRequests()
       await client.storageFiles().catch(() => undefined)
       expect(summary(backend.requests)).toEqual(['GET /storage/files -'])
+    },
+  )
+
+  it.each<[string, CannedAnswer]>([
+    ['answers 502', { status: 502, raw: 'Bad gateway' }],
+    ['answers 503', { status: 503, json: { message: 'Starting up' } }],
+  ])('keeps the session when the refresh %s, and renews it on the next request', async (_, answer) => {
+    const endings: SessionEnding[] = []
+    const { client, store } = await signedIn({ onSessionEnded: (ending) => endings.push(ending) })
+    backend.answerWith((request) => (request.rawPath === '/auth/refresh' ? answer : expired))
+
+    await expect(client.storageFiles()).rejects.toMatchObject({ status: 401 })
+    expect((await store.load()).authSession).toEqual(oldSession)
+    expect(endings).toEqual([])
+
+    backend.answerWith(expiringBackend(() => ({ json: [] })))
+    await expect(client.storageFiles()).resolves.toEqual([])
+    expect(summary(backend.requests).slice(-3)).toEqual([
+      'GET /storage/files Bearer old-access',
+      'POST /auth/refresh -',
+      'GET /storage/files Bearer new-access',
+    ])
+    expect((await store.load()).authSession).toEqual(newSession)
+  })
+
+  it.each([
+    ['fails', { status: 500, json: { message: 'Backend down' } }],
+    ['is refused again', { status: 401, json: { message: 'Still no' } }],
+  ])(
+    'gives the caller its own failure and keeps the renewed session when the repeated request %s',
+    async (_, repeatAnswer) => {
+      const { client, store } = await signedIn()
+      backend.answerWith((request) => {
+        if (request.rawPath === '/auth/refresh') return { json: newSession }
+        if (request.authorization === `Bearer ${newSession.accessToken}`) return repeatAnswer
+        return expired
+      })
+
+      await expect(client.storageFiles()).rejects.toMatchObject({
+        status: repeatAnswer.status,
+        responseBody: repeatAnswer.json,
+      })
+      expect(backend.requestsTo('/auth/refresh')).toHaveLength(1)
+      expect((await store.load()).authSession).toEqual(newSession)
     },
   )
 

@@ -11,12 +11,12 @@ export interface RefreshInterceptorOptions {
   readonly http: AxiosInstance
   readonly tokens: SessionTokens
   /**
-   * Obtains and holds a new pair of tokens; rejects when the backend refuses, or when the session was ended
-   * or replaced while the refresh was under way.
+   * Gets tokens newer than those of the generation a refused request was sent with (none is needed when
+   * they were replaced since); rejects when it cannot, having ended the session if the backend refused it.
    */
-  readonly refresh: (refreshToken: string) => Promise<unknown>
-  /** Ends the session on the device when a 401 cannot be cured. */
-  readonly endSession: () => Promise<void>
+  readonly renew: (sentWithGeneration: number | undefined) => Promise<void>
+  /** True when the tokens of `generation` were taken up from another tab's stored session, not issued here. */
+  readonly unproven: (generation: number) => boolean
 }
 
 /**
@@ -41,41 +41,45 @@ function retryWithFreshToken(
   })
 }
 
+function isUnauthorized(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.response?.status === 401
+}
+
 /**
- * Cures a 401 with one token refresh and one repetition of the request, transparently to the caller.
- * Requests that fail together share one refresh; one that fails after the tokens were already replaced
- * is simply repeated. When the cure fails, the session ends and the caller sees the first 401.
+ * Cures a 401 with one token renewal and one repetition of the request, transparently to the caller. When
+ * no renewal can be had the caller sees the first 401; the repeated request's own failure reaches the
+ * caller as it is. Only the backend's refusal of the renewal ends the session: a server error or a missing
+ * network on the way says nothing about it. Tokens taken up from another tab's stored session may have
+ * expired since it stored them; when they are refused too, they are renewed, and the request repeated once
+ * more.
  */
 export function installRefreshInterceptor({
   http,
   tokens,
-  refresh,
-  endSession,
+  renew,
+  unproven,
 }: RefreshInterceptorOptions): void {
-  let refreshing: Promise<unknown> | undefined
-  const refreshOnce = (refreshToken: string) =>
-    (refreshing ??= refresh(refreshToken).finally(() => {
-      refreshing = undefined
-    }))
-
   http.interceptors.response.use(undefined, async (error: unknown) => {
-    if (!axios.isAxiosError(error) || error.response?.status !== 401 || error.config === undefined)
-      throw error
-    const refreshToken = tokens.refreshToken
-    const marks = error.config.requestMarks ?? {}
-    if (!refreshToken || marks.skipAuthRefresh || marks.retriedAfterRefresh) throw error
-    let ownGeneration = tokens.generation
+    if (!isUnauthorized(error) || !axios.isAxiosError(error) || error.config === undefined) throw error
+    const failed = error.config
+    const marks = failed.requestMarks ?? {}
+    if (!tokens.refreshToken || marks.skipAuthRefresh || marks.retriedAfterRefresh) throw error
     try {
-      if (marks.sentWithTokenGeneration === tokens.generation) {
-        await refreshOnce(refreshToken)
-        ownGeneration = tokens.generation
-      }
-      return await retryWithFreshToken(http, error.config, tokens.accessToken)
+      await renew(marks.sentWithTokenGeneration)
     } catch {
-      // Only the session this cure worked on ends: a sign-out or a new sign-in meanwhile decides for itself.
-      // The caller must learn that the session is over, not that the device could not forget it.
-      if (tokens.generation === ownGeneration) await endSession().catch(() => undefined)
       throw error
+    }
+    const generation = tokens.generation
+    try {
+      return await retryWithFreshToken(http, failed, tokens.accessToken)
+    } catch (retryFailure) {
+      if (!isUnauthorized(retryFailure) || !unproven(generation)) throw retryFailure
+      try {
+        await renew(generation)
+      } catch {
+        throw error
+      }
+      return retryWithFreshToken(http, failed, tokens.accessToken)
     }
   })
 }

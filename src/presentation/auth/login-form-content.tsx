@@ -1,4 +1,5 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded'
+import InfoOutlined from '@mui/icons-material/InfoOutlined'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
@@ -43,24 +44,42 @@ export function RememberedAccounts({
   )
 }
 
+/** The rounded, tinted box that holds a message of the controller on the sign-in page. */
+const messageBoxStyle = {
+  display: 'flex',
+  gap: 1.25,
+  alignItems: 'flex-start',
+  p: 1.75,
+  borderRadius: '14px',
+} as const
+
 /** A failure the controller reported, in the danger colour below the form. */
 export function LoginErrorBox({ text }: { text: string }) {
   return (
     <Box
       role="alert"
       data-testid="login-error"
-      sx={{
-        display: 'flex',
-        gap: 1.25,
-        alignItems: 'flex-start',
-        p: 1.75,
-        borderRadius: '14px',
-        bgcolor: alpha(ZolTheme.dangerRed, 0.1),
-        color: ZolTheme.dangerRed,
-      }}
+      sx={{ ...messageBoxStyle, bgcolor: alpha(ZolTheme.dangerRed, 0.1), color: ZolTheme.dangerRed }}
     >
       <ErrorOutlineRounded sx={{ flexShrink: 0 }} />
       <Typography variant="bodyMedium" sx={{ color: ZolTheme.dangerRed, overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
+    </Box>
+  )
+}
+
+/**
+ * Why the user is on the sign-in page without having signed out, in the brand colour above the form; a
+ * status, so a screen reader reads it once it appears.
+ */
+export function LoginNoticeBox({ text }: { text: string }) {
+  const theme = useTheme()
+  const tint = alpha(ZolTheme.brandAccent, theme.palette.mode === 'dark' ? 0.2 : 0.1)
+  return (
+    <Box role="status" data-testid="login-notice" sx={{ ...messageBoxStyle, bgcolor: tint }}>
+      <InfoOutlined sx={{ flexShrink: 0, color: ZolTheme.brandAccent }} />
+      <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
     </Box>

@@ -16,6 +16,7 @@ import {
   CenteredProgress,
   DemoEntry,
   LoginErrorBox,
+  LoginNoticeBox,
   RememberedAccounts,
 } from '#/presentation/auth/login-form-content'
 import { LoginHeader } from '#/presentation/auth/login-header'
@@ -141,6 +142,11 @@ export function LoginPage() {
     if (shown.current) void navigate(mailboxPath)
   }
 
+  // The one notice that reaches this page: a session that ended without the user signing out. The next
+  // operation (a sign-in, the demo) clears it.
+  const noticeText =
+    state.notice?.kind === 'sessionEnded' ? AppFeedbackMessage.localized(state.notice, t.bundle) : undefined
+
   const errorText =
     state.error !== undefined
       ? AppFeedbackMessage.localized(state.error, t.bundle)
@@ -157,6 +163,7 @@ export function LoginPage() {
       <Typography variant="titleMedium" component="p">
         {t.text('Sign in with app password or authorization code', '使用应用密码或授权码登录')}
       </Typography>
+      {noticeText !== undefined ? <LoginNoticeBox text={noticeText} /> : undefined}
       <RememberedAccounts addresses={rememberedAddresses} onPicked={pickRememberedAddress} />
       <Typography variant="bodyMedium" sx={{ color: ZolTheme.appMuted(theme) }}>
         {t.text(

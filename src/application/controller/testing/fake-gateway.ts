@@ -1,4 +1,5 @@
 import { MailApiRequestError, type MailApiGateway } from '#/application/mail-api-gateway'
+import type { AuthSession } from '#/domain/mail-models/auth'
 
 export type GatewayMethod = keyof MailApiGateway
 type Arguments<M extends GatewayMethod> = Parameters<MailApiGateway[M]>
@@ -30,6 +31,12 @@ export class FakeMailApiGateway implements MailApiGateway {
   private readonly scripts: { [M in GatewayMethod]?: MethodScript<M> } = {}
   private callsByMethod: { [M in GatewayMethod]?: Arguments<M>[] } = {}
   private readonly order: GatewayMethod[] = []
+  private held: AuthSession | undefined
+
+  /** The session of the last sign-in, renewal or completed authorization answered, as a client holds it. */
+  get heldSession(): AuthSession | undefined {
+    return this.held
+  }
 
   /** Every later call of `method` answers `value`. */
   answer<M extends GatewayMethod>(method: M, value: Answer<M>): this {
@@ -78,13 +85,26 @@ export class FakeMailApiGateway implements MailApiGateway {
   }
 
   // The gateway's operations, each recorded and answered by `invoke`.
-  readonly login = (...args: Arguments<'login'>) => this.invoke('login', args)
-  readonly refreshSession = (...args: Arguments<'refreshSession'>) => this.invoke('refreshSession', args)
+  readonly login = (...args: Arguments<'login'>) => {
+    const answer = this.invoke('login', args)
+    void this.holding(answer)
+    return answer
+  }
+  readonly refreshSession = (...args: Arguments<'refreshSession'>) => {
+    const answer = this.invoke('refreshSession', args)
+    void this.holding(answer)
+    return answer
+  }
+  readonly keepSession = (...args: Arguments<'keepSession'>) => this.invoke('keepSession', args)
   readonly logout = (...args: Arguments<'logout'>) => this.invoke('logout', args)
   readonly currentUser = (...args: Arguments<'currentUser'>) => this.invoke('currentUser', args)
   readonly oauthProviders = (...args: Arguments<'oauthProviders'>) => this.invoke('oauthProviders', args)
   readonly startOAuth = (...args: Arguments<'startOAuth'>) => this.invoke('startOAuth', args)
-  readonly oauthSession = (...args: Arguments<'oauthSession'>) => this.invoke('oauthSession', args)
+  readonly oauthSession = (...args: Arguments<'oauthSession'>) => {
+    const answer = this.invoke('oauthSession', args)
+    void this.holding(answer.then((result) => result.session))
+    return answer
+  }
   readonly accounts = (...args: Arguments<'accounts'>) => this.invoke('accounts', args)
   readonly ensureAccount = (...args: Arguments<'ensureAccount'>) => this.invoke('ensureAccount', args)
   readonly syncAccount = (...args: Arguments<'syncAccount'>) => this.invoke('syncAccount', args)
@@ -162,6 +182,11 @@ export class FakeMailApiGateway implements MailApiGateway {
     const created: MethodScript<M> = { once: [] }
     scripts[method] = created
     return created
+  }
+
+  private async holding(answer: Promise<AuthSession | undefined>): Promise<void> {
+    const session = await answer.catch(() => undefined)
+    if (session) this.held = session
   }
 
   private invoke<M extends GatewayMethod>(method: M, args: Arguments<M>): Promise<Answer<M>> {

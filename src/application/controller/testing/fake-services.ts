@@ -18,10 +18,20 @@ export interface FakeServiceOptions {
   readonly store?: AppPreferencesStore
 }
 
+/**
+ * Fakes over a fresh or given store. The gateway keeps the session it last answered in that store, as the
+ * real client does, unless the test scripts `keepSession` otherwise.
+ */
 export function createFakeServices(options: FakeServiceOptions = {}): FakeServices {
+  const gateway = new FakeMailApiGateway()
+  const store = options.store ?? memoryPreferencesStore()
+  gateway.handle('keepSession', async () => {
+    const session = gateway.heldSession
+    if (session) await store.saveAuthSession(session)
+  })
   return {
-    gateway: new FakeMailApiGateway(),
-    store: options.store ?? memoryPreferencesStore(),
+    gateway,
+    store,
     clock: new FakeClock(),
     filePicker: new ScriptedFilePicker(),
     fileSaver: new RecordingFileSaver(),

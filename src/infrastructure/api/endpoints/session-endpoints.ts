@@ -40,7 +40,10 @@ export const sessionEndpoints = {
       readObject(AuthSession.fromJson),
     ),
 
-  logout: () => apiCall({ method: 'POST', path: ['auth', 'logout'] }, ignoreAnswer),
+  // Sent with the access token held, expired or not: the backend ends the sign-in it belongs to. Its 401
+  // never starts a renewal, which would only sign out whatever session the tab holds by then.
+  logout: () =>
+    apiCall({ method: 'POST', path: ['auth', 'logout'], marks: { skipAuthRefresh: true } }, ignoreAnswer),
 
   currentUser: (accessToken: string) =>
     apiCall(
@@ -54,19 +57,24 @@ export const sessionEndpoints = {
       readArrayUnder('providers', OAuthProviderOption.fromJson),
     ),
 
-  startOAuth: (providerId: string, locale: AppLocale, linkAccount: boolean) =>
+  startOAuth: (providerId: string, locale: AppLocale, linkAccount: boolean, codeChallenge: string) =>
     apiCall(
       {
         method: 'POST',
         path: ['oauth', providerId, 'start'],
-        body: { language: locale.languageCode, linkAccount },
+        body: { language: locale.languageCode, linkAccount, codeChallenge },
       },
       readObject(OAuthStartResult.fromJson),
     ),
 
-  oauthSession: (state: string) =>
+  oauthSession: (state: string, codeVerifier: string | undefined) =>
     apiCall(
-      { method: 'GET', path: ['oauth', 'sessions', state], auth: RequestAuth.none },
+      {
+        method: 'GET',
+        path: ['oauth', 'sessions', state],
+        query: { codeVerifier },
+        auth: RequestAuth.none,
+      },
       readObject(OAuthSessionResult.fromJson),
     ),
 

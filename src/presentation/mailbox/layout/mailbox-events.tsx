@@ -28,6 +28,15 @@ function useChangesSinceOpening<T>(
  */
 export function useFeedbackSnackBars() {
   const show = useShowFeedbackSnackBar()
+  // The one exception: a sign-in that the device could not keep leaves that notice for the mailbox to show,
+  // and the page may open only after it was published.
+  const controller = useMailController()
+  const [opening] = useState(() => controller.getState().notice)
+  const showOpening = useEffectEvent(() => {
+    if (opening?.kind === 'sessionNotSaved')
+      show((t) => AppFeedbackMessage.localized(opening, t.bundle), 'notice')
+  })
+  useEffect(() => showOpening(), [])
   useStateListener(
     (state) => state,
     (previous, next) => {
