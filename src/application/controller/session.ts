@@ -3,7 +3,7 @@ import type { ControllerContext } from '#/application/controller/controller-cont
 import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { SessionWatch } from '#/application/controller/session-watch'
 import {
-  loadReputationInBackground,
+  loadSelectedInBackground,
   refreshSelectedForLocale,
   selectFolder,
 } from '#/application/controller/navigation'
@@ -240,7 +240,7 @@ async function refreshMailboxSession(
   })
   await persistMailboxSnapshot(context)
   await offerUpdate(context)
-  loadReputationInBackground(context, context.getState().selected)
+  loadSelectedInBackground(context, context.getState().selected)
   return { mailboxEmpty: page.content.length === 0, folder }
 }
 
@@ -284,7 +284,7 @@ async function autoSyncPrimaryAccount(context: ControllerContext, folder: MailFo
       clearSyncingAccount: true,
     })
     await persistMailboxSnapshot(context)
-    loadReputationInBackground(context, selected)
+    loadSelectedInBackground(context, selected)
   } catch {
     context.publish({ clearError: true, clearSyncingAccount: true })
   }
