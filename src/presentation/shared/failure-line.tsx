@@ -1,0 +1,37 @@
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded'
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { alpha, useTheme } from '@mui/material/styles'
+import { ZolTheme } from '#/main/zol-theme'
+
+/**
+ * Why the work a dialog handed on did not go through, shown in the dialog that came back with it. It is
+ * announced as it appears, since the dialog takes the focus away from the snack bar saying the same.
+ */
+export function FailureLine({ text }: { readonly text: string }) {
+  const theme = useTheme()
+  // The red itself is too dark to read on the dark surface; the theme's error colour is lightened there.
+  const color = ZolTheme.isDark(theme) ? theme.palette.error.light : theme.palette.error.dark
+  return (
+    <Box
+      role="alert"
+      data-testid="failure-line"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+        px: '12px',
+        py: '9px',
+        borderRadius: '10px',
+        backgroundColor: alpha(ZolTheme.dangerRed, 0.08),
+        border: `1px solid ${alpha(ZolTheme.dangerRed, 0.3)}`,
+        color,
+      }}
+    >
+      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 19, mt: '1px' }} />
+      <Typography sx={{ fontSize: 13, lineHeight: 1.4, color: 'inherit', overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
+    </Box>
+  )
+}
