@@ -13,6 +13,11 @@ import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import {
+  analysingText,
+  pendingVerdictColor,
+  verdictPending,
+} from '#/presentation/mailbox/insights/pending-verdict'
+import {
   InsightMetricTile,
   type InsightMetricTileProps,
 } from '#/presentation/mailbox/insights/insight-metric-tile'
@@ -64,13 +69,14 @@ export const InsightMetricTiles = memo(function InsightMetricTiles({
 }: InsightMetricTilesProps) {
   const t = useL10n()
   const scamScore = selected?.scamScore ?? 0
+  const pending = verdictPending(selected)
   const tiles: InsightMetricTileProps[] = [
     {
       icon: <PsychologyRounded />,
       title: t.text('AI Risk', 'AI 风险'),
-      value: String(scamScore),
-      caption: selected?.riskLevel ?? t.text('Monitoring', '监控中'),
-      color: ZolTheme.scamScoreColor(scamScore),
+      value: pending ? '…' : String(scamScore),
+      caption: pending ? analysingText(t) : (selected?.riskLevel ?? t.text('Monitoring', '监控中')),
+      color: pending ? pendingVerdictColor : ZolTheme.scamScoreColor(scamScore),
     },
     senderTile(selected, t),
     {
