@@ -52,18 +52,46 @@ describe('AttachmentPanel', () => {
     {
       file: attachment('a9', 'setup.exe', 'application/x-msdownload'),
       label: 'File',
-      title: 'Download required',
+      title: 'Active content',
+      active: true,
+    },
+    // Files that run code or script when opened are never offered as previewable, whatever their kind.
+    {
+      file: attachment('a10', 'statement', 'text/html'),
+      label: 'Text',
+      title: 'Active content',
+      active: true,
+    },
+    {
+      file: attachment('a11', 'logo.svg', 'image/svg+xml'),
+      label: 'Image',
+      title: 'Active content',
+      active: true,
+    },
+    {
+      file: attachment('a12', 'figures.xlsm', 'application/vnd.ms-excel.sheet.macroEnabled.12'),
+      label: 'Document',
+      title: 'Active content',
+      active: true,
     },
   ]
 
   it('classifies each file and previews how its kind is handled', async () => {
     await showPanel(kinds.map(({ file }) => file))
     await expect.element(page.getByText(`${kinds.length} attachments`)).toBeVisible()
-    for (const { file, label, title } of kinds) {
+    for (const { file, label, title, active = false } of kinds) {
       const shown = tile(file.fileName)
       await expect.element(shown.getByText(label, { exact: true })).toBeVisible()
-      const availability = label === 'File' ? 'Preview not available' : 'Preview available'
-      await expect.element(shown.getByText(availability, { exact: true })).toBeVisible()
+      if (active) {
+        await expect
+          .element(shown.getByTestId('attachment-risk-pill'))
+          .toHaveTextContent('Runs code when opened')
+        expect(shown.getByText(/^Preview (not )?available$/).query()).toBeNull()
+      } else {
+        const availability = label === 'File' ? 'Preview not available' : 'Preview available'
+        await expect.element(shown.getByText(availability, { exact: true })).toBeVisible()
+        expect(shown.getByTestId('attachment-risk-pill').query()).toBeNull()
+      }
 
       await shown.getByRole('button', { name: 'Preview' }).click()
       const card = shown.getByRole('region', { name: 'Attachment preview' })

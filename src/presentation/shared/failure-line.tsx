@@ -3,15 +3,14 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import { ZolTheme } from '#/main/zol-theme'
+import { dangerTextColor } from '#/presentation/shared/warning-tone'
 
 /**
  * Why the work a dialog handed on did not go through, shown in the dialog that came back with it. It is
  * announced as it appears, since the dialog takes the focus away from the snack bar saying the same.
  */
 export function FailureLine({ text }: { readonly text: string }) {
-  const theme = useTheme()
-  // The red itself is too dark to read on the dark surface; the theme's error colour is lightened there.
-  const color = ZolTheme.isDark(theme) ? theme.palette.error.light : theme.palette.error.dark
+  const color = dangerTextColor(useTheme())
   return (
     <Box
       role="alert"

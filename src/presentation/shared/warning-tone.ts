@@ -6,6 +6,11 @@ export function warningTextColor(theme: Theme): string {
   return ZolTheme.isDark(theme) ? theme.palette.warning.main : theme.palette.warning.dark
 }
 
+/** Red for small danger text, darkened on the light surface and lightened on the dark one to stay readable. */
+export function dangerTextColor(theme: Theme): string {
+  return ZolTheme.isDark(theme) ? theme.palette.error.light : theme.palette.error.dark
+}
+
 /** The amber fill and border of a mark or line that warns of a disguise. */
 export function warningTint(strength: 'mark' | 'line') {
   return {

@@ -1,4 +1,5 @@
 import DownloadRounded from '@mui/icons-material/DownloadRounded'
+import GppBadRounded from '@mui/icons-material/GppBadRounded'
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded'
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import Box from '@mui/material/Box'
@@ -11,13 +12,13 @@ import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { AttachmentActionButton } from '#/presentation/mailbox/attachments/attachment-action-button'
-import { attachmentKindLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
+import { attachmentLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
 import { AttachmentPreviewCard } from '#/presentation/mailbox/attachments/attachment-preview-card'
 import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
 import { formatBytes } from '#/presentation/shared/format-bytes'
 import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
-import { warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
+import { dangerTextColor, warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
 import { MiniPill } from '#/presentation/shared/visual-components'
 
 /** Below this width of its own the tile puts its actions under the file's details. */
@@ -28,6 +29,35 @@ export interface AttachmentTileProps {
   readonly onDownload: () => void
 }
 
+/** Says in red, where the preview pill would be, that opening the file can run code. */
+function ActiveContentPill() {
+  const t = useL10n()
+  const theme = useTheme()
+  return (
+    <Box
+      component="span"
+      data-testid="attachment-risk-pill"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        borderRadius: 999,
+        px: 1.25,
+        py: 0.375,
+        fontSize: theme.typography.pxToRem(12),
+        fontWeight: 600,
+        lineHeight: 1.4,
+        backgroundColor: alpha(ZolTheme.dangerRed, 0.1),
+        border: `1px solid ${alpha(ZolTheme.dangerRed, 0.35)}`,
+        color: dangerTextColor(theme),
+      }}
+    >
+      <GppBadRounded aria-hidden sx={{ fontSize: 14 }} />
+      {t.text('Runs code when opened', '打开时可运行代码')}
+    </Box>
+  )
+}
+
 /** One attachment: what kind of file it is, its size, a safety preview and the download. */
 export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) {
   const t = useL10n()
@@ -36,7 +66,7 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
   const [previewOpen, setPreviewOpen] = useState(false)
   const narrow = width < narrowBelow
   const model = AttachmentPreviewModel.from(attachment)
-  const { color, Icon, label } = attachmentKindLook(model.kind)
+  const { color, Icon, label } = attachmentLook(model)
   const nameLabel = revealedLabel(attachment.fileName, t)
   // A name that hides characters may be dressed as another type; the extension it really ends in is shown.
   const disguisedExtension = hasHiddenCharacters(attachment.fileName)
@@ -119,13 +149,17 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
           </Box>
         )}
         <MiniPill text={label} />
-        <MiniPill
-          text={
-            model.kind === 'unsupported'
-              ? t.text('Preview not available', '暂不支持预览')
-              : t.text('Preview available', '可预览')
-          }
-        />
+        {model.activeContent ? (
+          <ActiveContentPill />
+        ) : (
+          <MiniPill
+            text={
+              AttachmentPreviewModel.previewable(model)
+                ? t.text('Preview available', '可预览')
+                : t.text('Preview not available', '暂不支持预览')
+            }
+          />
+        )}
       </Box>
     </Box>
   )

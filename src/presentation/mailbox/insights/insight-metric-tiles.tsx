@@ -7,6 +7,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import Box from '@mui/material/Box'
 import { memo } from 'react'
+import { runsCodeWhenOpened } from '#/domain/impersonation/active-content'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import type { L10n } from '#/l10n/l10n'
@@ -56,6 +57,21 @@ function senderTile(selected: MailMessage | undefined, t: L10n): InsightMetricTi
   }
 }
 
+/** An attachment that can run code when opened is never said to be previewable, here as on its tile. */
+function attachmentsTile(selected: MailMessage | undefined, t: L10n): InsightMetricTileProps {
+  const attachments = selected?.attachments ?? []
+  const active = attachments.some(runsCodeWhenOpened)
+  return {
+    icon: <AttachFileRounded />,
+    title: t.text('Secure Attachments', '安全附件'),
+    value: String(attachments.length),
+    caption: active
+      ? t.text('Runs code when opened', '打开时可运行代码')
+      : t.text('Preview available', '可预览'),
+    color: active ? ZolTheme.dangerRed : ZolTheme.brandAccent,
+  }
+}
+
 interface InsightMetricTilesProps {
   readonly selected: MailMessage | undefined
   readonly unreadNotificationCount: number
@@ -79,13 +95,7 @@ export const InsightMetricTiles = memo(function InsightMetricTiles({
       color: pending ? pendingVerdictColor : ZolTheme.scamScoreColor(scamScore),
     },
     senderTile(selected, t),
-    {
-      icon: <AttachFileRounded />,
-      title: t.text('Secure Attachments', '安全附件'),
-      value: String(selected?.attachments.length ?? 0),
-      caption: t.text('Preview available', '可预览'),
-      color: ZolTheme.brandAccent,
-    },
+    attachmentsTile(selected, t),
     {
       icon: <NotificationsActiveRounded />,
       title: t.text('Notifications', '通知'),
