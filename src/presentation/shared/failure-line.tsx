@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import { ZolTheme } from '#/main/zol-theme'
 import { dangerTextColor } from '#/presentation/shared/warning-tone'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 /**
  * Why the work a dialog handed on did not go through, shown in the dialog that came back with it. It is
@@ -29,7 +30,7 @@ export function FailureLine({ text }: { readonly text: string }) {
     >
       <ErrorOutlineRounded aria-hidden sx={{ fontSize: 19, mt: '1px' }} />
       <Typography sx={{ fontSize: 13, lineHeight: 1.4, color: 'inherit', overflowWrap: 'anywhere' }}>
-        {text}
+        <RevealedText text={text} />
       </Typography>
     </Box>
   )

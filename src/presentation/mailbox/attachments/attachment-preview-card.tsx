@@ -6,6 +6,7 @@ import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { attachmentLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
 import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 const smallGrey = { color: ZolTheme.mutedGrey, fontSize: '0.75rem' } as const
 
@@ -50,7 +51,7 @@ export function AttachmentPreviewCard({ attachment }: { readonly attachment: Mai
             whiteSpace: 'nowrap',
           }}
         >
-          {`${attachment.contentType} · ${attachment.downloadUrl}`}
+          <RevealedText text={`${attachment.contentType} · ${attachment.downloadUrl}`} />
         </Typography>
       </Box>
     </Box>

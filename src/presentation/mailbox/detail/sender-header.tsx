@@ -68,7 +68,8 @@ export function SenderIdentity({ message }: { readonly message: MailMessage }) {
           sx={{ ...oneLine, maxWidth: '100%' }}
           data-testid="mail-header-recipient"
         >
-          {`${t.text('To', '收件人')}: ${message.recipient}`}
+          {`${t.text('To', '收件人')}: `}
+          <RevealedText text={message.recipient} />
         </Typography>
       )}
     </Box>

@@ -11,6 +11,7 @@ import {
   pendingVerdictColor,
   verdictPending,
 } from '#/presentation/mailbox/insights/pending-verdict'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 /** How long the summary takes to grow or shrink when its details are shown or hidden. */
 const resizeTransition = { timeout: 180, easing: 'ease-out' } as const
@@ -81,7 +82,9 @@ export function SafetyReasons({ message, count, showTitle }: SafetyReasonsProps)
         <Collapse key={index} in={index < count} unmountOnExit appear={false} {...resizeTransition}>
           <Box sx={{ display: 'flex', gap: '4px', fontSize: 12, color: 'text.primary' }}>
             <span aria-hidden>•</span>
-            <span>{reason}</span>
+            <span>
+              <RevealedText text={reason} />
+            </span>
           </Box>
         </Collapse>
       ))}
