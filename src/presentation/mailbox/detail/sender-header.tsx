@@ -49,7 +49,7 @@ export function SenderIdentity({ message }: { readonly message: MailMessage }) {
   return (
     <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', maxWidth: '100%' }}>
-        <Typography variant="titleMedium" sx={oneLine}>
+        <Typography variant="titleMedium" sx={oneLine} data-testid="mail-header-sender">
           <RevealedText text={message.sender} />
         </Typography>
         {message.verified && (
