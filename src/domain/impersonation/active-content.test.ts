@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { runsCodeWhenOpened } from '#/domain/impersonation/active-content'
 
-const activeExtensions = [
-  'html',
-  'htm',
-  'svg',
-  'js',
-  'exe',
-  'scr',
-  'bat',
-  'cmd',
-  'msi',
-  'jar',
-  'vbs',
-  'ps1',
-  'lnk',
-  'iso',
-  'docm',
-  'xlsm',
-]
+// As the list of file types that run code when opened is usually written.
+const activeExtensions = 'html htm svg js exe scr bat cmd msi jar vbs ps1 lnk iso docm xlsm'.split(' ')
 
 describe('runsCodeWhenOpened', () => {
   it.each(activeExtensions)('holds for a .%s file under a harmless type, in any letter case', (extension) => {

@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField'
 import { useId, useState, type FormEvent, type ReactNode } from 'react'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { FailureLine } from '#/presentation/shared/failure-line'
+import { FailureLine } from '#/presentation/shared/tone-line'
 import { appSettings } from '#/shared/app-settings'
 
 /** What the report dialog hands back. */

@@ -5,7 +5,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
-import { alpha, useTheme } from '@mui/material/styles'
+import { alpha, useTheme, type Theme } from '@mui/material/styles'
 import { useState } from 'react'
 import { hasHiddenCharacters, realExtension } from '#/domain/impersonation/hidden-characters'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
@@ -18,7 +18,12 @@ import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attac
 import { formatBytes } from '#/presentation/shared/format-bytes'
 import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
-import { dangerTextColor, warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
+import {
+  dangerTextColor,
+  dangerTint,
+  warningTextColor,
+  warningTint,
+} from '#/presentation/shared/warning-tone'
 import { MiniPill } from '#/presentation/shared/visual-components'
 
 /** Below this width of its own the tile puts its actions under the file's details. */
@@ -27,6 +32,18 @@ const narrowBelow = 430
 export interface AttachmentTileProps {
   readonly attachment: MailAttachment
   readonly onDownload: () => void
+}
+
+/** The shape of the pills that warn about the file, beside the kind and preview pills. */
+function warningPillShape(theme: Theme) {
+  return {
+    borderRadius: 999,
+    px: 1.25,
+    py: 0.375,
+    fontSize: theme.typography.pxToRem(12),
+    fontWeight: 600,
+    lineHeight: 1.4,
+  }
 }
 
 /** Says in red, where the preview pill would be, that opening the file can run code. */
@@ -38,17 +55,11 @@ function ActiveContentPill() {
       component="span"
       data-testid="attachment-risk-pill"
       sx={{
+        ...warningPillShape(theme),
         display: 'inline-flex',
         alignItems: 'center',
         gap: '4px',
-        borderRadius: 999,
-        px: 1.25,
-        py: 0.375,
-        fontSize: theme.typography.pxToRem(12),
-        fontWeight: 600,
-        lineHeight: 1.4,
-        backgroundColor: alpha(ZolTheme.dangerRed, 0.1),
-        border: `1px solid ${alpha(ZolTheme.dangerRed, 0.35)}`,
+        ...dangerTint('mark'),
         color: dangerTextColor(theme),
       }}
     >
@@ -133,13 +144,8 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
             )}
             title={t.text('The extension the file really has', '文件真实的扩展名')}
             sx={{
+              ...warningPillShape(theme),
               display: 'inline-block',
-              borderRadius: 999,
-              px: 1.25,
-              py: 0.375,
-              fontSize: theme.typography.pxToRem(12),
-              fontWeight: 600,
-              lineHeight: 1.4,
               ...warningTint('mark'),
               color: warningTextColor(theme),
               overflowWrap: 'anywhere',

@@ -1,5 +1,4 @@
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
@@ -15,7 +14,8 @@ import type { LinkInspection } from '#/domain/impersonation/link-inspection'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
-import { warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
+import { ToneLine } from '#/presentation/shared/tone-line'
+import { warningTextColor } from '#/presentation/shared/warning-tone'
 
 export interface ExternalLinkDialogProps {
   readonly open: boolean
@@ -86,28 +86,6 @@ function DestinationHost({ inspection }: { readonly inspection: LinkInspection }
   )
 }
 
-function WarningLine({ text }: { readonly text: string }) {
-  const theme = useTheme()
-  return (
-    <Box
-      data-testid="link-warning"
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1,
-        px: '12px',
-        py: '9px',
-        borderRadius: '10px',
-        ...warningTint('line'),
-        color: warningTextColor(theme),
-      }}
-    >
-      <WarningAmberRounded sx={{ fontSize: 19, mt: '1px' }} />
-      <Typography sx={{ fontSize: 13, lineHeight: 1.4, color: 'inherit' }}>{text}</Typography>
-    </Box>
-  )
-}
-
 function LinkDestination({ id, inspection }: { readonly id: string; readonly inspection: LinkInspection }) {
   const t = useL10n()
   const theme = useTheme()
@@ -145,7 +123,9 @@ function LinkDestination({ id, inspection }: { readonly id: string; readonly ins
         )}
       </Box>
       {inspection.looksLike !== undefined && (
-        <WarningLine
+        <ToneLine
+          tone="warning"
+          testId="link-warning"
           text={t.text(
             `Looks like ${inspection.looksLike}, but is not`,
             `看起来像 ${inspection.looksLike}，但并不是`,
@@ -153,7 +133,9 @@ function LinkDestination({ id, inspection }: { readonly id: string; readonly ins
         />
       )}
       {inspection.textNames !== undefined && (
-        <WarningLine
+        <ToneLine
+          tone="warning"
+          testId="link-warning"
           text={t.text(
             `The text names ${inspection.textNames}, but the link goes to ${goesTo}.`,
             `文字写的是 ${inspection.textNames}，但链接指向 ${goesTo}。`,
@@ -204,7 +186,9 @@ export function ExternalLinkDialog({ open, address, inspection, onClose }: Exter
         </DialogContentText>
         {hidden !== '' && (
           <Box id={hiddenId} sx={{ mt: 2 }}>
-            <WarningLine
+            <ToneLine
+              tone="warning"
+              testId="link-warning"
               text={t.text(
                 `The address hides characters that change how it reads: ${hidden}. It may not go where it seems to.`,
                 `地址中藏有会改变显示效果的字符：${hidden}。它可能并不指向看起来的地方。`,

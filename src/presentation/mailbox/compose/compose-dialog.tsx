@@ -32,7 +32,7 @@ import {
 import { useInlineAttachments } from '#/presentation/mailbox/compose/use-inline-attachments'
 import { useRiskAnalysis, type AnalyzeDraft } from '#/presentation/mailbox/compose/use-risk-analysis'
 import { ConfirmDialog } from '#/presentation/shared/confirm-dialog'
-import { FailureLine } from '#/presentation/shared/failure-line'
+import { FailureLine } from '#/presentation/shared/tone-line'
 import { useServices } from '#/presentation/shared/screen-services'
 
 export type { ComposeAction } from '#/presentation/mailbox/compose/compose-actions'
