@@ -29,14 +29,25 @@ export const feedbackTexts: FeedbackTexts = {
   },
   messageSent: ({ text, param }) =>
     text(`Message sent to ${param('recipient')}`, `邮件已发送给 ${param('recipient')}`),
-  unableToSendMessage: ({ text }) =>
-    text(
-      'Unable to send email. Please check the SMTP host, port, username, and app-specific password.',
-      '无法发送邮件。请检查 SMTP 服务器、端口、用户名和应用专用密码/授权码。',
-    ),
+  // Without a reason from the backend the request most likely never reached it; a guess at the SMTP
+  // settings would send the user looking in the wrong place.
+  unableToSendMessage: ({ text, param }) => {
+    const reason = param('reason')
+    return reason
+      ? text(`Unable to send email: ${reason}`, `无法发送邮件：${reason}`)
+      : text(
+          'Unable to send email: no answer from the ZolMail server. Please try again.',
+          '无法发送邮件：ZolMail 服务器没有响应，请重试。',
+        )
+  },
   draftSaved: ({ text, param }) =>
     text(`Draft saved: ${param('subject')}`, `草稿已保存：${param('subject')}`),
-  unableToSaveDraft: ({ text }) => text('Unable to save draft', '无法保存草稿'),
+  unableToSaveDraft: ({ text, param }) => {
+    const reason = param('reason')
+    return reason
+      ? text(`Unable to save draft: ${reason}`, `无法保存草稿：${reason}`)
+      : text('Unable to save draft', '无法保存草稿')
+  },
   mailAccountRequired: ({ text }) => text('Add a mail account before sending.', '请先添加邮箱账户再发送。'),
 
   unableToLoadFolder: ({ text, param, folderName }) => {

@@ -1,3 +1,4 @@
+import type { AppFeedbackMessage } from '#/application/app-feedback'
 import type { AppThemePreference } from '#/application/app-theme-preference'
 import * as accountSettings from '#/application/controller/account-settings'
 import type { ComposeDraft, DraftToAnalyze } from '#/application/controller/compose'
@@ -146,9 +147,11 @@ export class MailControllerState {
     (await loadMessageActions()).downloadAttachment(this.context, attachment)
 
   // Compose (its code arrives with the first of these)
-  saveDraft = async (draft: ComposeDraft): Promise<void> =>
+  /** Settle with the failure, also published as the state's error, or nothing once stored. */
+  saveDraft = async (draft: ComposeDraft): Promise<AppFeedbackMessage | undefined> =>
     (await loadCompose()).saveDraft(this.context, draft)
-  sendMail = async (mail: ComposeDraft): Promise<void> => (await loadCompose()).sendMail(this.context, mail)
+  sendMail = async (mail: ComposeDraft): Promise<AppFeedbackMessage | undefined> =>
+    (await loadCompose()).sendMail(this.context, mail)
   analyzeDraft = async (draft: DraftToAnalyze): Promise<ScamAnalysisPreview> =>
     (await loadCompose()).analyzeDraft(this.context, draft)
   createLargeAttachment = async (): Promise<StorageFileItem | undefined> =>

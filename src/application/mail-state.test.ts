@@ -160,7 +160,7 @@ describe('copyMailState', () => {
     ],
     [
       'clearError',
-      { clearError: true, error: AppFeedbackMessage.of('unableToSaveDraft') },
+      { clearError: true, error: AppFeedbackMessage.of('unableToLoadSettings') },
       { error: undefined },
     ],
     [

@@ -176,7 +176,10 @@ describe('removing an account', () => {
 
     expect((await store.load()).mailboxSnapshot?.accounts).toEqual([primaryAccount])
     expect(gateway.callsTo('mailboxPage')).toEqual([[undefined, 'inbox']])
-    expect(controller.getState()).toMatchObject({ accounts: [primaryAccount], messages: remainingMail })
+    expect(controller.getState()).toMatchObject({
+      accounts: [primaryAccount],
+      messages: remainingMail.map((message) => ({ ...message, read: true })),
+    })
   })
 
   it('keeps the account and reports the failure when the backend refuses', async () => {

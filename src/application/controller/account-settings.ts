@@ -1,6 +1,6 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
-import { loadReputationInBackground } from '#/application/controller/navigation'
+import { loadSelectedInBackground } from '#/application/controller/navigation'
 import { persistMailboxSnapshot } from '#/application/controller/session'
 import type { MailAccount, MailSyncResult } from '#/domain/mail-models/account'
 import { firstOrNull } from '#/shared/list-extensions'
@@ -62,7 +62,7 @@ export async function syncAccount(context: ControllerContext, account: MailAccou
       clearSyncingAccount: true,
     })
     await persistMailboxSnapshot(context)
-    loadReputationInBackground(context, selected)
+    loadSelectedInBackground(context, selected)
   } catch {
     context.publish({
       error: AppFeedbackMessage.withParams('unableToSyncAccount', { email: account.email }),

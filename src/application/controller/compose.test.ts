@@ -218,8 +218,9 @@ describe('saving a draft and sending', () => {
       const attachment = { fileName: 'a.txt', contentType: 'text/plain', base64Content: 'aGk=', sizeBytes: 2 }
       gateway.answer(request, stored)
 
-      await run(context, draft({ attachments: [attachment] }))
+      const answered = await run(context, draft({ attachments: [attachment] }))
 
+      expect(answered).toBeUndefined()
       expect(gateway.callsTo(request)).toEqual([
         [
           {
@@ -246,27 +247,56 @@ describe('saving a draft and sending', () => {
     },
   )
 
+  const unanswered = new MailApiRequestError('Network Error', {})
   it.each([
-    { name: 'saveDraft', run: saveDraft, request: 'saveDraft', error: 'Unable to save draft' },
     {
-      name: 'sendMail',
+      run: saveDraft,
+      request: 'saveDraft',
+      failure: backendRefusal({ message: 'Drafts are full.' }, 507),
+      error: 'Unable to save draft: Drafts are full.',
+    },
+    { run: saveDraft, request: 'saveDraft', failure: unanswered, error: 'Unable to save draft' },
+    {
       run: sendMail,
       request: 'sendMail',
-      error: 'Unable to send email. Please check the SMTP host, port, username, and app-specific password.',
+      failure: backendRefusal({ message: 'Add at least one recipient.' }, 400),
+      error: 'Unable to send email: Add at least one recipient.',
     },
-  ] as const)('$name reports a backend failure and stays where it was', async ({ run, request, error }) => {
-    const { context, gateway, state } = signedIn()
-    gateway.fail(request, backendRefusal({ message: 'SMTP refused' }, 502))
+    {
+      run: sendMail,
+      request: 'sendMail',
+      failure: backendRefusal({ message: 'The server could not complete the request.' }, 500),
+      error: 'Unable to send email: The server could not complete the request.',
+    },
+    {
+      run: sendMail,
+      request: 'sendMail',
+      failure: unanswered,
+      error: 'Unable to send email: no answer from the ZolMail server. Please try again.',
+    },
+    {
+      run: sendMail,
+      request: 'sendMail',
+      failure: backendRefusal('<html>Bad Gateway</html>', 502),
+      error: 'Unable to send email: no answer from the ZolMail server. Please try again.',
+    },
+  ] as const)(
+    '$request failing with "$error" reports it, answers it and stays where it was',
+    async ({ run, request, failure, error }) => {
+      const { context, gateway, state } = signedIn()
+      gateway.fail(request, failure)
 
-    await run(context, draft())
+      const answered = await run(context, draft())
 
-    expect(shownText(state().error)).toBe(error)
-    expect(state()).toMatchObject({
-      folder: 'inbox',
-      messages: [aMessage('m1'), aMessage('m2')],
-      recentRecipients: [],
-    })
-  })
+      expect(shownText(state().error)).toBe(error)
+      expect(answered).toBe(state().error)
+      expect(state()).toMatchObject({
+        folder: 'inbox',
+        messages: [aMessage('m1'), aMessage('m2')],
+        recentRecipients: [],
+      })
+    },
+  )
 
   it.each(['saveDraft', 'sendMail'] as const)(
     '%s while a folder loads ends its progress and keeps the stored message over the late page',

@@ -8,6 +8,7 @@ import {
   requestLanguage,
   type DemoFolders,
 } from '#/application/controller/navigation'
+import { apiErrorMessage } from '#/application/controller/session'
 import { MailApiRequestError, type OutgoingMail } from '#/application/mail-api-gateway'
 import type { MailStateChanges } from '#/application/mail-state'
 import type { CurrentUser, MailAccount } from '#/domain/mail-models/account'
@@ -38,7 +39,14 @@ export const largeAttachmentLimitBytes = 1_073_741_824
 const recentRecipientsLimit = 12
 const payloadTooLargeStatus = 413
 
-export function saveDraft(context: ControllerContext, draft: ComposeDraft): Promise<void> {
+/**
+ * Settles with the failure, or nothing once the draft is saved. The failure is also the state's error; the
+ * caller still holds the draft, so nothing typed is lost.
+ */
+export function saveDraft(
+  context: ControllerContext,
+  draft: ComposeDraft,
+): Promise<AppFeedbackMessage | undefined> {
   return storeOwnMessage(context, draft, {
     folder: 'drafts',
     demoMessage: demoDraftMessage,
@@ -49,18 +57,22 @@ export function saveDraft(context: ControllerContext, draft: ComposeDraft): Prom
       searchKeyword: '',
       notice: AppFeedbackMessage.withParams('draftSaved', { subject: saved.subject }),
     }),
-    failure: AppFeedbackMessage.of('unableToSaveDraft'),
+    failure: (reason) => AppFeedbackMessage.withParams('unableToSaveDraft', { reason }),
   })
 }
 
-export function sendMail(context: ControllerContext, mail: ComposeDraft): Promise<void> {
+/** Settles with the failure, or nothing once the message is sent; as `saveDraft`. */
+export function sendMail(
+  context: ControllerContext,
+  mail: ComposeDraft,
+): Promise<AppFeedbackMessage | undefined> {
   return storeOwnMessage(context, mail, {
     folder: 'sent',
     demoMessage: demoSentMessage,
     backendRequest: (outgoing) => context.gateway.sendMail(outgoing),
     remembersRecipient: true,
     success: () => ({ notice: AppFeedbackMessage.withParams('messageSent', { recipient: mail.to }) }),
-    failure: AppFeedbackMessage.of('unableToSendMessage'),
+    failure: (reason) => AppFeedbackMessage.withParams('unableToSendMessage', { reason }),
   })
 }
 
@@ -70,7 +82,8 @@ interface OwnMessageFlow {
   readonly backendRequest: (mail: OutgoingMail) => Promise<MailMessage>
   readonly remembersRecipient: boolean
   readonly success: (stored: MailMessage) => MailStateChanges
-  readonly failure: AppFeedbackMessage
+  /** Given the backend's own explanation of a refusal, or "" when it gave none. */
+  readonly failure: (reason: string) => AppFeedbackMessage
 }
 
 /** Saving a draft and sending share one shape: store the message, then show it alone in its folder. */
@@ -78,25 +91,30 @@ async function storeOwnMessage(
   context: ControllerContext,
   draft: ComposeDraft,
   flow: OwnMessageFlow,
-): Promise<void> {
+): Promise<AppFeedbackMessage | undefined> {
   const { accounts, user, usingDemoData } = context.getState()
   const account = firstOrNull(accounts)
-  if (!account) {
-    context.publish({ error: AppFeedbackMessage.of('mailAccountRequired') })
-    return
-  }
+  if (!account) return failed(context, AppFeedbackMessage.of('mailAccountRequired'))
+  let stored: MailMessage
   try {
-    const stored = usingDemoData
+    stored = usingDemoData
       ? flow.demoMessage(draft, user, context.clock.now())
       : await flow.backendRequest(outgoingMail(account, draft))
-    if (flow.remembersRecipient) await rememberRecipient(context, draft.to)
-    context.publish({
-      ...showingAlone(context, flow.folder, stored, usingDemoData),
-      ...flow.success(stored),
-    })
-  } catch {
-    context.publish({ error: flow.failure })
+  } catch (error) {
+    return failed(context, flow.failure(apiErrorMessage(error)))
   }
+  // From here on the message is stored: nothing may report it as failed, or the user would send it twice.
+  if (flow.remembersRecipient) await rememberRecipient(context, draft.to)
+  context.publish({
+    ...showingAlone(context, flow.folder, stored, usingDemoData),
+    ...flow.success(stored),
+  })
+  return undefined
+}
+
+function failed(context: ControllerContext, failure: AppFeedbackMessage): AppFeedbackMessage {
+  context.publish({ error: failure })
+  return failure
 }
 
 function outgoingMail(account: MailAccount, draft: ComposeDraft): OutgoingMail {

@@ -170,7 +170,9 @@ describe('moving the selected message on the backend', () => {
       expect(gateway.methodsCalled.slice(0, 2)).toEqual([request, 'mailboxPage'])
       expect(gateway.callsTo(request)).toEqual([['m1']])
       expect(gateway.callsTo('mailboxPage')).toEqual([[undefined, folder]])
-      expect(state()).toMatchObject({ folder, messages: [m2], selected: m2, notice: undefined })
+      // The message that now comes first is opened in full, as a tap would.
+      const opened = { ...m2, read: true }
+      expect(state()).toMatchObject({ folder, messages: [opened], selected: opened, notice: undefined })
     },
   )
 })
@@ -431,19 +433,38 @@ describe('forwarding and replying', () => {
   })
 
   it.each(responses)(
-    '$name on the backend sends $request, then reloads the folder',
-    async ({ run, request, sent }) => {
+    '$name on the backend sends $request, reloads the search shown and keeps the message selected',
+    async ({ run, request, sent, demoNotice }) => {
       const { context, gateway, state } = backendMailbox('archive')
-      gateway.answer(request, undefined).answerOnce('mailboxPage', aPage([m1, m2]))
+      const detail = aMessage('m1', { read: true, body: 'The full text' })
+      const reputationInsight = { sender: senderTrust, domain: domainTrust }
+      context.publish({ selected: detail, reputationInsight, searchKeyword: ' invoice ' })
+      gateway.answer(request, undefined).answerOnce('mailboxPage', aPage([m3, m1, m2], 0, 2))
 
       await run(context)
 
-      expect(gateway.methodsCalled.slice(0, 2)).toEqual([request, 'mailboxPage'])
+      expect(gateway.methodsCalled).toEqual([request, 'mailboxPage'])
       expect(gateway.callsTo(request)).toEqual([sent])
-      expect(gateway.callsTo('mailboxPage')).toEqual([[undefined, 'archive']])
-      expect(state().notice).toBeUndefined()
+      expect(gateway.callsTo('mailboxPage')).toEqual([[undefined, 'archive', { keyword: 'invoice' }]])
+      expect(state()).toMatchObject({
+        searchKeyword: ' invoice ',
+        messages: [m3, detail, m2],
+        selected: detail,
+        reputationInsight,
+        mailboxTotalPages: 2,
+      })
+      expect(shownText(state().notice)).toBe(demoNotice)
     },
   )
+
+  it('keeps the message selected after a reply when the reload no longer lists it', async () => {
+    const { context, gateway, state } = backendMailbox('inbox')
+    gateway.answer('reply', undefined).answerOnce('mailboxPage', aPage([m2, m3]))
+
+    await replySelected(context, 'Thanks')
+
+    expect(state()).toMatchObject({ messages: [m2, m3], selected: m1 })
+  })
 })
 
 describe('downloading an attachment', () => {

@@ -6,6 +6,7 @@ import {
   domainFromEmail,
   demoFolderEntry,
   replaceDemoFolder,
+  reloadFolderKeepingSelection,
   replaceMessage,
   selectFolder,
   type DemoFolders,
@@ -218,16 +219,18 @@ async function backendReport(
   }
 }
 
-/** A backend failure rejects, leaving the state as it was. */
+/**
+ * A backend failure rejects, leaving the state as it was. After a forward or a reply the message acted on
+ * stays selected, and the same notice confirms it on the backend as in the demo.
+ */
 export async function forwardSelected(context: ControllerContext, body: string, to: string): Promise<void> {
-  const { selected, folder, usingDemoData } = context.getState()
+  const { selected, usingDemoData } = context.getState()
   if (!selected) return
-  if (usingDemoData) {
-    context.publish({ notice: AppFeedbackMessage.withParams('forwardedTo', { recipient: to }) })
-    return
+  if (!usingDemoData) {
+    await context.gateway.forward(selected.id, to, body)
+    await reloadFolderKeepingSelection(context)
   }
-  await context.gateway.forward(selected.id, to, body)
-  await selectFolder(context, folder)
+  context.publish({ notice: AppFeedbackMessage.withParams('forwardedTo', { recipient: to }) })
 }
 
 export function replySelected(context: ControllerContext, body: string): Promise<void> {
@@ -238,21 +241,20 @@ export function replyAllSelected(context: ControllerContext, body: string): Prom
   return replyToSelected(context, body, true)
 }
 
-/** A backend failure rejects, leaving the state as it was. */
+/** A backend failure rejects, leaving the state as it was; as `forwardSelected`. */
 async function replyToSelected(context: ControllerContext, body: string, replyAll: boolean): Promise<void> {
-  const { selected, folder, usingDemoData } = context.getState()
+  const { selected, usingDemoData } = context.getState()
   if (!selected) return
-  if (usingDemoData) {
-    context.publish({
-      notice: AppFeedbackMessage.withParams('replyCaptured', {
-        action: replyAll ? 'replyAll' : 'reply',
-        sender: selected.sender,
-      }),
-    })
-    return
+  if (!usingDemoData) {
+    await context.gateway.reply(selected.id, body, replyAll)
+    await reloadFolderKeepingSelection(context)
   }
-  await context.gateway.reply(selected.id, body, replyAll)
-  await selectFolder(context, folder)
+  context.publish({
+    notice: AppFeedbackMessage.withParams('replyCaptured', {
+      action: replyAll ? 'replyAll' : 'reply',
+      sender: selected.sender,
+    }),
+  })
 }
 
 /** Fetches the attachment and saves it on the device under the name the message shows for it. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import {
   demoReputation,
@@ -29,8 +29,11 @@ import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'
 
+/** A message as the list holds it once it has been opened, automatically or by a tap. */
+const opened = (id: string, changes: Partial<MailMessage> = {}) => aMessage(id, { read: true, ...changes })
+
 describe('selectFolder', () => {
-  it('shows the first page, selects its first message, stores the snapshot and loads its reputation', async () => {
+  it('shows the first page, opens its first message in full, stores the snapshot and loads its reputation', async () => {
     const { controller, gateway, store } = await signedInController()
     await controller.searchMail('old search')
     gateway.clearCalls()
@@ -39,12 +42,13 @@ describe('selectFolder', () => {
     await settle()
 
     expect(gateway.callsTo('mailboxPage')).toEqual([[undefined, 'spam']])
+    expect(gateway.callsTo('emailDetail')).toEqual([['sp1', 'en', true]])
     expect(controller.getState()).toMatchObject({
       folder: 'spam',
       searchKeyword: '',
       loading: false,
-      messages: [aMessage('sp1'), aMessage('sp2')],
-      selected: aMessage('sp1'),
+      messages: [opened('sp1'), aMessage('sp2')],
+      selected: opened('sp1'),
       mailboxPage: 0,
       mailboxTotalPages: 3,
       reputationInsight: { sender: senderTrust, domain: domainTrust },
@@ -78,7 +82,7 @@ describe('selectFolder', () => {
 
     expect(controller.getState()).toMatchObject({
       loading: false,
-      messages: [aMessage('m1'), aMessage('m2')],
+      messages: [opened('m1'), aMessage('m2')],
       error: AppFeedbackMessage.withParams('unableToLoadFolder', { folder: apiName }),
     })
   })
@@ -95,7 +99,9 @@ describe('selectFolder', () => {
     gateway.answer('mailboxPage', aPage([aMessage('sent-1')]))
     await controller.selectFolder('sent')
 
-    expect(controller.getState()).toMatchObject({ messages: [aMessage('sent-1')], error: undefined })
+    await settle()
+
+    expect(controller.getState()).toMatchObject({ messages: [opened('sent-1')], error: undefined })
   })
 })
 
@@ -109,7 +115,7 @@ describe('searching and paging', () => {
     await controller.searchMail(text)
 
     expect(gateway.callsTo('mailboxPage')).toEqual([[undefined, 'inbox', { keyword }]])
-    expect(controller.getState()).toMatchObject({ searchKeyword: text, messages: [aMessage('found')] })
+    expect(controller.getState()).toMatchObject({ searchKeyword: text, messages: [opened('found')] })
   })
 
   it.each<[string, (controller: MailControllerState) => Promise<void>]>([
@@ -129,8 +135,8 @@ describe('searching and paging', () => {
     expect(controller.getState()).toMatchObject({
       searchKeyword: 'invoice',
       loading: false,
-      messages: [aMessage('invoice-1')],
-      selected: aMessage('invoice-1'),
+      messages: [opened('invoice-1')],
+      selected: opened('invoice-1'),
     })
   })
 
@@ -151,7 +157,7 @@ describe('searching and paging', () => {
     searchPage.resolve(aPage([aMessage('new')]))
     await searching
 
-    expect(controller.getState()).toMatchObject({ selected: aMessage('new'), reputationInsight: undefined })
+    expect(controller.getState()).toMatchObject({ selected: opened('new'), reputationInsight: undefined })
   })
 
   it.each([
@@ -175,8 +181,8 @@ describe('searching and paging', () => {
     expect(gateway.callsTo('mailboxPage')[1]).toEqual([undefined, 'inbox', { page: 1, keyword: 'pay' }])
     expect(controller.getState()).toMatchObject({
       loadingMore: false,
-      messages: [aMessage('p1'), aMessage('p2'), aMessage('p1')],
-      selected: aMessage('p1'),
+      messages: [opened('p1'), aMessage('p2'), aMessage('p1')],
+      selected: opened('p1'),
       mailboxPage: 1,
       mailboxTotalPages: 3,
     })
@@ -201,7 +207,7 @@ describe('searching and paging', () => {
     expect(controller.getState()).toMatchObject({
       folder: 'sent',
       loadingMore: false,
-      messages: [aMessage('sent-1')],
+      messages: [opened('sent-1')],
       mailboxPage: 0,
       mailboxTotalPages: 1,
       error: undefined,
@@ -237,11 +243,10 @@ describe('selectFilter', () => {
     expect(state.filter).toBe(filter)
     expect(state.selected?.id).toBe(expected)
     expect(state.messages).toHaveLength(messages.length)
-    // Only a kept selection keeps the reputation it was shown with; nothing is fetched either way.
-    expect(state.reputationInsight).toEqual(
-      expected === opened.id ? { sender: senderTrust, domain: domainTrust } : undefined,
-    )
-    expect(gateway.methodsCalled).toEqual([])
+    // Only a kept selection keeps the reputation it was shown with; a newly selected one is read in full.
+    const kept = expected === opened.id
+    expect(state.reputationInsight).toEqual(kept ? { sender: senderTrust, domain: domainTrust } : undefined)
+    expect(gateway.callsTo('emailDetail')).toEqual(kept || !expected ? [] : [[expected, 'en', true]])
   })
 })
 
@@ -329,6 +334,58 @@ describe('opening a message', () => {
     expect(controller.getState().selected).toEqual(stillPending)
     expect(controller.getState().messages[0]).toEqual(stillPending)
     expect(gateway.callsTo('senderReputation')).toHaveLength(1)
+  })
+
+  it.each<[string, (controller: MailControllerState) => Promise<void>]>([
+    ['a folder', (controller) => controller.selectFolder('spam')],
+    ['a search', (controller) => controller.searchMail('invoice')],
+  ])(
+    'the message %s selects by itself is read in full, and its pending verdict looked at again',
+    async (_case, load) => {
+      const { controller, gateway, clock } = await signedInController()
+      const pending = aMessage('first', { analysisPending: true, scamScore: 0, trustScore: 100 })
+      const verdict = detailOf('first', { scamScore: 82, riskLevel: 'HIGH', trustScore: 18 })
+      gateway
+        .answer('mailboxPage', aPage([pending, aMessage('second')]))
+        .answerOnce('emailDetail', detailOf('first', { analysisPending: true }))
+        .answerOnce('emailDetail', verdict)
+      await load(controller)
+      await settle()
+      expect(controller.getState().selected).toEqual(detailOf('first', { analysisPending: true }))
+
+      await clock.advance(2000)
+
+      expect(gateway.callsTo('emailDetail')).toEqual([
+        ['first', 'en', true],
+        ['first', 'en', false],
+      ])
+      expect(controller.getState().selected).toEqual(verdict)
+      expect(controller.getState().messages[0]).toEqual(verdict)
+    },
+  )
+
+  it('leaves alone a message selected by a load once the user has opened another', async () => {
+    const snapshotWritten = deferred<undefined>()
+    const device = { holdsSnapshots: false }
+    const slowDevice = new (class extends MemoryKeyValueStore {
+      override async writeText(key: string, value: string): Promise<void> {
+        if (device.holdsSnapshots && key === 'zolmail.mailbox.snapshot') await snapshotWritten.promise
+        return super.writeText(key, value)
+      }
+    })()
+    const { controller, gateway } = await signedInController({ store: memoryPreferencesStore(slowDevice) })
+    device.holdsSnapshots = true
+    gateway.answer('mailboxPage', aPage([aMessage('first'), aMessage('tapped')]))
+    const loading = controller.selectFolder('spam')
+    // The tap lands while the loaded page is being kept on the device, before its first message is read.
+    await vi.waitFor(() => expect(controller.getState().selected?.id).toBe('first'))
+    controller.selectMessage(aMessage('tapped'))
+    snapshotWritten.resolve(undefined)
+    await loading
+    await settle()
+
+    expect(gateway.callsTo('emailDetail').map(([id]) => id)).toEqual(['tapped'])
+    expect(controller.getState().selected?.id).toBe('tapped')
   })
 
   it('does not look again for a message left before the 2 seconds pass', async () => {

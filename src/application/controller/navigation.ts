@@ -89,10 +89,7 @@ async function loadReputation(context: ControllerContext, message: MailMessage):
 }
 
 /** Starts the reputation load without waiting; its outcome only ever lands in the state. */
-export function loadReputationInBackground(
-  context: ControllerContext,
-  message: MailMessage | undefined,
-): void {
+function loadReputationInBackground(context: ControllerContext, message: MailMessage | undefined): void {
   if (message) void loadReputation(context, message)
 }
 
@@ -127,15 +124,44 @@ function showDemoMessages(
   })
 }
 
-export async function selectFolder(context: ControllerContext, folder: MailFolder): Promise<void> {
+/**
+ * Reads in full a message that a load selected by itself (the first of a folder just opened), as a tap
+ * does: the list entry stands in for it only until its body, verdict and reputation arrive, and a verdict
+ * still pending is looked at once more. Nothing is loaded when the user has opened another message since.
+ */
+export function loadSelectedInBackground(context: ControllerContext, message: MailMessage | undefined): void {
+  if (!message || context.getState().usingDemoData || !isStillSelected(context, message)) return
+  selectMessage(context, message)
+}
+
+export function selectFolder(context: ControllerContext, folder: MailFolder): Promise<void> {
+  return loadFolder(context, folder, { keepSelection: false })
+}
+
+/**
+ * Reloads the folder shown after an action that leaves the selected message where it was (a reply, a
+ * forward): the search stays, and so do the selection and its reputation, so the next action lands on the
+ * same message rather than on the first of the list.
+ */
+export function reloadFolderKeepingSelection(context: ControllerContext): Promise<void> {
+  return loadFolder(context, context.getState().folder, { keepSelection: true })
+}
+
+async function loadFolder(
+  context: ControllerContext,
+  folder: MailFolder,
+  { keepSelection }: { readonly keepSelection: boolean },
+): Promise<void> {
   const generation = context.nextMailboxLoad()
+  const searchKeyword = keepSelection ? context.getState().searchKeyword : ''
+  const keyword = trimmedKeyword(searchKeyword)
   context.publish({
     folder,
-    searchKeyword: '',
+    searchKeyword,
     mailboxPage: 0,
     mailboxTotalPages: 1,
     loading: true,
-    clearReputation: true,
+    clearReputation: !keepSelection,
     clearNotice: true,
   })
   if (folder === 'settings') {
@@ -152,8 +178,21 @@ export async function selectFolder(context: ControllerContext, folder: MailFolde
   }
 
   try {
-    const result = await context.gateway.mailboxPage(undefined, folder)
+    const result = await (keyword === undefined
+      ? context.gateway.mailboxPage(undefined, folder)
+      : context.gateway.mailboxPage(undefined, folder, { keyword }))
     if (!context.isLatestMailboxLoad(generation)) return
+    const kept = keepSelection ? context.getState().selected : undefined
+    if (kept) {
+      // The message read in full stays what the list shows for it, not its shorter list entry.
+      context.publish({
+        loading: false,
+        messages: replaceMessage(result.content, kept),
+        mailboxPage: result.page,
+        mailboxTotalPages: result.totalPages,
+      })
+      return await persistMailboxSnapshot(context)
+    }
     const first = firstOrNull(result.content)
     context.publish({
       loading: false,
@@ -165,7 +204,7 @@ export async function selectFolder(context: ControllerContext, folder: MailFolde
       clearReputation: true,
     })
     await persistMailboxSnapshot(context)
-    loadReputationInBackground(context, first)
+    loadSelectedInBackground(context, first)
   } catch {
     if (context.isLatestMailboxLoad(generation)) folderLoadFailed(context, folder)
   }
@@ -185,6 +224,7 @@ export function selectFilter(context: ControllerContext, filter: MailFilter): vo
     reputationInsight: selected && state.usingDemoData ? demoReputation(selected) : undefined,
     clearReputation: !selected || !state.usingDemoData,
   })
+  loadSelectedInBackground(context, selected)
 }
 
 /** The demo search: a lowercased keyword found in any of the message's visible texts or its risk level. */
@@ -242,7 +282,7 @@ export async function searchMail(context: ControllerContext, text: string): Prom
       mailboxTotalPages: result.totalPages,
     })
     await persistMailboxSnapshot(context)
-    loadReputationInBackground(context, first)
+    loadSelectedInBackground(context, first)
   } catch {
     if (context.isLatestMailboxLoad(generation)) folderLoadFailed(context, folder)
   }
@@ -270,14 +310,16 @@ export async function loadMoreMail(context: ControllerContext): Promise<void> {
     // A folder change or search meanwhile replaced the list this page would have been appended to.
     if (!context.isLatestMailboxLoad(generation)) return context.publish({ loadingMore: false })
     const current = context.getState()
+    const selected = current.selected ?? firstOrNull(result.content)
     context.publish({
       loadingMore: false,
       messages: [...current.messages, ...result.content],
-      selected: current.selected ?? firstOrNull(result.content),
+      selected,
       mailboxPage: result.page,
       mailboxTotalPages: result.totalPages,
     })
     await persistMailboxSnapshot(context)
+    if (!current.selected) loadSelectedInBackground(context, selected)
   } catch {
     // After a folder change or search the failed page belonged to a list no longer shown.
     const stillShown = context.isLatestMailboxLoad(generation)

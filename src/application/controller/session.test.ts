@@ -31,6 +31,9 @@ import { AppLocale } from '#/l10n/app-locale'
 
 const refreshedSession: AuthSession = { accessToken: 'access-2', refreshToken: 'refresh-2' }
 
+/** A message as the list holds it once the first load has selected and opened it. */
+const opened = (id: string) => aMessage(id, { read: true })
+
 function snapshotOf(changes: Partial<MailboxSnapshot> = {}): MailboxSnapshot {
   return {
     user: aUser,
@@ -98,8 +101,8 @@ describe('start-up', () => {
       initialized: true,
       loading: false,
       accounts: [primaryAccount, secondAccount],
-      messages: snapshotOf().messages,
-      selected: aMessage('s2'),
+      messages: [aMessage('s1'), opened('s2')],
+      selected: opened('s2'),
       syncingAccountId: primaryAccount.id,
       syncingAccountEmail: primaryAccount.email,
     })
@@ -107,8 +110,8 @@ describe('start-up', () => {
     sync.resolve({ scanned: 3, imported: 1, skipped: 2 })
     await controller.startup
     expect(controller.getState()).toMatchObject({
-      messages: [aMessage('n1')],
-      selected: aMessage('n1'),
+      messages: [opened('n1')],
+      selected: opened('n1'),
       mailboxTotalPages: 2,
       syncingAccountId: undefined,
       notice: undefined,
@@ -132,7 +135,7 @@ describe('start-up', () => {
     await controller.startup
 
     expect(gateway.callsTo('mailboxPage')).toEqual([['access-2', requested]])
-    expect(controller.getState()).toMatchObject({ folder: requested, messages: [aMessage('n1')] })
+    expect(controller.getState()).toMatchObject({ folder: requested, messages: [opened('n1')] })
   })
 
   it('shows a snapshot stored without a session as signed in, with no backend request', async () => {
@@ -246,7 +249,7 @@ describe('leaving the restored snapshot while the session is restored', () => {
       user: aUser,
       accounts: [primaryAccount],
       folder: 'spam',
-      messages: [aMessage('spam-1')],
+      messages: [opened('spam-1')],
     })
   })
 
@@ -283,7 +286,7 @@ describe('leaving the restored snapshot while the session is restored', () => {
     expect(gateway.callsTo('mailboxPage').map(([, folder]) => folder)).toEqual(['inbox', 'sent'])
     expect(controller.getState()).toMatchObject({
       folder: 'sent',
-      messages: [aMessage('sent-1')],
+      messages: [opened('sent-1')],
       syncingAccountId: undefined,
     })
   })
@@ -375,8 +378,8 @@ describe('signIn', () => {
       loading: false,
       user: aUser,
       accounts: [primaryAccount, secondAccount],
-      messages: [aMessage('m1'), aMessage('m2')],
-      selected: aMessage('m1'),
+      messages: [opened('m1'), aMessage('m2')],
+      selected: opened('m1'),
       mailboxTotalPages: 3,
       error: undefined,
     })
@@ -528,7 +531,7 @@ describe('OAuth', () => {
     expect(controller.getState()).toMatchObject({
       authenticated: true,
       usingDemoData: false,
-      messages: [aMessage('m1')],
+      messages: [opened('m1')],
     })
     expect((await store.load()).authSession).toEqual(aSession)
     expect(await store.rememberedAccounts()).toEqual([aUser.email])

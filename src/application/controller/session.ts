@@ -3,7 +3,7 @@ import type { ControllerContext } from '#/application/controller/controller-cont
 import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { SessionWatch } from '#/application/controller/session-watch'
 import {
-  loadReputationInBackground,
+  loadSelectedInBackground,
   refreshSelectedForLocale,
   selectFolder,
 } from '#/application/controller/navigation'
@@ -173,7 +173,7 @@ export async function refreshMailboxSession(
   })
   await persistMailboxSnapshot(context)
   await offerUpdate(context)
-  loadReputationInBackground(context, context.getState().selected)
+  loadSelectedInBackground(context, context.getState().selected)
   return { mailboxEmpty: page.content.length === 0, folder, sessionKept }
 }
 
@@ -217,7 +217,7 @@ export async function autoSyncPrimaryAccount(context: ControllerContext, folder:
       clearSyncingAccount: true,
     })
     await persistMailboxSnapshot(context)
-    loadReputationInBackground(context, selected)
+    loadSelectedInBackground(context, selected)
   } catch {
     context.publish({ clearError: true, clearSyncingAccount: true })
   }

@@ -49,11 +49,6 @@ describe('AttachmentPanel', () => {
       label: 'File',
       title: 'Download required',
     },
-    {
-      file: attachment('a9', 'setup.exe', 'application/x-msdownload'),
-      label: 'File',
-      title: 'Download required',
-    },
   ]
 
   it('classifies each file and previews how its kind is handled', async () => {
@@ -64,6 +59,7 @@ describe('AttachmentPanel', () => {
       await expect.element(shown.getByText(label, { exact: true })).toBeVisible()
       const availability = label === 'File' ? 'Preview not available' : 'Preview available'
       await expect.element(shown.getByText(availability, { exact: true })).toBeVisible()
+      expect(shown.getByTestId('attachment-risk-pill').query()).toBeNull()
 
       await shown.getByRole('button', { name: 'Preview' }).click()
       const card = shown.getByRole('region', { name: 'Attachment preview' })
@@ -72,6 +68,27 @@ describe('AttachmentPanel', () => {
       await shown.getByRole('button', { name: 'Close preview' }).click()
       await expect.element(card).not.toBeInTheDocument()
     }
+  })
+
+  // Files that run code or script when opened are never offered as previewable, whatever their kind.
+  it.each([
+    { file: attachment('x1', 'setup.exe', 'application/x-msdownload'), label: 'File' },
+    { file: attachment('x2', 'statement', 'text/html'), label: 'Text' },
+    { file: attachment('x3', 'logo.svg', 'image/svg+xml'), label: 'Image' },
+    {
+      file: attachment('x4', 'figures.xlsm', 'application/vnd.ms-excel.sheet.macroEnabled.12'),
+      label: 'Document',
+    },
+  ])('marks $file.fileName ($file.contentType) as running code when opened', async ({ file, label }) => {
+    await showPanel([file])
+    const shown = tile(file.fileName)
+    await expect.element(shown.getByText(label, { exact: true })).toBeVisible()
+    await expect.element(shown.getByTestId('attachment-risk-pill')).toHaveTextContent('Runs code when opened')
+    expect(shown.getByText(/^Preview (not )?available$/).query()).toBeNull()
+    await shown.getByRole('button', { name: 'Preview' }).click()
+    await expect
+      .element(shown.getByRole('region', { name: 'Attachment preview' }))
+      .toHaveTextContent('Active content')
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 /** Awaits an action started by the user; a rejection becomes the red "could not be completed" snack bar. */
 export type GuardedAction = (action: () => Promise<unknown>) => Promise<void>
@@ -142,7 +143,8 @@ function FeedbackSnackBar({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <Icon sx={{ color: 'common.white' }} />
             <Box component="span" sx={{ fontWeight: 700, color: 'common.white', flex: 1 }}>
-              {shown.text(t)}
+              {/* Feedback repeats names, subjects and addresses taken from messages. */}
+              <RevealedText text={shown.text(t)} />
             </Box>
           </Box>
         }

@@ -110,7 +110,9 @@ describe('MailList rows and filters', () => {
       const previewColor = getComputedStyle(tile.getByTestId('message-preview').element()).color
       expect(previewColor === red, sender).toBe(previewIsRed)
     }
-    await expect.element(row('Sender m59').getByTestId('mail-unread-m59')).toBeInTheDocument()
+    // The first row was opened when the folder loaded; the others keep their unread mark.
+    await expect.element(row('Sender m60').getByTestId('mail-unread-m60')).toBeInTheDocument()
+    expect(row('Sender m59').getByTestId('mail-unread-m59').query()).toBeNull()
     expect(row('Sender gold').getByTestId('mail-unread-gold').query()).toBeNull()
 
     await screen.getByTestId('mail-filter-highRisk').click()

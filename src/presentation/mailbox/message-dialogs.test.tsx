@@ -15,7 +15,9 @@ import { appSettings } from '#/shared/app-settings'
 
 type DialogResult = ScamReportDraft | ForwardDraft | string | undefined
 
-const dialogs: { readonly [name: string]: (onClose: (result: DialogResult) => void) => ReactNode } = {
+const dialogs: {
+  readonly [name: string]: (onClose: (result: DialogResult) => undefined) => ReactNode
+} = {
   report: (onClose) => <ScamReportDialog open onClose={onClose} />,
   forward: (onClose) => <ForwardDialog open onClose={onClose} />,
   reply: (onClose) => (
@@ -34,7 +36,12 @@ async function openDialog(name: keyof typeof dialogs, locale = AppLocale.english
   const results: DialogResult[] = []
   const rendered = await renderScreen(
     (state) => (
-      <L10nProvider locale={state.locale}>{dialogs[name]?.((result) => results.push(result))}</L10nProvider>
+      <L10nProvider locale={state.locale}>
+        {dialogs[name]?.((result) => {
+          results.push(result)
+          return undefined
+        })}
+      </L10nProvider>
     ),
     { locale },
   )

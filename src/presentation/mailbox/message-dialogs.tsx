@@ -1,7 +1,9 @@
 import ForwardRounded from '@mui/icons-material/ForwardRounded'
 import ReportRounded from '@mui/icons-material/ReportRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
+import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
@@ -10,6 +12,7 @@ import TextField from '@mui/material/TextField'
 import { useId, useState, type FormEvent, type ReactNode } from 'react'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
+import { FailureLine } from '#/presentation/shared/tone-line'
 import { appSettings } from '#/shared/app-settings'
 
 /** What the report dialog hands back. */
@@ -24,14 +27,23 @@ export interface ForwardDraft {
   readonly body: string
 }
 
+/**
+ * What the opener answers for a result it was handed: nothing once the action went through, or why it did
+ * not. The dialog stays open with what was typed until then, so a failure loses none of it.
+ */
+export type SubmitOutcome = ((t: L10n) => string) | undefined
+
+/** Called with the result, or with nothing when the dialog is cancelled; an answer keeps it open until it settles. */
+export type DialogResultHandler<Result> = (result: Result | undefined) => Promise<SubmitOutcome> | undefined
+
 export interface ScamReportDialogProps {
   readonly open: boolean
-  readonly onClose: (draft: ScamReportDraft | undefined) => void
+  readonly onClose: DialogResultHandler<ScamReportDraft>
 }
 
 export interface ForwardDialogProps {
   readonly open: boolean
-  readonly onClose: (draft: ForwardDraft | undefined) => void
+  readonly onClose: DialogResultHandler<ForwardDraft>
 }
 
 export interface MailBodyDialogProps {
@@ -39,54 +51,85 @@ export interface MailBodyDialogProps {
   readonly title: string
   readonly actionLabel: string
   readonly initialBody: string
-  readonly onClose: (body: string | undefined) => void
+  readonly onClose: DialogResultHandler<string>
 }
 
-interface MessageActionDialogProps {
+interface MessageActionDialogProps<Result> {
   readonly open: boolean
   readonly title: string
   readonly actionLabel: string
   readonly actionIcon: ReactNode
   readonly actionTestId?: string
-  readonly onCancel: () => void
-  readonly onSubmit: () => void
+  readonly onClose: DialogResultHandler<Result>
+  /** The result of the fields as they stand. */
+  readonly result: () => Result
   readonly children: ReactNode
 }
 
 /**
  * The frame the three message actions share: a form whose main action submits it, and a Cancel that, like
- * a tap outside or Escape, closes it without a result.
+ * a tap outside or Escape, closes it without a result. While the opener carries the result out, nothing
+ * can be changed or dismissed; when it fails, the reason appears above the fields, ready for another try.
  */
-function MessageActionDialog({
+function MessageActionDialog<Result>({
   open,
   title,
   actionLabel,
   actionIcon,
   actionTestId,
-  onCancel,
-  onSubmit,
+  onClose,
+  result,
   children,
-}: MessageActionDialogProps) {
+}: MessageActionDialogProps<Result>) {
   const t = useL10n()
   const titleId = useId()
-  const submit = (event: FormEvent) => {
+  const [busy, setBusy] = useState(false)
+  const [failure, setFailure] = useState<SubmitOutcome>()
+  const cancel = () => {
+    if (!busy) void onClose(undefined)
+  }
+  const submit = async (event: FormEvent) => {
     event.preventDefault()
-    onSubmit()
+    if (busy) return
+    const outcome = onClose(result())
+    if (outcome === undefined) return
+    setBusy(true)
+    setFailure(undefined)
+    const failed = await outcome
+    setBusy(false)
+    setFailure(() => failed)
   }
   return (
-    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} maxWidth={false}>
-      <form onSubmit={submit} noValidate>
+    <Dialog open={open} onClose={cancel} aria-labelledby={titleId} aria-busy={busy} maxWidth={false}>
+      <form onSubmit={(event) => void submit(event)} noValidate>
         <DialogTitle id={titleId}>{title}</DialogTitle>
         <DialogContent
           sx={{ width: 460, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 1.5 }}
         >
-          {children}
+          {failure && (
+            <Box sx={{ mt: 1 }}>
+              <FailureLine text={failure(t)} />
+            </Box>
+          )}
+          <Box
+            component="fieldset"
+            disabled={busy}
+            sx={{ m: 0, p: 0, border: 0, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          >
+            {children}
+          </Box>
         </DialogContent>
         <DialogActions>
-          <Button variant="text" onClick={onCancel}>
+          <Button variant="text" onClick={cancel} disabled={busy}>
             {t.standardLabel('cancel')}
           </Button>
-          <Button type="submit" variant="contained" startIcon={actionIcon} data-testid={actionTestId}>
+          <Button
+            type="submit"
+            variant="contained"
+            startIcon={busy ? <CircularProgress size={16} thickness={5.5} color="inherit" /> : actionIcon}
+            disabled={busy}
+            data-testid={actionTestId}
+          >
             {actionLabel}
           </Button>
         </DialogActions>
@@ -136,8 +179,8 @@ export function ScamReportDialog({ open, onClose }: ScamReportDialogProps) {
       actionLabel={reportTitle}
       actionIcon={<ReportRounded />}
       actionTestId="submit-scam-report"
-      onCancel={() => onClose(undefined)}
-      onSubmit={() => onClose({ reason: reason.trim() || defaultReportReason(t), evidence: evidence.trim() })}
+      onClose={onClose}
+      result={() => ({ reason: reason.trim() || defaultReportReason(t), evidence: evidence.trim() })}
     >
       <TextField
         label={t.text('Reason', '举报原因')}
@@ -179,9 +222,9 @@ export function ForwardDialog({ open, onClose }: ForwardDialogProps) {
       title={forwardLabel}
       actionLabel={forwardLabel}
       actionIcon={<ForwardRounded />}
-      onCancel={() => onClose(undefined)}
+      onClose={onClose}
       // Checking the address is the backend's job; an empty or odd recipient is passed on as typed.
-      onSubmit={() => onClose({ to: to.trim(), body: body.trim() })}
+      result={() => ({ to: to.trim(), body: body.trim() })}
     >
       <TextField
         label={t.text('To', '收件人')}
@@ -204,8 +247,8 @@ export function MailBodyDialog({ open, title, actionLabel, initialBody, onClose 
       title={title}
       actionLabel={actionLabel}
       actionIcon={<SendRounded />}
-      onCancel={() => onClose(undefined)}
-      onSubmit={() => onClose(body.trim())}
+      onClose={onClose}
+      result={() => body.trim()}
     >
       <MessageBodyField value={body} onChange={setBody} first />
     </MessageActionDialog>

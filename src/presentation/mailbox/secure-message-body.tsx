@@ -12,6 +12,7 @@ import { leadInBefore } from '#/presentation/mailbox/body/link-lead-in'
 import { MessageBodySegment } from '#/presentation/mailbox/body/message-body-segment'
 import { RemoteImageBlock } from '#/presentation/mailbox/body/remote-image-block'
 import { useServices } from '#/presentation/shared/screen-services'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 export interface SecureMessageBodyProps {
   readonly body: string
@@ -68,7 +69,7 @@ export const SecureMessageBody = memo(function SecureMessageBody({
               maxWidth: '100%',
             }}
           >
-            {segment.value}
+            <RevealedText text={segment.value} />
           </Typography>
         )
       })}

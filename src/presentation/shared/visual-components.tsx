@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography'
 import { alpha, useTheme, type Theme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { ZolTheme } from '#/main/zol-theme'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 
 /** Keeps a text to `lines` lines, cutting the rest with an ellipsis. */
@@ -48,6 +49,10 @@ export interface SettingsRowProps {
 /** Below this width the row stacks its texts above the trailing control. */
 const settingsRowStackedBelow = 320
 
+/**
+ * Rows and pills show outside texts (addresses, domains, subjects, notifications, report reasons), so their
+ * direction controls and invisible characters are marked rather than left to act.
+ */
 export function SettingsRow({ icon, title, subtitle, trailing }: SettingsRowProps) {
   const theme = useTheme()
   const [ref, width] = useElementWidth()
@@ -57,11 +62,11 @@ export function SettingsRow({ icon, title, subtitle, trailing }: SettingsRowProp
   const texts = (
     <Box sx={{ minWidth: 0, flex: 1 }}>
       <Typography variant="bodyMedium" sx={clampLines(lines)}>
-        {title}
+        <RevealedText text={title} />
       </Typography>
       {!stacked && (
         <Typography variant="bodySmall" sx={clampLines(1)}>
-          {subtitle}
+          <RevealedText text={subtitle} />
         </Typography>
       )}
     </Box>
@@ -77,7 +82,7 @@ export function SettingsRow({ icon, title, subtitle, trailing }: SettingsRowProp
               {texts}
             </Box>
             <Typography variant="bodySmall" sx={{ ...clampLines(2), mt: 0.5 }}>
-              {subtitle}
+              <RevealedText text={subtitle} />
             </Typography>
             {trailing !== undefined && (
               <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.75 }}>{trailing}</Box>
@@ -190,7 +195,7 @@ export function MiniPill({ text }: { readonly text: string }) {
         overflowWrap: 'anywhere',
       }}
     >
-      {text}
+      <RevealedText text={text} />
     </Box>
   )
 }

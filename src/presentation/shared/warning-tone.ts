@@ -6,6 +6,19 @@ export function warningTextColor(theme: Theme): string {
   return ZolTheme.isDark(theme) ? theme.palette.warning.main : theme.palette.warning.dark
 }
 
+/** Red for small danger text, darkened on the light surface and lightened on the dark one to stay readable. */
+export function dangerTextColor(theme: Theme): string {
+  return ZolTheme.isDark(theme) ? theme.palette.error.light : theme.palette.error.dark
+}
+
+/** The red fill and border of a mark or line that says something is dangerous or failed. */
+export function dangerTint(strength: 'mark' | 'line') {
+  return {
+    backgroundColor: alpha(ZolTheme.dangerRed, strength === 'mark' ? 0.1 : 0.08),
+    border: `1px solid ${alpha(ZolTheme.dangerRed, strength === 'mark' ? 0.35 : 0.3)}`,
+  }
+}
+
 /** The amber fill and border of a mark or line that warns of a disguise. */
 export function warningTint(strength: 'mark' | 'line') {
   return {

@@ -1,4 +1,5 @@
 import type { ControllerContext } from '#/application/controller/controller-context'
+import { listedDetail } from '#/application/controller/testing/record-fixtures'
 import {
   createFakeServices,
   type FakeServiceOptions,
@@ -35,6 +36,8 @@ export function createContextHarness(
   let mailboxLoadGeneration = 0
   let sessionGeneration = 0
   const services = createFakeServices(options)
+  // Opening a message, or a load selecting one, fetches its detail; unless scripted it is the listed message.
+  services.gateway.handle('emailDetail', (id) => listedDetail(state.messages, id))
   const commit = (next: MailState) => {
     state = next
     published.push(next)

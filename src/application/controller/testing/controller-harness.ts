@@ -8,6 +8,7 @@ import {
   aMessage,
   aPage,
   aSession,
+  listedDetail,
   currentVersionInfo,
   domainTrust,
   primaryAccount,
@@ -31,13 +32,15 @@ export interface ControllerHarness extends FakeServices {
 }
 
 /**
- * A controller over fresh fakes, not yet started. The update check and the reputation look-ups that follow
- * every load answer harmlessly unless the test scripts them otherwise.
+ * A controller over fresh fakes, not yet started. The update check, and the detail and reputation look-ups
+ * that follow every load, answer harmlessly unless the test scripts them otherwise: the detail is the
+ * message as the list shows it, read.
  */
 export function buildController(options: FakeServiceOptions = {}): ControllerHarness {
   const services = createFakeServices(options)
   services.gateway
     .answer('appUpdateInfo', currentVersionInfo)
+    .handle('emailDetail', (id) => listedDetail(controller.getState().messages, id))
     .answer('senderReputation', senderTrust)
     .answer('domainReputation', domainTrust)
   const controller = new MailControllerState(services)

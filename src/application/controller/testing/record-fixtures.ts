@@ -49,6 +49,11 @@ export function aMessage(id: string, changes: Partial<MailMessage> = {}): MailMe
   }
 }
 
+/** The detail of a listed message, as a backend answers it when the message is opened: the same, now read. */
+export function listedDetail(listed: readonly MailMessage[], id: string): MailMessage {
+  return { ...(listed.find((message) => message.id === id) ?? aMessage(id)), read: true }
+}
+
 export function aPage(content: readonly MailMessage[], page = 0, totalPages = 1): MailboxPageResult {
   return { content, page, totalPages }
 }

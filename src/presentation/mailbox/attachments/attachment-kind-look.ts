@@ -6,7 +6,10 @@ import NotesRounded from '@mui/icons-material/NotesRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import type SvgIcon from '@mui/material/SvgIcon'
 import { ZolTheme } from '#/main/zol-theme'
-import type { AttachmentPreviewKind } from '#/presentation/mailbox/attachments/attachment-preview-model'
+import type {
+  AttachmentPreviewKind,
+  AttachmentPreviewModel,
+} from '#/presentation/mailbox/attachments/attachment-preview-model'
 
 export interface AttachmentKindLook {
   readonly color: string
@@ -24,7 +27,11 @@ const looks: { readonly [kind in AttachmentPreviewKind]: AttachmentKindLook } = 
   unsupported: { color: ZolTheme.mutedGrey, Icon: InsertDriveFileRounded, label: 'File' },
 }
 
-/** The colour, icon and short label that say at a glance what kind of file an attachment is. */
-export function attachmentKindLook(kind: AttachmentPreviewKind): AttachmentKindLook {
-  return looks[kind]
+/**
+ * The colour, icon and short label that say at a glance what kind of file an attachment is; a file that can
+ * run code when opened is drawn in red, whatever its kind.
+ */
+export function attachmentLook(model: AttachmentPreviewModel): AttachmentKindLook {
+  const look = looks[model.kind]
+  return model.activeContent ? { ...look, color: ZolTheme.dangerRed } : look
 }

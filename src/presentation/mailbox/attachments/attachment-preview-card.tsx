@@ -4,8 +4,9 @@ import { alpha } from '@mui/material/styles'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
-import { attachmentKindLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
+import { attachmentLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
 import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 const smallGrey = { color: ZolTheme.mutedGrey, fontSize: '0.75rem' } as const
 
@@ -13,7 +14,7 @@ const smallGrey = { color: ZolTheme.mutedGrey, fontSize: '0.75rem' } as const
 export function AttachmentPreviewCard({ attachment }: { readonly attachment: MailAttachment }) {
   const t = useL10n()
   const model = AttachmentPreviewModel.from(attachment)
-  const { color, Icon } = attachmentKindLook(model.kind)
+  const { color, Icon } = attachmentLook(model)
   return (
     <Box
       role="region"
@@ -50,7 +51,7 @@ export function AttachmentPreviewCard({ attachment }: { readonly attachment: Mai
             whiteSpace: 'nowrap',
           }}
         >
-          {`${attachment.contentType} · ${attachment.downloadUrl}`}
+          <RevealedText text={`${attachment.contentType} · ${attachment.downloadUrl}`} />
         </Typography>
       </Box>
     </Box>

@@ -1,3 +1,4 @@
+import { runsCodeWhenOpened } from '#/domain/impersonation/active-content'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import type { L10n } from '#/l10n/l10n'
 
@@ -6,6 +7,8 @@ export type AttachmentPreviewKind = 'pdf' | 'image' | 'text' | 'office' | 'archi
 /** How a kind of attachment can be looked at before it is downloaded. */
 export interface AttachmentPreviewModel {
   readonly kind: AttachmentPreviewKind
+  /** Opening it can run code or script: whatever its kind, it is never previewed. */
+  readonly activeContent: boolean
 }
 
 interface KindRule {
@@ -39,6 +42,14 @@ const kindRules: readonly KindRule[] = [
     nameEndings: ['.zip', '.rar', '.7z'],
   },
 ]
+
+const activeContentTexts: { title: [string, string]; body: [string, string] } = {
+  title: ['Active content', '活动内容'],
+  body: [
+    'Opening this file can run code or scripts on your device. ZolMail does not preview it; download it only if you expected it from a sender you trust.',
+    '打开此文件可能会在你的设备上运行代码或脚本。ZolMail 不会预览它；仅在你确认是可信发件人发来的预期文件时再下载。',
+  ],
+}
 
 const texts: {
   readonly [kind in AttachmentPreviewKind]: { title: [string, string]; body: [string, string] }
@@ -96,14 +107,19 @@ export const AttachmentPreviewModel = {
       ({ matchesType, nameEndings }) =>
         matchesType(type) || nameEndings.some((ending) => name.endsWith(ending)),
     )
-    return { kind: rule?.kind ?? 'unsupported' }
+    return { kind: rule?.kind ?? 'unsupported', activeContent: runsCodeWhenOpened(attachment) }
+  },
+
+  /** Whether the tile may say that a preview is available. */
+  previewable(model: AttachmentPreviewModel): boolean {
+    return model.kind !== 'unsupported' && !model.activeContent
   },
 
   title(model: AttachmentPreviewModel, t: L10n): string {
-    return t.text(...texts[model.kind].title)
+    return t.text(...(model.activeContent ? activeContentTexts : texts[model.kind]).title)
   },
 
   body(model: AttachmentPreviewModel, t: L10n): string {
-    return t.text(...texts[model.kind].body)
+    return t.text(...(model.activeContent ? activeContentTexts : texts[model.kind]).body)
   },
 }

@@ -1,23 +1,29 @@
 import DownloadRounded from '@mui/icons-material/DownloadRounded'
+import GppBadRounded from '@mui/icons-material/GppBadRounded'
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded'
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
-import { alpha, useTheme } from '@mui/material/styles'
+import { alpha, useTheme, type Theme } from '@mui/material/styles'
 import { useState } from 'react'
 import { hasHiddenCharacters, realExtension } from '#/domain/impersonation/hidden-characters'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { AttachmentActionButton } from '#/presentation/mailbox/attachments/attachment-action-button'
-import { attachmentKindLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
+import { attachmentLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
 import { AttachmentPreviewCard } from '#/presentation/mailbox/attachments/attachment-preview-card'
 import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
 import { formatBytes } from '#/presentation/shared/format-bytes'
 import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
-import { warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
+import {
+  dangerTextColor,
+  dangerTint,
+  warningTextColor,
+  warningTint,
+} from '#/presentation/shared/warning-tone'
 import { MiniPill } from '#/presentation/shared/visual-components'
 
 /** Below this width of its own the tile puts its actions under the file's details. */
@@ -28,6 +34,41 @@ export interface AttachmentTileProps {
   readonly onDownload: () => void
 }
 
+/** The shape of the pills that warn about the file, beside the kind and preview pills. */
+function warningPillShape(theme: Theme) {
+  return {
+    borderRadius: 999,
+    px: 1.25,
+    py: 0.375,
+    fontSize: theme.typography.pxToRem(12),
+    fontWeight: 600,
+    lineHeight: 1.4,
+  }
+}
+
+/** Says in red, where the preview pill would be, that opening the file can run code. */
+function ActiveContentPill() {
+  const t = useL10n()
+  const theme = useTheme()
+  return (
+    <Box
+      component="span"
+      data-testid="attachment-risk-pill"
+      sx={{
+        ...warningPillShape(theme),
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        ...dangerTint('mark'),
+        color: dangerTextColor(theme),
+      }}
+    >
+      <GppBadRounded aria-hidden sx={{ fontSize: 14 }} />
+      {t.text('Runs code when opened', '打开时可运行代码')}
+    </Box>
+  )
+}
+
 /** One attachment: what kind of file it is, its size, a safety preview and the download. */
 export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) {
   const t = useL10n()
@@ -36,7 +77,7 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
   const [previewOpen, setPreviewOpen] = useState(false)
   const narrow = width < narrowBelow
   const model = AttachmentPreviewModel.from(attachment)
-  const { color, Icon, label } = attachmentKindLook(model.kind)
+  const { color, Icon, label } = attachmentLook(model)
   const nameLabel = revealedLabel(attachment.fileName, t)
   // A name that hides characters may be dressed as another type; the extension it really ends in is shown.
   const disguisedExtension = hasHiddenCharacters(attachment.fileName)
@@ -103,13 +144,8 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
             )}
             title={t.text('The extension the file really has', '文件真实的扩展名')}
             sx={{
+              ...warningPillShape(theme),
               display: 'inline-block',
-              borderRadius: 999,
-              px: 1.25,
-              py: 0.375,
-              fontSize: theme.typography.pxToRem(12),
-              fontWeight: 600,
-              lineHeight: 1.4,
               ...warningTint('mark'),
               color: warningTextColor(theme),
               overflowWrap: 'anywhere',
@@ -119,13 +155,17 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
           </Box>
         )}
         <MiniPill text={label} />
-        <MiniPill
-          text={
-            model.kind === 'unsupported'
-              ? t.text('Preview not available', '暂不支持预览')
-              : t.text('Preview available', '可预览')
-          }
-        />
+        {model.activeContent ? (
+          <ActiveContentPill />
+        ) : (
+          <MiniPill
+            text={
+              AttachmentPreviewModel.previewable(model)
+                ? t.text('Preview available', '可预览')
+                : t.text('Preview not available', '暂不支持预览')
+            }
+          />
+        )}
       </Box>
     </Box>
   )

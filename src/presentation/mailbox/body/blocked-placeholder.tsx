@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 export interface BlockedPlaceholderProps {
   readonly address: string
@@ -52,7 +53,8 @@ export function BlockedPlaceholder({ address, blocked, onLoad }: BlockedPlacehol
             overflowWrap: 'anywhere',
           }}
         >
-          {explanation + address}
+          {explanation}
+          <RevealedText text={address} />
         </Typography>
       </Box>
       {onLoad && (

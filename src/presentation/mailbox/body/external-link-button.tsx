@@ -1,9 +1,11 @@
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
 import Button from '@mui/material/Button'
 import { useCallback, useMemo, useState } from 'react'
+import { hasHiddenCharacters } from '#/domain/impersonation/hidden-characters'
 import type { LinkInspection } from '#/domain/impersonation/link-inspection'
 import { parseLinkLeniently, type AppLinkLauncher } from '#/infrastructure/app-link-launcher'
 import { ExternalLinkDialog } from '#/presentation/mailbox/body/external-link-dialog'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 import {
   loadImpersonationChecks,
   useImpersonationChecks,
@@ -23,10 +25,14 @@ export interface ExternalLinkButtonProps {
   readonly leadIn?: string
 }
 
-/** A link that pretends to go somewhere it does not: reason enough to ask even when the user chose not to be asked. */
-function isDeceptive(inspection: LinkInspection | undefined): boolean {
+/**
+ * A link that pretends to go somewhere it does not, or whose address hides characters that change how it
+ * reads: reason enough to ask even when the user chose not to be asked.
+ */
+function isDeceptive(address: string, inspection: LinkInspection | undefined): boolean {
   return (
-    inspection !== undefined && (inspection.looksLike !== undefined || inspection.textNames !== undefined)
+    hasHiddenCharacters(address) ||
+    (inspection !== undefined && (inspection.looksLike !== undefined || inspection.textNames !== undefined))
   )
 }
 
@@ -53,10 +59,10 @@ export function ExternalLinkButton({ address, confirm, launcher, leadIn = '' }: 
   const press = () => {
     if (confirm) return setAsking(true)
     if (url === undefined) return
-    if (checks !== undefined) return isDeceptive(inspection) ? setAsking(true) : open()
+    if (checks !== undefined) return isDeceptive(address, inspection) ? setAsking(true) : open()
     // Pressed before the checks arrived: a link that cannot be checked is asked about rather than opened.
     loadImpersonationChecks().then(
-      (loaded) => (isDeceptive(inspect(loaded)) ? setAsking(true) : open()),
+      (loaded) => (isDeceptive(address, inspect(loaded)) ? setAsking(true) : open()),
       () => setAsking(true),
     )
   }
@@ -76,7 +82,7 @@ export function ExternalLinkButton({ address, confirm, launcher, leadIn = '' }: 
           maxWidth: '100%',
         }}
       >
-        {address}
+        <RevealedText text={address} />
       </Button>
       <ExternalLinkDialog
         open={asking}

@@ -1,5 +1,4 @@
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
@@ -10,11 +9,13 @@ import DialogTitle from '@mui/material/DialogTitle'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import { useId } from 'react'
-import { codePointText } from '#/domain/impersonation/hidden-characters'
+import { codePointText, revealHiddenCharacters } from '#/domain/impersonation/hidden-characters'
 import type { LinkInspection } from '#/domain/impersonation/link-inspection'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
-import { warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
+import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ToneLine } from '#/presentation/shared/tone-line'
+import { warningTextColor } from '#/presentation/shared/warning-tone'
 
 export interface ExternalLinkDialogProps {
   readonly open: boolean
@@ -85,28 +86,6 @@ function DestinationHost({ inspection }: { readonly inspection: LinkInspection }
   )
 }
 
-function WarningLine({ text }: { readonly text: string }) {
-  const theme = useTheme()
-  return (
-    <Box
-      data-testid="link-warning"
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1,
-        px: '12px',
-        py: '9px',
-        borderRadius: '10px',
-        ...warningTint('line'),
-        color: warningTextColor(theme),
-      }}
-    >
-      <WarningAmberRounded sx={{ fontSize: 19, mt: '1px' }} />
-      <Typography sx={{ fontSize: 13, lineHeight: 1.4, color: 'inherit' }}>{text}</Typography>
-    </Box>
-  )
-}
-
 function LinkDestination({ id, inspection }: { readonly id: string; readonly inspection: LinkInspection }) {
   const t = useL10n()
   const theme = useTheme()
@@ -144,7 +123,9 @@ function LinkDestination({ id, inspection }: { readonly id: string; readonly ins
         )}
       </Box>
       {inspection.looksLike !== undefined && (
-        <WarningLine
+        <ToneLine
+          tone="warning"
+          testId="link-warning"
           text={t.text(
             `Looks like ${inspection.looksLike}, but is not`,
             `看起来像 ${inspection.looksLike}，但并不是`,
@@ -152,7 +133,9 @@ function LinkDestination({ id, inspection }: { readonly id: string; readonly ins
         />
       )}
       {inspection.textNames !== undefined && (
-        <WarningLine
+        <ToneLine
+          tone="warning"
+          testId="link-warning"
           text={t.text(
             `The text names ${inspection.textNames}, but the link goes to ${goesTo}.`,
             `文字写的是 ${inspection.textNames}，但链接指向 ${goesTo}。`,
@@ -163,6 +146,14 @@ function LinkDestination({ id, inspection }: { readonly id: string; readonly ins
   )
 }
 
+/** The hidden characters of a text, each named once: "RLO (U+202E), ZWSP (U+200B)"; "" when there are none. */
+function hiddenCharactersIn(text: string): string {
+  const named = revealHiddenCharacters(text).flatMap((part) =>
+    part.kind === 'hidden' ? [`${part.name} (${part.codePoint})`] : [],
+  )
+  return [...new Set(named)].join(', ')
+}
+
 /**
  * Asks before a body's link leaves the application. The whole address is shown, wrapped at any character,
  * because what lies past the host name is exactly what a phishing link hides; below it, who really runs
@@ -170,15 +161,18 @@ function LinkDestination({ id, inspection }: { readonly id: string; readonly ins
  */
 export function ExternalLinkDialog({ open, address, inspection, onClose }: ExternalLinkDialogProps) {
   const t = useL10n()
+  const hidden = hiddenCharactersIn(address)
   const titleId = useId()
   const textId = useId()
   const destinationId = useId()
+  const hiddenId = useId()
+  const describedBy = [textId, hidden === '' ? '' : hiddenId, inspection ? destinationId : '']
   return (
     <Dialog
       open={open}
       onClose={() => onClose(false)}
       aria-labelledby={titleId}
-      aria-describedby={inspection ? `${textId} ${destinationId}` : textId}
+      aria-describedby={describedBy.filter((id) => id !== '').join(' ')}
       maxWidth="xs"
       fullWidth
     >
@@ -187,9 +181,21 @@ export function ExternalLinkDialog({ open, address, inspection, onClose }: Exter
         <DialogContentText id={textId}>
           {t.text('This link opens outside ZolMail: ', '这个链接会离开 ZolMail 打开：')}
           <Box component="span" sx={{ color: 'text.primary', overflowWrap: 'anywhere' }}>
-            {address}
+            <RevealedText text={address} />
           </Box>
         </DialogContentText>
+        {hidden !== '' && (
+          <Box id={hiddenId} sx={{ mt: 2 }}>
+            <ToneLine
+              tone="warning"
+              testId="link-warning"
+              text={t.text(
+                `The address hides characters that change how it reads: ${hidden}. It may not go where it seems to.`,
+                `地址中藏有会改变显示效果的字符：${hidden}。它可能并不指向看起来的地方。`,
+              )}
+            />
+          </Box>
+        )}
         {inspection && <LinkDestination id={destinationId} inspection={inspection} />}
       </DialogContent>
       <DialogActions>

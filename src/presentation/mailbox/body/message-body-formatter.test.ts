@@ -25,7 +25,11 @@ describe('MessageBodyFormatter.normalize', () => {
       '&lt;script&gt;alert(1)&lt;/script&gt;',
       '<script>alert(1)</script>',
     ],
-    ['no-break and zero-width spaces', 'a\u00a0\u00a0b\u200bc', 'a bc'],
+    [
+      'no-break spaces become spaces, zero-width ones stay to be shown',
+      'a\u00a0\u00a0b\u200bc',
+      'a b\u200bc',
+    ],
     ['runs of spaces and tabs', 'a \t\f\v  b', 'a b'],
     ['spaces around line breaks and at line ends', '  a  \n   b   \n', 'a\nb'],
     ['three or more line breaks', 'a\n\n\n\n\nb\n\n\nc', 'a\n\nb\n\nc'],

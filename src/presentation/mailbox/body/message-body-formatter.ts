@@ -59,7 +59,9 @@ export const MessageBodyFormatter = {
     result = replaceTags(result, blockTagPattern, '\n')
     result = replaceTags(result, htmlTagPattern, ' ')
     result = decodeHtmlEntities(result)
-    result = result.replaceAll('\u00a0', ' ').replaceAll('\u200b', '')
+    // Zero-width spaces stay: deleted, they would let "pay\u200Bpal" pass for a word nobody wrote; the
+    // body shows them as marked characters instead.
+    result = result.replaceAll('\u00a0', ' ')
     result = result.replace(consecutiveSpacesPattern, ' ')
     // After the step above no two spaces touch, so this never rescans a run of spaces.
     result = result.replace(spaceAroundNewlinesPattern, '\n')

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { demoController, signedInController } from '#/application/controller/testing/controller-harness'
 import { pickedFile } from '#/application/controller/testing/fake-files'
+import { backendRefusal } from '#/application/controller/testing/fake-gateway'
 import { aMessage, primaryAccount } from '#/application/controller/testing/record-fixtures'
+import { MailApiRequestError } from '#/application/mail-api-gateway'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { renderScreen } from '#/presentation/testing/render-screen'
 
@@ -79,6 +81,59 @@ describe('showComposeDialog', () => {
     expect(gateway.callsTo('sendMail')).toEqual([])
     expect(gateway.callsTo('saveDraft')).toEqual([])
   })
+
+  it.each([
+    {
+      action: 'compose-send-action',
+      operation: 'sendMail',
+      failure: backendRefusal({ message: 'No such mailbox: nobody@corp.example' }, 400),
+      shown: 'Unable to send email: No such mailbox: nobody@corp.example',
+    },
+    {
+      action: 'compose-send-action',
+      operation: 'sendMail',
+      failure: backendRefusal({ message: 'The server could not complete the request.' }, 500),
+      shown: 'Unable to send email: The server could not complete the request.',
+    },
+    {
+      action: 'compose-save-draft-action',
+      operation: 'saveDraft',
+      failure: new MailApiRequestError('Network Error', {}),
+      shown: 'Unable to save draft',
+    },
+  ] as const)(
+    'brings the message back as it was when $operation fails with "$shown", until it goes',
+    async ({ action, operation, failure, shown }) => {
+      const harness = await signedInController()
+      harness.gateway.failOnce(operation, failure).answer(operation, aMessage('stored-1'))
+      harness.filePicker.willPick(pickedFile('notes.txt', 20, 'text/plain'))
+      const { gateway } = await renderScreen(() => <ComposeButton />, { harness })
+      await page.getByRole('button', { name: 'Compose (0 settled)' }).click()
+      await page.getByRole('textbox', { name: 'To' }).fill('nobody@corp.example')
+      await page.getByRole('textbox', { name: 'Subject' }).fill('Plans')
+      await page.getByRole('textbox', { name: 'Message body' }).fill('See you at ten.')
+      await page.getByTestId('compose-add-attachment').click()
+      await expect.element(page.getByTestId('compose-attachment-row')).toHaveTextContent('notes.txt')
+      await page.getByTestId(action).click()
+
+      await expect.element(dialog().getByRole('alert')).toHaveTextContent(shown)
+      await expect.element(page.getByRole('textbox', { name: 'To' })).toHaveValue('nobody@corp.example')
+      await expect.element(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('Plans')
+      await expect.element(page.getByRole('textbox', { name: 'Message body' })).toHaveValue('See you at ten.')
+      await expect.element(page.getByTestId('compose-attachment-row')).toHaveTextContent('notes.txt')
+      // Still the same opening: the message went nowhere, so the Compose routine has not settled.
+      expect(
+        page.getByRole('button', { name: 'Compose (0 settled)', includeHidden: true }).query(),
+      ).not.toBeNull()
+
+      await page.getByTestId(action).click()
+      await expect.element(page.getByRole('button', { name: 'Compose (1 settled)' })).toBeVisible()
+      await expect.element(dialog()).not.toBeInTheDocument()
+      const [first, second] = gateway.callsTo(operation)
+      expect(second).toEqual(first)
+      expect(first?.[0].attachments).toMatchObject([{ fileName: 'notes.txt', contentType: 'text/plain' }])
+    },
+  )
 
   it('keeps the message being written when Compose is pressed again', async () => {
     const harness = await signedInController()

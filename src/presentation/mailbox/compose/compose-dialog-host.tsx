@@ -9,7 +9,10 @@ import {
   useState,
   type ReactNode,
 } from 'react'
+import { AppFeedbackMessage } from '#/application/app-feedback'
+import type { ComposeDraft as MessageContent } from '#/application/controller/compose'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
+import type { L10n } from '#/l10n/l10n'
 import type { ComposeDraft } from '#/presentation/mailbox/compose/compose-dialog'
 import { useMailController } from '#/presentation/shared/screen-services'
 
@@ -22,11 +25,18 @@ const loadComposeDialog = () => import('#/presentation/mailbox/compose/compose-d
 // The dialog and its parts stay out of the first load; they are fetched when the page is idle.
 const ComposeDialog = lazy(async () => ({ default: (await loadComposeDialog()).ComposeDialog }))
 
+/** A message that could not be saved or sent, brought back into the dialog with the reason. */
+interface FailedMessage {
+  readonly message: MessageContent
+  readonly failure: AppFeedbackMessage
+}
+
 interface OpenDialog {
-  /** Tells each opening apart, so a new one starts with empty fields. */
+  /** Tells each opening apart, so a new one starts with empty fields, or with a failed message's. */
   readonly opening: number
   readonly storageFiles: readonly StorageFileItem[]
   readonly recentRecipients: readonly string[]
+  readonly failed?: FailedMessage
   readonly resolve: (draft: ComposeDraft | undefined) => void
 }
 
@@ -41,32 +51,45 @@ export function ComposeDialogProvider({ children }: { readonly children: ReactNo
   useEffect(() => whenIdle(() => void loadComposeDialog()), [])
 
   const askForDraft = useCallback(
-    () =>
+    (failed: FailedMessage | undefined) =>
       new Promise<ComposeDraft | undefined>((resolve) => {
         const { storageFiles, recentRecipients } = controller.getState()
         openings.current += 1
-        setDialog({ opening: openings.current, storageFiles, recentRecipients, resolve })
+        setDialog({ opening: openings.current, storageFiles, recentRecipients, failed, resolve })
         setOpen(true)
       }),
     [controller],
   )
 
+  const store = useCallback(
+    async ({ action, ...message }: ComposeDraft): Promise<FailedMessage | undefined> => {
+      const failure = await (
+        action === 'saveDraft' ? controller.saveDraft(message) : controller.sendMail(message)
+      ).catch(() => unreachedFailure(action))
+      return failure && { message, failure }
+    },
+    [controller],
+  )
+
   const showComposeDialog = useCallback((): Promise<void> => {
-    // A second Compose tap while the dialog is up keeps the message already being written.
+    // A second Compose tap while the dialog is up, or while its message is on its way, keeps that message.
     if (pending.current) return pending.current
     const run = (async () => {
       try {
-        const draft = await askForDraft()
-        if (!draft) return
-        const { action, ...message } = draft
-        await (action === 'saveDraft' ? controller.saveDraft(message) : controller.sendMail(message))
+        // What failed to save or send comes back into the dialog as it was, until it goes or is let go.
+        let failed: FailedMessage | undefined
+        do {
+          const draft = await askForDraft(failed)
+          if (!draft) return
+          failed = await store(draft)
+        } while (failed)
       } finally {
         pending.current = undefined
       }
     })()
     pending.current = run
     return run
-  }, [askForDraft, controller])
+  }, [askForDraft, store])
 
   return (
     <ShowComposeDialogContext value={showComposeDialog}>
@@ -78,6 +101,8 @@ export function ComposeDialogProvider({ children }: { readonly children: ReactNo
             open={open}
             storageFiles={dialog.storageFiles}
             recentRecipients={dialog.recentRecipients}
+            initialMessage={dialog.failed?.message}
+            failure={dialog.failed && feedbackText(dialog.failed.failure)}
             analyze={controller.analyzeDraft}
             onClose={(draft) => {
               setOpen(false)
@@ -90,6 +115,17 @@ export function ComposeDialogProvider({ children }: { readonly children: ReactNo
       )}
     </ShowComposeDialogContext>
   )
+}
+
+/** The failure of an operation whose code could not even be fetched: the message never left the page. */
+function unreachedFailure(action: ComposeDraft['action']): AppFeedbackMessage {
+  return AppFeedbackMessage.withParams(action === 'saveDraft' ? 'unableToSaveDraft' : 'unableToSendMessage', {
+    reason: '',
+  })
+}
+
+function feedbackText(failure: AppFeedbackMessage): (t: L10n) => string {
+  return (t) => AppFeedbackMessage.localized(failure, t.bundle)
 }
 
 export function useShowComposeDialog(): ShowComposeDialog {

@@ -12,6 +12,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded'
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react'
 import type { ComposeDraft as MessageContent } from '#/application/controller/compose'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
+import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { ComposeActions, type ComposeAction } from '#/presentation/mailbox/compose/compose-actions'
@@ -31,6 +32,7 @@ import {
 import { useInlineAttachments } from '#/presentation/mailbox/compose/use-inline-attachments'
 import { useRiskAnalysis, type AnalyzeDraft } from '#/presentation/mailbox/compose/use-risk-analysis'
 import { ConfirmDialog } from '#/presentation/shared/confirm-dialog'
+import { FailureLine } from '#/presentation/shared/tone-line'
 import { useServices } from '#/presentation/shared/screen-services'
 
 export type { ComposeAction } from '#/presentation/mailbox/compose/compose-actions'
@@ -47,6 +49,10 @@ export interface ComposeDialogProps {
   /** Lower-case addresses, most recent first. */
   readonly recentRecipients: readonly string[]
   readonly analyze: AnalyzeDraft
+  /** A message that failed to go, to be written on from where it was. */
+  readonly initialMessage?: MessageContent
+  /** Why that message did not go, shown above it. */
+  readonly failure?: (t: L10n) => string
   readonly onClose: (draft: ComposeDraft | undefined) => void
   /** Called once the closing animation has ended, when the dialog can be let go. */
   readonly onExited?: () => void
@@ -55,12 +61,17 @@ export interface ComposeDialogProps {
 const emptyFields: ComposeFields = { to: '', subject: '', body: '' }
 const wideWindowQuery = '(min-width:520px)'
 
-/** Writing a new message. Nothing typed here outlives the dialog; the opener sends or saves what it returns. */
+/**
+ * Writing a new message. The opener sends or saves what it returns, and brings it back here when that
+ * fails; once the dialog is cancelled, nothing typed in it is kept.
+ */
 export function ComposeDialog({
   open,
   storageFiles,
   recentRecipients,
   analyze,
+  initialMessage,
+  failure,
   onClose,
   onExited,
 }: ComposeDialogProps) {
@@ -69,9 +80,13 @@ export function ComposeDialog({
   const titleId = useId()
   const wide = useMediaQuery(wideWindowQuery, { noSsr: true })
   const stillOpen = useRef(open)
-  const [fields, setFields] = useState(emptyFields)
+  const [fields, setFields] = useState<ComposeFields>(() =>
+    initialMessage
+      ? { to: initialMessage.to, subject: initialMessage.subject, body: initialMessage.body }
+      : emptyFields,
+  )
   const [confirmingDiscard, setConfirmingDiscard] = useState(false)
-  const inline = useInlineAttachments(filePicker, stillOpen)
+  const inline = useInlineAttachments(filePicker, stillOpen, initialMessage?.attachments)
   const risk = useRiskAnalysis(analyze, stillOpen)
   const toInput = useRef<HTMLInputElement>(null)
   const bodyInput = useRef<HTMLTextAreaElement>(null)
@@ -135,6 +150,11 @@ export function ComposeDialog({
         <DialogTitle id={titleId}>{t.text('Compose message', '写邮件')}</DialogTitle>
         <DialogContent sx={{ px: 2.5 }}>
           <Box data-testid="compose-content" sx={{ width: wide ? 460 : 320, maxWidth: '100%', pt: 1 }}>
+            {failure && (
+              <Box sx={{ mb: 2 }}>
+                <FailureLine text={failure(t)} />
+              </Box>
+            )}
             <TextField
               fullWidth
               label={t.text('To', '收件人')}

@@ -5,6 +5,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded'
 import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 const shownExplanations = 3
 
@@ -41,7 +42,9 @@ export function ComposeRiskPreview({ preview }: { readonly preview: ScamAnalysis
             <Box component="span" aria-hidden sx={{ color, flexShrink: 0, whiteSpace: 'pre' }}>
               {'• '}
             </Box>
-            <span>{reason}</span>
+            <span>
+              <RevealedText text={reason} />
+            </span>
           </Box>
         ))}
       </Box>

@@ -15,14 +15,16 @@ export interface InlineAttachments {
 }
 
 /**
- * The files attached to the draft itself. `stillOpen` is false once the dialog has closed: a pick or a read
- * that ends after that changes nothing.
+ * The files attached to the draft itself, starting from `initial` (those of a message brought back after a
+ * failure). `stillOpen` is false once the dialog has closed: a pick or a read that ends after that changes
+ * nothing.
  */
 export function useInlineAttachments(
   filePicker: FilePicker,
   stillOpen: RefObject<boolean>,
+  initial: readonly ComposeAttachment[] = [],
 ): InlineAttachments {
-  const [attachments, setAttachments] = useState<readonly ComposeAttachment[]>([])
+  const [attachments, setAttachments] = useState<readonly ComposeAttachment[]>(initial)
   const [picking, setPicking] = useState(false)
   const [tooLarge, setTooLarge] = useState(false)
 

@@ -125,13 +125,45 @@ describe("the detail's dialog routines", () => {
     expect(gateway.callsTo('reply')).toEqual([])
   })
 
-  it('shows a failed reply as the red snack bar', async () => {
-    const { screen, gateway } = await detailWithDialogs()
-    gateway.fail('reply', backendRefusal({}, 503))
-    await screen.getByTestId('mail-header-reply').click()
-    await screen.getByRole('dialog').getByRole('button', { name: 'Reply', exact: true }).click()
-    await expect
-      .element(screen.getByText('That action could not be completed. Please try again.'))
-      .toBeVisible()
-  })
+  it.each([
+    {
+      opener: 'Reply',
+      request: 'reply',
+      failure: backendRefusal({ message: 'The mailbox refused the reply.' }, 400),
+      shown: 'Unable to send the reply: The mailbox refused the reply.',
+    },
+    {
+      opener: 'Forward',
+      request: 'forward',
+      failure: backendRefusal({ message: 'Unknown recipient.' }, 400),
+      shown: 'Unable to forward this message: Unknown recipient.',
+    },
+    {
+      opener: 'Report Scam',
+      request: 'reportScam',
+      failure: backendRefusal('<html>Bad Gateway</html>', 502),
+      shown: 'Unable to report this message: no answer from the ZolMail server. Please try again.',
+    },
+  ] as const)(
+    '$opener failing keeps the dialog with what was typed and says why, until a retry goes through',
+    async ({ opener, request, failure, shown: failureText }) => {
+      const { screen, gateway } = await detailWithDialogs()
+      gateway.failOnce(request, failure)
+      await screen
+        .getByRole('group', { name: 'Message actions' })
+        .getByRole('button', { name: opener, exact: true })
+        .click()
+      const dialog = screen.getByRole('dialog')
+      const field = dialog.getByRole('textbox').last()
+      await field.fill('Typed with care')
+      await dialog.getByRole('button', { name: opener, exact: true }).click()
+
+      await expect.element(dialog.getByRole('alert')).toHaveTextContent(failureText)
+      await expect.element(field).toHaveValue('Typed with care')
+      await dialog.getByRole('button', { name: opener, exact: true }).click()
+
+      await expect.element(dialog).not.toBeInTheDocument()
+      expect(gateway.callsTo(request)).toHaveLength(2)
+    },
+  )
 })

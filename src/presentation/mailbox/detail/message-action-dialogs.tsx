@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react'
+import { apiErrorMessage } from '#/application/controller/session'
+import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useRegisterMessageDialogs } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import {
   ForwardDialog,
@@ -8,6 +9,7 @@ import {
   ScamReportDialog,
   type ForwardDraft,
   type ScamReportDraft,
+  type SubmitOutcome,
 } from '#/presentation/mailbox/message-dialogs'
 import { useMailController } from '#/presentation/shared/screen-services'
 
@@ -21,6 +23,25 @@ interface ShownDialog {
   readonly open: boolean
 }
 
+/** What a failed action says, given the backend's own reason or "" when it gave none. */
+type FailureText = (t: L10n, reason: string) => string
+
+const noAnswer = (t: L10n) =>
+  t.text('no answer from the ZolMail server. Please try again.', 'ZolMail 服务器没有响应，请重试。')
+
+const reportFailure: FailureText = (t, reason) =>
+  t.text(
+    `Unable to report this message: ${reason || noAnswer(t)}`,
+    `无法举报这封邮件：${reason || noAnswer(t)}`,
+  )
+const forwardFailure: FailureText = (t, reason) =>
+  t.text(
+    `Unable to forward this message: ${reason || noAnswer(t)}`,
+    `无法转发这封邮件：${reason || noAnswer(t)}`,
+  )
+const replyFailure: FailureText = (t, reason) =>
+  t.text(`Unable to send the reply: ${reason || noAnswer(t)}`, `无法发送回复：${reason || noAnswer(t)}`)
+
 export interface MessageActionDialogs {
   readonly showReportDialog: () => void
   readonly showForwardDialog: () => void
@@ -32,13 +53,13 @@ export interface MessageActionDialogs {
 
 /**
  * The report, forward and reply routines of the reading pane: each opens its dialog and, only when the
- * dialog returns a result, hands it to the controller through the guard, so a failure is shown, not lost.
- * The mailbox's reply and forward shortcuts open them too.
+ * dialog returns a result, hands it to the controller; the dialog closes once that has gone through, and
+ * otherwise shows why not with everything typed still in it. The mailbox's reply and forward shortcuts
+ * open them too.
  */
 export function useMessageActionDialogs(selectedId: string | undefined): MessageActionDialogs {
   const t = useL10n()
   const controller = useMailController()
-  const guard = useGuardedAction()
   const [shown, setShown] = useState<ShownDialog>()
   const openings = useRef(0)
   // A dialog belongs to the message it was opened on: when the selection changes under it, it closes, so
@@ -53,20 +74,35 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     openings.current += 1
     setShown({ kind, opening: openings.current, open: true })
   }, [])
-  const hide = () => setShown((current) => current && { ...current, open: false })
+  const hide = (): undefined => {
+    setShown((current) => current && { ...current, open: false })
+  }
 
+  // The dialog stays up, with what was typed, until its action has gone through; a failure is shown in it.
+  const carryOut = async (action: () => Promise<void>, failure: FailureText): Promise<SubmitOutcome> => {
+    try {
+      await action()
+      hide()
+      return undefined
+    } catch (error) {
+      const reason = apiErrorMessage(error)
+      return (t) => failure(t, reason)
+    }
+  }
   const onReportClosed = (draft: ScamReportDraft | undefined) => {
-    hide()
-    if (draft) void guard(() => controller.reportSelected(draft.evidence, draft.reason))
+    if (!draft) return hide()
+    return carryOut(() => controller.reportSelected(draft.evidence, draft.reason), reportFailure)
   }
   const onForwardClosed = (draft: ForwardDraft | undefined) => {
-    hide()
-    if (draft) void guard(() => controller.forwardSelected(draft.body, draft.to))
+    if (!draft) return hide()
+    return carryOut(() => controller.forwardSelected(draft.body, draft.to), forwardFailure)
   }
   const onReplyClosed = (replyToAll: boolean) => (body: string | undefined) => {
-    hide()
-    if (body === undefined) return
-    void guard(() => (replyToAll ? controller.replyAllSelected(body) : controller.replySelected(body)))
+    if (body === undefined) return hide()
+    return carryOut(
+      () => (replyToAll ? controller.replyAllSelected(body) : controller.replySelected(body)),
+      replyFailure,
+    )
   }
 
   let dialogs: ReactNode = null

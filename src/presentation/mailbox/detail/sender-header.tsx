@@ -49,7 +49,7 @@ export function SenderIdentity({ message }: { readonly message: MailMessage }) {
   return (
     <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', maxWidth: '100%' }}>
-        <Typography variant="titleMedium" sx={oneLine}>
+        <Typography variant="titleMedium" sx={oneLine} data-testid="mail-header-sender">
           <RevealedText text={message.sender} />
         </Typography>
         {message.verified && (
@@ -68,7 +68,8 @@ export function SenderIdentity({ message }: { readonly message: MailMessage }) {
           sx={{ ...oneLine, maxWidth: '100%' }}
           data-testid="mail-header-recipient"
         >
-          {`${t.text('To', '收件人')}: ${message.recipient}`}
+          {`${t.text('To', '收件人')}: `}
+          <RevealedText text={message.recipient} />
         </Typography>
       )}
     </Box>

@@ -16,6 +16,7 @@ import { mailDomainFromEmail } from '#/presentation/mailbox/detail/mail-domain'
 import { ReputationInsightRow } from '#/presentation/mailbox/detail/reputation-insight-row'
 import { useImpersonationChecks, useKnownDomains } from '#/presentation/shared/use-impersonation-checks'
 import { warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 interface VerificationCase {
   readonly color: string
@@ -145,7 +146,8 @@ export const SenderVerificationPanel = memo(function SenderVerificationPanel({
         <Typography
           sx={{ fontSize: 13, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
-          {`${status} · ${senderDomain}`}
+          {`${status} · `}
+          <RevealedText text={senderDomain} />
         </Typography>
         <Typography sx={{ fontSize: 12, lineHeight: 1.28, color: 'text.primary', mt: '2px' }}>
           {explanation}

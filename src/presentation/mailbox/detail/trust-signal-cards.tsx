@@ -6,8 +6,14 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import { memo, type ReactElement } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import {
+  analysingText,
+  pendingVerdictColor,
+  verdictPending,
+} from '#/presentation/mailbox/insights/pending-verdict'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 
@@ -52,6 +58,17 @@ export function TrustSignalCard({ icon, title, value, color }: TrustSignalCardPr
   )
 }
 
+/** What the trust score card reads. A level never claims verification that the message's own flag denies. */
+function trustSignal(message: MailMessage, t: L10n): { readonly value: string; readonly color: string } {
+  if (verdictPending(message)) return { value: analysingText(t), color: pendingVerdictColor }
+  const gold = message.verificationLevel === 'GOLD'
+  const color = message.verified && !gold ? ZolTheme.safeGreen : ZolTheme.warningAmber
+  if (message.verified && gold) return { value: t.text('Gold verified sender', '金标认证发件人'), color }
+  if (message.verified && message.verificationLevel === 'BLUE')
+    return { value: t.text('Verified by ZolMail', 'ZolMail 已认证'), color }
+  return { value: `${message.trustScore}/100`, color }
+}
+
 /** The sender's trust score and the community's reports, side by side when there is room. */
 export const TrustSignalCards = memo(function TrustSignalCards({
   message,
@@ -60,13 +77,7 @@ export const TrustSignalCards = memo(function TrustSignalCards({
 }) {
   const t = useL10n()
   const [ref, width] = useElementWidth()
-  const gold = message.verificationLevel === 'GOLD'
-  // A level never claims verification that the message's own flag denies.
-  let trustValue = `${message.trustScore}/100`
-  if (message.verified && gold) trustValue = t.text('Gold verified sender', '金标认证发件人')
-  else if (message.verified && message.verificationLevel === 'BLUE')
-    trustValue = t.text('Verified by ZolMail', 'ZolMail 已认证')
-  const trustColor = message.verified && !gold ? ZolTheme.safeGreen : ZolTheme.warningAmber
+  const trust = trustSignal(message, t)
   return (
     <Box
       ref={ref}
@@ -79,8 +90,8 @@ export const TrustSignalCards = memo(function TrustSignalCards({
       <TrustSignalCard
         icon={<VerifiedUserOutlined />}
         title={t.text('Trust score', '可信评分')}
-        value={trustValue}
-        color={trustColor}
+        value={trust.value}
+        color={trust.color}
       />
       <TrustSignalCard
         icon={<GroupsRounded />}

@@ -9,7 +9,8 @@ import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { RiskLevelPill } from '#/presentation/mailbox/insights/risk-level-pill'
-import { SafetyReasons, SafetyScore } from '#/presentation/mailbox/insights/safety-reasons'
+import { analysingText, verdictPending } from '#/presentation/mailbox/insights/pending-verdict'
+import { SafetyReasons, SafetyScore, summaryColor } from '#/presentation/mailbox/insights/safety-reasons'
 
 export interface AiSafetySummaryProps {
   readonly message: MailMessage
@@ -24,7 +25,7 @@ const collapsedReasons = 2
 function SummaryContent({ message, compact }: AiSafetySummaryProps) {
   const t = useL10n()
   const [expanded, setExpanded] = useState(!compact)
-  const color = ZolTheme.scamScoreColor(message.scamScore)
+  const color = summaryColor(message)
   const title = t.text('AI Safety Summary', 'AI 安全摘要')
 
   if (!compact) {
@@ -57,7 +58,7 @@ function SummaryContent({ message, compact }: AiSafetySummaryProps) {
         <Typography variant="titleMedium" component="h2" sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
-        <RiskLevelPill label={message.riskLevel} color={color} />
+        <RiskLevelPill label={verdictPending(message) ? analysingText(t) : message.riskLevel} color={color} />
       </Box>
       <Box sx={{ mt: '14px' }}>
         <SafetyScore message={message} color={color} />
@@ -87,7 +88,7 @@ function SummaryContent({ message, compact }: AiSafetySummaryProps) {
 
 /** The scam score, risk level and the AI's reasons for one message. */
 export const AiSafetySummary = memo(function AiSafetySummary({ message, compact }: AiSafetySummaryProps) {
-  const color = ZolTheme.scamScoreColor(message.scamScore)
+  const color = summaryColor(message)
   return (
     <Box
       component="section"

@@ -4,6 +4,7 @@ import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import { ZolTheme } from '#/main/zol-theme'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 export interface InsightMetricTileProps {
   readonly icon: ReactElement
@@ -34,7 +35,10 @@ export function InsightMetricTile({ icon, title, value, caption, color }: Insigh
         <Typography variant="labelSmall" component="p" sx={{ ...oneLine, letterSpacing: 0 }}>
           {title}
         </Typography>
-        <Typography sx={{ ...oneLine, fontSize: 12, color: 'text.primary' }}>{caption}</Typography>
+        {/* The caption can be the sender's address, written by whoever sent the message. */}
+        <Typography sx={{ ...oneLine, fontSize: 12, color: 'text.primary' }}>
+          <RevealedText text={caption} />
+        </Typography>
       </Box>
       <Typography
         data-testid="insight-metric-value"

@@ -7,11 +7,17 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import Box from '@mui/material/Box'
 import { memo } from 'react'
+import { runsCodeWhenOpened } from '#/domain/impersonation/active-content'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import {
+  analysingText,
+  pendingVerdictColor,
+  verdictPending,
+} from '#/presentation/mailbox/insights/pending-verdict'
 import {
   InsightMetricTile,
   type InsightMetricTileProps,
@@ -51,6 +57,21 @@ function senderTile(selected: MailMessage | undefined, t: L10n): InsightMetricTi
   }
 }
 
+/** An attachment that can run code when opened is never said to be previewable, here as on its tile. */
+function attachmentsTile(selected: MailMessage | undefined, t: L10n): InsightMetricTileProps {
+  const attachments = selected?.attachments ?? []
+  const active = attachments.some(runsCodeWhenOpened)
+  return {
+    icon: <AttachFileRounded />,
+    title: t.text('Secure Attachments', '安全附件'),
+    value: String(attachments.length),
+    caption: active
+      ? t.text('Runs code when opened', '打开时可运行代码')
+      : t.text('Preview available', '可预览'),
+    color: active ? ZolTheme.dangerRed : ZolTheme.brandAccent,
+  }
+}
+
 interface InsightMetricTilesProps {
   readonly selected: MailMessage | undefined
   readonly unreadNotificationCount: number
@@ -64,22 +85,17 @@ export const InsightMetricTiles = memo(function InsightMetricTiles({
 }: InsightMetricTilesProps) {
   const t = useL10n()
   const scamScore = selected?.scamScore ?? 0
+  const pending = verdictPending(selected)
   const tiles: InsightMetricTileProps[] = [
     {
       icon: <PsychologyRounded />,
       title: t.text('AI Risk', 'AI 风险'),
-      value: String(scamScore),
-      caption: selected?.riskLevel ?? t.text('Monitoring', '监控中'),
-      color: ZolTheme.scamScoreColor(scamScore),
+      value: pending ? '…' : String(scamScore),
+      caption: pending ? analysingText(t) : (selected?.riskLevel ?? t.text('Monitoring', '监控中')),
+      color: pending ? pendingVerdictColor : ZolTheme.scamScoreColor(scamScore),
     },
     senderTile(selected, t),
-    {
-      icon: <AttachFileRounded />,
-      title: t.text('Secure Attachments', '安全附件'),
-      value: String(selected?.attachments.length ?? 0),
-      caption: t.text('Preview available', '可预览'),
-      color: ZolTheme.brandAccent,
-    },
+    attachmentsTile(selected, t),
     {
       icon: <NotificationsActiveRounded />,
       title: t.text('Notifications', '通知'),

@@ -6,6 +6,7 @@ import { memo } from 'react'
 import { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { pendingVerdictColor, verdictPending } from '#/presentation/mailbox/insights/pending-verdict'
 
 export function PulseDot({ color }: { readonly color: string }) {
   return (
@@ -24,6 +25,7 @@ export function PulseDot({ color }: { readonly color: string }) {
 
 function heroColor(selected: MailMessage | undefined): string {
   if (selected === undefined) return ZolTheme.safeGreen
+  if (verdictPending(selected)) return pendingVerdictColor
   if (selected.brandWarning) return ZolTheme.warningAmber
   if (MailMessage.isHighRisk(selected)) return ZolTheme.dangerRed
   return ZolTheme.safeGreen

@@ -8,18 +8,24 @@ import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ReputationInsight } from '#/domain/mail-models/security'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import {
+  analysingText,
+  pendingVerdictColor,
+  verdictPending,
+} from '#/presentation/mailbox/insights/pending-verdict'
 
 interface ReputationBarProps {
   readonly label: string
-  /** 0 to 100; a value outside is drawn at the nearer end. */
-  readonly score: number
+  /** 0 to 100; a value outside is drawn at the nearer end. Nothing while it is not known yet. */
+  readonly score: number | undefined
   readonly reports: number
 }
 
 export function ReputationBar({ label, score, reports }: ReputationBarProps) {
   const t = useL10n()
-  const color = ZolTheme.reputationColor(score)
-  const figures = `${score}/100 · ${reports}${t.text(' reports', ' 次举报')}`
+  const color = score === undefined ? pendingVerdictColor : ZolTheme.reputationColor(score)
+  const figures =
+    score === undefined ? analysingText(t) : `${score}/100 · ${reports}${t.text(' reports', ' 次举报')}`
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
@@ -40,7 +46,7 @@ export function ReputationBar({ label, score, reports }: ReputationBarProps) {
       </Box>
       <LinearProgress
         variant="determinate"
-        value={Math.min(100, Math.max(0, score))}
+        value={Math.min(100, Math.max(0, score ?? 0))}
         aria-label={`${label}: ${figures}`}
         sx={{
           mt: '6px',
@@ -60,14 +66,16 @@ interface InsightsReputationCardProps {
 }
 
 /**
- * The loaded reputations, or the message's own trust until they arrive. The message's report count
- * stands in for the sender's only: it counts reports on the sender, not on the whole domain.
+ * The loaded reputations, or the message's own trust until they arrive, unless that is a placeholder of an
+ * analysis still running. The message's report count stands in for the sender's only: it counts reports
+ * on the sender, not on the whole domain.
  */
 export const InsightsReputationCard = memo(function InsightsReputationCard({
   selected,
   insight,
 }: InsightsReputationCardProps) {
   const t = useL10n()
+  const messageTrust = verdictPending(selected) ? undefined : (selected?.trustScore ?? 100)
   return (
     <Box
       sx={(theme) => ({
@@ -85,13 +93,13 @@ export const InsightsReputationCard = memo(function InsightsReputationCard({
       </Box>
       <ReputationBar
         label={t.text('Sender reputation', '发件人信誉')}
-        score={insight?.sender.trustScore ?? selected?.trustScore ?? 100}
+        score={insight ? insight.sender.trustScore : messageTrust}
         reports={insight?.sender.reportCount ?? selected?.reportedCount ?? 0}
       />
       <Box sx={{ height: 9 }} />
       <ReputationBar
         label={t.text('Domain reputation', '域名信誉')}
-        score={insight?.domain.trustScore ?? selected?.trustScore ?? 100}
+        score={insight ? insight.domain.trustScore : messageTrust}
         reports={insight?.domain.reportCount ?? 0}
       />
     </Box>

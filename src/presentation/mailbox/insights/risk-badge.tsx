@@ -1,14 +1,27 @@
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import { memo } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import {
+  analysingText,
+  pendingVerdictColor,
+  verdictPending,
+} from '#/presentation/mailbox/insights/pending-verdict'
 
-/** The backend's verdict beside the subject; coloured by the verdict, not by the score. */
+/**
+ * The backend's verdict beside the subject; coloured by the verdict, not by the score. A verdict not known
+ * yet says so, in grey, instead of the placeholder "LOW 0".
+ */
 export const RiskBadge = memo(function RiskBadge({ message }: { readonly message: MailMessage }) {
-  const color = ZolTheme.riskLevelColor(message.riskLevel)
+  const t = useL10n()
+  const pending = verdictPending(message)
+  const color = pending ? pendingVerdictColor : ZolTheme.riskLevelColor(message.riskLevel)
+  const Icon = pending ? HourglassTopRounded : ErrorRounded
   return (
     <Box
       data-testid="mail-risk-badge"
@@ -24,9 +37,9 @@ export const RiskBadge = memo(function RiskBadge({ message }: { readonly message
         backgroundColor: alpha(color, 0.12),
       }}
     >
-      <ErrorRounded aria-hidden sx={{ fontSize: 17 }} />
+      <Icon aria-hidden sx={{ fontSize: 17 }} />
       <Typography sx={{ fontSize: 13, color: 'inherit', whiteSpace: 'nowrap' }}>
-        {`${message.riskLevel} ${message.scamScore}`}
+        {pending ? analysingText(t) : `${message.riskLevel} ${message.scamScore}`}
       </Typography>
     </Box>
   )

@@ -6,12 +6,33 @@ import { alpha } from '@mui/material/styles'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import {
+  analysingText,
+  pendingVerdictColor,
+  verdictPending,
+} from '#/presentation/mailbox/insights/pending-verdict'
+import { RevealedText } from '#/presentation/shared/revealed-text'
 
 /** How long the summary takes to grow or shrink when its details are shown or hidden. */
 const resizeTransition = { timeout: 180, easing: 'ease-out' } as const
 
+/** The message's colour in the summary: the score's, or neutral while the verdict is not known. */
+export function summaryColor(message: MailMessage): string {
+  return verdictPending(message) ? pendingVerdictColor : ZolTheme.scamScoreColor(message.scamScore)
+}
+
 export function SafetyScore({ message, color }: { readonly message: MailMessage; readonly color: string }) {
   const t = useL10n()
+  if (verdictPending(message)) {
+    return (
+      <Box>
+        <Typography variant="bodySmall">{t.text('Scam score', '诈骗评分')}</Typography>
+        <Typography data-testid="safety-score" sx={{ mt: '6px', fontSize: 18, lineHeight: 1.3, color }}>
+          {analysingText(t)}
+        </Typography>
+      </Box>
+    )
+  }
   return (
     <Box>
       <Typography variant="bodySmall">{t.text('Scam score', '诈骗评分')}</Typography>
@@ -61,7 +82,9 @@ export function SafetyReasons({ message, count, showTitle }: SafetyReasonsProps)
         <Collapse key={index} in={index < count} unmountOnExit appear={false} {...resizeTransition}>
           <Box sx={{ display: 'flex', gap: '4px', fontSize: 12, color: 'text.primary' }}>
             <span aria-hidden>•</span>
-            <span>{reason}</span>
+            <span>
+              <RevealedText text={reason} />
+            </span>
           </Box>
         </Collapse>
       ))}

@@ -2,12 +2,18 @@ import Box from '@mui/material/Box'
 import Tooltip from '@mui/material/Tooltip'
 import { alpha, useTheme } from '@mui/material/styles'
 import type SvgIcon from '@mui/material/SvgIcon'
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded'
 import { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import {
+  analysingText,
+  pendingVerdictColor,
+  verdictPending,
+} from '#/presentation/mailbox/insights/pending-verdict'
 
 /** The unread mark at the start of a row; its slot keeps its width so read and unread rows line up. */
 export function UnreadDot({ message }: { readonly message: MailMessage }) {
@@ -64,11 +70,26 @@ export function MessageStatusIcon({ icon: Icon, color, tooltip, testId }: Messag
   )
 }
 
-/** The risk and verification indicators of a row; a brand warning shows even beside a verified badge. */
+/**
+ * The risk and verification indicators of a row; a brand warning shows even beside a verified badge. While
+ * the analysis runs the row says so instead, so that no indicator at all is never mistaken for a clean one.
+ */
 export function MessageStatusStrip({ message }: { readonly message: MailMessage }) {
   const t = useL10n()
   const risky = MailMessage.isHighRisk(message)
   const gold = message.verificationLevel === 'GOLD'
+  if (verdictPending(message)) {
+    return (
+      <Box sx={{ display: 'flex', flexShrink: 0 }}>
+        <MessageStatusIcon
+          icon={HourglassTopRounded}
+          color={pendingVerdictColor}
+          tooltip={analysingText(t)}
+          testId="message-analysis-pending-indicator"
+        />
+      </Box>
+    )
+  }
   if (!risky && !message.verified) return null
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', flexShrink: 0 }}>

@@ -118,7 +118,7 @@ export const MessageTile = memo(function MessageTile({
             ...ellipsized(2),
           }}
         >
-          {message.preview}
+          <RevealedText text={message.preview} />
         </Typography>
         {message.attachments.length > 0 && (
           <Tooltip title={t.text('Attachments', '附件')}>

@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip'
 import type { ScamReportEvidence } from '#/domain/mail-models/security'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
+import { revealedLabel } from '#/presentation/shared/revealed-text'
 import { MiniPill, SettingsRow } from '#/presentation/shared/visual-components'
 
 export interface ReportEvidenceRowProps {
@@ -52,7 +53,7 @@ export function ReportEvidenceRow({ report, admin, onReview }: ReportEvidenceRow
     <Box
       sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: '6px' }}
     >
-      <Tooltip title={evidence}>
+      <Tooltip title={revealedLabel(evidence, t)}>
         <Box
           component="span"
           tabIndex={0}

@@ -6,6 +6,7 @@ export const painted = {
   amber: 'rgb(226, 154, 33)',
   red: 'rgb(240, 68, 68)',
   accent: 'rgb(91, 69, 232)',
+  grey: 'rgb(115, 123, 150)',
 } as const
 
 /** The text colour the user sees on the located element. */
