@@ -110,7 +110,7 @@ describe('a device that cannot keep the session', () => {
       authenticated: true,
       usingDemoData: false,
       user: regularUser,
-      messages: [aMessage('m1')],
+      messages: [aMessage('m1', { read: true })],
       error: undefined,
       notice: AppFeedbackMessage.of('sessionNotSaved'),
     })

@@ -268,7 +268,7 @@ describe('leaving the restored snapshot while the session is restored', () => {
       initialized: true,
       authenticated: true,
       folder: 'sent',
-      messages: [aMessage('sent-1')],
+      messages: [opened('sent-1')],
     })
   })
 
