@@ -107,13 +107,22 @@ test('a reply and a forward keep the message they answered selected, and say so'
 test('the message a folder opens on reads as being analysed until its verdict arrives', async ({ page }) => {
   test.setTimeout(90_000)
   // Other journeys share the seeded mailbox and may have finished its analyses already, so the first
-  // detail fetch is answered as a backend still analysing does; the second look goes through untouched.
+  // detail fetch is answered as a backend still analysing does; the second look goes through untouched,
+  // but only once the pending state has been looked at, so a slow machine cannot skip past it.
   let heldBack = false
+  let allowSecondLook = () => {}
+  const secondLookAllowed = new Promise<void>((resolve) => {
+    allowSecondLook = resolve
+  })
   await page.route('**/api/v1/mail/*?*', async (route) => {
     const url = new URL(route.request().url())
-    const response = await route.fetch()
-    if (heldBack || url.searchParams.get('analyze') !== 'true') return route.fulfill({ response })
+    if (url.searchParams.get('analyze') !== 'true') return route.fallback()
+    if (heldBack) {
+      await secondLookAllowed
+      return route.fallback()
+    }
     heldBack = true
+    const response = await route.fetch()
     const detail = (await response.json()) as Record<string, unknown>
     await route.fulfill({
       response,
@@ -138,6 +147,7 @@ test('the message a folder opens on reads as being analysed until its verdict ar
   await expect(page.getByTestId('safety-score')).toHaveText('Analysing…')
   await expect(page.getByTestId('mail-detail-scroll')).not.toContainText('100/100')
   await shot(page, 'analysing')
+  allowSecondLook()
 
   await expect(badge).not.toHaveText('Analysing…', { timeout: 10_000 })
   await expect(badge).toHaveText(/^(LOW|MEDIUM|HIGH|CRITICAL) \d+$/)
