@@ -1,16 +1,16 @@
 import rateLimit from '@fastify/rate-limit'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
-import { adminGuard, signedInGuard } from './auth-guard.ts'
+import { adminGuard, signedInGuard } from './auth/auth-guard.ts'
 import type { BackendContext } from './context.ts'
-import { FileVault } from './file-vault.ts'
+import { FileVault } from './store/file-vault.ts'
 import {
   installErrorAnswers,
   installBodyParsers,
   installHostCheck,
   installRequestLog,
   installResponseHeaders,
-} from './http-plumbing.ts'
-import { OAuthAttempts } from './oauth-attempts.ts'
+} from './http/plumbing.ts'
+import { OAuthAttempts } from './auth/oauth-attempts.ts'
 import { adminRoutes } from './routes/admin.ts'
 import { adminTrustRoutes } from './routes/admin-trust.ts'
 import { appVersionRoutes } from './routes/app-version.ts'
@@ -25,12 +25,12 @@ import { oauthRoutes } from './routes/oauth.ts'
 import { safetyRoutes } from './routes/safety.ts'
 import { publicDownloadRoutes, storageRoutes } from './routes/storage.ts'
 import { verificationRoutes } from './routes/verification.ts'
-import { seedStore } from './seed.ts'
-import { SessionRegistry, type Clock } from './sessions.ts'
+import { seedStore } from './seed/demo-data.ts'
+import { SessionRegistry, type Clock } from './auth/sessions.ts'
 import { readBackendSettings, type BackendSettings } from './settings.ts'
-import { SignedLinks } from './signed-links.ts'
-import { BackendStore } from './store.ts'
-import { validationError } from './validation-messages.ts'
+import { SignedLinks } from './auth/signed-links.ts'
+import { BackendStore } from './store/store.ts'
+import { validationError } from './http/validation-messages.ts'
 
 export interface BackendOptions extends Partial<BackendSettings> {
   /** Milliseconds since the epoch; tests pass their own to move time on. */

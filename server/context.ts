@@ -1,9 +1,9 @@
-import type { FileVault } from './file-vault.ts'
-import type { OAuthAttempts } from './oauth-attempts.ts'
-import type { Clock, SessionRegistry } from './sessions.ts'
+import type { FileVault } from './store/file-vault.ts'
+import type { OAuthAttempts } from './auth/oauth-attempts.ts'
+import type { Clock, SessionRegistry } from './auth/sessions.ts'
 import type { BackendSettings } from './settings.ts'
-import type { SignedLinks } from './signed-links.ts'
-import type { BackendStore } from './store.ts'
+import type { SignedLinks } from './auth/signed-links.ts'
+import type { BackendStore } from './store/store.ts'
 
 /** Everything a route group needs, built once per server. */
 export interface BackendContext {

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { badRequest, notFound } from '../http-errors.ts'
-import { pageOf } from '../paging.ts'
-import type { ReportStatus, TrustedDomainRecord, VerifiedCompanyRecord } from '../records.ts'
-import { flag, idParams, objectOf, patternText, text, typedDomainText } from '../schemas.ts'
-import { inLanguageOf } from '../store.ts'
-import { reportJson, trustedDomainJson, verifiedCompanyJson } from '../wire-records.ts'
+import { badRequest, notFound } from '../http/errors.ts'
+import { pageOf } from '../http/paging.ts'
+import type { ReportStatus, TrustedDomainRecord, VerifiedCompanyRecord } from '../store/records.ts'
+import { flag, idParams, objectOf, patternText, text, typedDomainText } from '../http/schemas.ts'
+import { inLanguageOf } from '../store/store.ts'
+import { reportJson, trustedDomainJson, verifiedCompanyJson } from '../http/wire-records.ts'
 
 /** Review of scam reports and upkeep of the verified companies and trusted domains. */
 

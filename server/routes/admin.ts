@@ -1,12 +1,12 @@
 import { availableParallelism } from 'node:os'
 import type { FastifyInstance } from 'fastify'
-import { riskLevelFor, domainOf } from '../analysis.ts'
+import { riskLevelFor, domainOf } from '../analysis/scam-analysis.ts'
 import type { BackendContext } from '../context.ts'
-import { trustSourcesOf, verdictOf } from '../mail-verdicts.ts'
-import { pageOf, readPaging, type PagingQuery } from '../paging.ts'
-import { digitsText, objectOf, text } from '../schemas.ts'
-import { isoInstant } from '../wire-time.ts'
-import { adminUserJson, auditEventJson } from '../wire-records.ts'
+import { trustSourcesOf, verdictOf } from '../analysis/mail-verdicts.ts'
+import { pageOf, readPaging, type PagingQuery } from '../http/paging.ts'
+import { digitsText, objectOf, text } from '../http/schemas.ts'
+import { isoInstant } from '../http/wire-time.ts'
+import { adminUserJson, auditEventJson } from '../http/wire-records.ts'
 
 /** The administration console's read-outs: counters, scam statistics, health, users and the audit log. */
 

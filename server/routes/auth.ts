@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { bearerToken, signedInUser } from '../auth-guard.ts'
+import { bearerToken, signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { unauthorized } from '../http-errors.ts'
-import { hashPassword, verifyPassword } from '../passwords.ts'
-import type { UserRecord } from '../records.ts'
-import { emailText, languageText, objectOf, text } from '../schemas.ts'
-import type { IssuedSession } from '../sessions.ts'
-import { signInThrottle } from '../sign-in-throttle.ts'
-import { userJson } from '../wire-mail.ts'
+import { unauthorized } from '../http/errors.ts'
+import { hashPassword, verifyPassword } from '../auth/passwords.ts'
+import type { UserRecord } from '../store/records.ts'
+import { emailText, languageText, objectOf, text } from '../http/schemas.ts'
+import type { IssuedSession } from '../auth/sessions.ts'
+import { signInThrottle } from '../auth/sign-in-throttle.ts'
+import { userJson } from '../http/wire-mail.ts'
 
 interface LoginBody {
   readonly email: string

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { conflict } from '../http-errors.ts'
-import type { PlanCode } from '../records.ts'
-import { objectOf } from '../schemas.ts'
-import { plan, plans } from '../store.ts'
-import { planJson, subscriptionJson } from '../wire-records.ts'
+import { conflict } from '../http/errors.ts'
+import type { PlanCode } from '../store/records.ts'
+import { objectOf } from '../http/schemas.ts'
+import { plan, plans } from '../store/store.ts'
+import { planJson, subscriptionJson } from '../http/wire-records.ts'
 
 const upgradeSchema = {
   body: objectOf({ plan: { type: 'string', enum: plans.map((candidate) => candidate.code) } }),

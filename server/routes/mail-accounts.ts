@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { conflict } from '../http-errors.ts'
-import { syncMailbox } from '../mail-delivery.ts'
-import type { MailAccountRecord } from '../records.ts'
-import { emailText, idParams, objectOf, text } from '../schemas.ts'
-import { accountJson } from '../wire-mail.ts'
+import { conflict } from '../http/errors.ts'
+import { syncMailbox } from '../mail/mail-delivery.ts'
+import type { MailAccountRecord } from '../store/records.ts'
+import { emailText, idParams, objectOf, text } from '../http/schemas.ts'
+import { accountJson } from '../http/wire-mail.ts'
 
 interface AccountBody {
   readonly email: string

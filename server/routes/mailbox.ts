@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
-import { textLanguageOf } from '../analysis-text.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
+import { textLanguageOf } from '../analysis/analysis-text.ts'
 import type { BackendContext } from '../context.ts'
-import { advanceAnalysis, trustSourcesOf, verdictOf } from '../mail-verdicts.ts'
-import { pageOf, readPaging, type PagingQuery } from '../paging.ts'
-import { storedFolders, type MessageRecord, type StoredFolder, type UserRecord } from '../records.ts'
-import { booleanText, digitsText, idParams, languageText, objectOf, text } from '../schemas.ts'
-import { messageDetailJson, messageListJson } from '../wire-mail.ts'
+import { advanceAnalysis, trustSourcesOf, verdictOf } from '../analysis/mail-verdicts.ts'
+import { pageOf, readPaging, type PagingQuery } from '../http/paging.ts'
+import { storedFolders, type MessageRecord, type StoredFolder, type UserRecord } from '../store/records.ts'
+import { booleanText, digitsText, idParams, languageText, objectOf, text } from '../http/schemas.ts'
+import { messageDetailJson, messageListJson } from '../http/wire-mail.ts'
 
 /** Folder listings, message detail, read state and moves between folders. */
 

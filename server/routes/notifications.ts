@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { notFound } from '../http-errors.ts'
-import { idParams } from '../schemas.ts'
-import { notificationJson } from '../wire-records.ts'
+import { notFound } from '../http/errors.ts'
+import { idParams } from '../http/schemas.ts'
+import { notificationJson } from '../http/wire-records.ts'
 
 export function notificationRoutes(app: FastifyInstance, context: BackendContext): void {
   const { store } = context

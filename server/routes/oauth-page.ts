@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { textLanguageOf } from '../analysis-text.ts'
+import { textLanguageOf } from '../analysis/analysis-text.ts'
 import type { BackendContext } from '../context.ts'
-import { allowAttempt, denyAttempt } from '../oauth-completion.ts'
-import type { OAuthAttempt } from '../oauth-attempts.ts'
+import { allowAttempt, denyAttempt } from '../auth/oauth-completion.ts'
+import type { OAuthAttempt } from '../auth/oauth-attempts.ts'
 import {
   authorizationPage,
   outcomePage,
   pageSecurityHeaders,
   type AuthorizationOutcome,
-} from '../oauth-page.ts'
-import { objectOf, text } from '../schemas.ts'
+} from '../auth/oauth-page.ts'
+import { objectOf, text } from '../http/schemas.ts'
 
 /** The local provider's own page, opened in a browser outside the client. */
 

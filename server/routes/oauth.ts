@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { bearerToken, userOfToken } from '../auth-guard.ts'
+import { bearerToken, userOfToken } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { badRequest, notFound, unauthorized } from '../http-errors.ts'
-import { attemptLifetimeSeconds } from '../oauth-attempts.ts'
-import { flag, idText, languageText, objectOf, patternText } from '../schemas.ts'
+import { badRequest, notFound, unauthorized } from '../http/errors.ts'
+import { attemptLifetimeSeconds } from '../auth/oauth-attempts.ts'
+import { flag, idText, languageText, objectOf, patternText } from '../http/schemas.ts'
 
 const localProviderId = 'zolmail-local'
 const authorizationPath = '/api/v1/oauth/local/authorize'

@@ -1,13 +1,13 @@
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
-import { attachmentDisposition, downloadSafetyHeaders } from '../content-disposition.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
+import { attachmentDisposition, downloadSafetyHeaders } from '../http/content-disposition.ts'
 import type { BackendContext } from '../context.ts'
-import { mediaTypeOr, plainFileName } from '../file-metadata.ts'
-import { badRequest, HttpError, notFound, payloadTooLarge } from '../http-errors.ts'
-import type { StorageFileRecord } from '../records.ts'
-import { digitsText, idParams, objectOf, text } from '../schemas.ts'
-import { quotaJson, storageFileJson } from '../wire-records.ts'
+import { mediaTypeOr, plainFileName } from '../http/file-metadata.ts'
+import { badRequest, HttpError, notFound, payloadTooLarge } from '../http/errors.ts'
+import type { StorageFileRecord } from '../store/records.ts'
+import { digitsText, idParams, objectOf, text } from '../http/schemas.ts'
+import { quotaJson, storageFileJson } from '../http/wire-records.ts'
 
 /** Large files: quota, listing, streamed upload, download, deletion, and signed public links. */
 

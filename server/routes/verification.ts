@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { BackendContext } from '../context.ts'
-import { trustedDomainJson, verifiedCompanyJson } from '../wire-records.ts'
+import { trustedDomainJson, verifiedCompanyJson } from '../http/wire-records.ts'
 
 /** The trust lists every signed-in user may read; administrators change them under /admin. */
 export function verificationRoutes(app: FastifyInstance, context: BackendContext): void {

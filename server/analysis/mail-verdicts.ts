@@ -1,6 +1,6 @@
-import { analyse, type TrustSources, type Verdict } from './analysis.ts'
-import type { MessageRecord } from './records.ts'
-import type { BackendStore } from './store.ts'
+import { analyse, type TrustSources, type Verdict } from './scam-analysis.ts'
+import type { MessageRecord } from '../store/records.ts'
+import type { BackendStore } from '../store/store.ts'
 
 /** The lists a verdict is weighed against, with a fingerprint that changes whenever any of them does. */
 export interface VerdictSources extends TrustSources {

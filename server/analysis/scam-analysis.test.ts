@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { analyse, type MailContent, type TrustSources } from './analysis.ts'
+import { analyse, type MailContent, type TrustSources } from './scam-analysis.ts'
 import { explainFindings } from './analysis-text.ts'
-import type { ScamReportRecord } from './records.ts'
+import type { ScamReportRecord } from '../store/records.ts'
 
 const sources = (reports: readonly ScamReportRecord[] = []): TrustSources => ({
   verifiedCompanies: [

@@ -1,6 +1,6 @@
-import type { Verdict } from './analysis.ts'
-import { explainFindings, type TextLanguage } from './analysis-text.ts'
-import type { AttachmentRecord, MailAccountRecord, MessageRecord, UserRecord } from './records.ts'
+import type { Verdict } from '../analysis/scam-analysis.ts'
+import { explainFindings, type TextLanguage } from '../analysis/analysis-text.ts'
+import type { AttachmentRecord, MailAccountRecord, MessageRecord, UserRecord } from '../store/records.ts'
 import { isoInstant, optionalIsoInstant } from './wire-time.ts'
 
 /** JSON forms of the mail records as the client reads them. */

@@ -1,8 +1,8 @@
-import { brandsOf, domainOf, imitatedBy } from './analysis.ts'
+import { brandsOf, domainOf, imitatedBy } from './scam-analysis.ts'
 import { clampScore, reportCount, tallyReports, type ReportTally } from './community-reports.ts'
 import { belongsTo, owningBrand } from './lookalike.ts'
 import { trustSourcesOf } from './mail-verdicts.ts'
-import type { BackendStore } from './store.ts'
+import type { BackendStore } from '../store/store.ts'
 
 /** Reputation of senders and domains, derived from the community's reports and the trust lists. */
 

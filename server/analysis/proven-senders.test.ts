@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { seeded, startTestBackend, type TestBackend } from './test-backend.ts'
+import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
 
 interface Entry {
   readonly id: string

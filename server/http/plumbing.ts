@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { HttpError } from './http-errors.ts'
+import { HttpError } from './errors.ts'
 
 /** Error answers, security headers, request logging and JSON parsing shared by every route. */
 

@@ -1,12 +1,12 @@
-import { domainOf } from './analysis.ts'
-import { addMessage } from './mail-delivery.ts'
-import { hashPassword, type PasswordHash } from './passwords.ts'
-import type { MailAccountRecord, PlanCode, ReportStatus, StoredFolder, UserRecord } from './records.ts'
-import { folderMail, type SeedOwner } from './seed-folders.ts'
-import type { MailTemplate } from './mail-templates.ts'
-import { inboxMail } from './seed-inbox.ts'
-import type { SeededCredential } from './settings.ts'
-import type { BackendStore } from './store.ts'
+import { domainOf } from '../analysis/scam-analysis.ts'
+import { addMessage } from '../mail/mail-delivery.ts'
+import { hashPassword, type PasswordHash } from '../auth/passwords.ts'
+import type { MailAccountRecord, PlanCode, ReportStatus, StoredFolder, UserRecord } from '../store/records.ts'
+import { folderMail, type SeedOwner } from './folders.ts'
+import type { MailTemplate } from '../mail/mail-templates.ts'
+import { inboxMail } from './inbox.ts'
+import type { SeededCredential } from '../settings.ts'
+import type { BackendStore } from '../store/store.ts'
 
 /** The data every start begins with: two users with full mailboxes, trust lists, reports, files and history. */
 

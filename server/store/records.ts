@@ -1,4 +1,4 @@
-import type { PasswordHash } from './passwords.ts'
+import type { PasswordHash } from '../auth/passwords.ts'
 
 /** The records the local backend keeps in memory. Times are milliseconds since the epoch. */
 

@@ -1,4 +1,4 @@
-import type { Finding } from './analysis.ts'
+import type { Finding } from './scam-analysis.ts'
 
 /** The explanation lines of a verdict, in English or Chinese. */
 

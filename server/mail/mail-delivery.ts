@@ -5,9 +5,9 @@ import type {
   MailAccountRecord,
   MessageRecord,
   StoredFolder,
-} from './records.ts'
+} from '../store/records.ts'
 import type { AttachmentTemplate, MailTemplate } from './mail-templates.ts'
-import type { BackendStore } from './store.ts'
+import type { BackendStore } from '../store/store.ts'
 
 /** Putting messages into mailboxes: seeded mail, mail a sync finds, and mail sent between local accounts. */
 

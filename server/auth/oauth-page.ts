@@ -1,4 +1,4 @@
-import type { TextLanguage } from './analysis-text.ts'
+import type { TextLanguage } from '../analysis/analysis-text.ts'
 
 /** The local OAuth provider's authorization pages: small, static HTML with every echoed value escaped. */
 

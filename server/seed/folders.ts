@@ -1,4 +1,4 @@
-import { mail, plainText, type MailTemplate, type Recipient } from './mail-templates.ts'
+import { mail, plainText, type MailTemplate, type Recipient } from '../mail/mail-templates.ts'
 
 /** Seeded mail of the folders other than the inbox, each listed newest first. */
 

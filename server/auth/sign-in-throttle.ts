@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { HttpError } from './http-errors.ts'
-import type { BackendSettings } from './settings.ts'
+import { HttpError } from '../http/errors.ts'
+import type { BackendSettings } from '../settings.ts'
 
 const minuteMs = 60_000
 

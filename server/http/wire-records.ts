@@ -7,7 +7,7 @@ import type {
   TrustedDomainRecord,
   UserRecord,
   VerifiedCompanyRecord,
-} from './records.ts'
+} from '../store/records.ts'
 import { isoInstant, localMidnight, optionalIsoInstant } from './wire-time.ts'
 
 /** JSON forms of the security, account and administration records. */

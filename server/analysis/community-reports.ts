@@ -1,4 +1,4 @@
-import type { ScamReportRecord } from './records.ts'
+import type { ScamReportRecord } from '../store/records.ts'
 
 /** What the community has said about a sender or a domain; dismissed reports do not count. */
 export interface ReportTally {

@@ -1,4 +1,4 @@
-import { badRequest } from './http-errors.ts'
+import { badRequest } from './errors.ts'
 
 /** Zero-based pages of a list, in the form the client reads ("content", "page", "totalPages", ...). */
 

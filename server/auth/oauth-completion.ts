@@ -1,6 +1,6 @@
-import type { BackendContext } from './context.ts'
+import type { BackendContext } from '../context.ts'
 import type { OAuthAttempt } from './oauth-attempts.ts'
-import type { MailAccountRecord, UserRecord } from './records.ts'
+import type { MailAccountRecord, UserRecord } from '../store/records.ts'
 
 /**
  * What confirming the local provider's page does. The provider vouches for one mailbox (a setting);

@@ -1,6 +1,6 @@
 import { clampScore, confidenceOf, reportCount, tallyReports } from './community-reports.ts'
 import { belongsTo, imitatedBrand, owningBrand, type Brand } from './lookalike.ts'
-import type { ScamReportRecord, TrustedDomainRecord, VerifiedCompanyRecord } from './records.ts'
+import type { ScamReportRecord, TrustedDomainRecord, VerifiedCompanyRecord } from '../store/records.ts'
 
 /**
  * The safety verdict of a message or a draft: a deterministic heuristic over the wording, the links,

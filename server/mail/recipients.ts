@@ -1,5 +1,5 @@
-import { badRequest } from './http-errors.ts'
-import { emailExpression } from './schemas.ts'
+import { badRequest } from '../http/errors.ts'
+import { emailExpression } from '../http/schemas.ts'
 
 const entriesOf = (line: string) =>
   line

@@ -1,4 +1,4 @@
-import { mail, pdf, plainText, type MailTemplate, type Recipient } from './mail-templates.ts'
+import { mail, pdf, plainText, type MailTemplate, type Recipient } from '../mail/mail-templates.ts'
 
 /** The seeded inbox: genuine mail of verified and trusted senders mixed with phishing of look-alike domains. */
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import type { BackendContext } from './context.ts'
-import { forbidden, unauthorized } from './http-errors.ts'
-import type { UserRecord } from './records.ts'
+import type { BackendContext } from '../context.ts'
+import { forbidden, unauthorized } from '../http/errors.ts'
+import type { UserRecord } from '../store/records.ts'
 
 /** Bearer checks of the protected routes. */
 

@@ -1,4 +1,4 @@
-import { notFound } from './http-errors.ts'
+import { notFound } from '../http/errors.ts'
 import type {
   AuditEventRecord,
   MailAccountRecord,
@@ -13,7 +13,7 @@ import type {
   UserRecord,
   VerifiedCompanyRecord,
 } from './records.ts'
-import type { Clock } from './sessions.ts'
+import type { Clock } from '../auth/sessions.ts'
 
 const gibibyte = 1024 * 1024 * 1024
 
