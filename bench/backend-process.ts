@@ -3,7 +3,7 @@
 // every "memory" message with its current memory use.
 import { buildServer } from '../server/app.ts'
 
-const app = buildServer()
+const app = await buildServer()
 const address = await app.listen({ port: 0, host: '127.0.0.1' })
 process.send?.({ kind: 'listening', baseUrl: `${address}/api/v1` })
 process.on('message', (message) => {

@@ -91,3 +91,7 @@ function chinese(finding: Finding): string {
 export function explainFindings(findings: readonly Finding[], language: TextLanguage): string[] {
   return findings.map(language === 'zh' ? chinese : english)
 }
+
+/** Texts the server writes for a user (notifications) follow the user's language. */
+export const inLanguageOf = (user: { readonly language: string }, english: string, chinese: string) =>
+  textLanguageOf(user.language) === 'zh' ? chinese : english

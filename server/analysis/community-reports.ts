@@ -1,4 +1,4 @@
-import type { ScamReportRecord } from '../store/records.ts'
+import type { ReportStanding } from '../store/reports.ts'
 
 /** What the community has said about a sender or a domain; dismissed reports do not count. */
 export interface ReportTally {
@@ -9,8 +9,8 @@ export interface ReportTally {
 export const reportCount = (tally: ReportTally) => tally.pending + tally.confirmed
 
 export function tallyReports(
-  reports: Iterable<ScamReportRecord>,
-  concerns: (report: ScamReportRecord) => boolean,
+  reports: Iterable<ReportStanding>,
+  concerns: (report: ReportStanding) => boolean,
 ): ReportTally {
   let pending = 0
   let confirmed = 0

@@ -1,62 +1,79 @@
-import { analyse, type TrustSources, type Verdict } from './scam-analysis.ts'
-import type { MessageRecord } from '../store/records.ts'
-import type { BackendStore } from '../store/store.ts'
+import { analysedContents, keepVerdict, type ListedMessage } from '../store/messages.ts'
+import type { TrustedDomainRecord, VerifiedCompanyRecord } from '../store/records.ts'
+import { reportStandings, type ReportStanding } from '../store/reports.ts'
+import type { Queryable } from '../store/sql.ts'
+import { trustRevision, trustedDomains, verifiedCompanies } from '../store/trust-lists.ts'
+import { analyse, analysedBodyChars, type TrustSources, type Verdict } from './scam-analysis.ts'
 
-/** The lists a verdict is weighed against, with a fingerprint that changes whenever any of them does. */
+/** The lists a verdict is weighed against, at the trust revision they were read at. */
 export interface VerdictSources extends TrustSources {
-  readonly fingerprint: string
+  readonly verifiedCompanies: readonly VerifiedCompanyRecord[]
+  readonly trustedDomains: readonly TrustedDomainRecord[]
+  readonly reports: readonly ReportStanding[]
+  readonly revision: number
 }
-
-/** The lists the heuristic weighs a message against, as they stand right now. */
-export function trustSourcesOf(store: BackendStore): VerdictSources {
-  const verifiedCompanies = [...store.verifiedCompanies.values()]
-  const trustedDomains = [...store.trustedDomains.values()]
-  const reports = [...store.reports.values()]
-  // Only what the heuristic reads goes into the fingerprint, so an edit of a city or a review note
-  // does not send every message through the analysis again.
-  const fingerprint = JSON.stringify([
-    verifiedCompanies.map((company) => [company.domain, company.companyName, company.verified]),
-    trustedDomains.map((entry) => [entry.domain, entry.companyName]),
-    reports.map((report) => [report.senderEmail, report.status]),
-  ])
-  return { verifiedCompanies, trustedDomains, reports, fingerprint }
-}
-
-interface KeptVerdict {
-  readonly fingerprint: string
-  readonly verdict: Verdict
-}
-
-// A message's text never changes once stored, so its verdict holds until the lists it was weighed against
-// change. Keeping it means a folder listing costs the same however large its mail is.
-const keptVerdicts = new WeakMap<MessageRecord, KeptVerdict>()
 
 /**
- * The verdict of a finished analysis, worked out once per message and kept; a new report, a new verified
- * company or a reviewer's decision still shows on the messages it concerns at once, because it changes the
- * sources' fingerprint.
+ * The lists as they stand, read again only when the trust revision moved: a new report, a new verified
+ * company or a reviewer's decision raises it, on whichever server it happened.
  */
-export function verdictOf(message: MessageRecord, sources: VerdictSources): Verdict | undefined {
-  if (message.analysis !== 'done') return undefined
-  const kept = keptVerdicts.get(message)
-  if (kept?.fingerprint === sources.fingerprint) return kept.verdict
-  const verdict = analyse(
-    {
-      senderName: message.sender,
-      senderEmail: message.senderEmail,
-      senderProven: message.senderProven,
-      subject: message.subject,
-      body: message.body,
-      attachmentNames: message.attachments.map((attachment) => attachment.fileName),
-    },
-    sources,
-  )
-  keptVerdicts.set(message, { fingerprint: sources.fingerprint, verdict })
-  return verdict
+export class TrustSourceCache {
+  private kept: VerdictSources | undefined
+
+  async current(db: Queryable): Promise<VerdictSources> {
+    // The revision is read before the lists, so lists newer than it are only ever weighed again.
+    const revision = await trustRevision(db)
+    if (this.kept?.revision === revision) return this.kept
+    this.kept = {
+      revision,
+      verifiedCompanies: await verifiedCompanies(db),
+      trustedDomains: await trustedDomains(db),
+      reports: await reportStandings(db),
+    }
+    return this.kept
+  }
 }
 
-/** Opening a newly arrived message starts its analysis; the fetch after that sees it finished. */
-export function advanceAnalysis(message: MessageRecord, triggered: boolean): void {
-  if (message.analysis === 'running') message.analysis = 'done'
-  else if (message.analysis === 'pending' && triggered) message.analysis = 'running'
+/**
+ * The verdicts of the finished analyses among `messages`. A verdict is kept with its message and holds
+ * until the trust lists change; only then is the message weighed again (reading no more of its body than
+ * the analysis does), so a folder listing costs the same however large its mail is.
+ */
+export async function verdictsOf(
+  db: Queryable,
+  sources: VerdictSources,
+  messages: readonly ListedMessage[],
+): Promise<Map<string, Verdict>> {
+  const verdicts = new Map<string, Verdict>()
+  const stale: string[] = []
+  for (const message of messages) {
+    if (message.analysis !== 'done') continue
+    if (message.keptVerdict && message.keptRevision === sources.revision)
+      verdicts.set(message.id, message.keptVerdict)
+    else stale.push(message.id)
+  }
+  for (const content of await analysedContents(db, stale, analysedBodyChars)) {
+    const verdict = analyse(
+      {
+        senderName: content.sender,
+        senderEmail: content.senderEmail,
+        senderProven: content.senderProven,
+        subject: content.subject,
+        body: content.body,
+        attachmentNames: content.attachmentNames,
+      },
+      sources,
+    )
+    verdicts.set(content.id, verdict)
+    await keepVerdict(db, content.id, verdict, sources.revision)
+  }
+  return verdicts
+}
+
+export async function verdictOf(
+  db: Queryable,
+  sources: VerdictSources,
+  message: ListedMessage,
+): Promise<Verdict | undefined> {
+  return (await verdictsOf(db, sources, [message])).get(message.id)
 }

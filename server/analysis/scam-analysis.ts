@@ -1,6 +1,7 @@
 import { clampScore, confidenceOf, reportCount, tallyReports } from './community-reports.ts'
 import { belongsTo, imitatedBrand, owningBrand, type Brand } from './lookalike.ts'
-import type { ScamReportRecord, TrustedDomainRecord, VerifiedCompanyRecord } from '../store/records.ts'
+import type { TrustedDomainRecord, VerifiedCompanyRecord } from '../store/records.ts'
+import type { ReportStanding } from '../store/reports.ts'
 
 /**
  * The safety verdict of a message or a draft: a deterministic heuristic over the wording, the links,
@@ -23,7 +24,7 @@ export interface MailContent {
 export interface TrustSources {
   readonly verifiedCompanies: Iterable<VerifiedCompanyRecord>
   readonly trustedDomains: Iterable<TrustedDomainRecord>
-  readonly reports: Iterable<ScamReportRecord>
+  readonly reports: Iterable<ReportStanding>
 }
 
 export interface CompanyRef {

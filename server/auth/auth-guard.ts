@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { BackendContext } from '../context.ts'
 import { forbidden, unauthorized } from '../http/errors.ts'
 import type { UserRecord } from '../store/records.ts'
+import { userById } from '../store/users.ts'
 
 /** Bearer checks of the protected routes. */
 
@@ -14,10 +15,10 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The user of a valid access token, or the reason why there is none. */
-export function userOfToken(context: BackendContext, token: string): UserRecord {
-  const check = context.sessions.checkAccess(token)
+export async function userOfToken(context: BackendContext, token: string): Promise<UserRecord> {
+  const check = await context.sessions.checkAccess(token)
   if (check.kind === 'expired') throw unauthorized('The access token has expired.', true)
-  const user = check.kind === 'valid' ? context.store.users.get(check.userId) : undefined
+  const user = check.kind === 'valid' ? await userById(context.db, check.userId) : undefined
   if (!user) throw unauthorized('The access token is not valid.', true)
   return user
 }
@@ -26,7 +27,7 @@ export function signedInGuard(context: BackendContext) {
   return async (request: FastifyRequest) => {
     const token = bearerToken(request)
     if (token === undefined) throw unauthorized('Sign in to continue.')
-    signedInUsers.set(request, userOfToken(context, token))
+    signedInUsers.set(request, await userOfToken(context, token))
   }
 }
 

@@ -1,18 +1,21 @@
 import type { BackendContext } from '../context.ts'
+import { accountOfUserByEmail, insertAccount } from '../store/accounts.ts'
+import { audit } from '../store/audit.ts'
+import type { UserRecord } from '../store/records.ts'
+import type { Queryable } from '../store/sql.ts'
+import { insertUser, userByEmail, userById } from '../store/users.ts'
 import type { OAuthAttempt } from './oauth-attempts.ts'
-import type { MailAccountRecord, UserRecord } from '../store/records.ts'
 
 /**
  * What confirming the local provider's page does. The provider vouches for one mailbox (a setting);
  * it never signs anyone in as a password user, so the page cannot be used to skip a password.
  */
 
-function providerUser(context: BackendContext): UserRecord {
-  const { store, settings } = context
-  const existing = store.userByEmail(settings.oauthMailbox)
+async function providerUser(context: BackendContext, db: Queryable): Promise<UserRecord> {
+  const { settings } = context
+  const existing = await userByEmail(db, settings.oauthMailbox)
   if (existing) return existing
-  const user: UserRecord = {
-    id: store.nextId('user'),
+  const created = await insertUser(db, {
     email: settings.oauthMailbox,
     name: settings.oauthMailbox.split('@')[0] ?? settings.oauthMailbox,
     language: 'en',
@@ -20,18 +23,17 @@ function providerUser(context: BackendContext): UserRecord {
     passwordHash: undefined,
     plan: 'FREE',
     createdAt: context.clock(),
-  }
-  store.users.set(user.id, user)
-  store.audit(user, 'auth.register', { provider: 'oauth' })
+  })
+  const user = created ?? (await userByEmail(db, settings.oauthMailbox))
+  if (!user) throw new Error('The provider user could not be created.')
+  if (created) await audit(db, user, 'auth.register', context.clock(), { provider: 'oauth' })
   return user
 }
 
-function ensureProviderMailbox(context: BackendContext, user: UserRecord): MailAccountRecord {
-  const { store, settings } = context
-  const existing = store.accountsOf(user.id).find((account) => account.email === settings.oauthMailbox)
-  if (existing) return existing
-  const account: MailAccountRecord = {
-    id: store.nextId('account'),
+async function ensureProviderMailbox(context: BackendContext, db: Queryable, user: UserRecord): Promise<void> {
+  const { settings } = context
+  if (await accountOfUserByEmail(db, user.id, settings.oauthMailbox)) return
+  const { account, created } = await insertAccount(db, {
     userId: user.id,
     email: settings.oauthMailbox,
     displayName: settings.oauthMailbox.split('@')[0] ?? settings.oauthMailbox,
@@ -39,25 +41,30 @@ function ensureProviderMailbox(context: BackendContext, user: UserRecord): MailA
     provider: 'oauth',
     proven: true,
     createdAt: context.clock(),
-    syncCursor: 0,
-    lastSyncedAt: undefined,
-  }
-  store.accounts.set(account.id, account)
-  store.audit(user, 'account.create', { accountId: account.id, provider: 'oauth' })
-  return account
+  })
+  if (created) await audit(db, user, 'account.create', context.clock(), { accountId: account.id, provider: 'oauth' })
 }
 
-export function allowAttempt(context: BackendContext, attempt: OAuthAttempt): void {
-  const linking = attempt.linkUserId === undefined ? undefined : context.store.users.get(attempt.linkUserId)
-  const user = linking ?? providerUser(context)
-  ensureProviderMailbox(context, user)
-  attempt.status = 'complete'
-  attempt.userId = user.id
-  context.store.audit(user, 'oauth.complete', { provider: attempt.providerId, linked: linking !== undefined })
+/** Answers false when the attempt was answered meanwhile (another tab of the page). */
+export function allowAttempt(context: BackendContext, attempt: OAuthAttempt): Promise<boolean> {
+  return context.db.transaction(async (tx) => {
+    const linking = attempt.linkUserId === undefined ? undefined : await userById(tx, attempt.linkUserId)
+    const user = linking ?? (await providerUser(context, tx))
+    if (!(await context.oauth.decide(tx, attempt.state, 'complete', user.id))) return false
+    await ensureProviderMailbox(context, tx, user)
+    await audit(tx, user, 'oauth.complete', context.clock(), {
+      provider: attempt.providerId,
+      linked: linking !== undefined,
+    })
+    return true
+  })
 }
 
-export function denyAttempt(context: BackendContext, attempt: OAuthAttempt): void {
-  attempt.status = 'denied'
-  const user = attempt.linkUserId === undefined ? undefined : context.store.users.get(attempt.linkUserId)
-  context.store.audit(user, 'oauth.deny', { provider: attempt.providerId })
+export function denyAttempt(context: BackendContext, attempt: OAuthAttempt): Promise<boolean> {
+  return context.db.transaction(async (tx) => {
+    if (!(await context.oauth.decide(tx, attempt.state, 'denied', undefined))) return false
+    const user = attempt.linkUserId === undefined ? undefined : await userById(tx, attempt.linkUserId)
+    await audit(tx, user, 'oauth.deny', context.clock(), { provider: attempt.providerId })
+    return true
+  })
 }

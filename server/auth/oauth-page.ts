@@ -12,13 +12,17 @@ const htmlEscapes: Readonly<Record<string, string>> = {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => htmlEscapes[c] ?? c)
 
-/** The page may only post its own form back; it never runs script and never shows inside a frame. */
+/**
+ * The page may only post its own form back; it never runs script and never shows inside a frame. Its
+ * referrer policy keeps its address (which names the attempt) from every other site, while its own form
+ * still names its origin, which the decision is checked against.
+ */
 export const pageSecurityHeaders = {
   'content-type': 'text/html; charset=utf-8',
   'content-security-policy':
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
   'x-frame-options': 'DENY',
-  'referrer-policy': 'no-referrer',
+  'referrer-policy': 'same-origin',
   'cache-control': 'no-store',
 } as const
 

@@ -19,13 +19,20 @@ export function readPaging(query: PagingQuery, defaultSize: number, maxSize: num
   return { page, size }
 }
 
-export function pageOf<T, J>(items: readonly T[], paging: Paging, toJson: (item: T) => J) {
-  const start = paging.page * paging.size
+/** Where a page starts and how long it is, for a query's OFFSET and LIMIT. */
+export const pageWindow = (paging: Paging) => ({ offset: paging.page * paging.size, limit: paging.size })
+
+/** One page that the store already cut, out of `total` items. */
+export function pageJson<J>(content: readonly J[], paging: Paging, total: number) {
   return {
-    content: items.slice(start, start + paging.size).map(toJson),
+    content,
     page: paging.page,
     size: paging.size,
-    totalElements: items.length,
-    totalPages: Math.max(1, Math.ceil(items.length / paging.size)),
+    totalElements: total,
+    totalPages: Math.max(1, Math.ceil(total / paging.size)),
   }
 }
+
+/** A whole list as its only page. */
+export const wholeListJson = <J>(content: readonly J[]) =>
+  pageJson(content, { page: 0, size: Math.max(1, content.length) }, content.length)

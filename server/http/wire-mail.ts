@@ -1,37 +1,15 @@
 import type { Verdict } from '../analysis/scam-analysis.ts'
 import { explainFindings, type TextLanguage } from '../analysis/analysis-text.ts'
-import type { AttachmentRecord, MailAccountRecord, MessageRecord, UserRecord } from '../store/records.ts'
+import type {
+  AttachmentRecord,
+  MailAccountRecord,
+  MessageRecord,
+  MessageSummary,
+  UserRecord,
+} from '../store/records.ts'
 import { isoInstant, optionalIsoInstant } from './wire-time.ts'
 
 /** JSON forms of the mail records as the client reads them. */
-
-const previewLength = 140
-
-const previews = new WeakMap<MessageRecord, string>()
-
-/**
- * The body's start with its white space folded to single spaces. It reads only as far as the preview
- * reaches and is kept per message, so listing a folder of huge mails costs what a folder of small ones does.
- */
-function previewOf(message: MessageRecord): string {
-  const kept = previews.get(message)
-  if (kept !== undefined) return kept
-  let preview = ''
-  let spaceDue = false
-  for (const char of message.body) {
-    if (/\s/.test(char)) {
-      spaceDue = preview !== ''
-      continue
-    }
-    if (spaceDue) preview += ' '
-    spaceDue = false
-    preview += char
-    if (preview.length >= previewLength) break
-  }
-  preview = preview.slice(0, previewLength)
-  previews.set(message, preview)
-  return preview
-}
 
 const attachmentDownloadPath = (attachmentId: string) => `/api/v1/mail/attachments/${attachmentId}/download`
 
@@ -73,7 +51,7 @@ function safetyFields(verdict: Verdict | undefined) {
   }
 }
 
-function envelope(message: MessageRecord) {
+function envelope(message: MessageSummary) {
   return {
     id: message.id,
     accountId: message.accountId,
@@ -92,17 +70,17 @@ export function attachmentJson(attachment: AttachmentRecord) {
     id: attachment.id,
     fileName: attachment.fileName,
     contentType: attachment.contentType,
-    fileSize: attachment.content.length,
+    fileSize: attachment.fileSize,
     downloadUrl: attachmentDownloadPath(attachment.id),
   }
 }
 
-export function messageListJson(message: MessageRecord, verdict: Verdict | undefined) {
+export function messageListJson(message: MessageSummary, verdict: Verdict | undefined) {
   return {
     ...envelope(message),
-    preview: previewOf(message),
+    preview: message.preview,
     ...safetyFields(verdict),
-    attachmentCount: message.attachments.length,
+    attachmentCount: message.attachmentCount,
   }
 }
 

@@ -1,61 +1,85 @@
+import { accountsWithAddresses, advanceSyncCursor } from '../store/accounts.ts'
+import { insertBlob } from '../store/blobs.ts'
+import type { FileVault } from '../store/file-vault.ts'
+import { inboxCountOfAccount, insertMessage } from '../store/messages.ts'
+import type { AnalysisState, AttachmentRecord, MailAccountRecord, StoredFolder } from '../store/records.ts'
+import type { Queryable } from '../store/sql.ts'
 import { feedMail } from './incoming-feed.ts'
-import type {
-  AnalysisState,
-  AttachmentRecord,
-  MailAccountRecord,
-  MessageRecord,
-  StoredFolder,
-} from '../store/records.ts'
 import type { AttachmentTemplate, MailTemplate } from './mail-templates.ts'
-import type { BackendStore } from '../store/store.ts'
 
 /** Putting messages into mailboxes: seeded mail, mail a sync finds, and mail sent between local accounts. */
 
-export interface NewMessage {
+export interface Placement {
   readonly folder: StoredFolder
   readonly receivedAt: number
   readonly read: boolean
   readonly analysis: AnalysisState
   /** False for mail composed from an address its sender has not proven; seeded and feed mail is proven. */
   readonly senderProven?: boolean
-  /** Bytes the author uploaded with it (compose attachments); nothing for mail that arrived. */
-  readonly storedBytes?: number
+}
+
+/** An attachment whose bytes are already on disk, as every copy of a message refers to them. */
+export type KeptAttachment = Omit<AttachmentRecord, 'id'>
+
+/** Writes attachments' bytes to disk and records them; call inside the transaction that uses them. */
+export async function keepAttachments(
+  db: Queryable,
+  vault: FileVault,
+  attachments: readonly AttachmentTemplate[],
+  now: number,
+): Promise<KeptAttachment[]> {
+  const kept: KeptAttachment[] = []
+  for (const attachment of attachments) {
+    const { blobId, byteSize } = await vault.write(attachment.content)
+    await insertBlob(db, blobId, byteSize, now)
+    kept.push({ fileName: attachment.fileName, contentType: attachment.contentType, fileSize: byteSize, blobId })
+  }
+  return kept
+}
+
+export interface Letter {
+  readonly sender: string
+  readonly senderEmail: string
+  readonly subject: string
+  readonly body: string
+  readonly attachments: readonly KeptAttachment[]
+  /** Set for own mail; mail that arrived is addressed to the mailbox itself. */
+  readonly recipient?: string
 }
 
 export function addMessage(
-  store: BackendStore,
+  db: Queryable,
   account: MailAccountRecord,
-  template: MailTemplate,
-  placement: NewMessage,
-): MessageRecord {
-  const message: MessageRecord = {
-    id: store.nextId('msg'),
+  letter: Letter,
+  placement: Placement,
+): Promise<string> {
+  return insertMessage(db, {
     userId: account.userId,
     accountId: account.id,
     folder: placement.folder,
-    sender: template.sender,
-    senderEmail: template.senderEmail.toLowerCase(),
-    recipient: template.recipient ?? account.email,
-    subject: template.subject,
-    body: template.body,
+    sender: letter.sender,
+    senderEmail: letter.senderEmail,
+    recipient: letter.recipient ?? account.email,
+    subject: letter.subject,
+    body: letter.body,
     receivedAt: placement.receivedAt,
     read: placement.read,
-    attachments: template.attachments.map((attachment) => storedAttachment(store, attachment)),
     analysis: placement.analysis,
     senderProven: placement.senderProven ?? true,
-    storedBytes: placement.storedBytes ?? 0,
-  }
-  store.messages.set(message.id, message)
-  return message
+    attachments: letter.attachments,
+  })
 }
 
-function storedAttachment(store: BackendStore, attachment: AttachmentTemplate): AttachmentRecord {
-  return {
-    id: store.nextId('att'),
-    fileName: attachment.fileName,
-    contentType: attachment.contentType,
-    content: attachment.content,
-  }
+/** Stores a template's mail (seeds and the sync feed), its attachments written to disk first. */
+export async function addTemplateMessage(
+  db: Queryable,
+  vault: FileVault,
+  account: MailAccountRecord,
+  template: MailTemplate,
+  placement: Placement,
+): Promise<string> {
+  const attachments = await keepAttachments(db, vault, template.attachments, placement.receivedAt)
+  return addMessage(db, account, { ...template, attachments }, placement)
 }
 
 const newMailPerSync = 3
@@ -71,15 +95,19 @@ export interface SyncCounts {
 const firstNameOf = (account: MailAccountRecord) =>
   account.displayName.trim().split(/\s+/)[0] || account.email.split('@')[0] || account.email
 
-/** Delivers the next few messages of the account's remote feed into its inbox. */
-export function syncMailbox(store: BackendStore, account: MailAccountRecord): SyncCounts {
-  const now = store.clock()
-  const alreadyHeld = store
-    .messagesIn(account.userId, 'inbox')
-    .filter((message) => message.accountId === account.id)
+/** Delivers the next few messages of the account's remote feed into its inbox; call inside a transaction. */
+export async function syncMailbox(
+  db: Queryable,
+  vault: FileVault,
+  account: MailAccountRecord,
+  now: number,
+): Promise<SyncCounts> {
+  const alreadyHeld = await inboxCountOfAccount(db, account.userId, account.id)
+  // Taking the cursor forward first means two syncs at once each get mail of their own.
+  const cursor = await advanceSyncCursor(db, account.id, newMailPerSync, now)
   const recipient = { firstName: firstNameOf(account), email: account.email }
   for (let index = 0; index < newMailPerSync; index += 1) {
-    addMessage(store, account, feedMail(recipient, account.syncCursor + index), {
+    await addTemplateMessage(db, vault, account, feedMail(recipient, cursor + index), {
       folder: 'inbox',
       // Newest first in the order the feed holds them; a second apart so the order is stable.
       receivedAt: now - index * 1000,
@@ -87,48 +115,34 @@ export function syncMailbox(store: BackendStore, account: MailAccountRecord): Sy
       analysis: 'pending',
     })
   }
-  account.syncCursor += newMailPerSync
-  account.lastSyncedAt = now
-  const skipped = Math.min(alreadyHeld.length, recheckedPerSync)
+  const skipped = Math.min(alreadyHeld, recheckedPerSync)
   return { scanned: newMailPerSync + skipped, imported: newMailPerSync, skipped }
 }
 
 /**
- * Mail sent to an address that a local account holds arrives in that account's inbox, unanalysed. Where
- * someone has proven an address, only their mailboxes get its mail: anyone may type that address into an
- * account of their own, and must not receive a copy of another person's mail by doing so.
+ * Mail sent to an address that a local account holds arrives in that account's inbox, unanalysed, with
+ * the same attachment files as the sent copy (each copy counts for the one who holds it). Where someone
+ * has proven an address, only their mailboxes get its mail: anyone may type that address into an account
+ * of their own, and must not receive a copy of another person's mail by doing so.
  */
-export function deliverLocally(
-  store: BackendStore,
-  sent: MessageRecord,
+export async function deliverLocally(
+  db: Queryable,
+  sent: Letter & { readonly receivedAt: number; readonly senderProven: boolean },
   recipients: readonly string[],
-): number {
-  const wanted = new Set(recipients.map((address) => address.toLowerCase()))
-  const holders = [...store.accounts.values()].filter((account) => wanted.has(account.email))
+): Promise<number> {
+  const wanted = [...new Set(recipients.map((address) => address.toLowerCase()))]
+  const holders = await accountsWithAddresses(db, wanted)
   const provenAddresses = new Set(holders.filter((account) => account.proven).map((account) => account.email))
   let delivered = 0
   for (const account of holders) {
     if (!account.proven && provenAddresses.has(account.email)) continue
-    addMessage(
-      store,
-      account,
-      {
-        sender: sent.sender,
-        senderEmail: sent.senderEmail,
-        subject: sent.subject,
-        body: sent.body,
-        attachments: sent.attachments,
-        mailbox: 'personal',
-        recipient: sent.recipient,
-      },
-      {
-        folder: 'inbox',
-        receivedAt: sent.receivedAt,
-        read: false,
-        analysis: 'pending',
-        senderProven: sent.senderProven,
-      },
-    )
+    await addMessage(db, account, sent, {
+      folder: 'inbox',
+      receivedAt: sent.receivedAt,
+      read: false,
+      analysis: 'pending',
+      senderProven: sent.senderProven,
+    })
     delivered += 1
   }
   return delivered

@@ -1,41 +1,49 @@
 import { domainOf } from '../analysis/scam-analysis.ts'
-import { addMessage } from '../mail/mail-delivery.ts'
 import { hashPassword, type PasswordHash } from '../auth/passwords.ts'
-import type { MailAccountRecord, PlanCode, ReportStatus, StoredFolder, UserRecord } from '../store/records.ts'
-import { folderMail, type SeedOwner } from './folders.ts'
+import { addTemplateMessage } from '../mail/mail-delivery.ts'
 import type { MailTemplate } from '../mail/mail-templates.ts'
-import { inboxMail } from './inbox.ts'
 import type { SeededCredential } from '../settings.ts'
-import type { BackendStore } from '../store/store.ts'
+import { insertAccount } from '../store/accounts.ts'
+import { audit } from '../store/audit.ts'
+import type { FileVault } from '../store/file-vault.ts'
+import { messageFromSender } from '../store/messages.ts'
+import { notify } from '../store/notifications.ts'
+import type { MailAccountRecord, PlanCode, ReportStatus, StoredFolder, UserRecord } from '../store/records.ts'
+import { insertReport } from '../store/reports.ts'
+import { sql, type Queryable } from '../store/sql.ts'
+import { insertStorageFile } from '../store/storage-files.ts'
+import { insertUser } from '../store/users.ts'
+import { folderMail, type SeedOwner } from './folders.ts'
+import { inboxMail } from './inbox.ts'
 
-/** The data every start begins with: two users with full mailboxes, trust lists, reports, files and history. */
+/** The data a new store begins with: two users with full mailboxes, trust lists, reports, files and history. */
 
 const hour = 3600 * 1000
 const day = 24 * hour
 const mebibyte = 1024 * 1024
 
-function seedTrustLists(store: BackendStore): void {
+interface Seeding {
+  readonly db: Queryable
+  readonly vault: FileVault
+  readonly now: number
+}
+
+async function seedTrustLists({ db, now }: Seeding): Promise<void> {
   const companies = [
     ['Harbor Bank', 'harborbank.com', 'US', 'Boston', '1998-04-12', true],
     ['Skyline Parcel', 'skylineparcel.com', 'GB', 'London', '2006-09-01', true],
     ['Cloudnest GmbH', 'cloudnest.io', 'DE', 'Berlin', '2015-02-17', true],
     ['Lumen Pay', 'lumenpay.com', 'SG', 'Singapore', '2012-11-05', true],
     ['青松云 Qingsong Cloud', 'qingsongcloud.cn', 'CN', 'Hangzhou', '2013-06-20', true],
-    ['Orchid Telecom', 'orchidtel.com', 'FR', 'Lyon', undefined, false],
+    ['Orchid Telecom', 'orchidtel.com', 'FR', 'Lyon', null, false],
   ] as const
   for (const [companyName, domain, country, city, registrationDate, verified] of companies) {
-    const id = store.nextId('company')
-    const verifiedAt = verified ? store.clock() - 90 * day : undefined
-    store.verifiedCompanies.set(id, {
-      id,
-      companyName,
-      domain,
-      country,
-      city,
-      registrationDate,
-      verified,
-      verifiedAt,
-    })
+    await db.query(
+      sql`insert into verified_companies (company_name, domain, country, city, registration_date, verified,
+            verified_at)
+          values (${companyName}, ${domain}, ${country}, ${city}, ${registrationDate}, ${verified},
+            ${verified ? now - 90 * day : null})`,
+    )
   }
   const trusted = [
     ['zolmail.test', 'ZolMail'],
@@ -43,40 +51,40 @@ function seedTrustLists(store: BackendStore): void {
     ['postbox.example', 'Postbox Mail'],
   ] as const
   for (const [domain, companyName] of trusted) {
-    const id = store.nextId('trusted')
-    store.trustedDomains.set(id, { id, domain, companyName, createdAt: store.clock() - 60 * day })
+    await db.query(
+      sql`insert into trusted_domains (domain, company_name, created_at)
+          values (${domain}, ${companyName}, ${now - 60 * day})`,
+    )
   }
 }
 
-function seedUser(
-  store: BackendStore,
+async function seedUser(
+  { db, now }: Seeding,
   credential: SeededCredential,
   passwordHash: PasswordHash,
   admin: boolean,
   plan: PlanCode,
-): UserRecord {
-  const user: UserRecord = {
-    id: store.nextId('user'),
+): Promise<UserRecord> {
+  const user = await insertUser(db, {
     email: credential.email,
     name: credential.name,
     language: 'en',
     admin,
     passwordHash,
     plan,
-    createdAt: store.clock() - 120 * day,
-  }
-  store.users.set(user.id, user)
+    createdAt: now - 120 * day,
+  })
+  if (!user) throw new Error(`The address ${credential.email} is seeded twice.`)
   return user
 }
 
-function seedAccount(
-  store: BackendStore,
+async function seedAccount(
+  { db }: Seeding,
   user: UserRecord,
   email: string,
   displayName: string,
-): MailAccountRecord {
-  const account: MailAccountRecord = {
-    id: store.nextId('account'),
+): Promise<MailAccountRecord> {
+  const { account } = await insertAccount(db, {
     userId: user.id,
     email,
     displayName,
@@ -84,10 +92,7 @@ function seedAccount(
     provider: 'password',
     proven: true,
     createdAt: user.createdAt,
-    syncCursor: 0,
-    lastSyncedAt: undefined,
-  }
-  store.accounts.set(account.id, account)
+  })
   return account
 }
 
@@ -97,40 +102,38 @@ interface Mailboxes {
 }
 
 /** Places mail newest first, `spacing` apart, starting `offset` before now. */
-function place(
-  store: BackendStore,
+async function place(
+  seeding: Seeding,
   mailboxes: Mailboxes,
   templates: readonly MailTemplate[],
   folder: StoredFolder,
   offset: number,
   spacing: number,
-): void {
-  templates.forEach((template, index) => {
-    addMessage(store, mailboxes[template.mailbox], template, {
+): Promise<void> {
+  for (const [index, template] of templates.entries()) {
+    await addTemplateMessage(seeding.db, seeding.vault, mailboxes[template.mailbox], template, {
       folder,
-      receivedAt: store.clock() - offset - index * spacing,
+      receivedAt: seeding.now - offset - index * spacing,
       // The newest few are unread; the two newest have only just arrived and are still being analysed.
       read: folder !== 'inbox' || index >= 5,
       analysis: folder === 'inbox' && index < 2 ? 'pending' : 'done',
     })
-  })
+  }
 }
 
-function seedMailboxes(store: BackendStore, user: UserRecord, mailboxes: Mailboxes): void {
+async function seedMailboxes(seeding: Seeding, user: UserRecord, mailboxes: Mailboxes): Promise<void> {
   const firstName = user.name.split(' ')[0] ?? user.name
   const owner: SeedOwner = { firstName, name: user.name, email: mailboxes.personal.email }
   const folders = folderMail(owner)
-  place(store, mailboxes, inboxMail(owner), 'inbox', 20 * 60 * 1000, 5 * hour)
-  place(store, mailboxes, folders.sent, 'sent', 2 * hour, 11 * hour)
-  place(store, mailboxes, folders.drafts, 'drafts', 3 * hour, day)
-  place(store, mailboxes, folders.spam, 'spam', 4 * hour, 9 * hour)
-  place(store, mailboxes, folders.archive, 'archive', 20 * day, 2 * day)
-  place(store, mailboxes, folders.trash, 'trash', 6 * hour, 13 * hour)
+  await place(seeding, mailboxes, inboxMail(owner), 'inbox', 20 * 60 * 1000, 5 * hour)
+  await place(seeding, mailboxes, folders.sent, 'sent', 2 * hour, 11 * hour)
+  await place(seeding, mailboxes, folders.drafts, 'drafts', 3 * hour, day)
+  await place(seeding, mailboxes, folders.spam, 'spam', 4 * hour, 9 * hour)
+  await place(seeding, mailboxes, folders.archive, 'archive', 20 * day, 2 * day)
+  await place(seeding, mailboxes, folders.trash, 'trash', 6 * hour, 13 * hour)
 }
 
-function seedReports(store: BackendStore, user: UserRecord, admin: UserRecord): void {
-  const messageFrom = (owner: UserRecord, senderEmail: string) =>
-    store.messagesIn(owner.id, 'inbox').find((message) => message.senderEmail === senderEmail)
+async function seedReports(seeding: Seeding, user: UserRecord, admin: UserRecord): Promise<void> {
   const reports: readonly (readonly [UserRecord | string, string, string, ReportStatus, number])[] = [
     [user, 'security@harb0rbank.com', 'Fake Harbor Bank sign-in page', 'PENDING', 2],
     [admin, 'security@harb0rbank.com', 'Look-alike bank domain asking for passwords', 'CONFIRMED', 6],
@@ -141,13 +144,13 @@ function seedReports(store: BackendStore, user: UserRecord, admin: UserRecord): 
     ['tom.berg@postbox.example', 'security@qingsong-cloud.cn', '假冒青松云索要验证码', 'PENDING', 5],
     [user, 'deals@shopwave.example', 'Too many newsletters', 'DISMISSED', 12],
   ]
-  reports.forEach(([reporter, senderEmail, reason, status, daysAgo], index) => {
+  for (const [index, [reporter, senderEmail, reason, status, daysAgo]] of reports.entries()) {
     const reporterUser = typeof reporter === 'string' ? undefined : reporter
-    const message = reporterUser ? messageFrom(reporterUser, senderEmail) : undefined
-    const createdAt = store.clock() - daysAgo * day
-    const id = store.nextId('report')
-    store.reports.set(id, {
-      id,
+    const message = reporterUser
+      ? await messageFromSender(seeding.db, reporterUser.id, 'inbox', senderEmail)
+      : undefined
+    const createdAt = seeding.now - daysAgo * day
+    await insertReport(seeding.db, {
       emailId: message?.id ?? `external-mail-${index + 1}`,
       reporterUserId: reporterUser?.id,
       reporterEmail: reporterUser?.email ?? String(reporter),
@@ -167,39 +170,28 @@ function seedReports(store: BackendStore, user: UserRecord, admin: UserRecord): 
             ? 'Dismissed by reviewer'
             : undefined,
     })
-  })
+  }
 }
 
-function seedNotifications(store: BackendStore, user: UserRecord): void {
+async function seedNotifications({ db, now }: Seeding, user: UserRecord): Promise<void> {
   const items = [
     ['Welcome to ZolMail', 'Your mailboxes are connected and protected.', true, 30],
     ['Scam report received', 'ZolMail recorded your report and refreshed sender reputation.', true, 2],
     ['High-risk message detected', 'A message imitating Harbor Bank was flagged in your inbox.', false, 1],
     ['Storage tip', 'Share large files as secure links instead of attachments.', false, 0.5],
   ] as const
-  for (const [title, content, read, daysAgo] of items) {
-    const id = store.nextId('notification')
-    store.notifications.set(id, {
-      id,
-      userId: user.id,
-      title,
-      content,
-      read,
-      createdAt: store.clock() - daysAgo * day,
-    })
-  }
+  for (const [title, content, read, daysAgo] of items)
+    await notify(db, user.id, title, content, now - daysAgo * day, read)
 }
 
-function seedStorage(
-  store: BackendStore,
+async function seedStorage(
+  { db, now }: Seeding,
   user: UserRecord,
   files: readonly (readonly [string, string, number, string])[],
-) {
-  files.forEach(([fileName, contentType, fileSize, pattern], index) => {
-    const id = store.nextId('file')
-    const createdAt = store.clock() - (index + 1) * 3 * day
-    store.storageFiles.set(id, {
-      id,
+): Promise<void> {
+  for (const [index, [fileName, contentType, fileSize, pattern]] of files.entries()) {
+    const createdAt = now - (index + 1) * 3 * day
+    const file = await insertStorageFile(db, {
       userId: user.id,
       fileName,
       contentType,
@@ -207,34 +199,35 @@ function seedStorage(
       createdAt,
       content: { kind: 'pattern', pattern },
     })
-    store.audit(user, 'storage.upload', { fileId: id, fileName, fileSize }, createdAt)
-  })
+    await audit(db, user, 'storage.upload', createdAt, { fileId: file.id, fileName, fileSize })
+  }
 }
 
-export async function seedStore(
-  store: BackendStore,
+export async function seedDemoData(
+  seeding: Seeding,
   credentials: { readonly user: SeededCredential; readonly admin: SeededCredential },
 ): Promise<void> {
-  seedTrustLists(store)
+  const { now } = seeding
+  await seedTrustLists(seeding)
   // Both hashes are worked out together; the users are then made in a fixed order, so ids never vary.
   const [userHash, adminHash] = await Promise.all([
     hashPassword(credentials.user.password),
     hashPassword(credentials.admin.password),
   ])
-  const user = seedUser(store, credentials.user, userHash, false, 'FREE')
-  const admin = seedUser(store, credentials.admin, adminHash, true, 'PRO')
-  const userMailbox = seedAccount(store, user, user.email, user.name)
+  const user = await seedUser(seeding, credentials.user, userHash, false, 'FREE')
+  const admin = await seedUser(seeding, credentials.admin, adminHash, true, 'PRO')
+  const userMailbox = await seedAccount(seeding, user, user.email, user.name)
   const workAddress = `${user.email.split('@')[0] ?? 'user'}@brightlane.io`
-  seedMailboxes(store, user, {
+  await seedMailboxes(seeding, user, {
     personal: userMailbox,
-    work: seedAccount(store, user, workAddress, `${user.name} (Brightlane)`),
+    work: await seedAccount(seeding, user, workAddress, `${user.name} (Brightlane)`),
   })
-  const adminMailbox = seedAccount(store, admin, admin.email, admin.name)
-  seedMailboxes(store, admin, { personal: adminMailbox, work: adminMailbox })
-  seedReports(store, user, admin)
-  seedNotifications(store, user)
-  seedNotifications(store, admin)
-  seedStorage(store, user, [
+  const adminMailbox = await seedAccount(seeding, admin, admin.email, admin.name)
+  await seedMailboxes(seeding, admin, { personal: adminMailbox, work: adminMailbox })
+  await seedReports(seeding, user, admin)
+  await seedNotifications(seeding, user)
+  await seedNotifications(seeding, admin)
+  await seedStorage(seeding, user, [
     [
       'Meeting transcript.txt',
       'text/plain',
@@ -244,13 +237,12 @@ export async function seedStore(
     ['Customer export.csv', 'text/csv', 38 * mebibyte, '1042,Harbor Bank,Boston,active\n'],
     ['Server logs.log', 'text/plain', 64 * mebibyte, '2024-03-05T10:15:00Z INFO request served in 12 ms\n'],
   ])
-  seedStorage(store, admin, [
+  await seedStorage(seeding, admin, [
     ['Audit export.csv', 'text/csv', 12 * mebibyte, 'audit-1,storage.upload,ok\n'],
     ['Security playbook.txt', 'text/plain', 2 * mebibyte, 'Step 1: confirm the report evidence.\n'],
   ])
-  store.audit(admin, 'verification.company.save', { domain: 'harborbank.com' }, store.clock() - 90 * day)
-  store.audit(admin, 'report.scam.review', { status: 'CONFIRMED' }, store.clock() - 5 * day)
-  store.audit(user, 'auth.login', {}, store.clock() - day)
-  store.audit(admin, 'auth.login', {}, store.clock() - 2 * hour)
-  store.auditEvents.sort((a, b) => a.createdAt - b.createdAt)
+  await audit(seeding.db, admin, 'verification.company.save', now - 90 * day, { domain: 'harborbank.com' })
+  await audit(seeding.db, admin, 'report.scam.review', now - 5 * day, { status: 'CONFIRMED' })
+  await audit(seeding.db, user, 'auth.login', now - day, {})
+  await audit(seeding.db, admin, 'auth.login', now - 2 * hour, {})
 }

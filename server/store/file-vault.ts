@@ -1,14 +1,23 @@
+import { randomUUID } from 'node:crypto'
 import { createReadStream, createWriteStream } from 'node:fs'
-import { mkdtemp, readdir, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises'
 import { join } from 'node:path'
-import { Readable } from 'node:stream'
+import { Readable, Writable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
+import { knownBlobs } from './blobs.ts'
 import type { StoredContent } from './records.ts'
+import type { Queryable } from './sql.ts'
 
-/** Bytes of stored files: uploads in a private temporary folder, seeded files as generated patterns. */
+/**
+ * Bytes of stored files and attachments, under the data folder. A file is written under `partial/` and
+ * moved into place only once every byte is on disk, so a file in place is always whole; its record in the
+ * database is committed after that, so a crash in between leaves a file nobody refers to, which the next
+ * start removes.
+ */
 
 const patternChunkBytes = 64 * 1024
+/** A file in place that no record names is left alone this long: another server may be committing it. */
+const unreferencedGraceMs = 60 * 60 * 1000
 
 function patternStream(pattern: string, size: number): Readable {
   const unit = Buffer.from(pattern.length > 0 ? pattern : '\n')
@@ -28,66 +37,96 @@ function patternStream(pattern: string, size: number): Readable {
   })
 }
 
-// The folder's name carries the owning process's id, so a later start can tell a killed backend's
-// leftovers from the live folder of another backend sharing the same temporary folder.
-const folderPrefix = 'zolmail-uploads-'
-const folderPattern = /^zolmail-uploads-(\d+)-/
-
-function processIsAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0)
-    return true
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code === 'EPERM'
-  }
+export interface WrittenBlob {
+  readonly blobId: string
+  readonly byteSize: number
 }
 
 export class FileVault {
-  private folder: Promise<string> | undefined
+  readonly folder: string
+  private readonly partialFolder: string
 
-  constructor(private readonly parentFolder: string = tmpdir()) {}
+  constructor(dataFolder: string) {
+    this.folder = join(dataFolder, 'files')
+    this.partialFolder = join(this.folder, 'partial')
+  }
 
-  /** Streams `source` into a new file named by `fileId` (never by the uploader's name). */
-  async receive(fileId: string, source: Readable): Promise<StoredContent> {
-    const path = join(await this.uploadFolder(), fileId)
+  async prepare(): Promise<void> {
+    await mkdir(this.partialFolder, { recursive: true })
+  }
+
+  /** Streams `source` into a new file named by a fresh id (never by the uploader's name). */
+  async receive(source: Readable): Promise<WrittenBlob> {
+    const blobId = randomUUID()
+    const partial = join(this.partialFolder, blobId)
+    let byteSize = 0
     try {
-      await pipeline(source, createWriteStream(path, { flags: 'wx' }))
+      const file = await open(partial, 'wx')
+      try {
+        const sink = new Writable({
+          write(chunk: Buffer, _encoding, done) {
+            byteSize += chunk.length
+            file.write(chunk).then(() => done(), done)
+          },
+          final(done) {
+            // Flushed before it is moved into place, so that an acknowledged file survives a crash.
+            file.sync().then(() => done(), done)
+          },
+        })
+        await pipeline(source, sink)
+      } finally {
+        await file.close()
+      }
+      await rename(partial, join(this.folder, blobId))
     } catch (error) {
-      await rm(path, { force: true })
+      await rm(partial, { force: true })
       throw error
     }
-    return { kind: 'disk', path }
+    return { blobId, byteSize }
+  }
+
+  write(content: Buffer): Promise<WrittenBlob> {
+    return this.receive(Readable.from([content]))
   }
 
   read(content: StoredContent, size: number): Readable {
-    return content.kind === 'disk' ? createReadStream(content.path) : patternStream(content.pattern, size)
+    return content.kind === 'disk'
+      ? createReadStream(join(this.folder, content.blobId))
+      : patternStream(content.pattern, size)
   }
 
-  async remove(content: StoredContent): Promise<void> {
-    if (content.kind === 'disk') await rm(content.path, { force: true })
+  async remove(blobIds: readonly string[]): Promise<void> {
+    for (const blobId of blobIds) await rm(join(this.folder, blobId), { force: true })
   }
 
-  /** Removes the upload folders of backends that ended without cleaning up (killed, or crashed). */
-  async removeLeftovers(): Promise<void> {
-    const entries = await readdir(this.parentFolder, { withFileTypes: true }).catch(() => [])
-    for (const entry of entries) {
-      const owner = folderPattern.exec(entry.name)?.[1]
-      if (!entry.isDirectory() || owner === undefined || processIsAlive(Number(owner))) continue
-      await rm(join(this.parentFolder, entry.name), { recursive: true, force: true })
+  /**
+   * Removes uploads that never finished and files that no record names. With the folder to itself
+   * (`exclusive`) everything partial goes; when other servers share it, only what has not moved for
+   * `staleAfterMs` does, since their uploads in progress write there too.
+   */
+  async sweep(db: Queryable, now: number, { exclusive, staleAfterMs }: SweepOptions): Promise<void> {
+    for (const name of await readdir(this.partialFolder).catch(() => [])) {
+      const path = join(this.partialFolder, name)
+      if (exclusive || (await olderThan(path, now - staleAfterMs))) await rm(path, { force: true })
+    }
+    const names = (await readdir(this.folder, { withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name)
+    const known = await knownBlobs(db, names)
+    for (const name of names) {
+      if (known.has(name)) continue
+      const path = join(this.folder, name)
+      if (exclusive || (await olderThan(path, now - unreferencedGraceMs))) await rm(path, { force: true })
     }
   }
+}
 
-  /** Removes the upload folder and everything in it. */
-  async close(): Promise<void> {
-    const folder = this.folder
-    this.folder = undefined
-    const path = await folder?.catch(() => undefined)
-    if (path) await rm(path, { recursive: true, force: true })
-  }
+export interface SweepOptions {
+  readonly exclusive: boolean
+  readonly staleAfterMs: number
+}
 
-  private uploadFolder(): Promise<string> {
-    this.folder ??= mkdtemp(join(this.parentFolder, `${folderPrefix}${process.pid}-`))
-    return this.folder
-  }
+async function olderThan(path: string, limit: number): Promise<boolean> {
+  const info = await stat(path).catch(() => undefined)
+  return info !== undefined && info.mtimeMs < limit
 }

@@ -1,18 +1,19 @@
 import type { PasswordHash } from '../auth/passwords.ts'
 
-/** The records the local backend keeps in memory. Times are milliseconds since the epoch. */
+/** The records the server keeps, as its code sees them. Times are milliseconds since the epoch. */
 
 export type PlanCode = 'FREE' | 'PRO' | 'BUSINESS'
+export const planCodes: readonly PlanCode[] = ['FREE', 'PRO', 'BUSINESS']
 
 export interface UserRecord {
   readonly id: string
   readonly email: string
-  name: string
-  language: string
+  readonly name: string
+  readonly language: string
   readonly admin: boolean
   /** Absent for users that only ever signed in through the OAuth provider. */
-  passwordHash: PasswordHash | undefined
-  plan: PlanCode
+  readonly passwordHash: PasswordHash | undefined
+  readonly plan: PlanCode
   readonly createdAt: number
 }
 
@@ -20,8 +21,8 @@ export interface MailAccountRecord {
   readonly id: string
   readonly userId: string
   readonly email: string
-  displayName: string
-  username: string
+  readonly displayName: string
+  readonly username: string
   readonly provider: 'password' | 'oauth'
   /**
    * Whether the user showed that the address is theirs: their own sign-in address, a seeded mailbox or
@@ -30,8 +31,8 @@ export interface MailAccountRecord {
   readonly proven: boolean
   readonly createdAt: number
   /** Position in the incoming-mail feed that the next sync continues from. */
-  syncCursor: number
-  lastSyncedAt: number | undefined
+  readonly syncCursor: number
+  readonly lastSyncedAt: number | undefined
 }
 
 export const storedFolders = ['inbox', 'sent', 'drafts', 'spam', 'archive', 'trash'] as const
@@ -47,27 +48,33 @@ export interface AttachmentRecord {
   readonly id: string
   readonly fileName: string
   readonly contentType: string
-  readonly content: Buffer
+  readonly fileSize: number
+  /** The bytes on disk, shared by every copy of the message that carries them. */
+  readonly blobId: string
 }
 
-export interface MessageRecord {
+/** What a folder listing shows of a message: everything but its body and attachments. */
+export interface MessageSummary {
   readonly id: string
   readonly userId: string
   readonly accountId: string
-  folder: StoredFolder
+  readonly folder: StoredFolder
   readonly sender: string
   readonly senderEmail: string
   readonly recipient: string
   readonly subject: string
-  readonly body: string
+  readonly preview: string
   readonly receivedAt: number
-  read: boolean
-  readonly attachments: readonly AttachmentRecord[]
-  analysis: AnalysisState
+  readonly read: boolean
+  readonly analysis: AnalysisState
   /** Whether the address it came from was proven by its sender (see `MailAccountRecord.proven`). */
   readonly senderProven: boolean
-  /** Bytes its author uploaded with it, counted against the author's storage quota. */
-  readonly storedBytes: number
+  readonly attachmentCount: number
+}
+
+export interface MessageRecord extends MessageSummary {
+  readonly body: string
+  readonly attachments: readonly AttachmentRecord[]
 }
 
 export type ReportStatus = 'PENDING' | 'CONFIRMED' | 'DISMISSED'
@@ -82,11 +89,11 @@ export interface ScamReportRecord {
   readonly subject: string
   readonly reason: string
   readonly evidence: string
-  status: ReportStatus
+  readonly status: ReportStatus
   readonly createdAt: number
-  reviewedByEmail: string | undefined
-  reviewedAt: number | undefined
-  reviewNote: string | undefined
+  readonly reviewedByEmail: string | undefined
+  readonly reviewedAt: number | undefined
+  readonly reviewNote: string | undefined
 }
 
 export interface NotificationRecord {
@@ -94,32 +101,32 @@ export interface NotificationRecord {
   readonly userId: string
   readonly title: string
   readonly content: string
-  read: boolean
+  readonly read: boolean
   readonly createdAt: number
 }
 
 export interface VerifiedCompanyRecord {
   readonly id: string
-  companyName: string
+  readonly companyName: string
   readonly domain: string
-  country: string
-  city: string
+  readonly country: string
+  readonly city: string
   /** A calendar date, "YYYY-MM-DD". */
-  registrationDate: string | undefined
-  verified: boolean
-  verifiedAt: number | undefined
+  readonly registrationDate: string | undefined
+  readonly verified: boolean
+  readonly verifiedAt: number | undefined
 }
 
 export interface TrustedDomainRecord {
   readonly id: string
   readonly domain: string
-  companyName: string
+  readonly companyName: string
   readonly createdAt: number
 }
 
 /** Seeded files have no bytes on disk: their content is a repeated pattern produced when read. */
 export type StoredContent =
-  { readonly kind: 'disk'; readonly path: string } | { readonly kind: 'pattern'; readonly pattern: string }
+  { readonly kind: 'disk'; readonly blobId: string } | { readonly kind: 'pattern'; readonly pattern: string }
 
 export interface StorageFileRecord {
   readonly id: string
