@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify'
 import { adminGuard, signedInGuard } from './auth/auth-guard.ts'
 import type { BackendContext } from './context.ts'
 import {
@@ -38,6 +38,8 @@ export interface BackendOptions extends Partial<BackendSettings> {
   /** Keeps the embedded database in memory, optionally starting from an archive of one (the tests). */
   readonly inMemory?: boolean
   readonly startingPoint?: Blob
+  /** Told of every route as it is registered (the test of every route's guard). */
+  readonly onRoute?: (route: RouteOptions) => void
 }
 
 export interface Backend {
@@ -82,7 +84,7 @@ function registerRoutes(app: FastifyInstance, context: BackendContext): void {
  * with a `StartupRefusal` when the data folder, the database or the schema is not usable.
  */
 export async function buildBackend(options: BackendOptions = {}): Promise<Backend> {
-  const { clock = Date.now, logger = false, inMemory, startingPoint, ...overrides } = options
+  const { clock = Date.now, logger = false, inMemory, startingPoint, onRoute, ...overrides } = options
   const settings: BackendSettings = { ...readBackendSettings(), ...overrides }
   const store = await openStore(
     {
@@ -98,7 +100,10 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
   try {
     await initialiseOnce(db, clock(), settings.seed, async (tx) => {
       if (settings.seed === 'demo')
-        await seedDemoData({ db: tx, vault, now: clock() }, { user: settings.demoUser, admin: settings.demoAdmin })
+        await seedDemoData(
+          { db: tx, vault, now: clock() },
+          { user: settings.demoUser, admin: settings.demoAdmin },
+        )
     })
     const context: BackendContext = {
       settings,
@@ -133,6 +138,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     installResponseHeaders(app)
     installRequestLog(app)
     app.addHook('onClose', () => store.close())
+    if (onRoute) app.addHook('onRoute', onRoute)
     registerRoutes(app, context)
     return { app, context }
   } catch (error) {

@@ -98,7 +98,9 @@ function databaseUrlSetting(env: Environment): string | undefined {
   if (raw === undefined || raw === '') return undefined
   const url = URL.canParse(raw) ? new URL(raw) : undefined
   if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:'))
-    throw new Error('ZOLMAIL_DATABASE_URL must be an address such as postgres://user:password@host:5432/zolmail.')
+    throw new Error(
+      'ZOLMAIL_DATABASE_URL must be an address such as postgres://user:password@host:5432/zolmail.',
+    )
   return raw
 }
 

@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs'
+import { openAsBlob, rmSync } from 'node:fs'
 import { cp, mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -38,21 +38,37 @@ interface Template {
  */
 const templates = new Map<string, Promise<Template>>()
 
-async function makeTemplate(options: BackendOptions): Promise<Template> {
+export async function makeTemplate(options: BackendOptions): Promise<Template> {
   const dataDir = await mkdtemp(join(tmpdir(), 'zolmail-test-template-'))
   process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }))
-  const { app, context } = await buildBackend({ ...options, inMemory: true, dataDir, clock: () => startOfTests })
+  const { app, context } = await buildBackend({
+    ...options,
+    inMemory: true,
+    dataDir,
+    clock: () => startOfTests,
+  })
   if (!isEmbedded(context.db)) throw new Error('A template is made of an embedded store.')
   const dump = await context.db.dump()
   await app.close()
   return { dump, dataDir }
 }
 
+/** The template the test run's set-up made (`ZOLMAIL_TEST_TEMPLATE_DIR`) serves the default seed. */
+async function sharedTemplate(): Promise<Template | undefined> {
+  const dataDir = process.env['ZOLMAIL_TEST_TEMPLATE_DIR']
+  if (dataDir === undefined) return undefined
+  return { dataDir, dump: await openAsBlob(join(dataDir, 'database.tar')) }
+}
+
 function templateFor(options: BackendOptions): Promise<Template> {
-  const key = JSON.stringify([options.seed, options.demoUser, options.demoAdmin])
+  const seedChoices = [options.seed, options.demoUser, options.demoAdmin]
+  const key = JSON.stringify(seedChoices)
   let template = templates.get(key)
   if (!template) {
-    template = makeTemplate(options)
+    const usesDefaults = seedChoices.every((choice) => choice === undefined)
+    template = (usesDefaults ? sharedTemplate() : Promise.resolve(undefined)).then(
+      (shared) => shared ?? makeTemplate(options),
+    )
     templates.set(key, template)
   }
   return template

@@ -30,7 +30,11 @@ async function providerUser(context: BackendContext, db: Queryable): Promise<Use
   return user
 }
 
-async function ensureProviderMailbox(context: BackendContext, db: Queryable, user: UserRecord): Promise<void> {
+async function ensureProviderMailbox(
+  context: BackendContext,
+  db: Queryable,
+  user: UserRecord,
+): Promise<void> {
   const { settings } = context
   if (await accountOfUserByEmail(db, user.id, settings.oauthMailbox)) return
   const { account, created } = await insertAccount(db, {
@@ -42,7 +46,8 @@ async function ensureProviderMailbox(context: BackendContext, db: Queryable, use
     proven: true,
     createdAt: context.clock(),
   })
-  if (created) await audit(db, user, 'account.create', context.clock(), { accountId: account.id, provider: 'oauth' })
+  if (created)
+    await audit(db, user, 'account.create', context.clock(), { accountId: account.id, provider: 'oauth' })
 }
 
 /** Answers false when the attempt was answered meanwhile (another tab of the page). */

@@ -44,7 +44,11 @@ function sealSuccessor(previousRefreshToken: string, session: IssuedSession): Bu
 function openSuccessor(previousRefreshToken: string, box: Uint8Array): IssuedSession | undefined {
   try {
     const bytes = Buffer.from(box)
-    const decipher = createDecipheriv('aes-256-gcm', successorKey(previousRefreshToken), bytes.subarray(0, 12))
+    const decipher = createDecipheriv(
+      'aes-256-gcm',
+      successorKey(previousRefreshToken),
+      bytes.subarray(0, 12),
+    )
     decipher.setAuthTag(bytes.subarray(12, 28))
     const text = Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString()
     return JSON.parse(text) as IssuedSession
@@ -141,7 +145,12 @@ export class SessionRegistry {
   }
 
   private async presentedAgain(refreshToken: string, digest: string, now: number): Promise<Rotation> {
-    const replaced = await first<{ id: string; user_id: string; rotated_at: number; sealed_successor: Uint8Array }>(
+    const replaced = await first<{
+      id: string
+      user_id: string
+      rotated_at: number
+      sealed_successor: Uint8Array
+    }>(
       this.db,
       sql`select id, user_id, rotated_at, sealed_successor from sign_ins where previous_refresh_digest = ${digest}`,
     )

@@ -23,7 +23,10 @@ export class SignedLinks {
       sql`insert into server_keys (name, secret) values (${keyName}, ${randomBytes(32)})
           on conflict (name) do nothing`,
     )
-    const row = await first<{ secret: Uint8Array }>(db, sql`select secret from server_keys where name = ${keyName}`)
+    const row = await first<{ secret: Uint8Array }>(
+      db,
+      sql`select secret from server_keys where name = ${keyName}`,
+    )
     if (!row) throw new Error('The download link key is missing.')
     return new SignedLinks(Buffer.from(row.secret), clock)
   }

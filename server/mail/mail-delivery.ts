@@ -32,7 +32,12 @@ export async function keepAttachments(
   for (const attachment of attachments) {
     const { blobId, byteSize } = await vault.write(attachment.content)
     await insertBlob(db, blobId, byteSize, now)
-    kept.push({ fileName: attachment.fileName, contentType: attachment.contentType, fileSize: byteSize, blobId })
+    kept.push({
+      fileName: attachment.fileName,
+      contentType: attachment.contentType,
+      fileSize: byteSize,
+      blobId,
+    })
   }
   return kept
 }

@@ -136,7 +136,10 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
             clock(),
           )
         }
-        await audit(tx, reviewer, 'report.scam.review', clock(), { reportId: reviewed.id, status: reviewed.status })
+        await audit(tx, reviewer, 'report.scam.review', clock(), {
+          reportId: reviewed.id,
+          status: reviewed.status,
+        })
         return reviewed
       })
       return reportJson(report)
@@ -197,7 +200,10 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
       const companyName = requiredName(request.body.companyName)
       const { entry, created } = await db.transaction(async (tx) => {
         const saved = await saveTrustedDomain(tx, domain, companyName, clock())
-        await audit(tx, admin, 'verification.domain.save', clock(), { trustedDomainId: saved.entry.id, domain })
+        await audit(tx, admin, 'verification.domain.save', clock(), {
+          trustedDomainId: saved.entry.id,
+          domain,
+        })
         return saved
       })
       return reply.code(created ? 201 : 200).send(trustedDomainJson(entry))

@@ -112,7 +112,10 @@ describe('tokens', () => {
     const again = await refresh(session.refreshToken)
 
     expect(again.statusCode).toBe(200)
-    expect(again.json<Session>()).toMatchObject({ accessToken: next.accessToken, refreshToken: next.refreshToken })
+    expect(again.json<Session>()).toMatchObject({
+      accessToken: next.accessToken,
+      refreshToken: next.refreshToken,
+    })
     expect((await me(next.accessToken)).statusCode).toBe(200)
     expect((await refresh(next.refreshToken)).statusCode).toBe(200)
   })
@@ -167,7 +170,10 @@ describe('tokens', () => {
 
   it.each([
     ['no token', {}],
-    ['a token this server never issued', { authorization: 'Bearer forged-token-value-that-was-never-issued' }],
+    [
+      'a token this server never issued',
+      { authorization: 'Bearer forged-token-value-that-was-never-issued' },
+    ],
   ])('refuses logout with %s and keeps the sign-in', async (_case, headers) => {
     const session = (
       await login({ email: seeded.demoUser.email, password: seeded.demoUser.password })

@@ -26,7 +26,9 @@ export function billingRoutes(app: FastifyInstance, context: BackendContext): vo
       const plan = await planByCode(tx, request.body.plan)
       // A smaller plan would leave stored files beyond the quota; the user has to free space first.
       if ((await usedBytes(tx, user.id)) > plan.storageQuotaBytes) {
-        throw conflict(`Your stored files use more than the ${plan.name} plan allows. Delete some files first.`)
+        throw conflict(
+          `Your stored files use more than the ${plan.name} plan allows. Delete some files first.`,
+        )
       }
       await setUserPlan(tx, user.id, plan.code)
       await audit(tx, user, 'billing.upgrade', clock(), { from: user.plan, to: plan.code })

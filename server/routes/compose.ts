@@ -16,7 +16,13 @@ import { audit } from '../store/audit.ts'
 import { insertBlob } from '../store/blobs.ts'
 import type { WrittenBlob } from '../store/file-vault.ts'
 import { heldAttachment, ownedMessage, type OwnedMessage } from '../store/messages.ts'
-import type { MailAccountRecord, MessageRecord, PlanRecord, StoredFolder, UserRecord } from '../store/records.ts'
+import type {
+  MailAccountRecord,
+  MessageRecord,
+  PlanRecord,
+  StoredFolder,
+  UserRecord,
+} from '../store/records.ts'
 import type { Queryable } from '../store/sql.ts'
 import { lockUser, planByCode, usedBytes } from '../store/users.ts'
 
@@ -152,7 +158,8 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
             blobId: blob.blobId,
           }
         })
-        for (const attachment of attachments) await insertBlob(tx, attachment.blobId, attachment.fileSize, clock())
+        for (const attachment of attachments)
+          await insertBlob(tx, attachment.blobId, attachment.fileSize, clock())
         return work(tx, attachments)
       })
     } catch (error) {
@@ -195,7 +202,14 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
     attachments: readonly KeptAttachment[],
   ): Promise<OwnedMessage> {
     await checkQuota(tx, user, bytesOf(attachments))
-    const sent = await fileMessage(tx, user, account, 'sent', { ...fields, to: recipients.join(', ') }, attachments)
+    const sent = await fileMessage(
+      tx,
+      user,
+      account,
+      'sent',
+      { ...fields, to: recipients.join(', ') },
+      attachments,
+    )
     await deliverLocally(tx, { ...sent, attachments }, recipients)
     return sent
   }
@@ -297,7 +311,9 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
           // Replying to one's own sent mail goes to the people it was sent to.
           const first = own ? addressesIn(original.recipient) : [original.senderEmail]
           const others = everyone ? addressesIn(original.recipient) : []
-          const recipients = [...new Set([...first, ...others])].filter((address) => address !== account.email)
+          const recipients = [...new Set([...first, ...others])].filter(
+            (address) => address !== account.email,
+          )
           if (recipients.length === 0) throw badRequest('This message has nobody to reply to.')
           const body = `${request.body.body}\n\n${quoted(original)}`
           const message = await send(

@@ -28,7 +28,9 @@ const createSchema = {
 export function mailAccountRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db, vault, clock } = context
 
-  app.get('/mail-accounts', async (request) => (await accountsOf(db, signedInUser(request).id)).map(accountJson))
+  app.get('/mail-accounts', async (request) =>
+    (await accountsOf(db, signedInUser(request).id)).map(accountJson),
+  )
 
   /**
    * The client registers the mailbox after every password sign-in, so an address the user already
@@ -52,7 +54,8 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
         proven: email === user.email,
         createdAt: clock(),
       })
-      if (added.created) await audit(tx, user, 'account.create', clock(), { accountId: added.account.id, email })
+      if (added.created)
+        await audit(tx, user, 'account.create', clock(), { accountId: added.account.id, email })
       return added
     })
     return reply.code(created ? 201 : 200).send(accountJson(account))

@@ -36,7 +36,11 @@ const poll = (state: string, codeVerifier: string | null = verifier) =>
     query: codeVerifier === null ? {} : { codeVerifier },
   })
 
-const decide = (state: string, decision: string, origin: Readonly<Record<string, string>> = { origin: seeded.publicOrigin }) =>
+const decide = (
+  state: string,
+  decision: string,
+  origin: Readonly<Record<string, string>> = { origin: seeded.publicOrigin },
+) =>
   backend.request({
     method: 'POST',
     url: '/api/v1/oauth/local/authorize',
@@ -200,6 +204,12 @@ describe('binding the provider sign-in to the client that started it', () => {
 
     expect(refused.statusCode).toBe(403)
     expect((await poll(started.state)).json()).toEqual({ status: 'pending', message: '' })
-    expect((await decide(started.state, 'allow', { referer: `${seeded.publicOrigin}/api/v1/oauth/local/authorize` })).statusCode).toBe(200)
+    expect(
+      (
+        await decide(started.state, 'allow', {
+          referer: `${seeded.publicOrigin}/api/v1/oauth/local/authorize`,
+        })
+      ).statusCode,
+    ).toBe(200)
   })
 })

@@ -56,7 +56,9 @@ export async function storageRoutes(app: FastifyInstance, context: BackendContex
     return quotaJson(await usedBytes(db, user.id), plan.storageQuotaBytes)
   })
 
-  app.get('/storage/files', async (request) => (await storageFilesOf(db, signedInUser(request).id)).map(fileJson))
+  app.get('/storage/files', async (request) =>
+    (await storageFilesOf(db, signedInUser(request).id)).map(fileJson),
+  )
 
   app.post('/storage/upload', async (request, reply) => {
     const user = signedInUser(request)
@@ -88,7 +90,8 @@ export async function storageRoutes(app: FastifyInstance, context: BackendContex
       const file = await db.transaction(async (tx) => {
         await lockUser(tx, user.id)
         // Another upload may have finished meanwhile; the quota holds for their sum.
-        if ((await usedBytes(tx, user.id)) + byteSize > plan.storageQuotaBytes) throw payloadTooLarge(quotaMessage)
+        if ((await usedBytes(tx, user.id)) + byteSize > plan.storageQuotaBytes)
+          throw payloadTooLarge(quotaMessage)
         await insertBlob(tx, blobId, byteSize, clock())
         const stored = await insertStorageFile(tx, {
           userId: user.id,

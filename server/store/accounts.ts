@@ -39,7 +39,11 @@ export async function accountsOf(db: Queryable, userId: string): Promise<MailAcc
   return rows.map(accountOf)
 }
 
-export async function ownedAccount(db: Queryable, userId: string, accountId: string): Promise<MailAccountRecord> {
+export async function ownedAccount(
+  db: Queryable,
+  userId: string,
+  accountId: string,
+): Promise<MailAccountRecord> {
   const row = await first<AccountRow>(
     db,
     sql`select ${accountColumns} from mail_accounts where id = ${accountId} and user_id = ${userId}`,
@@ -74,7 +78,10 @@ export async function accountsWithAddresses(
 export type NewAccount = Omit<MailAccountRecord, 'id' | 'syncCursor' | 'lastSyncedAt'>
 
 /** Adds the mailbox, or answers the one the user already has for that address. */
-export async function insertAccount(db: Queryable, account: NewAccount): Promise<{
+export async function insertAccount(
+  db: Queryable,
+  account: NewAccount,
+): Promise<{
   readonly account: MailAccountRecord
   readonly created: boolean
 }> {

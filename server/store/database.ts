@@ -81,7 +81,9 @@ export async function openServerDatabase(connectionString: string, maxConnection
   } catch (error) {
     await pool.end().catch(() => undefined)
     const reason = error instanceof Error && error.message !== '' ? error.message : String(error)
-    throw new StartupRefusal(`The database at ${describeServer(connectionString)} cannot be reached: ${reason}`)
+    throw new StartupRefusal(
+      `The database at ${describeServer(connectionString)} cannot be reached: ${reason}`,
+    )
   }
   return {
     engine: 'postgres',

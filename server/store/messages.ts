@@ -94,8 +94,7 @@ export async function folderPage(
   folder: StoredFolder,
   { keyword, offset, limit }: { readonly keyword: string; readonly offset: number; readonly limit: number },
 ): Promise<FolderPage> {
-  const matching =
-    keyword === '' ? emptySql : sql`and search_text like lower(${containsPattern(keyword)})`
+  const matching = keyword === '' ? emptySql : sql`and search_text like lower(${containsPattern(keyword)})`
   const rows = await db.query<SummaryRow>(
     sql`select ${summaryColumns} from messages
         where user_id = ${userId} and folder = ${folder} ${matching}
@@ -291,9 +290,7 @@ export async function keepVerdict(
 
 /** Finished analyses of every mailbox, for the administration statistics. */
 export async function analysedMessages(db: Queryable): Promise<ListedMessage[]> {
-  const rows = await db.query<SummaryRow>(
-    sql`select ${summaryColumns} from messages where analysis = 'done'`,
-  )
+  const rows = await db.query<SummaryRow>(sql`select ${summaryColumns} from messages where analysis = 'done'`)
   return rows.map(listedOf)
 }
 

@@ -63,18 +63,25 @@ async function lockDataFolder(dataDir: string): Promise<() => Promise<void>> {
   return () => rm(lockFile, { force: true })
 }
 
-async function openDatabase(location: StoreLocation): Promise<{ db: Database; release: () => Promise<void> }> {
+async function openDatabase(
+  location: StoreLocation,
+): Promise<{ db: Database; release: () => Promise<void> }> {
   if (location.databaseUrl !== undefined)
     return { db: await openServerDatabase(location.databaseUrl), release: async () => undefined }
   if (location.inMemory)
-    return { db: await openEmbeddedDatabase(undefined, location.startingPoint), release: async () => undefined }
+    return {
+      db: await openEmbeddedDatabase(undefined, location.startingPoint),
+      release: async () => undefined,
+    }
   const release = await lockDataFolder(location.dataDir)
   try {
     const db = await openEmbeddedDatabase(join(location.dataDir, 'database'))
     return { db, release }
   } catch (error) {
     await release()
-    throw new StartupRefusal(`The embedded database in ${location.dataDir} cannot be opened: ${reasonOf(error)}`)
+    throw new StartupRefusal(
+      `The embedded database in ${location.dataDir} cannot be opened: ${reasonOf(error)}`,
+    )
   }
 }
 

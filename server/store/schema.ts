@@ -280,4 +280,6 @@ create table audit_events (
 create index audit_events_newest on audit_events (created_at desc, arrival desc);
 `
 
-export const migrations: readonly Migration[] = [{ version: 1, name: 'the first schema', script: firstSchema }]
+export const migrations: readonly Migration[] = [
+  { version: 1, name: 'the first schema', script: firstSchema },
+]

@@ -31,7 +31,10 @@ export class SqlFragment {
   }
 }
 
-export function sql(parts: TemplateStringsArray, ...values: readonly (SqlValue | SqlFragment)[]): SqlFragment {
+export function sql(
+  parts: TemplateStringsArray,
+  ...values: readonly (SqlValue | SqlFragment)[]
+): SqlFragment {
   return new SqlFragment([...parts], values)
 }
 

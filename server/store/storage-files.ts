@@ -24,7 +24,9 @@ const fileOf = (row: FileRow): StorageFileRecord => ({
   fileSize: row.file_size,
   createdAt: row.created_at,
   content:
-    row.blob_id === null ? { kind: 'pattern', pattern: row.pattern ?? '' } : { kind: 'disk', blobId: row.blob_id },
+    row.blob_id === null
+      ? { kind: 'pattern', pattern: row.pattern ?? '' }
+      : { kind: 'disk', blobId: row.blob_id },
 })
 
 export async function storageFilesOf(db: Queryable, userId: string): Promise<StorageFileRecord[]> {
@@ -39,7 +41,11 @@ export async function storageFileById(db: Queryable, id: string): Promise<Storag
   return row && fileOf(row)
 }
 
-export async function ownedStorageFile(db: Queryable, userId: string, id: string): Promise<StorageFileRecord> {
+export async function ownedStorageFile(
+  db: Queryable,
+  userId: string,
+  id: string,
+): Promise<StorageFileRecord> {
   const file = await storageFileById(db, id)
   if (!file || file.userId !== userId) throw notFound('The stored file')
   return file

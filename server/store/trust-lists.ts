@@ -71,7 +71,10 @@ export async function saveVerifiedCompany(
   return { company: companyOf(row), created: row.created }
 }
 
-export async function deleteVerifiedCompany(db: Queryable, id: string): Promise<VerifiedCompanyRecord | undefined> {
+export async function deleteVerifiedCompany(
+  db: Queryable,
+  id: string,
+): Promise<VerifiedCompanyRecord | undefined> {
   const row = await first<CompanyRow>(
     db,
     sql`delete from verified_companies where id = ${id} returning ${companyColumns}`,
@@ -118,7 +121,10 @@ export async function saveTrustedDomain(
   return { entry: trustedOf(row), created: row.created }
 }
 
-export async function deleteTrustedDomain(db: Queryable, id: string): Promise<TrustedDomainRecord | undefined> {
+export async function deleteTrustedDomain(
+  db: Queryable,
+  id: string,
+): Promise<TrustedDomainRecord | undefined> {
   const row = await first<TrustedRow>(
     db,
     sql`delete from trusted_domains where id = ${id} returning id, domain, company_name, created_at`,

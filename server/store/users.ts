@@ -39,7 +39,10 @@ export async function userById(db: Queryable, id: string): Promise<UserRecord | 
 }
 
 export async function userByEmail(db: Queryable, email: string): Promise<UserRecord | undefined> {
-  const row = await first<UserRow>(db, sql`select ${userColumns} from users where email = ${email.toLowerCase()}`)
+  const row = await first<UserRow>(
+    db,
+    sql`select ${userColumns} from users where email = ${email.toLowerCase()}`,
+  )
   return row && userOf(row)
 }
 

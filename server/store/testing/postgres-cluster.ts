@@ -23,11 +23,13 @@ export interface PostgresCluster {
 /** `initdb` on the path, or in Debian's versioned folder when the path does not have it. */
 function serverBinaries(): string {
   for (const folder of (process.env['PATH'] ?? '').split(':'))
-    if (folder !== '' && existsSync(join(folder, 'initdb')) && existsSync(join(folder, 'pg_ctl'))) return folder
+    if (folder !== '' && existsSync(join(folder, 'initdb')) && existsSync(join(folder, 'pg_ctl')))
+      return folder
   const debian = '/usr/lib/postgresql'
   const versions = existsSync(debian) ? readdirSync(debian).sort((a, b) => Number(b) - Number(a)) : []
-  for (const version of versions) if (existsSync(join(debian, version, 'bin', 'initdb'))) return join(debian, version, 'bin')
-  throw new Error('No PostgreSQL server binaries (initdb, pg_ctl) were found; install Debian\'s postgresql.')
+  for (const version of versions)
+    if (existsSync(join(debian, version, 'bin', 'initdb'))) return join(debian, version, 'bin')
+  throw new Error("No PostgreSQL server binaries (initdb, pg_ctl) were found; install Debian's postgresql.")
 }
 
 function freePort(): Promise<number> {
@@ -43,11 +45,16 @@ function freePort(): Promise<number> {
 }
 
 /** The account the cluster runs as: this one, or an unprivileged one when this is root. */
-async function clusterAccount(): Promise<{ readonly name: string; readonly uid: number; readonly gid: number } | undefined> {
+async function clusterAccount(): Promise<
+  { readonly name: string; readonly uid: number; readonly gid: number } | undefined
+> {
   if (userInfo().uid !== 0) return undefined
   for (const name of ['postgres', 'nobody']) {
     const ids = await run('id', ['-u', name]).then(
-      async ({ stdout }) => ({ uid: Number(stdout.trim()), gid: Number((await run('id', ['-g', name])).stdout.trim()) }),
+      async ({ stdout }) => ({
+        uid: Number(stdout.trim()),
+        gid: Number((await run('id', ['-g', name])).stdout.trim()),
+      }),
       () => undefined,
     )
     if (ids) return { name, ...ids }
@@ -66,7 +73,17 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
       : run(join(binaries, command), [...args])
   const data = join(folder, 'data')
   const port = await freePort()
-  await as('initdb', ['-D', data, '-U', 'zolmail', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync'])
+  await as('initdb', [
+    '-D',
+    data,
+    '-U',
+    'zolmail',
+    '--auth=trust',
+    '-E',
+    'UTF8',
+    '--locale=C.UTF-8',
+    '--no-sync',
+  ])
   await as('pg_ctl', [
     '-D',
     data,

@@ -32,6 +32,9 @@ export async function testDatabase(): Promise<TestDatabase | undefined> {
   url.pathname = `/${name}`
   return {
     url: url.toString(),
-    drop: () => onCluster(clusterUrl, (client) => client.query(`drop database if exists ${client.escapeIdentifier(name)} with (force)`)).then(() => undefined),
+    drop: () =>
+      onCluster(clusterUrl, (client) =>
+        client.query(`drop database if exists ${client.escapeIdentifier(name)} with (force)`),
+      ).then(() => undefined),
   }
 }
