@@ -80,7 +80,10 @@ export async function openServerDatabase(connectionString: string, maxConnection
     ;(await pool.connect()).release()
   } catch (error) {
     await pool.end().catch(() => undefined)
-    const reason = error instanceof Error && error.message !== '' ? error.message : String(error)
+    // A refused connection to a name with several addresses fails with one error per address.
+    const cause =
+      error instanceof AggregateError && error.errors[0] instanceof Error ? error.errors[0] : error
+    const reason = cause instanceof Error && cause.message !== '' ? cause.message : String(cause)
     throw new StartupRefusal(
       `The database at ${describeServer(connectionString)} cannot be reached: ${reason}`,
     )
