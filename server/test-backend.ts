@@ -40,6 +40,7 @@ const templates = new Map<string, Promise<Template>>()
 
 export async function makeTemplate(options: BackendOptions): Promise<Template> {
   const dataDir = await mkdtemp(join(tmpdir(), 'zolmail-test-template-'))
+  // A template made inside a test process (for a seed of its own) lives as long as that process.
   process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }))
   const { app, context } = await buildBackend({
     ...options,
