@@ -29,6 +29,7 @@ import { SessionRegistry, type Clock } from './auth/sessions.ts'
 import { readBackendSettings, type BackendSettings } from './settings.ts'
 import { SignedLinks } from './auth/signed-links.ts'
 import { initialiseOnce, openStore } from './store/open-store.ts'
+import { WriteWatch } from './store/read-cache.ts'
 import { validationError } from './http/validation-messages.ts'
 
 export interface BackendOptions extends Partial<BackendSettings> {
@@ -48,6 +49,17 @@ export interface Backend {
 }
 
 const jsonBodyLimit = 1024 * 1024
+
+/** Reads that change something all the same: opening a message reads it, collecting a sign-in ends it. */
+const writingReads = new Set(['/api/v1/mail/:id', '/api/v1/oauth/sessions/:state'])
+
+/** Every request that may have written drops what the caches keep, before its answer leaves. */
+function installWriteWatch(app: FastifyInstance, writes: WriteWatch): void {
+  app.addHook('onSend', async (request) => {
+    const reads = request.method === 'GET' || request.method === 'HEAD'
+    if (!reads || writingReads.has(request.routeOptions.url ?? '')) writes.noteWrite()
+  })
+}
 
 function registerRoutes(app: FastifyInstance, context: BackendContext): void {
   app.register(
@@ -105,13 +117,15 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
           { user: settings.demoUser, admin: settings.demoAdmin },
         )
     })
+    const writes = new WriteWatch(db.engine === 'pglite' && settings.readCache)
     const context: BackendContext = {
       settings,
       clock,
       db,
       vault,
+      writes,
       trust: new TrustSourceCache(),
-      sessions: new SessionRegistry(db, clock, {
+      sessions: new SessionRegistry(db, clock, writes, {
         accessSeconds: settings.accessTokenSeconds,
         refreshSeconds: settings.refreshTokenSeconds,
         reuseGraceSeconds: settings.refreshReuseGraceSeconds,
@@ -137,6 +151,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     installErrorAnswers(app)
     installResponseHeaders(app)
     installRequestLog(app)
+    installWriteWatch(app, writes)
     app.addHook('onClose', () => store.close())
     if (onRoute) app.addHook('onRoute', onRoute)
     registerRoutes(app, context)

@@ -4,6 +4,7 @@ import type { Clock, SessionRegistry } from './auth/sessions.ts'
 import type { SignedLinks } from './auth/signed-links.ts'
 import type { BackendSettings } from './settings.ts'
 import type { FileVault } from './store/file-vault.ts'
+import type { WriteWatch } from './store/read-cache.ts'
 import type { Database } from './store/sql.ts'
 
 /** Everything a route group needs, built once per server. */
@@ -12,6 +13,8 @@ export interface BackendContext {
   readonly clock: Clock
   readonly db: Database
   readonly vault: FileVault
+  /** Drops the answers kept between writes; see `WriteWatch`. */
+  readonly writes: WriteWatch
   readonly trust: TrustSourceCache
   readonly sessions: SessionRegistry
   readonly oauth: OAuthAttempts

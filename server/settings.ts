@@ -22,6 +22,8 @@ export interface BackendSettings {
   readonly seed: SeedChoice
   readonly accessTokenSeconds: number
   readonly refreshTokenSeconds: number
+  /** Whether the embedded store keeps answers between writes (never with a shared database). */
+  readonly readCache: boolean
   /** How long a refresh token that was just traded in still answers with the same successor. */
   readonly refreshReuseGraceSeconds: number
   readonly demoUser: SeededCredential
@@ -104,6 +106,12 @@ function databaseUrlSetting(env: Environment): string | undefined {
   return raw
 }
 
+function switchSetting(env: Environment, name: string, fallback: boolean): boolean {
+  const raw = textSetting(env, name, fallback ? 'on' : 'off').toLowerCase()
+  if (raw !== 'on' && raw !== 'off') throw new Error(`${name} must be on or off.`)
+  return raw === 'on'
+}
+
 function seedSetting(env: Environment): SeedChoice {
   const raw = textSetting(env, 'ZOLMAIL_SEED', 'demo').toLowerCase()
   if (raw !== 'demo' && raw !== 'none') throw new Error('ZOLMAIL_SEED must be demo or none.')
@@ -117,6 +125,7 @@ export function readBackendSettings(env: Environment = process.env): BackendSett
     dataDir: resolve(textSetting(env, 'ZOLMAIL_DATA_DIR', '.zolmail')),
     databaseUrl: databaseUrlSetting(env),
     seed: seedSetting(env),
+    readCache: switchSetting(env, 'ZOLMAIL_READ_CACHE', true),
     refreshReuseGraceSeconds: integerSetting(env, 'ZOLMAIL_REFRESH_REUSE_GRACE_SECONDS', 30, 0, 3600),
     accessTokenSeconds: integerSetting(env, 'ZOLMAIL_ACCESS_TOKEN_SECONDS', 15 * 60, 1, 7 * 24 * 3600),
     refreshTokenSeconds: integerSetting(

@@ -20,9 +20,10 @@ export interface VerdictSources extends TrustSources {
 export class TrustSourceCache {
   private kept: VerdictSources | undefined
 
-  async current(db: Queryable): Promise<VerdictSources> {
+  /** `knownRevision`, when the caller has just read it, saves reading it again. */
+  async current(db: Queryable, knownRevision?: number): Promise<VerdictSources> {
     // The revision is read before the lists, so lists newer than it are only ever weighed again.
-    const revision = await trustRevision(db)
+    const revision = knownRevision ?? (await trustRevision(db))
     if (this.kept?.revision === revision) return this.kept
     this.kept = {
       revision,

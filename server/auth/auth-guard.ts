@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify'
 import type { BackendContext } from '../context.ts'
 import { forbidden, unauthorized } from '../http/errors.ts'
 import type { UserRecord } from '../store/records.ts'
-import { userById } from '../store/users.ts'
 
 /** Bearer checks of the protected routes. */
 
@@ -18,9 +17,8 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export async function userOfToken(context: BackendContext, token: string): Promise<UserRecord> {
   const check = await context.sessions.checkAccess(token)
   if (check.kind === 'expired') throw unauthorized('The access token has expired.', true)
-  const user = check.kind === 'valid' ? await userById(context.db, check.userId) : undefined
-  if (!user) throw unauthorized('The access token is not valid.', true)
-  return user
+  if (check.kind !== 'valid') throw unauthorized('The access token is not valid.', true)
+  return check.user
 }
 
 export function signedInGuard(context: BackendContext) {

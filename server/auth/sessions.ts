@@ -1,5 +1,8 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID } from 'node:crypto'
+import type { UserRecord } from '../store/records.ts'
 import { first, sql, type Database, type Queryable } from '../store/sql.ts'
+import { userOfAccessDigest, type AccessHolder } from '../store/users.ts'
+import type { ReadCache, WriteWatch } from '../store/read-cache.ts'
 
 export type Clock = () => number
 
@@ -11,7 +14,7 @@ export interface IssuedSession {
 }
 
 export type AccessCheck =
-  | { readonly kind: 'valid'; readonly userId: string }
+  | { readonly kind: 'valid'; readonly user: UserRecord }
   | { readonly kind: 'expired' }
   | { readonly kind: 'unknown' }
 
@@ -71,11 +74,16 @@ export type Rotation = { readonly userId: string; readonly session: IssuedSessio
  * sharing it accepts and ends the same sign-ins.
  */
 export class SessionRegistry {
+  private readonly signIns: ReadCache<AccessHolder | null>
+
   constructor(
     private readonly db: Database,
     private readonly clock: Clock,
+    writes: WriteWatch,
     private readonly lifetimes: SessionLifetimes,
-  ) {}
+  ) {
+    this.signIns = writes.cache(10_000)
+  }
 
   private newPair(): Pair {
     const session = {
@@ -104,13 +112,14 @@ export class SessionRegistry {
   }
 
   async checkAccess(accessToken: string): Promise<AccessCheck> {
-    const row = await first<{ user_id: string; access_expires_at: number }>(
-      this.db,
-      sql`select user_id, access_expires_at from sign_ins where access_digest = ${digestOf(accessToken)}`,
+    const digest = digestOf(accessToken)
+    const found = await this.signIns.through(
+      digest,
+      async () => (await userOfAccessDigest(this.db, digest)) ?? null,
     )
-    if (!row) return { kind: 'unknown' }
-    if (this.clock() >= row.access_expires_at) return { kind: 'expired' }
-    return { kind: 'valid', userId: row.user_id }
+    if (!found) return { kind: 'unknown' }
+    if (this.clock() >= found.accessExpiresAt) return { kind: 'expired' }
+    return { kind: 'valid', user: found.user }
   }
 
   /**

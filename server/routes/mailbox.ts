@@ -32,6 +32,8 @@ interface DetailQuery {
 
 type IdParams = { readonly id: string }
 
+type ListingJson = ReturnType<typeof pageJson<ReturnType<typeof messageListJson>>>
+
 const listingQuery = objectOf({ page: digitsText(6), size: digitsText(3), keyword: text(200) }, [])
 const detailQuery = objectOf({ language: languageText, analyze: booleanText }, [])
 
@@ -45,6 +47,7 @@ const moves: readonly (readonly [string, StoredFolder, string])[] = [
 
 export function mailboxRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db, vault, clock } = context
+  const listings = context.writes.cache<ListingJson>(2000)
 
   const detail = async (message: OwnedMessage, user: UserRecord, language: string | undefined) =>
     messageDetailJson(
@@ -61,10 +64,16 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
         const user = signedInUser(request)
         const paging = readPaging(request.query, 20, 100)
         const keyword = request.query.keyword?.trim() ?? ''
-        const { messages, total } = await folderPage(db, user.id, folder, { keyword, ...pageWindow(paging) })
-        const verdicts = await verdictsOf(db, await context.trust.current(db), messages)
-        const content = messages.map((message) => messageListJson(message, verdicts.get(message.id)))
-        return pageJson(content, paging, total)
+        return listings.through(
+          JSON.stringify([user.id, folder, keyword, paging.page, paging.size]),
+          async () => {
+            const page = await folderPage(db, user.id, folder, { keyword, ...pageWindow(paging) })
+            const sources = await context.trust.current(db, page.trustRevision)
+            const verdicts = await verdictsOf(db, sources, page.messages)
+            const content = page.messages.map((message) => messageListJson(message, verdicts.get(message.id)))
+            return pageJson(content, paging, page.total)
+          },
+        )
       },
     )
   }
@@ -103,14 +112,13 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
     })
   }
 
-  const move = (user: UserRecord, id: string, target: StoredFolder, action: string, detailsOf = true) =>
+  /** Moves a message; the trash's audit entry names only where it came from, as it always has. */
+  const move = (user: UserRecord, id: string, target: StoredFolder, action: string) =>
     db.transaction(async (tx) => {
       const message = await ownedMessage(tx, user.id, id)
       await moveMessage(tx, message.id, target)
-      const details = detailsOf
-        ? { messageId: message.id, from: message.folder, to: target }
-        : { messageId: message.id, from: message.folder }
-      await audit(tx, user, action, clock(), details)
+      const from = { messageId: message.id, from: message.folder }
+      await audit(tx, user, action, clock(), target === 'trash' ? from : { ...from, to: target })
     })
 
   for (const [path, target, action] of moves) {
@@ -125,7 +133,7 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
   }
 
   app.delete<{ Params: IdParams }>('/mail/:id', { schema: { params: idParams } }, async (request, reply) => {
-    await move(signedInUser(request), request.params.id, 'trash', 'mail.trash', false)
+    await move(signedInUser(request), request.params.id, 'trash', 'mail.trash')
     return reply.code(204).send()
   })
 

@@ -82,6 +82,8 @@ export function previewOf(body: string): string {
 export interface FolderPage {
   readonly messages: readonly ListedMessage[]
   readonly total: number
+  /** The trust revision as the page was read, for the verdicts shown with it. */
+  readonly trustRevision: number
 }
 
 /**
@@ -95,22 +97,30 @@ export async function folderPage(
   { keyword, offset, limit }: { readonly keyword: string; readonly offset: number; readonly limit: number },
 ): Promise<FolderPage> {
   const matching = keyword === '' ? emptySql : sql`and search_text like lower(${containsPattern(keyword)})`
-  const rows = await db.query<SummaryRow>(
-    sql`select ${summaryColumns} from messages
+  // The folder's total and the trust revision come with the page, in the same look-up and snapshot.
+  const total =
+    keyword === ''
+      ? sql`(select total from folder_counts where user_id = ${userId} and folder = ${folder})`
+      : sql`(select count(*) from messages where user_id = ${userId} and folder = ${folder} ${matching})`
+  const rows = await db.query<SummaryRow & { readonly total: number | null; readonly revision: number }>(
+    sql`select ${summaryColumns}, ${total} as total, (select revision from trust_revision) as revision
+        from messages
         where user_id = ${userId} and folder = ${folder} ${matching}
         order by received_at desc, arrival
         limit ${limit} offset ${offset}`,
   )
-  const [count] =
-    keyword === ''
-      ? await db.query<{ total: number }>(
-          sql`select total from folder_counts where user_id = ${userId} and folder = ${folder}`,
-        )
-      : await db.query<{ total: number }>(
-          sql`select count(*) as total from messages
-              where user_id = ${userId} and folder = ${folder} ${matching}`,
-        )
-  return { messages: rows.map(listedOf), total: Number(count?.total ?? 0) }
+  const [firstRow] = rows
+  if (firstRow)
+    return {
+      messages: rows.map(listedOf),
+      total: Number(firstRow.total ?? 0),
+      trustRevision: firstRow.revision,
+    }
+  // A page past the end still tells how many there are.
+  const [summary] = await db.query<{ total: number | null; revision: number }>(
+    sql`select ${total} as total, revision from trust_revision`,
+  )
+  return { messages: [], total: Number(summary?.total ?? 0), trustRevision: summary?.revision ?? 0 }
 }
 
 interface AttachmentRow {
@@ -334,4 +344,12 @@ export async function messageFromSender(
     sql`select id, subject from messages where user_id = ${userId} and folder = ${folder}
         and sender_email = ${senderEmail} order by received_at desc, arrival limit 1`,
   )
+}
+
+/** How many messages a folder holds, from the kept folder counts. */
+export async function folderCount(db: Queryable, userId: string, folder: StoredFolder): Promise<number> {
+  const [row] = await db.query<{ total: number }>(
+    sql`select total from folder_counts where user_id = ${userId} and folder = ${folder}`,
+  )
+  return Number(row?.total ?? 0)
 }

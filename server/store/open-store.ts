@@ -10,9 +10,14 @@ import { sql, type Database, type Queryable } from './sql.ts'
 export interface OpenedStore {
   readonly db: Database
   readonly vault: FileVault
-  /** True the first time the store is opened: the caller seeds it (or not) in `initialise`. */
   readonly close: () => Promise<void>
 }
+
+/**
+ * The embedded engine has no autovacuum, so nothing else keeps the planner's statistics up to date as
+ * mailboxes grow; without them a search can pick a plan that reads every message.
+ */
+const statisticsIntervalMs = 30 * 60 * 1000
 
 export interface StoreLocation {
   readonly dataDir: string
@@ -88,12 +93,19 @@ async function openDatabase(
 export async function openStore(location: StoreLocation, clock: () => number): Promise<OpenedStore> {
   await prepareDataFolder(location.dataDir)
   const { db, release } = await openDatabase(location)
+  let statistics: NodeJS.Timeout | undefined
   const close = async () => {
+    clearInterval(statistics)
     await db.close()
     await release()
   }
   try {
     await migrate(db, clock)
+    if (db.engine === 'pglite') {
+      await db.execute('analyze')
+      statistics = setInterval(() => void db.execute('analyze').catch(() => undefined), statisticsIntervalMs)
+      statistics.unref()
+    }
     const vault = new FileVault(location.dataDir)
     await vault.prepare()
     await vault.sweep(db, clock(), {

@@ -33,6 +33,25 @@ function userOf(row: UserRow): UserRecord {
   }
 }
 
+export interface AccessHolder {
+  readonly user: UserRecord
+  readonly accessExpiresAt: number
+}
+
+/** The user of a sign-in's current access token, and when that token expires, in one look-up. */
+export async function userOfAccessDigest(
+  db: Queryable,
+  accessDigest: string,
+): Promise<AccessHolder | undefined> {
+  const row = await first<UserRow & { readonly access_expires_at: number }>(
+    db,
+    sql`select u.id, u.email, u.name, u.language, u.admin, u.password_salt, u.password_digest, u.plan,
+          u.created_at, s.access_expires_at
+        from sign_ins s join users u on u.id = s.user_id where s.access_digest = ${accessDigest}`,
+  )
+  return row && { user: userOf(row), accessExpiresAt: row.access_expires_at }
+}
+
 export async function userById(db: Queryable, id: string): Promise<UserRecord | undefined> {
   const row = await first<UserRow>(db, sql`select ${userColumns} from users where id = ${id}`)
   return row && userOf(row)
