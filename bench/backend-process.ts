@@ -1,4 +1,4 @@
-// The local backend in a process of its own, so the upload benchmark can read the server's memory apart from
+// The server in a process of its own, so the upload benchmark can read the server's memory apart from
 // the uploader's. Started by bench/backend-upload.ts through `fork`; it reports its port, then answers
 // every "memory" message with its current memory use.
 import { buildServer } from '../server/app.ts'

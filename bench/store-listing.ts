@@ -73,7 +73,10 @@ function report(engine: string, figures: Figures): void {
 const dataDir = await mkdtemp(join(tmpdir(), 'zolmail-bench-store-'))
 try {
   const embedded = join(dataDir, 'embedded')
-  report('Embedded store (PGlite), answers kept between writes', await measure({ ZOLMAIL_DATA_DIR: embedded }))
+  report(
+    'Embedded store (PGlite), answers kept between writes',
+    await measure({ ZOLMAIL_DATA_DIR: embedded }),
+  )
   report(
     'Embedded store (PGlite), every answer read from the store',
     await measure({ ZOLMAIL_DATA_DIR: embedded, ZOLMAIL_READ_CACHE: 'off' }),

@@ -159,19 +159,8 @@ export async function ownedMessage(db: Queryable, userId: string, messageId: str
   return { ...listedOf(row), body: row.body, attachments: await attachmentsOf(db, row.id) }
 }
 
-export interface NewMessage {
-  readonly userId: string
-  readonly accountId: string
-  readonly folder: StoredFolder
-  readonly sender: string
-  readonly senderEmail: string
-  readonly recipient: string
-  readonly subject: string
+export interface NewMessage extends Omit<MessageSummary, 'id' | 'preview' | 'attachmentCount'> {
   readonly body: string
-  readonly receivedAt: number
-  readonly read: boolean
-  readonly analysis: AnalysisState
-  readonly senderProven: boolean
   readonly attachments: readonly Omit<AttachmentRecord, 'id'>[]
 }
 

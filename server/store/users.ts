@@ -1,4 +1,3 @@
-import type { PasswordHash } from '../auth/passwords.ts'
 import type { PlanCode, PlanRecord, UserRecord } from './records.ts'
 import { first, sql, type Queryable } from './sql.ts'
 
@@ -65,15 +64,7 @@ export async function userByEmail(db: Queryable, email: string): Promise<UserRec
   return row && userOf(row)
 }
 
-export interface NewUser {
-  readonly email: string
-  readonly name: string
-  readonly language: string
-  readonly admin: boolean
-  readonly passwordHash: PasswordHash | undefined
-  readonly plan: PlanCode
-  readonly createdAt: number
-}
+export type NewUser = Omit<UserRecord, 'id'>
 
 /** Adds the user, or answers undefined when the address is taken (another sign-in registered it first). */
 export async function insertUser(db: Queryable, user: NewUser): Promise<UserRecord | undefined> {
