@@ -53,7 +53,10 @@ async function measure(environment: Readonly<Record<string, string>>): Promise<F
       listingsPerSecond: await throughput(firstPage, connections, 10),
     }
   } finally {
-    server.send('stop')
+    // The server may have ended already; then there is nobody to tell.
+    server.on('error', () => undefined)
+    if (server.connected) server.send('stop')
+    else server.kill()
   }
 }
 
@@ -83,6 +86,9 @@ try {
   )
   const given = process.env['ZOLMAIL_DATABASE_URL']
   const cluster = given === undefined ? await startPostgresCluster() : undefined
+  // Interrupted, the throwaway cluster still goes: it runs apart from this process and would outlive it.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => void cluster?.stop().then(() => process.exit(1)))
   try {
     const url = given ?? cluster?.url ?? ''
     report(

@@ -17,11 +17,15 @@ export async function migrate(
   clock: () => number,
   migrations: readonly Migration[] = knownMigrations,
 ): Promise<void> {
-  await db.execute(`create table if not exists schema_migrations (
-    version integer primary key,
-    name text not null,
-    applied_at bigint not null
-  )`)
+  // Under the lock too: two servers making the same table at once would collide even with "if not exists".
+  await db.transaction(async (tx) => {
+    await tx.query(sql`select pg_advisory_xact_lock(${migrationLock})`)
+    await tx.execute(`create table if not exists schema_migrations (
+      version integer primary key,
+      name text not null,
+      applied_at bigint not null
+    )`)
+  })
   const newest = migrations.at(-1)?.version ?? 0
   for (const migration of migrations) {
     try {

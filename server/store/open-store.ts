@@ -108,7 +108,8 @@ export async function openStore(location: StoreLocation, clock: () => number): P
     }
     const vault = new FileVault(location.dataDir)
     await vault.prepare()
-    await vault.sweep(db, clock(), {
+    // Files carry the system's times, whatever clock the server runs on.
+    await vault.sweep(db, Date.now(), {
       exclusive: location.databaseUrl === undefined,
       staleAfterMs: 2 * location.stalledRequestMs,
     })
