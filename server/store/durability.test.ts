@@ -1,5 +1,5 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { hostname, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { seeded } from '../test-backend.ts'
@@ -133,5 +133,9 @@ it('keeps every acknowledged send and upload across a SIGKILL, and leaves no par
     )
     expect(bytes.equals(contentOf(label, 512 * 1024)), label).toBe(true)
   }
-  expect(await readdir(join(dataDir, 'files', 'partial'))).toEqual([])
+  // The killed server's uploads in progress are gone; only the new server's own (empty) folder is left.
+  const partial = join(dataDir, 'files', 'partial')
+  const owners = await readdir(partial)
+  expect(owners).toEqual([`${hostname()}-${second.child.pid}`])
+  expect(await readdir(join(partial, owners[0] ?? ''))).toEqual([])
 }, 120_000)

@@ -1,18 +1,20 @@
 import { randomUUID } from 'node:crypto'
 import { createReadStream } from 'node:fs'
 import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises'
+import { hostname } from 'node:os'
 import { join } from 'node:path'
 import { Readable, Writable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { knownBlobs } from './blobs.ts'
+import { processIsAlive } from './process-liveness.ts'
 import type { StoredContent } from './records.ts'
 import type { Queryable } from './sql.ts'
 
 /**
- * Bytes of stored files and attachments, under the data folder. A file is written under `partial/` and
- * moved into place only once every byte is on disk, so a file in place is always whole; its record in the
- * database is committed after that, so a crash in between leaves a file nobody refers to, which the next
- * start removes.
+ * Bytes of stored files and attachments, under the data folder. A file is written under `partial/` (in a
+ * folder of the writing process's own) and moved into place only once every byte is on disk, so a file in
+ * place is always whole; its record in the database is committed after that, so a crash in between leaves
+ * a file nobody refers to, which the next start removes.
  */
 
 const patternChunkBytes = 64 * 1024
@@ -42,13 +44,18 @@ export interface WrittenBlob {
   readonly byteSize: number
 }
 
+/** Whose uploads in progress a folder under `partial/` holds: this machine's name and a process id. */
+const ownerName = (pid: number) => `${hostname()}-${pid}`
+
 export class FileVault {
   readonly folder: string
+  private readonly partialRoot: string
   private readonly partialFolder: string
 
   constructor(dataFolder: string) {
     this.folder = join(dataFolder, 'files')
-    this.partialFolder = join(this.folder, 'partial')
+    this.partialRoot = join(this.folder, 'partial')
+    this.partialFolder = join(this.partialRoot, ownerName(process.pid))
   }
 
   async prepare(): Promise<void> {
@@ -100,14 +107,23 @@ export class FileVault {
   }
 
   /**
-   * Removes uploads that never finished and files that no record names. With the folder to itself
-   * (`exclusive`) everything partial goes; when other servers share it, only what has not moved for
-   * `staleAfterMs` does, since their uploads in progress write there too.
+   * Removes uploads that never finished and files that no record names. Uploads of this server and of
+   * ended processes on this machine go at once; with the folder to itself (`exclusive`) everything partial
+   * goes; uploads of servers on other machines sharing the folder go once they have not moved for
+   * `staleAfterMs`, since those servers may still be writing them.
    */
   async sweep(db: Queryable, now: number, { exclusive, staleAfterMs }: SweepOptions): Promise<void> {
-    for (const name of await readdir(this.partialFolder).catch(() => [])) {
-      const path = join(this.partialFolder, name)
-      if (exclusive || (await olderThan(path, now - staleAfterMs))) await rm(path, { force: true })
+    for (const owner of await readdir(this.partialRoot).catch(() => [])) {
+      const folder = join(this.partialRoot, owner)
+      const pid = Number(owner.slice(hostname().length + 1))
+      const onThisMachine = owner.startsWith(`${hostname()}-`) && Number.isInteger(pid)
+      const ended = onThisMachine && (pid === process.pid || !processIsAlive(pid))
+      for (const name of await readdir(folder).catch(() => [])) {
+        const path = join(folder, name)
+        if (exclusive || ended || (await olderThan(path, now - staleAfterMs))) await rm(path, { force: true })
+      }
+      if (folder !== this.partialFolder && (exclusive || ended))
+        await rm(folder, { recursive: true, force: true })
     }
     const names = (await readdir(this.folder, { withFileTypes: true }))
       .filter((entry) => entry.isFile())

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { StartupRefusal, openEmbeddedDatabase, openServerDatabase } from './database.ts'
 import { FileVault } from './file-vault.ts'
 import { migrate } from './migrate.ts'
+import { processIsAlive } from './process-liveness.ts'
 import { sql, type Database, type Queryable } from './sql.ts'
 
 /** Opening the store at start: the data folder, the database, the schema and the files' clean-up. */
@@ -42,16 +43,6 @@ async function prepareDataFolder(dataDir: string): Promise<void> {
     await rm(probe)
   } catch (error) {
     throw new StartupRefusal(`The data folder ${dataDir} is not writable: ${reasonOf(error)}`)
-  }
-}
-
-function processIsAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0)
-    return true
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code === 'EPERM'
   }
 }
 
