@@ -22,7 +22,7 @@ export interface Placement {
 export type KeptAttachment = Omit<AttachmentRecord, 'id'>
 
 /** Writes attachments' bytes to disk and records them; call inside the transaction that uses them. */
-export async function keepAttachments(
+async function keepAttachments(
   db: Queryable,
   vault: FileVault,
   attachments: readonly AttachmentTemplate[],

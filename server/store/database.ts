@@ -46,7 +46,7 @@ export async function openEmbeddedDatabase(
 }
 
 /** Named without its password, so that no message ever shows the secret of a connection string. */
-export function describeServer(connectionString: string): string {
+function describeServer(connectionString: string): string {
   const url = URL.canParse(connectionString) ? new URL(connectionString) : undefined
   if (!url) return 'the configured address'
   return `${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}`

@@ -63,7 +63,7 @@ const previewLength = 140
  * The body's start with its white space folded to single spaces, worked out once when the message is
  * stored, so that listing a folder of huge mails costs what a folder of small ones does.
  */
-export function previewOf(body: string): string {
+function previewOf(body: string): string {
   let preview = ''
   let spaceDue = false
   for (const char of body) {

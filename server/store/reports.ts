@@ -75,11 +75,6 @@ export async function reportOfReporter(
   return row && reportOf(row)
 }
 
-export async function reportById(db: Queryable, id: string): Promise<ScamReportRecord | undefined> {
-  const row = await first<ReportRow>(db, sql`select ${reportColumns} from scam_reports where id = ${id}`)
-  return row && reportOf(row)
-}
-
 export async function reportsNewestFirst(
   db: Queryable,
   filter: { readonly status?: ReportStatus; readonly reporterUserId?: string } = {},

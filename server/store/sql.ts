@@ -41,13 +41,6 @@ export function sql(
 /** An empty fragment, for a condition that does not apply. */
 export const emptySql = sql``
 
-/** Fragments joined by a separator written by this code (", ", " and "), never by a caller. */
-export function joinSql(fragments: readonly SqlFragment[], separator: ', ' | ' and ' | ' or '): SqlFragment {
-  if (fragments.length === 0) return emptySql
-  const parts = ['', ...fragments.slice(1).map(() => separator), '']
-  return new SqlFragment(parts, fragments)
-}
-
 export type Row = Readonly<Record<string, unknown>>
 
 /** What both engines offer, the same within and outside a transaction. */
