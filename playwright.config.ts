@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/find-chromium.ts'
 
@@ -6,9 +8,18 @@ import { findChromium } from './scripts/find-chromium.ts'
 const previewPort = process.env.ZOLMAIL_E2E_PREVIEW_PORT ?? '4183'
 const backendPort = process.env.ZOLMAIL_E2E_BACKEND_PORT ?? '8797'
 const builtApp = process.env.ZOLMAIL_E2E_DIST ?? 'dist'
+// Every run starts the server on a data folder of its own, emptied here once (the workers, which load this
+// file again, find the mark in the environment they inherit and leave the folder alone).
+const dataDir = resolve('.zolmail-e2e', backendPort)
+if (process.env.ZOLMAIL_E2E_DATA_READY !== dataDir) {
+  rmSync(dataDir, { recursive: true, force: true })
+  process.env.ZOLMAIL_E2E_DATA_READY = dataDir
+}
 // The journeys sign in far more often than a person does, all from one machine.
 const serverEnv = {
   ZOLMAIL_BACKEND_PORT: backendPort,
+  ZOLMAIL_DATA_DIR: dataDir,
+  ZOLMAIL_SEED: 'demo',
   ZOLMAIL_SIGN_IN_ATTEMPTS_PER_ADDRESS: '1000',
   ZOLMAIL_SIGN_IN_ATTEMPTS_PER_CLIENT: '1000',
 }

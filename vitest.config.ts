@@ -15,6 +15,7 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'node',
+            globalSetup: ['server/test-template-setup.ts'],
             include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
             exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
           },

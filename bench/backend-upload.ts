@@ -32,7 +32,7 @@ await generateFile(path, fileBytes)
 
 const backend = fork(fileURLToPath(new URL('./backend-process.ts', import.meta.url)), [], {
   execArgv: ['--import', 'tsx'],
-  env: { ...process.env, ZOLMAIL_BACKEND_PORT: '0' },
+  env: { ...process.env, ZOLMAIL_BACKEND_PORT: '0', ZOLMAIL_DATA_DIR: join(folder, 'data') },
 })
 const nextMessage = <K extends BackendMessage['kind']>(kind: K) =>
   new Promise<Extract<BackendMessage, { kind: K }>>((resolve) => {

@@ -208,7 +208,7 @@ async function main(): Promise<void> {
   await buildApp()
   await buildBaseline()
 
-  const backend = buildServer()
+  const backend = await buildServer()
   const backendAddress = await backend.listen({ port: 0, host: '127.0.0.1' })
   const appServer = await serve(appOut, backendAddress)
   const baselineServer = await serve(baselineOut)

@@ -1,16 +1,15 @@
-import rateLimit from '@fastify/rate-limit'
-import Fastify, { LogController, type FastifyInstance } from 'fastify'
-import { adminGuard, signedInGuard } from './auth-guard.ts'
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify'
+import { adminGuard, signedInGuard } from './auth/auth-guard.ts'
 import type { BackendContext } from './context.ts'
-import { FileVault } from './file-vault.ts'
 import {
   installErrorAnswers,
   installBodyParsers,
   installHostCheck,
   installRequestLog,
   installResponseHeaders,
-} from './http-plumbing.ts'
-import { OAuthAttempts } from './oauth-attempts.ts'
+} from './http/plumbing.ts'
+import { TrustSourceCache } from './analysis/mail-verdicts.ts'
+import { OAuthAttempts } from './auth/oauth-attempts.ts'
 import { adminRoutes } from './routes/admin.ts'
 import { adminTrustRoutes } from './routes/admin-trust.ts'
 import { appVersionRoutes } from './routes/app-version.ts'
@@ -25,19 +24,23 @@ import { oauthRoutes } from './routes/oauth.ts'
 import { safetyRoutes } from './routes/safety.ts'
 import { publicDownloadRoutes, storageRoutes } from './routes/storage.ts'
 import { verificationRoutes } from './routes/verification.ts'
-import { seedStore } from './seed.ts'
-import { SessionRegistry, type Clock } from './sessions.ts'
+import { seedDemoData } from './seed/demo-data.ts'
+import { SessionRegistry, type Clock } from './auth/sessions.ts'
 import { readBackendSettings, type BackendSettings } from './settings.ts'
-import { SignedLinks } from './signed-links.ts'
-import { BackendStore } from './store.ts'
-import { validationError } from './validation-messages.ts'
+import { SignedLinks } from './auth/signed-links.ts'
+import { initialiseOnce, openStore } from './store/open-store.ts'
+import { WriteWatch } from './store/read-cache.ts'
+import { validationError } from './http/validation-messages.ts'
 
 export interface BackendOptions extends Partial<BackendSettings> {
   /** Milliseconds since the epoch; tests pass their own to move time on. */
   readonly clock?: Clock
-  /** Where the private upload folder is made (the system's temporary folder by default). */
-  readonly uploadDir?: string
   readonly logger?: boolean
+  /** Keeps the embedded database in memory, optionally starting from an archive of one (the tests). */
+  readonly inMemory?: boolean
+  readonly startingPoint?: Blob
+  /** Told of every route as it is registered (the test of every route's guard). */
+  readonly onRoute?: (route: RouteOptions) => void
 }
 
 export interface Backend {
@@ -46,6 +49,17 @@ export interface Backend {
 }
 
 const jsonBodyLimit = 1024 * 1024
+
+/** Reads that change something all the same: opening a message reads it, collecting a sign-in ends it. */
+const writingReads = new Set(['/api/v1/mail/:id', '/api/v1/oauth/sessions/:state'])
+
+/** Every request that may have written drops what the caches keep, before its answer leaves. */
+function installWriteWatch(app: FastifyInstance, writes: WriteWatch): void {
+  app.addHook('onSend', async (request) => {
+    const reads = request.method === 'GET' || request.method === 'HEAD'
+    if (!reads || writingReads.has(request.routeOptions.url ?? '')) writes.noteWrite()
+  })
+}
 
 function registerRoutes(app: FastifyInstance, context: BackendContext): void {
   app.register(
@@ -57,7 +71,7 @@ function registerRoutes(app: FastifyInstance, context: BackendContext): void {
       publicDownloadRoutes(api, context)
       api.register(async (signedIn) => {
         signedIn.addHook('onRequest', signedInGuard(context))
-        sessionRoutes(signedIn, context)
+        sessionRoutes(signedIn)
         mailAccountRoutes(signedIn, context)
         mailboxRoutes(signedIn, context)
         composeRoutes(signedIn, context)
@@ -77,47 +91,77 @@ function registerRoutes(app: FastifyInstance, context: BackendContext): void {
   )
 }
 
-/** Builds the local backend; seeding runs while the instance gets ready (`inject` and `listen` wait for it). */
-export function buildBackend(options: BackendOptions = {}): Backend {
-  const { clock = Date.now, uploadDir, logger = false, ...overrides } = options
+/**
+ * Opens the store (migrating it, and seeding it the first time), then builds the server on it. Refuses
+ * with a `StartupRefusal` when the data folder, the database or the schema is not usable.
+ */
+export async function buildBackend(options: BackendOptions = {}): Promise<Backend> {
+  const { clock = Date.now, logger = false, inMemory, startingPoint, onRoute, ...overrides } = options
   const settings: BackendSettings = { ...readBackendSettings(), ...overrides }
-  const store = new BackendStore(clock)
-  const context: BackendContext = {
-    settings,
+  const store = await openStore(
+    {
+      dataDir: settings.dataDir,
+      databaseUrl: settings.databaseUrl,
+      inMemory,
+      startingPoint,
+      stalledRequestMs: settings.stalledRequestMs,
+    },
     clock,
-    store,
-    sessions: new SessionRegistry(clock, settings.accessTokenSeconds, settings.refreshTokenSeconds),
-    oauth: new OAuthAttempts(clock),
-    vault: new FileVault(uploadDir),
-    links: new SignedLinks(clock),
+  )
+  const { db, vault } = store
+  try {
+    await initialiseOnce(db, clock(), settings.seed, async (tx) => {
+      if (settings.seed === 'demo')
+        await seedDemoData(
+          { db: tx, vault, now: clock() },
+          { user: settings.demoUser, admin: settings.demoAdmin },
+        )
+    })
+    const writes = new WriteWatch(db.engine === 'pglite' && settings.readCache)
+    const context: BackendContext = {
+      settings,
+      clock,
+      db,
+      vault,
+      writes,
+      trust: new TrustSourceCache(),
+      sessions: new SessionRegistry(db, clock, writes, {
+        accessSeconds: settings.accessTokenSeconds,
+        refreshSeconds: settings.refreshTokenSeconds,
+        reuseGraceSeconds: settings.refreshReuseGraceSeconds,
+      }),
+      oauth: new OAuthAttempts(db, clock),
+      links: await SignedLinks.open(db, clock),
+      startedAt: clock(),
+    }
+    const app = Fastify({
+      // Counted from the last byte that moved, so an upload that keeps moving is never cut off, while a
+      // client that declares a body and then sends nothing gives its socket back.
+      connectionTimeout: settings.stalledRequestMs,
+      logger: logger ? { level: 'info' } : false,
+      logController: new LogController({ disableRequestLogging: true }),
+      bodyLimit: jsonBodyLimit,
+      ajv: { customOptions: { coerceTypes: false } },
+      schemaErrorFormatter: validationError,
+      routerOptions: { maxParamLength: 320 },
+    })
+    app.server.maxConnections = settings.maxConnections
+    installHostCheck(app, settings.allowedHosts)
+    installBodyParsers(app)
+    installErrorAnswers(app)
+    installResponseHeaders(app)
+    installRequestLog(app)
+    installWriteWatch(app, writes)
+    app.addHook('onClose', () => store.close())
+    if (onRoute) app.addHook('onRoute', onRoute)
+    registerRoutes(app, context)
+    return { app, context }
+  } catch (error) {
+    await store.close().catch(() => undefined)
+    throw error
   }
-  const app = Fastify({
-    // Counted from the last byte that moved, so an upload that keeps moving is never cut off, while a
-    // client that declares a body and then sends nothing gives its socket back.
-    connectionTimeout: settings.stalledRequestMs,
-    logger: logger ? { level: 'info' } : false,
-    logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: jsonBodyLimit,
-    ajv: { customOptions: { coerceTypes: false } },
-    schemaErrorFormatter: validationError,
-    routerOptions: { maxParamLength: 320 },
-  })
-  app.server.maxConnections = settings.maxConnections
-  installHostCheck(app, settings.allowedHosts)
-  app.register(rateLimit, { global: false })
-  installBodyParsers(app)
-  installErrorAnswers(app)
-  installResponseHeaders(app)
-  installRequestLog(app)
-  app.addHook('onReady', async () => {
-    await context.vault.removeLeftovers()
-    await seedStore(store, { user: settings.demoUser, admin: settings.demoAdmin })
-  })
-  app.addHook('onClose', () => context.vault.close())
-  registerRoutes(app, context)
-  return { app, context }
 }
 
-export function buildServer(options: BackendOptions = {}): FastifyInstance {
-  return buildBackend(options).app
+export async function buildServer(options: BackendOptions = {}): Promise<FastifyInstance> {
+  return (await buildBackend(options)).app
 }

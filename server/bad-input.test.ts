@@ -380,7 +380,7 @@ describe('refusals in words', () => {
       () => ({
         method: 'POST',
         url: '/oauth/zolmail-local/start',
-        payload: { linkAccount: 'yes' },
+        payload: { linkAccount: 'yes', codeChallenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM' },
         as: 'nobody',
       }),
       '"linkAccount" must be true or false.',

@@ -1,17 +1,24 @@
-import type { FileVault } from './file-vault.ts'
-import type { OAuthAttempts } from './oauth-attempts.ts'
-import type { Clock, SessionRegistry } from './sessions.ts'
+import type { TrustSourceCache } from './analysis/mail-verdicts.ts'
+import type { OAuthAttempts } from './auth/oauth-attempts.ts'
+import type { Clock, SessionRegistry } from './auth/sessions.ts'
+import type { SignedLinks } from './auth/signed-links.ts'
 import type { BackendSettings } from './settings.ts'
-import type { SignedLinks } from './signed-links.ts'
-import type { BackendStore } from './store.ts'
+import type { FileVault } from './store/file-vault.ts'
+import type { WriteWatch } from './store/read-cache.ts'
+import type { Database } from './store/sql.ts'
 
 /** Everything a route group needs, built once per server. */
 export interface BackendContext {
   readonly settings: BackendSettings
   readonly clock: Clock
-  readonly store: BackendStore
+  readonly db: Database
+  readonly vault: FileVault
+  /** Drops the answers kept between writes; see `WriteWatch`. */
+  readonly writes: WriteWatch
+  readonly trust: TrustSourceCache
   readonly sessions: SessionRegistry
   readonly oauth: OAuthAttempts
-  readonly vault: FileVault
   readonly links: SignedLinks
+  /** When this process started, for the uptime the administration console shows. */
+  readonly startedAt: number
 }

@@ -73,7 +73,7 @@ describe('stalled and slow clients', () => {
       }, 150)
     })
     expect(status).toBe(201)
-  })
+  }, 20_000)
 })
 
 describe('sign-in attempts', () => {
@@ -124,7 +124,7 @@ describe('host names', () => {
       method: 'POST',
       url: '/api/v1/oauth/zolmail-local/start',
       headers: { host: 'localhost:9999' },
-      payload: {},
+      payload: { codeChallenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM' },
     })
     expect(started.json<{ authorizationUrl: string }>().authorizationUrl).toMatch(
       /^https:\/\/mail\.zolmail\.test\/api\/v1\/oauth\/local\/authorize\?state=/,

@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { HTTPMethods } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app.ts'
@@ -5,17 +8,22 @@ import { seeded } from './test-backend.ts'
 
 /** Every route, found as the server registers it, is checked for its sign-in and administrator guard. */
 
-const app = buildServer()
 const routes: { method: string; url: string }[] = []
-app.addHook('onRoute', (route) => {
-  for (const method of [route.method].flat()) {
-    if (method !== 'HEAD') routes.push({ method, url: route.url })
-  }
+const dataDir = await mkdtemp(join(tmpdir(), 'zolmail-routes-'))
+const app = await buildServer({
+  inMemory: true,
+  dataDir,
+  onRoute: (route) => {
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') routes.push({ method, url: route.url })
+    }
+  },
 })
 
 const publicRoutes = new Set([
   'POST /api/v1/auth/login',
   'POST /api/v1/auth/refresh',
+  'POST /api/v1/auth/logout',
   'GET /api/v1/oauth/providers',
   'POST /api/v1/oauth/:provider/start',
   'GET /api/v1/oauth/sessions/:state',
@@ -44,7 +52,10 @@ beforeAll(async () => {
   userToken = login.json<{ accessToken: string }>().accessToken
 })
 
-afterAll(() => app.close())
+afterAll(async () => {
+  await app.close()
+  await rm(dataDir, { recursive: true, force: true })
+})
 
 describe('route guards', () => {
   it('registers every operation of the protocol', () => {

@@ -1,4 +1,6 @@
-/** Settings of the local backend, read from the environment with development defaults. */
+import { resolve } from 'node:path'
+
+/** Settings of the server, read from the environment with development defaults. */
 
 export interface SeededCredential {
   readonly email: string
@@ -8,10 +10,22 @@ export interface SeededCredential {
   readonly passwordFromEnvironment: boolean
 }
 
+/** `demo`: an empty store starts with the demo users and their mail; `none`: it starts empty. */
+export type SeedChoice = 'demo' | 'none'
+
 export interface BackendSettings {
   readonly port: number
+  /** Where the embedded database and every stored file live. */
+  readonly dataDir: string
+  /** A PostgreSQL server to keep the records in instead of the embedded database. */
+  readonly databaseUrl: string | undefined
+  readonly seed: SeedChoice
   readonly accessTokenSeconds: number
   readonly refreshTokenSeconds: number
+  /** Whether the embedded store keeps answers between writes (never with a shared database). */
+  readonly readCache: boolean
+  /** How long a refresh token that was just traded in still answers with the same successor. */
+  readonly refreshReuseGraceSeconds: number
   readonly demoUser: SeededCredential
   readonly demoAdmin: SeededCredential
   /** The mailbox that the local OAuth provider vouches for when an attempt is confirmed. */
@@ -81,10 +95,38 @@ function originSetting(env: Environment, name: string, fallback: string): string
 /** The loopback names: a page elsewhere cannot reach the backend by pointing a name of its own at it. */
 const loopbackHosts = ['localhost', '127.0.0.1', '[::1]']
 
+function databaseUrlSetting(env: Environment): string | undefined {
+  const raw = env['ZOLMAIL_DATABASE_URL']?.trim()
+  if (raw === undefined || raw === '') return undefined
+  const url = URL.canParse(raw) ? new URL(raw) : undefined
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:'))
+    throw new Error(
+      'ZOLMAIL_DATABASE_URL must be an address such as postgres://user:password@host:5432/zolmail.',
+    )
+  return raw
+}
+
+function switchSetting(env: Environment, name: string, fallback: boolean): boolean {
+  const raw = textSetting(env, name, fallback ? 'on' : 'off').toLowerCase()
+  if (raw !== 'on' && raw !== 'off') throw new Error(`${name} must be on or off.`)
+  return raw === 'on'
+}
+
+function seedSetting(env: Environment): SeedChoice {
+  const raw = textSetting(env, 'ZOLMAIL_SEED', 'demo').toLowerCase()
+  if (raw !== 'demo' && raw !== 'none') throw new Error('ZOLMAIL_SEED must be demo or none.')
+  return raw
+}
+
 export function readBackendSettings(env: Environment = process.env): BackendSettings {
   const port = integerSetting(env, 'ZOLMAIL_BACKEND_PORT', 8787, 0, 65535)
   return {
     port,
+    dataDir: resolve(textSetting(env, 'ZOLMAIL_DATA_DIR', '.zolmail')),
+    databaseUrl: databaseUrlSetting(env),
+    seed: seedSetting(env),
+    readCache: switchSetting(env, 'ZOLMAIL_READ_CACHE', true),
+    refreshReuseGraceSeconds: integerSetting(env, 'ZOLMAIL_REFRESH_REUSE_GRACE_SECONDS', 30, 0, 3600),
     accessTokenSeconds: integerSetting(env, 'ZOLMAIL_ACCESS_TOKEN_SECONDS', 15 * 60, 1, 7 * 24 * 3600),
     refreshTokenSeconds: integerSetting(
       env,

@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
+import { inLanguageOf } from '../analysis/analysis-text.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { badRequest, notFound } from '../http-errors.ts'
-import { pageOf } from '../paging.ts'
-import type { ReportStatus, TrustedDomainRecord, VerifiedCompanyRecord } from '../records.ts'
-import { flag, idParams, objectOf, patternText, text, typedDomainText } from '../schemas.ts'
-import { inLanguageOf } from '../store.ts'
-import { reportJson, trustedDomainJson, verifiedCompanyJson } from '../wire-records.ts'
+import { badRequest, notFound } from '../http/errors.ts'
+import { wholeListJson } from '../http/paging.ts'
+import { flag, idParams, objectOf, patternText, text, typedDomainText } from '../http/schemas.ts'
+import { reportJson, trustedDomainJson, verifiedCompanyJson } from '../http/wire-records.ts'
+import { audit } from '../store/audit.ts'
+import { notify } from '../store/notifications.ts'
+import type { ReportStatus } from '../store/records.ts'
+import { reportsNewestFirst, reviewReport } from '../store/reports.ts'
+import {
+  deleteTrustedDomain,
+  deleteVerifiedCompany,
+  saveTrustedDomain,
+  saveVerifiedCompany,
+} from '../store/trust-lists.ts'
+import { userById } from '../store/users.ts'
 
 /** Review of scam reports and upkeep of the verified companies and trusted domains. */
 
@@ -81,17 +91,14 @@ function requiredName(name: string): string {
 }
 
 export function adminTrustRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { store } = context
+  const { db, clock } = context
 
   app.get<{ Querystring: { status?: ReportStatus } }>(
     '/admin/reports/scam',
     { schema: { querystring: reportsQuery } },
     async (request) => {
-      const wanted = request.query.status
-      const reports = store
-        .reportsNewestFirst()
-        .filter((report) => wanted === undefined || report.status === wanted)
-      return pageOf(reports, { page: 0, size: Math.max(1, reports.length) }, reportJson)
+      const reports = await reportsNewestFirst(db, { status: request.query.status })
+      return wholeListJson(reports.map(reportJson))
     },
   )
 
@@ -100,32 +107,41 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     { schema: reviewSchema },
     async (request) => {
       const reviewer = signedInUser(request)
-      const report = store.reports.get(request.params.id)
-      if (!report) throw notFound('The scam report')
-      report.status = request.body.status
-      report.reviewedByEmail = reviewer.email
-      report.reviewedAt = context.clock()
-      report.reviewNote = request.body.note?.trim() || undefined
-      const reporter =
-        report.reporterUserId === undefined ? undefined : store.users.get(report.reporterUserId)
-      if (reporter && report.status !== 'PENDING') {
-        store.notify(
-          reporter,
-          inLanguageOf(reporter, 'Your scam report was reviewed', '你的诈骗举报已审核'),
-          report.status === 'CONFIRMED'
-            ? inLanguageOf(
-                reporter,
-                `Thank you: the report about ${report.senderEmail} was confirmed.`,
-                `感谢你：关于 ${report.senderEmail} 的举报已确认。`,
-              )
-            : inLanguageOf(
-                reporter,
-                `The report about ${report.senderEmail} was dismissed.`,
-                `关于 ${report.senderEmail} 的举报未被采纳。`,
-              ),
-        )
-      }
-      store.audit(reviewer, 'report.scam.review', { reportId: report.id, status: report.status })
+      const report = await db.transaction(async (tx) => {
+        const reviewed = await reviewReport(tx, request.params.id, {
+          status: request.body.status,
+          reviewedByEmail: reviewer.email,
+          reviewedAt: clock(),
+          note: request.body.note?.trim() || undefined,
+        })
+        if (!reviewed) throw notFound('The scam report')
+        const reporter =
+          reviewed.reporterUserId === undefined ? undefined : await userById(tx, reviewed.reporterUserId)
+        if (reporter && reviewed.status !== 'PENDING') {
+          await notify(
+            tx,
+            reporter.id,
+            inLanguageOf(reporter, 'Your scam report was reviewed', '你的诈骗举报已审核'),
+            reviewed.status === 'CONFIRMED'
+              ? inLanguageOf(
+                  reporter,
+                  `Thank you: the report about ${reviewed.senderEmail} was confirmed.`,
+                  `感谢你：关于 ${reviewed.senderEmail} 的举报已确认。`,
+                )
+              : inLanguageOf(
+                  reporter,
+                  `The report about ${reviewed.senderEmail} was dismissed.`,
+                  `关于 ${reviewed.senderEmail} 的举报未被采纳。`,
+                ),
+            clock(),
+          )
+        }
+        await audit(tx, reviewer, 'report.scam.review', clock(), {
+          reportId: reviewed.id,
+          status: reviewed.status,
+        })
+        return reviewed
+      })
       return reportJson(report)
     },
   )
@@ -139,29 +155,22 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
       const domain = typedDomain(body.domain)
       const fields = {
         companyName: requiredName(body.companyName),
+        domain,
         country: body.country?.trim() ?? '',
         city: body.city?.trim() ?? '',
         registrationDate: calendarDate(body.registrationDate),
         verified: body.verified ?? false,
       }
-      const existing = store.verifiedCompanyByDomain(domain)
-      const wasVerified = existing?.verified ?? false
-      const company: VerifiedCompanyRecord = existing ?? {
-        id: store.nextId('company'),
-        domain,
-        verifiedAt: undefined,
-        ...fields,
-      }
-      Object.assign(company, fields)
-      if (company.verified && !wasVerified) company.verifiedAt = context.clock()
-      if (!company.verified) company.verifiedAt = undefined
-      store.verifiedCompanies.set(company.id, company)
-      store.audit(admin, 'verification.company.save', {
-        companyId: company.id,
-        domain,
-        verified: company.verified,
+      const { company, created } = await db.transaction(async (tx) => {
+        const saved = await saveVerifiedCompany(tx, fields, clock())
+        await audit(tx, admin, 'verification.company.save', clock(), {
+          companyId: saved.company.id,
+          domain,
+          verified: saved.company.verified,
+        })
+        return saved
       })
-      return reply.code(existing ? 200 : 201).send(verifiedCompanyJson(company))
+      return reply.code(created ? 201 : 200).send(verifiedCompanyJson(company))
     },
   )
 
@@ -170,10 +179,14 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     { schema: { params: idParams } },
     async (request, reply) => {
       const admin = signedInUser(request)
-      const company = store.verifiedCompanies.get(request.params.id)
-      if (!company) throw notFound('The verified company')
-      store.verifiedCompanies.delete(company.id)
-      store.audit(admin, 'verification.company.delete', { companyId: company.id, domain: company.domain })
+      await db.transaction(async (tx) => {
+        const company = await deleteVerifiedCompany(tx, request.params.id)
+        if (!company) throw notFound('The verified company')
+        await audit(tx, admin, 'verification.company.delete', clock(), {
+          companyId: company.id,
+          domain: company.domain,
+        })
+      })
       return reply.code(204).send()
     },
   )
@@ -185,17 +198,15 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
       const admin = signedInUser(request)
       const domain = typedDomain(request.body.domain)
       const companyName = requiredName(request.body.companyName)
-      const existing = store.trustedDomainByName(domain)
-      const entry: TrustedDomainRecord = existing ?? {
-        id: store.nextId('trusted'),
-        domain,
-        companyName,
-        createdAt: context.clock(),
-      }
-      entry.companyName = companyName
-      store.trustedDomains.set(entry.id, entry)
-      store.audit(admin, 'verification.domain.save', { trustedDomainId: entry.id, domain })
-      return reply.code(existing ? 200 : 201).send(trustedDomainJson(entry))
+      const { entry, created } = await db.transaction(async (tx) => {
+        const saved = await saveTrustedDomain(tx, domain, companyName, clock())
+        await audit(tx, admin, 'verification.domain.save', clock(), {
+          trustedDomainId: saved.entry.id,
+          domain,
+        })
+        return saved
+      })
+      return reply.code(created ? 201 : 200).send(trustedDomainJson(entry))
     },
   )
 
@@ -204,10 +215,14 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     { schema: { params: idParams } },
     async (request, reply) => {
       const admin = signedInUser(request)
-      const entry = store.trustedDomains.get(request.params.id)
-      if (!entry) throw notFound('The trusted domain')
-      store.trustedDomains.delete(entry.id)
-      store.audit(admin, 'verification.domain.delete', { trustedDomainId: entry.id, domain: entry.domain })
+      await db.transaction(async (tx) => {
+        const entry = await deleteTrustedDomain(tx, request.params.id)
+        if (!entry) throw notFound('The trusted domain')
+        await audit(tx, admin, 'verification.domain.delete', clock(), {
+          trustedDomainId: entry.id,
+          domain: entry.domain,
+        })
+      })
       return reply.code(204).send()
     },
   )

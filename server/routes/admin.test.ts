@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { sql } from '../store/sql.ts'
+import { userByEmail } from '../store/users.ts'
 import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
 
 let backend: TestBackend
@@ -225,16 +227,11 @@ describe('billing and version', () => {
     expect((await get('/storage/quota', user)).json().quotaBytes).toBe(10 * 1024 ** 3)
     expect((await post('/billing/upgrade', { plan: 'GOLD' }, user)).statusCode).toBe(400)
 
-    const userId = [...backend.context.store.users.values()].find((candidate) => !candidate.admin)?.id ?? ''
-    backend.context.store.storageFiles.set('file-big', {
-      id: 'file-big',
-      userId,
-      fileName: 'big.bin',
-      contentType: 'application/octet-stream',
-      fileSize: 2 * 1024 ** 3,
-      createdAt: 0,
-      content: { kind: 'pattern', pattern: 'x' },
-    })
+    const userId = (await userByEmail(backend.context.db, seeded.demoUser.email))?.id ?? ''
+    await backend.context.db.query(
+      sql`insert into storage_files (user_id, file_name, content_type, file_size, created_at, pattern)
+          values (${userId}, 'big.bin', 'application/octet-stream', ${2 * 1024 ** 3}, 0, 'x')`,
+    )
     const downgrade = await post('/billing/upgrade', { plan: 'FREE' }, user)
     expect(downgrade.statusCode).toBe(409)
     expect((await get('/billing/subscription', user)).json().plan).toBe('PRO')

@@ -1,12 +1,16 @@
 import { availableParallelism } from 'node:os'
 import type { FastifyInstance } from 'fastify'
-import { riskLevelFor, domainOf } from '../analysis.ts'
+import { verdictsOf } from '../analysis/mail-verdicts.ts'
+import { domainOf, riskLevelFor } from '../analysis/scam-analysis.ts'
 import type { BackendContext } from '../context.ts'
-import { trustSourcesOf, verdictOf } from '../mail-verdicts.ts'
-import { pageOf, readPaging, type PagingQuery } from '../paging.ts'
-import { digitsText, objectOf, text } from '../schemas.ts'
-import { isoInstant } from '../wire-time.ts'
-import { adminUserJson, auditEventJson } from '../wire-records.ts'
+import { pageJson, pageWindow, readPaging, type PagingQuery } from '../http/paging.ts'
+import { digitsText, objectOf, text } from '../http/schemas.ts'
+import { adminUserJson, auditEventJson } from '../http/wire-records.ts'
+import { isoInstant } from '../http/wire-time.ts'
+import { auditEvents } from '../store/audit.ts'
+import { analysedMessages, distinctSenders } from '../store/messages.ts'
+import { sql } from '../store/sql.ts'
+import { usersByAge } from '../store/users.ts'
 
 /** The administration console's read-outs: counters, scam statistics, health, users and the audit log. */
 
@@ -23,34 +27,39 @@ const auditQuery = objectOf(
 const riskLevels = ['CRITICAL', 'HIGH', 'MEDIUM', 'LOW'] as const
 
 export function adminRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { store } = context
+  const { db } = context
 
-  app.get('/admin/dashboard', async () => ({
-    users: store.users.size,
-    mailAccounts: store.accounts.size,
-    emails: store.messages.size,
-    scamReports: store.reports.size,
-    storageFiles: store.storageFiles.size,
-    auditEvents: store.auditEvents.length,
-  }))
+  app.get('/admin/dashboard', async () => {
+    const [counts] = await db.query<Record<string, number>>(
+      sql`select (select count(*) from users) as users, (select count(*) from mail_accounts) as accounts,
+            (select count(*) from messages) as messages, (select count(*) from scam_reports) as reports,
+            (select count(*) from storage_files) as files, (select count(*) from audit_events) as events`,
+    )
+    return {
+      users: Number(counts?.['users'] ?? 0),
+      mailAccounts: Number(counts?.['accounts'] ?? 0),
+      emails: Number(counts?.['messages'] ?? 0),
+      scamReports: Number(counts?.['reports'] ?? 0),
+      storageFiles: Number(counts?.['files'] ?? 0),
+      auditEvents: Number(counts?.['events'] ?? 0),
+    }
+  })
 
   app.get('/admin/scams', async () => {
-    const sources = trustSourcesOf(store)
+    const messages = await analysedMessages(db)
+    const verdicts = await verdictsOf(db, await context.trust.current(db), messages)
     const counts = new Map<string, number>(riskLevels.map((level) => [level, 0]))
-    let analyzed = 0
-    for (const message of store.messages.values()) {
-      const verdict = verdictOf(message, sources)
-      if (!verdict) continue
-      analyzed += 1
+    for (const verdict of verdicts.values()) {
       const level = riskLevelFor(verdict.scamScore)
       counts.set(level, (counts.get(level) ?? 0) + 1)
     }
-    const senders = new Set([...store.messages.values()].map((message) => message.senderEmail))
+    const senders = await distinctSenders(db)
+    const [reports] = await db.query<{ total: number }>(sql`select count(*) as total from scam_reports`)
     return {
-      totalReports: store.reports.size,
-      analyzedEmails: analyzed,
-      senderReputationRecords: senders.size,
-      domainReputationRecords: new Set([...senders].map(domainOf)).size,
+      totalReports: Number(reports?.total ?? 0),
+      analyzedEmails: verdicts.size,
+      senderReputationRecords: senders.length,
+      domainReputationRecords: new Set(senders.map(domainOf)).size,
       riskBuckets: riskLevels.map((riskLevel) => ({ riskLevel, count: counts.get(riskLevel) ?? 0 })),
     }
   })
@@ -60,7 +69,7 @@ export function adminRoutes(app: FastifyInstance, context: BackendContext): void
     return {
       service: 'zolmail-local-backend',
       status: 'UP',
-      uptimeSeconds: (context.clock() - store.startedAt) / 1000,
+      uptimeSeconds: (context.clock() - context.startedAt) / 1000,
       heapUsedBytes: memory.heapUsed,
       nonHeapUsedBytes: Math.max(0, memory.rss - memory.heapTotal),
       // One JavaScript thread serves every request.
@@ -73,24 +82,19 @@ export function adminRoutes(app: FastifyInstance, context: BackendContext): void
     }
   })
 
-  app.get('/admin/users', async () =>
-    [...store.users.values()].sort((a, b) => a.createdAt - b.createdAt).map(adminUserJson),
-  )
+  app.get('/admin/users', async () => (await usersByAge(db)).map(adminUserJson))
 
   app.get<{ Querystring: AuditQuery }>(
     '/admin/audit-logs',
     { schema: { querystring: auditQuery } },
     async (request) => {
-      const action = request.query.action?.trim().toLowerCase() ?? ''
-      const userEmail = request.query.userEmail?.trim().toLowerCase() ?? ''
-      const matching = store.auditEvents
-        .filter(
-          (event) =>
-            event.action.toLowerCase().includes(action) &&
-            (event.userEmail ?? '').toLowerCase().includes(userEmail),
-        )
-        .reverse()
-      return pageOf(matching, readPaging(request.query, 50, 200), auditEventJson)
+      const paging = readPaging(request.query, 50, 200)
+      const { events, total } = await auditEvents(
+        db,
+        { action: request.query.action?.trim() ?? '', userEmail: request.query.userEmail?.trim() ?? '' },
+        pageWindow(paging),
+      )
+      return pageJson(events.map(auditEventJson), paging, total)
     },
   )
 }

@@ -101,17 +101,41 @@ describe('tokens', () => {
     expect((await refresh(next.refreshToken)).statusCode).toBe(200)
   })
 
-  it('ends the whole sign-in when a refresh token that was already traded in comes back', async () => {
+  it('answers a refresh token presented again within the grace with the successor it already issued', async () => {
     const session = (
       await login({ email: seeded.demoUser.email, password: seeded.demoUser.password })
     ).json<Session>()
     const next = (await refresh(session.refreshToken)).json<Session>()
+    backend.advance(29_000)
+
+    // A second tab of the same browser, still holding the token the first tab just traded in.
+    const again = await refresh(session.refreshToken)
+
+    expect(again.statusCode).toBe(200)
+    expect(again.json<Session>()).toMatchObject({
+      accessToken: next.accessToken,
+      refreshToken: next.refreshToken,
+    })
+    expect((await me(next.accessToken)).statusCode).toBe(200)
+    expect((await refresh(next.refreshToken)).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['the token it replaced comes back after the grace', 30_000, 'replaced'],
+    ['a token two rotations old comes back within the grace', 1_000, 'older'],
+  ] as const)('ends the whole sign-in when %s', async (_case, wait, which) => {
+    const session = (
+      await login({ email: seeded.demoUser.email, password: seeded.demoUser.password })
+    ).json<Session>()
+    const next = (await refresh(session.refreshToken)).json<Session>()
+    const latest = which === 'older' ? (await refresh(next.refreshToken)).json<Session>() : next
+    backend.advance(wait)
 
     const reused = await refresh(session.refreshToken)
 
     expect(reused.statusCode).toBe(401)
-    expect((await me(next.accessToken)).statusCode).toBe(401)
-    expect((await refresh(next.refreshToken)).statusCode).toBe(401)
+    expect((await me(latest.accessToken)).statusCode).toBe(401)
+    expect((await refresh(latest.refreshToken)).statusCode).toBe(401)
   })
 
   it('ends the whole sign-in on logout', async () => {
@@ -128,6 +152,35 @@ describe('tokens', () => {
     )
     expect((await me(session.accessToken)).statusCode).toBe(401)
     expect((await refresh(session.refreshToken)).statusCode).toBe(401)
+  })
+
+  it('ends the sign-in on logout with an access token that has already expired', async () => {
+    const session = (
+      await login({ email: seeded.demoUser.email, password: seeded.demoUser.password })
+    ).json<Session>()
+    backend.advance(61_000)
+    const logout = await backend.request({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    })
+    expect(logout.statusCode).toBe(204)
+    expect((await refresh(session.refreshToken)).statusCode).toBe(401)
+  })
+
+  it.each([
+    ['no token', {}],
+    [
+      'a token this server never issued',
+      { authorization: 'Bearer forged-token-value-that-was-never-issued' },
+    ],
+  ])('refuses logout with %s and keeps the sign-in', async (_case, headers) => {
+    const session = (
+      await login({ email: seeded.demoUser.email, password: seeded.demoUser.password })
+    ).json<Session>()
+    const logout = await backend.request({ method: 'POST', url: '/api/v1/auth/logout', headers })
+    expect(logout.statusCode).toBe(401)
+    expect((await me(session.accessToken)).statusCode).toBe(200)
   })
 
   it.each([

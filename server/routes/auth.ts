@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { bearerToken, signedInUser } from '../auth-guard.ts'
+import { bearerToken, signedInUser } from '../auth/auth-guard.ts'
+import { hashPassword, verifyPassword } from '../auth/passwords.ts'
+import type { IssuedSession } from '../auth/sessions.ts'
+import { signInThrottle } from '../auth/sign-in-throttle.ts'
 import type { BackendContext } from '../context.ts'
-import { unauthorized } from '../http-errors.ts'
-import { hashPassword, verifyPassword } from '../passwords.ts'
-import type { UserRecord } from '../records.ts'
-import { emailText, languageText, objectOf, text } from '../schemas.ts'
-import type { IssuedSession } from '../sessions.ts'
-import { signInThrottle } from '../sign-in-throttle.ts'
-import { userJson } from '../wire-mail.ts'
+import { unauthorized } from '../http/errors.ts'
+import { emailText, languageText, objectOf, text } from '../http/schemas.ts'
+import { userJson } from '../http/wire-mail.ts'
+import { audit } from '../store/audit.ts'
+import type { UserRecord } from '../store/records.ts'
+import { insertUser, setUserLanguage, userByEmail, userById } from '../store/users.ts'
 
 interface LoginBody {
   readonly email: string
@@ -33,19 +35,21 @@ const sessionJson = (session: IssuedSession) => ({ ...session, tokenType: 'Beare
 
 /** Sign-in creates the user on first use, as signing in with a mailbox does. */
 export function authRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { store, sessions } = context
+  const { db, sessions, clock } = context
 
   async function signInExisting(user: UserRecord, body: LoginBody): Promise<IssuedSession> {
     if (!user.passwordHash || !(await verifyPassword(body.password, user.passwordHash))) {
-      store.audit(user, 'auth.login.failed')
+      await audit(db, user, 'auth.login.failed', clock())
       throw unauthorized('The e-mail address or password is wrong.')
     }
-    if (body.language) user.language = body.language
-    store.audit(user, 'auth.login')
-    return sessions.issue(user.id)
+    return db.transaction(async (tx) => {
+      if (body.language) await setUserLanguage(tx, user.id, body.language)
+      await audit(tx, user, 'auth.login', clock())
+      return sessions.issue(user.id, tx)
+    })
   }
 
-  const throttle = signInThrottle(app, context.settings)
+  const throttle = signInThrottle(context)
 
   app.post<{ Body: LoginBody }>(
     '/auth/login',
@@ -53,44 +57,53 @@ export function authRoutes(app: FastifyInstance, context: BackendContext): void 
     async (request) => {
       const body = request.body
       const email = body.email.toLowerCase()
-      const existing = store.userByEmail(email)
+      const existing = await userByEmail(db, email)
       if (existing) return sessionJson(await signInExisting(existing, body))
       const passwordHash = await hashPassword(body.password)
-      // Another sign-in for the same address may have registered it while the hash was computed.
-      const registeredMeanwhile = store.userByEmail(email)
-      if (registeredMeanwhile) return sessionJson(await signInExisting(registeredMeanwhile, body))
-      const user: UserRecord = {
-        id: store.nextId('user'),
-        email,
-        name: body.name?.trim() || (email.split('@')[0] ?? email),
-        language: body.language ?? 'en',
-        admin: false,
-        passwordHash,
-        plan: 'FREE',
-        createdAt: context.clock(),
-      }
-      store.users.set(user.id, user)
-      store.audit(user, 'auth.register')
-      return sessionJson(sessions.issue(user.id))
+      const session = await db.transaction(async (tx) => {
+        const user = await insertUser(tx, {
+          email,
+          name: body.name?.trim() || (email.split('@')[0] ?? email),
+          language: body.language ?? 'en',
+          admin: false,
+          passwordHash,
+          plan: 'FREE',
+          createdAt: clock(),
+        })
+        if (!user) return undefined
+        await audit(tx, user, 'auth.register', clock())
+        return sessions.issue(user.id, tx)
+      })
+      if (session) return sessionJson(session)
+      // Another sign-in for the same address registered it while the hash was computed.
+      const registeredMeanwhile = await userByEmail(db, email)
+      if (!registeredMeanwhile) throw new Error('The user vanished while signing in.')
+      return sessionJson(await signInExisting(registeredMeanwhile, body))
     },
   )
 
   app.post<{ Body: RefreshBody }>('/auth/refresh', { schema: refreshSchema }, async (request) => {
-    const rotated = sessions.rotate(request.body.refreshToken)
+    const rotated = await sessions.rotate(request.body.refreshToken)
     if (!rotated) throw unauthorized('The refresh token is not valid.', true)
-    store.audit(store.users.get(rotated.userId), 'auth.refresh')
+    await audit(db, await userById(db, rotated.userId), 'auth.refresh', clock())
     return sessionJson(rotated.session)
+  })
+
+  /**
+   * Outside the signed-in check: signing out must end the sign-in even when its access token has already
+   * expired, or the refresh token would stay good for its whole life. A token this server never issued is
+   * still refused.
+   */
+  app.post('/auth/logout', async (request, reply) => {
+    const token = bearerToken(request)
+    if (token === undefined) throw unauthorized('Sign in to continue.')
+    const userId = await sessions.endByAccessToken(token)
+    if (userId === undefined) throw unauthorized('The access token is not valid.', true)
+    await audit(db, await userById(db, userId), 'auth.logout', clock())
+    return reply.code(204).send()
   })
 }
 
-export function sessionRoutes(app: FastifyInstance, context: BackendContext): void {
-  app.post('/auth/logout', async (request, reply) => {
-    const user = signedInUser(request)
-    const token = bearerToken(request)
-    if (token !== undefined) context.sessions.endByAccessToken(token)
-    context.store.audit(user, 'auth.logout')
-    return reply.code(204).send()
-  })
-
+export function sessionRoutes(app: FastifyInstance): void {
   app.get('/users/me', async (request) => userJson(signedInUser(request)))
 }

@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { conflict } from '../http-errors.ts'
-import { syncMailbox } from '../mail-delivery.ts'
-import type { MailAccountRecord } from '../records.ts'
-import { emailText, idParams, objectOf, text } from '../schemas.ts'
-import { accountJson } from '../wire-mail.ts'
+import { conflict } from '../http/errors.ts'
+import { emailText, idParams, objectOf, text } from '../http/schemas.ts'
+import { accountJson } from '../http/wire-mail.ts'
+import { syncMailbox } from '../mail/mail-delivery.ts'
+import { accountsOf, deleteAccount, insertAccount, ownedAccount } from '../store/accounts.ts'
+import { audit } from '../store/audit.ts'
+import { releaseBlobs } from '../store/blobs.ts'
+import { blobsOfAccount } from '../store/messages.ts'
+import { userByEmail } from '../store/users.ts'
 
 interface AccountBody {
   readonly email: string
@@ -22,39 +26,39 @@ const createSchema = {
 }
 
 export function mailAccountRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { store } = context
+  const { db, vault, clock } = context
 
-  app.get('/mail-accounts', async (request) => store.accountsOf(signedInUser(request).id).map(accountJson))
+  app.get('/mail-accounts', async (request) =>
+    (await accountsOf(db, signedInUser(request).id)).map(accountJson),
+  )
 
   /**
    * The client registers the mailbox after every password sign-in, so an address the user already
-   * connected answers its existing account. This backend reaches no real mail server, so the mailbox
+   * connected answers its existing account. This server reaches no real mail server yet, so the mailbox
    * password is checked for presence and then dropped, never kept.
    */
   app.post<{ Body: AccountBody }>('/mail-accounts', { schema: createSchema }, async (request, reply) => {
     const user = signedInUser(request)
     const email = request.body.email.toLowerCase()
-    const existing = store.accountsOf(user.id).find((account) => account.email === email)
-    if (existing) return accountJson(existing)
-    const owner = store.userByEmail(email)
+    const owner = await userByEmail(db, email)
     if (owner && owner.id !== user.id)
       throw conflict('This address belongs to another ZolMail user and cannot be added to your account.')
-    const account: MailAccountRecord = {
-      id: store.nextId('account'),
-      userId: user.id,
-      email,
-      displayName: request.body.displayName?.trim() || user.name,
-      username: request.body.username?.trim() || email,
-      provider: 'password',
-      // Signing in proved the user's own address; any other address is taken on the user's word.
-      proven: email === user.email,
-      createdAt: context.clock(),
-      syncCursor: 0,
-      lastSyncedAt: undefined,
-    }
-    store.accounts.set(account.id, account)
-    store.audit(user, 'account.create', { accountId: account.id, email })
-    return reply.code(201).send(accountJson(account))
+    const { account, created } = await db.transaction(async (tx) => {
+      const added = await insertAccount(tx, {
+        userId: user.id,
+        email,
+        displayName: request.body.displayName?.trim() || user.name,
+        username: request.body.username?.trim() || email,
+        provider: 'password',
+        // Signing in proved the user's own address; any other address is taken on the user's word.
+        proven: email === user.email,
+        createdAt: clock(),
+      })
+      if (added.created)
+        await audit(tx, user, 'account.create', clock(), { accountId: added.account.id, email })
+      return added
+    })
+    return reply.code(created ? 201 : 200).send(accountJson(account))
   })
 
   app.post<{ Params: { id: string } }>(
@@ -62,10 +66,12 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
     { schema: { params: idParams } },
     async (request) => {
       const user = signedInUser(request)
-      const account = store.ownedAccount(user.id, request.params.id)
-      const counts = syncMailbox(store, account)
-      store.audit(user, 'account.sync', { accountId: account.id, ...counts })
-      return counts
+      return db.transaction(async (tx) => {
+        const account = await ownedAccount(tx, user.id, request.params.id)
+        const counts = await syncMailbox(tx, vault, account, clock())
+        await audit(tx, user, 'account.sync', clock(), { accountId: account.id, ...counts })
+        return counts
+      })
     },
   )
 
@@ -74,9 +80,14 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
     { schema: { params: idParams } },
     async (request, reply) => {
       const user = signedInUser(request)
-      const account = store.ownedAccount(user.id, request.params.id)
-      store.removeAccount(account.id)
-      store.audit(user, 'account.delete', { accountId: account.id, email: account.email })
+      const released = await db.transaction(async (tx) => {
+        const account = await ownedAccount(tx, user.id, request.params.id)
+        const blobs = await blobsOfAccount(tx, account.id)
+        await deleteAccount(tx, account.id)
+        await audit(tx, user, 'account.delete', clock(), { accountId: account.id, email: account.email })
+        return releaseBlobs(tx, blobs)
+      })
+      await vault.remove(released)
       return reply.code(204).send()
     },
   )

@@ -114,6 +114,17 @@ describe('message detail', () => {
     )
   })
 
+  it('lists a message as read once it was opened, and as unread once marked so', async () => {
+    const unread = (await listing('/mail/inbox')).content.find(
+      (entry) => !entry.read && !entry.analysisPending,
+    )
+    expect(unread).toBeDefined()
+    await get(`/mail/${unread?.id}`)
+    expect((await listing('/mail/inbox')).content.find((entry) => entry.id === unread?.id)?.read).toBe(true)
+    await post(`/mail/${unread?.id}/unread`)
+    expect((await listing('/mail/inbox')).content.find((entry) => entry.id === unread?.id)?.read).toBe(false)
+  })
+
   it('marks read and unread, answering the message', async () => {
     const id = ids(await listing('/mail/archive'))[0]
     expect((await post(`/mail/${id}/unread`)).json()).toMatchObject({ id, read: false })

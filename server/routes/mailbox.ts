@@ -1,12 +1,23 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
-import { textLanguageOf } from '../analysis-text.ts'
+import { textLanguageOf } from '../analysis/analysis-text.ts'
+import { verdictOf, verdictsOf } from '../analysis/mail-verdicts.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { advanceAnalysis, trustSourcesOf, verdictOf } from '../mail-verdicts.ts'
-import { pageOf, readPaging, type PagingQuery } from '../paging.ts'
-import { storedFolders, type MessageRecord, type StoredFolder, type UserRecord } from '../records.ts'
-import { booleanText, digitsText, idParams, languageText, objectOf, text } from '../schemas.ts'
-import { messageDetailJson, messageListJson } from '../wire-mail.ts'
+import { pageJson, pageWindow, readPaging, type PagingQuery } from '../http/paging.ts'
+import { booleanText, digitsText, idParams, languageText, objectOf, text } from '../http/schemas.ts'
+import { messageDetailJson, messageListJson } from '../http/wire-mail.ts'
+import { audit } from '../store/audit.ts'
+import { releaseBlobs } from '../store/blobs.ts'
+import {
+  advanceAnalysis,
+  deleteMessage,
+  folderPage,
+  moveMessage,
+  ownedMessage,
+  setRead,
+  type OwnedMessage,
+} from '../store/messages.ts'
+import { storedFolders, type StoredFolder, type UserRecord } from '../store/records.ts'
 
 /** Folder listings, message detail, read state and moves between folders. */
 
@@ -21,13 +32,10 @@ interface DetailQuery {
 
 type IdParams = { readonly id: string }
 
+type ListingJson = ReturnType<typeof pageJson<ReturnType<typeof messageListJson>>>
+
 const listingQuery = objectOf({ page: digitsText(6), size: digitsText(3), keyword: text(200) }, [])
 const detailQuery = objectOf({ language: languageText, analyze: booleanText }, [])
-
-const matchesKeyword = (message: MessageRecord, keyword: string) =>
-  [message.sender, message.senderEmail, message.subject, message.body].some((field) =>
-    field.toLowerCase().includes(keyword),
-  )
 
 /** Where each move sends a message, and the audit action it records. */
 const moves: readonly (readonly [string, StoredFolder, string])[] = [
@@ -38,12 +46,13 @@ const moves: readonly (readonly [string, StoredFolder, string])[] = [
 ]
 
 export function mailboxRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { store } = context
+  const { db, vault, clock } = context
+  const listings = context.writes.cache<ListingJson>(2000)
 
-  const detail = (message: MessageRecord, user: UserRecord, language: string | undefined) =>
+  const detail = async (message: OwnedMessage, user: UserRecord, language: string | undefined) =>
     messageDetailJson(
       message,
-      verdictOf(message, trustSourcesOf(store)),
+      await verdictOf(db, await context.trust.current(db), message),
       textLanguageOf(language ?? user.language),
     )
 
@@ -54,12 +63,17 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
       async (request) => {
         const user = signedInUser(request)
         const paging = readPaging(request.query, 20, 100)
-        const keyword = request.query.keyword?.trim().toLowerCase() ?? ''
-        const messages = store
-          .messagesIn(user.id, folder)
-          .filter((message) => keyword === '' || matchesKeyword(message, keyword))
-        const sources = trustSourcesOf(store)
-        return pageOf(messages, paging, (message) => messageListJson(message, verdictOf(message, sources)))
+        const keyword = request.query.keyword?.trim() ?? ''
+        return listings.through(
+          JSON.stringify([user.id, folder, keyword, paging.page, paging.size]),
+          async () => {
+            const page = await folderPage(db, user.id, folder, { keyword, ...pageWindow(paging) })
+            const sources = await context.trust.current(db, page.trustRevision)
+            const verdicts = await verdictsOf(db, sources, page.messages)
+            const content = page.messages.map((message) => messageListJson(message, verdicts.get(message.id)))
+            return pageJson(content, paging, page.total)
+          },
+        )
       },
     )
   }
@@ -69,14 +83,16 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
     { schema: { params: idParams, querystring: detailQuery } },
     async (request) => {
       const user = signedInUser(request)
-      const message = store.ownedMessage(user.id, request.params.id)
-      advanceAnalysis(message, request.query.analyze !== 'false')
+      const found = await ownedMessage(db, user.id, request.params.id)
+      const analysis = await advanceAnalysis(db, found.id, request.query.analyze !== 'false')
       // Opening a message reads it; the client counts on the detail to say so.
-      if (!message.read) {
-        message.read = true
-        store.audit(user, 'mail.read', { messageId: message.id, opened: true })
+      if (!found.read) {
+        await db.transaction(async (tx) => {
+          await setRead(tx, found.id, true)
+          await audit(tx, user, 'mail.read', clock(), { messageId: found.id, opened: true })
+        })
       }
-      return detail(message, user, request.query.language)
+      return detail({ ...found, analysis, read: true }, user, request.query.language)
     },
   )
 
@@ -86,34 +102,38 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
   ] as const) {
     app.post<{ Params: IdParams }>(`/mail/:id/${path}`, { schema: { params: idParams } }, async (request) => {
       const user = signedInUser(request)
-      const message = store.ownedMessage(user.id, request.params.id)
-      message.read = read
-      store.audit(user, `mail.${path}`, { messageId: message.id })
-      return detail(message, user, undefined)
+      const message = await db.transaction(async (tx) => {
+        const found = await ownedMessage(tx, user.id, request.params.id)
+        await setRead(tx, found.id, read)
+        await audit(tx, user, `mail.${path}`, clock(), { messageId: found.id })
+        return found
+      })
+      return detail({ ...message, read }, user, undefined)
     })
   }
+
+  /** Moves a message; the trash's audit entry names only where it came from, as it always has. */
+  const move = (user: UserRecord, id: string, target: StoredFolder, action: string) =>
+    db.transaction(async (tx) => {
+      const message = await ownedMessage(tx, user.id, id)
+      await moveMessage(tx, message.id, target)
+      const from = { messageId: message.id, from: message.folder }
+      await audit(tx, user, action, clock(), target === 'trash' ? from : { ...from, to: target })
+    })
 
   for (const [path, target, action] of moves) {
     app.post<{ Params: IdParams }>(
       `/mail/:id/${path}`,
       { schema: { params: idParams } },
       async (request, reply) => {
-        const user = signedInUser(request)
-        const message = store.ownedMessage(user.id, request.params.id)
-        const from = message.folder
-        message.folder = target
-        store.audit(user, action, { messageId: message.id, from, to: target })
+        await move(signedInUser(request), request.params.id, target, action)
         return reply.code(204).send()
       },
     )
   }
 
   app.delete<{ Params: IdParams }>('/mail/:id', { schema: { params: idParams } }, async (request, reply) => {
-    const user = signedInUser(request)
-    const message = store.ownedMessage(user.id, request.params.id)
-    const from = message.folder
-    message.folder = 'trash'
-    store.audit(user, 'mail.trash', { messageId: message.id, from })
+    await move(signedInUser(request), request.params.id, 'trash', 'mail.trash')
     return reply.code(204).send()
   })
 
@@ -122,9 +142,13 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
     { schema: { params: idParams } },
     async (request, reply) => {
       const user = signedInUser(request)
-      const message = store.ownedMessage(user.id, request.params.id)
-      store.messages.delete(message.id)
-      store.audit(user, 'mail.delete', { messageId: message.id, from: message.folder })
+      const released = await db.transaction(async (tx) => {
+        const message = await ownedMessage(tx, user.id, request.params.id)
+        const blobs = await deleteMessage(tx, message.id)
+        await audit(tx, user, 'mail.delete', clock(), { messageId: message.id, from: message.folder })
+        return releaseBlobs(tx, blobs)
+      })
+      await vault.remove(released)
       return reply.code(204).send()
     },
   )

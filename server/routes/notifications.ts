@@ -1,19 +1,21 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { notFound } from '../http-errors.ts'
-import { idParams } from '../schemas.ts'
-import { notificationJson } from '../wire-records.ts'
+import { notFound } from '../http/errors.ts'
+import { idParams } from '../http/schemas.ts'
+import { notificationJson } from '../http/wire-records.ts'
+import { audit } from '../store/audit.ts'
+import { markNotificationRead, notificationsOf, unreadNotificationCount } from '../store/notifications.ts'
 
 export function notificationRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { store } = context
+  const { db, clock } = context
 
   app.get('/notifications', async (request) =>
-    store.notificationsOf(signedInUser(request).id).map(notificationJson),
+    (await notificationsOf(db, signedInUser(request).id)).map(notificationJson),
   )
 
   app.get('/notifications/unread-count', async (request) => ({
-    unreadCount: store.notificationsOf(signedInUser(request).id).filter((item) => !item.read).length,
+    unreadCount: await unreadNotificationCount(db, signedInUser(request).id),
   }))
 
   app.post<{ Params: { id: string } }>(
@@ -21,10 +23,12 @@ export function notificationRoutes(app: FastifyInstance, context: BackendContext
     { schema: { params: idParams } },
     async (request) => {
       const user = signedInUser(request)
-      const notification = store.notifications.get(request.params.id)
-      if (!notification || notification.userId !== user.id) throw notFound('The notification')
-      notification.read = true
-      store.audit(user, 'notification.read', { notificationId: notification.id })
+      const notification = await db.transaction(async (tx) => {
+        const marked = await markNotificationRead(tx, user.id, request.params.id)
+        if (!marked) throw notFound('The notification')
+        await audit(tx, user, 'notification.read', clock(), { notificationId: marked.id })
+        return marked
+      })
       return notificationJson(notification)
     },
   )

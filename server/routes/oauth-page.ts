@@ -1,15 +1,16 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
-import { textLanguageOf } from '../analysis-text.ts'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { textLanguageOf } from '../analysis/analysis-text.ts'
 import type { BackendContext } from '../context.ts'
-import { allowAttempt, denyAttempt } from '../oauth-completion.ts'
-import type { OAuthAttempt } from '../oauth-attempts.ts'
+import { allowAttempt, denyAttempt } from '../auth/oauth-completion.ts'
+import type { OAuthAttempt } from '../auth/oauth-attempts.ts'
 import {
   authorizationPage,
   outcomePage,
   pageSecurityHeaders,
   type AuthorizationOutcome,
-} from '../oauth-page.ts'
-import { objectOf, text } from '../schemas.ts'
+} from '../auth/oauth-page.ts'
+import { HttpError } from '../http/errors.ts'
+import { objectOf, text } from '../http/schemas.ts'
 
 /** The local provider's own page, opened in a browser outside the client. */
 
@@ -23,6 +24,14 @@ const formBodyLimit = 4096
 const pageQuery = objectOf({ state: text(200) }, [])
 const decisionSchema = {
   body: objectOf({ state: text(200, 1), decision: { type: 'string', enum: ['allow', 'deny'] } }),
+}
+
+/** The origin a browser names for the request: its Origin header, or else the origin of its Referer. */
+function claimedOrigin(request: FastifyRequest): string | undefined {
+  const origin = request.headers.origin
+  if (origin !== undefined) return origin
+  const referer = request.headers.referer
+  return referer !== undefined && URL.canParse(referer) ? new URL(referer).origin : undefined
 }
 
 const outcomeStatus: Readonly<Record<AuthorizationOutcome, number>> = {
@@ -47,8 +56,8 @@ export function oauthPageRoutes(app: FastifyInstance, context: BackendContext): 
         .send(outcomePage(outcome, textLanguageOf(attempt?.language)))
 
     /** Only an attempt that still waits may be answered. */
-    const waitingAttempt = (state: string | undefined) => {
-      const attempt = state === undefined ? undefined : context.oauth.find(state)
+    const waitingAttempt = async (state: string | undefined) => {
+      const attempt = state === undefined ? undefined : await context.oauth.find(state)
       if (!attempt) return { outcome: 'unknown' as const, attempt }
       if (attempt.status !== 'pending' || context.oauth.isExpired(attempt))
         return { outcome: 'expired' as const, attempt }
@@ -59,7 +68,7 @@ export function oauthPageRoutes(app: FastifyInstance, context: BackendContext): 
       '/oauth/local/authorize',
       { schema: { querystring: pageQuery } },
       async (request, reply) => {
-        const { outcome, attempt } = waitingAttempt(request.query.state)
+        const { outcome, attempt } = await waitingAttempt(request.query.state)
         if (outcome !== undefined || !attempt) return answer(reply, outcome ?? 'unknown', attempt)
         return reply.headers(pageSecurityHeaders).send(
           authorizationPage({
@@ -76,14 +85,19 @@ export function oauthPageRoutes(app: FastifyInstance, context: BackendContext): 
       '/oauth/local/authorize',
       { schema: decisionSchema },
       async (request, reply) => {
-        const { outcome, attempt } = waitingAttempt(request.body.state)
+        // A page elsewhere could post a decision with the user's browser; only this page's own form may.
+        // A browser names the origin of every form it posts, so a decision that names none is refused too.
+        const origin = claimedOrigin(request)
+        if (origin !== context.settings.publicOrigin && origin !== `${request.protocol}://${request.host}`)
+          throw new HttpError(403, 'A decision is only taken from the authorization page itself.')
+        const { outcome, attempt } = await waitingAttempt(request.body.state)
         if (outcome !== undefined || !attempt) return answer(reply, outcome ?? 'unknown', attempt)
-        if (request.body.decision === 'allow') {
-          allowAttempt(context, attempt)
-          return answer(reply, 'allowed', attempt)
-        }
-        denyAttempt(context, attempt)
-        return answer(reply, 'denied', attempt)
+        const decided =
+          request.body.decision === 'allow'
+            ? await allowAttempt(context, attempt)
+            : await denyAttempt(context, attempt)
+        if (!decided) return answer(reply, 'expired', attempt)
+        return answer(reply, request.body.decision === 'allow' ? 'allowed' : 'denied', attempt)
       },
     )
   })

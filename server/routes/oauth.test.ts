@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
 
@@ -15,16 +16,35 @@ interface StartAnswer {
   readonly expiresInSeconds: number
 }
 
+/** The verifier this test's client holds, and the S256 challenge it starts each attempt with. */
+const verifier = randomBytes(32).toString('base64url')
+const codeChallenge = createHash('sha256').update(verifier).digest('base64url')
+
 const start = async (payload: object, headers: Readonly<Record<string, string>> = {}) =>
-  backend.request({ method: 'POST', url: '/api/v1/oauth/zolmail-local/start', headers, payload })
+  backend.request({
+    method: 'POST',
+    url: '/api/v1/oauth/zolmail-local/start',
+    headers,
+    payload: { codeChallenge, ...payload },
+  })
 
-const poll = (state: string) => backend.request({ method: 'GET', url: `/api/v1/oauth/sessions/${state}` })
+/** `null` polls without a verifier, as anyone who only knows the state can. */
+const poll = (state: string, codeVerifier: string | null = verifier) =>
+  backend.request({
+    method: 'GET',
+    url: `/api/v1/oauth/sessions/${state}`,
+    query: codeVerifier === null ? {} : { codeVerifier },
+  })
 
-const decide = (state: string, decision: string) =>
+const decide = (
+  state: string,
+  decision: string,
+  origin: Readonly<Record<string, string>> = { origin: seeded.publicOrigin },
+) =>
   backend.request({
     method: 'POST',
     url: '/api/v1/oauth/local/authorize',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...origin },
     payload: new URLSearchParams({ state, decision }).toString(),
   })
 
@@ -52,7 +72,7 @@ describe('OAuth providers', () => {
     const response = await backend.request({
       method: 'POST',
       url: `/api/v1/oauth/${provider}/start`,
-      payload: { language: 'en', linkAccount: false },
+      payload: { language: 'en', linkAccount: false, codeChallenge },
     })
     expect(response.statusCode).toBe(status)
     expect(response.json()).toEqual({ message })
@@ -138,5 +158,58 @@ describe('local OAuth sign-in', () => {
     ).json()
     expect(accounts.map((account: { email: string }) => account.email)).toContain('o"<b>tester@zolmail.test')
     expect((await me(headers.authorization?.slice(7) ?? '')).json().id).toBe(user.id)
+  })
+})
+
+describe('binding the provider sign-in to the client that started it', () => {
+  it.each([
+    ['without a challenge', {}, '"codeChallenge" is required.'],
+    [
+      'with a challenge that is no SHA-256 digest',
+      { codeChallenge: 'short' },
+      '"codeChallenge" must be the base64url text, without padding, of the SHA-256 digest of the code verifier.',
+    ],
+  ])('refuses a start %s', async (_case, payload, message) => {
+    const response = await backend.request({
+      method: 'POST',
+      url: '/api/v1/oauth/zolmail-local/start',
+      payload: { language: 'en', ...payload },
+    })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ message })
+  })
+
+  it.each([
+    ['no verifier', null],
+    ['another verifier', randomBytes(32).toString('base64url')],
+    ['the challenge itself', codeChallenge],
+  ])('answers a poll with %s as still pending, even once the attempt was allowed', async (_case, other) => {
+    const started = (await start({})).json<StartAnswer>()
+    await decide(started.state, 'allow')
+
+    expect((await poll(started.state, other)).json()).toEqual({ status: 'pending', message: '' })
+
+    // The client that started it still collects its session afterwards.
+    expect((await poll(started.state)).json()).toMatchObject({ status: 'complete' })
+  })
+
+  it.each([
+    ['another site', { origin: 'https://attacker.example' }],
+    ['another site, named by its referrer only', { referer: 'https://attacker.example/page' }],
+    ['no origin at all', {}],
+  ])('refuses a decision posted from %s and leaves the attempt waiting', async (_case, origin) => {
+    const started = (await start({})).json<StartAnswer>()
+
+    const refused = await decide(started.state, 'allow', origin)
+
+    expect(refused.statusCode).toBe(403)
+    expect((await poll(started.state)).json()).toEqual({ status: 'pending', message: '' })
+    expect(
+      (
+        await decide(started.state, 'allow', {
+          referer: `${seeded.publicOrigin}/api/v1/oauth/local/authorize`,
+        })
+      ).statusCode,
+    ).toBe(200)
   })
 })

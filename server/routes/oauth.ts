@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { bearerToken, userOfToken } from '../auth-guard.ts'
+import { bearerToken, userOfToken } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { badRequest, notFound, unauthorized } from '../http-errors.ts'
-import { attemptLifetimeSeconds } from '../oauth-attempts.ts'
-import { flag, idText, languageText, objectOf, patternText } from '../schemas.ts'
+import { audit } from '../store/audit.ts'
+import { badRequest, notFound, unauthorized } from '../http/errors.ts'
+import { timingSafeEqual } from 'node:crypto'
+import { attemptLifetimeSeconds, challengeOf } from '../auth/oauth-attempts.ts'
+import { flag, idText, languageText, objectOf, patternText, text } from '../http/schemas.ts'
 
 const localProviderId = 'zolmail-local'
 const authorizationPath = '/api/v1/oauth/local/authorize'
@@ -34,19 +36,41 @@ const authorizationPage = (context: BackendContext) => `${context.settings.publi
 interface StartBody {
   readonly language?: string
   readonly linkAccount?: boolean
+  readonly codeChallenge: string
 }
+
+/** An S256 challenge: base64url without padding of a SHA-256 digest, always 43 characters. */
+const codeChallengeText = patternText(
+  '^[A-Za-z0-9_-]{43}$',
+  'the base64url text, without padding, of the SHA-256 digest of the code verifier',
+)
 
 const startSchema = {
   params: objectOf({ provider: idText }),
-  body: objectOf({ language: languageText, linkAccount: flag }, []),
+  body: objectOf({ language: languageText, linkAccount: flag, codeChallenge: codeChallengeText }, [
+    'codeChallenge',
+  ]),
 }
 
 const stateParams = objectOf({
   state: patternText('^[A-Za-z0-9_-]{16,64}$', 'the key of a sign-in attempt'),
 })
 
+/** A verifier of RFC 7636: 43 to 128 unreserved characters. Anything else simply never matches. */
+const sessionQuery = objectOf({ codeVerifier: text(128) }, [])
+
+const pending = { status: 'pending', message: '' } as const
+
+/** Whether `verifier` is the one whose challenge started the attempt, compared in constant time. */
+function provesStarter(verifier: string | undefined, codeChallenge: string): boolean {
+  if (verifier === undefined || !/^[A-Za-z0-9._~-]{43,128}$/.test(verifier)) return false
+  const given = Buffer.from(challengeOf(verifier))
+  const expected = Buffer.from(codeChallenge)
+  return given.length === expected.length && timingSafeEqual(given, expected)
+}
+
 export function oauthRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { oauth, store } = context
+  const { oauth } = context
 
   app.get('/oauth/providers', async () => ({
     providers: providers.map((provider) => ({
@@ -65,9 +89,17 @@ export function oauthRoutes(app: FastifyInstance, context: BackendContext): void
       const linking = request.body.linkAccount === true
       const token = bearerToken(request)
       if (linking && token === undefined) throw unauthorized('Sign in to connect another mailbox.')
-      const linkUser = linking && token !== undefined ? userOfToken(context, token) : undefined
-      const attempt = oauth.start(provider.id, request.body.language ?? 'en', linkUser?.id)
-      store.audit(linkUser, 'oauth.start', { provider: provider.id, linkAccount: linking })
+      const linkUser = linking && token !== undefined ? await userOfToken(context, token) : undefined
+      const attempt = await oauth.start(
+        provider.id,
+        request.body.language ?? 'en',
+        linkUser?.id,
+        request.body.codeChallenge,
+      )
+      await audit(context.db, linkUser, 'oauth.start', context.clock(), {
+        provider: provider.id,
+        linkAccount: linking,
+      })
       return {
         state: attempt.state,
         authorizationUrl: `${authorizationPage(context)}?state=${attempt.state}`,
@@ -76,25 +108,35 @@ export function oauthRoutes(app: FastifyInstance, context: BackendContext): void
     },
   )
 
-  app.get<{ Params: { state: string } }>(
+  /**
+   * Only the client that started the attempt learns how it ended: any other poll (no verifier, or the
+   * wrong one) is answered exactly as one that is still waiting, so the state alone, which travels in
+   * the authorization page's address, gets nobody a session.
+   */
+  app.get<{ Params: { state: string }; Querystring: { codeVerifier?: string } }>(
     '/oauth/sessions/:state',
-    { schema: { params: stateParams } },
+    { schema: { params: stateParams, querystring: sessionQuery } },
     async (request) => {
-      const attempt = oauth.find(request.params.state)
+      const attempt = await oauth.find(request.params.state)
       if (!attempt) throw notFound('The sign-in attempt')
+      if (!provesStarter(request.query.codeVerifier, attempt.codeChallenge)) return pending
       if (attempt.status === 'complete' && attempt.userId !== undefined) {
-        oauth.forget(attempt.state)
-        return { status: 'complete', session: context.sessions.issue(attempt.userId), message: '' }
+        const userId = attempt.userId
+        const session = await context.db.transaction(async (tx) =>
+          (await oauth.forget(attempt.state, tx)) ? context.sessions.issue(userId, tx) : undefined,
+        )
+        if (!session) throw notFound('The sign-in attempt')
+        return { status: 'complete', session, message: '' }
       }
       if (attempt.status === 'denied') {
-        oauth.forget(attempt.state)
+        await oauth.forget(attempt.state)
         return { status: 'denied', message: 'The authorization was declined.' }
       }
       if (oauth.isExpired(attempt)) {
-        oauth.forget(attempt.state)
+        await oauth.forget(attempt.state)
         return { status: 'expired', message: 'The authorization request has expired.' }
       }
-      return { status: 'pending', message: '' }
+      return pending
     },
   )
 }

@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
-import { analyse, domainOf } from '../analysis.ts'
-import { explainFindings, textLanguageOf } from '../analysis-text.ts'
-import { confidenceOf, reportCount, tallyReports } from '../community-reports.ts'
+import { explainFindings, inLanguageOf, textLanguageOf } from '../analysis/analysis-text.ts'
+import { confidenceOf, reportCount, tallyReports } from '../analysis/community-reports.ts'
+import { domainReputation, senderReputation } from '../analysis/reputation.ts'
+import { analyse, domainOf } from '../analysis/scam-analysis.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { trustSourcesOf } from '../mail-verdicts.ts'
-import { pageOf } from '../paging.ts'
-import type { ScamReportRecord } from '../records.ts'
-import { domainReputation, senderReputation } from '../reputation.ts'
-import { domainText, emailText, idParams, languageText, objectOf, text } from '../schemas.ts'
-import { inLanguageOf } from '../store.ts'
-import { isoInstant } from '../wire-time.ts'
-import { reportJson } from '../wire-records.ts'
+import { wholeListJson } from '../http/paging.ts'
+import { domainText, emailText, idParams, languageText, objectOf, text } from '../http/schemas.ts'
+import { reportJson } from '../http/wire-records.ts'
+import { isoInstant } from '../http/wire-time.ts'
+import { audit } from '../store/audit.ts'
+import { ownedMessage } from '../store/messages.ts'
+import { notify } from '../store/notifications.ts'
+import { insertReport, reportOfReporter, reportsNewestFirst } from '../store/reports.ts'
 
 /** Risk preview of a draft, scam reports, and sender and domain reputation. */
 
@@ -47,7 +48,7 @@ const reportSchema = {
 }
 
 export function safetyRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { store } = context
+  const { db, clock } = context
 
   app.post<{ Body: AnalyzeBody }>('/scam/analyze', { schema: analyzeSchema }, async (request) => {
     const user = signedInUser(request)
@@ -60,7 +61,7 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
         body: body.body,
         attachmentNames: [],
       },
-      trustSourcesOf(store),
+      await context.trust.current(db),
     )
     return {
       spamScore: verdict.spamScore,
@@ -77,15 +78,9 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
     { schema: reportSchema },
     async (request, reply) => {
       const user = signedInUser(request)
-      const message = store.ownedMessage(user.id, request.params.id)
-      // Reporting the same message again keeps the first report, so one user cannot inflate the count.
-      const earlier = [...store.reports.values()].find(
-        (report) => report.emailId === message.id && report.reporterUserId === user.id,
-      )
-      let report: ScamReportRecord | undefined = earlier
-      if (!report) {
-        report = {
-          id: store.nextId('report'),
+      const { report, created } = await db.transaction(async (tx) => {
+        const message = await ownedMessage(tx, user.id, request.params.id)
+        const filed = await insertReport(tx, {
           emailId: message.id,
           reporterUserId: user.id,
           reporterEmail: user.email,
@@ -95,32 +90,37 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
           reason: request.body.reason.trim(),
           evidence: request.body.evidence?.trim() || '{}',
           status: 'PENDING',
-          createdAt: context.clock(),
+          createdAt: clock(),
           reviewedByEmail: undefined,
           reviewedAt: undefined,
           reviewNote: undefined,
+        })
+        if (!filed) {
+          const earlier = await reportOfReporter(tx, message.id, user.id)
+          if (!earlier) throw new Error('The earlier report vanished.')
+          return { report: earlier, created: false }
         }
-        store.reports.set(report.id, report)
-        store.notify(
-          user,
+        await notify(
+          tx,
+          user.id,
           inLanguageOf(user, 'Scam report received', '已收到诈骗举报'),
           inLanguageOf(
             user,
             'ZolMail recorded your report and refreshed sender reputation.',
             'ZolMail 已记录你的举报并更新了发件人信誉。',
           ),
+          clock(),
         )
-        store.audit(user, 'report.scam', {
-          reportId: report.id,
+        await audit(tx, user, 'report.scam', clock(), {
+          reportId: filed.id,
           messageId: message.id,
           senderEmail: message.senderEmail,
         })
-      }
-      const tally = tallyReports(
-        store.reports.values(),
-        (candidate) => candidate.senderEmail === message.senderEmail,
-      )
-      return reply.code(earlier ? 200 : 201).send({
+        return { report: filed, created: true }
+      })
+      const sources = await context.trust.current(db)
+      const tally = tallyReports(sources.reports, (candidate) => candidate.senderEmail === report.senderEmail)
+      return reply.code(created ? 201 : 200).send({
         id: report.id,
         reportCount: reportCount(tally),
         confidenceScore: confidenceOf(tally),
@@ -130,20 +130,19 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
   )
 
   app.get('/reports/scam', async (request) => {
-    const user = signedInUser(request)
-    const own = store.reportsNewestFirst().filter((report) => report.reporterUserId === user.id)
-    return pageOf(own, { page: 0, size: Math.max(1, own.length) }, reportJson)
+    const own = await reportsNewestFirst(db, { reporterUserId: signedInUser(request).id })
+    return wholeListJson(own.map(reportJson))
   })
 
   app.get<{ Params: { email: string } }>(
     '/reputation/senders/:email',
     { schema: { params: objectOf({ email: emailText }) } },
-    async (request) => senderReputation(store, request.params.email),
+    async (request) => senderReputation(await context.trust.current(db), request.params.email),
   )
 
   app.get<{ Params: { domain: string } }>(
     '/reputation/domains/:domain',
     { schema: { params: objectOf({ domain: domainText }) } },
-    async (request) => domainReputation(store, request.params.domain),
+    async (request) => domainReputation(await context.trust.current(db), request.params.domain),
   )
 }

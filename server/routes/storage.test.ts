@@ -1,7 +1,10 @@
 import { existsSync } from 'node:fs'
 import { request } from 'node:http'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../test-backend.ts'
+import { sql } from '../store/sql.ts'
+import { userByEmail } from '../store/users.ts'
+import { seeded, startTestBackend, type TestBackend } from '../test-backend.ts'
 
 let backend: TestBackend
 let user: Readonly<Record<string, string>>
@@ -43,17 +46,20 @@ const quota = async () =>
   (await get('/api/v1/storage/quota')).json<{ usedBytes: number; remainingBytes: number }>()
 
 /** Fills the user's quota up to `free` bytes with one more seeded file. */
-function leaveFree(free: number, used: number): void {
-  const userId = [...backend.context.store.users.values()].find((candidate) => !candidate.admin)?.id ?? ''
-  backend.context.store.storageFiles.set('file-filler', {
-    id: 'file-filler',
-    userId,
-    fileName: 'filler.bin',
-    contentType: 'application/octet-stream',
-    fileSize: 1024 ** 3 - used - free,
-    createdAt: 0,
-    content: { kind: 'pattern', pattern: 'x' },
-  })
+async function leaveFree(free: number, used: number): Promise<void> {
+  const userId = (await userByEmail(backend.context.db, seeded.demoUser.email))?.id ?? ''
+  await backend.context.db.query(
+    sql`insert into storage_files (user_id, file_name, content_type, file_size, created_at, pattern)
+        values (${userId}, 'filler.bin', 'application/octet-stream', ${1024 ** 3 - used - free}, 0, 'x')`,
+  )
+}
+
+/** Where the bytes of a stored file are on disk. */
+async function pathOf(fileId: string): Promise<string> {
+  const [row] = await backend.context.db.query<{ blob_id: string }>(
+    sql`select blob_id from storage_files where id = ${fileId}`,
+  )
+  return join(backend.dataDir, 'files', row?.blob_id ?? 'missing')
 }
 
 describe('storage', () => {
@@ -88,7 +94,7 @@ describe('storage', () => {
 
   it('answers 413 with a message when the plan has no room, and keeps nothing', async () => {
     const used = (await quota()).usedBytes
-    leaveFree(100, used)
+    await leaveFree(100, used)
     const files = (await get('/api/v1/storage/files')).json().length
     const refused = await upload(Buffer.alloc(1000, 1))
     expect(refused.statusCode).toBe(413)
@@ -135,14 +141,12 @@ describe('storage', () => {
     expect(response.json().message).toMatch(/field "file"/)
   })
 
-  it('deletes a file and its bytes, and the temporary folder goes with the server', async () => {
+  it('deletes a file and its bytes, and keeps the others on disk after the server stops', async () => {
     const stored = (await upload(Buffer.from('bye'))).json()
-    const record = backend.context.store.storageFiles.get(stored.id)
-    const path = record?.content.kind === 'disk' ? record.content.path : ''
+    const path = await pathOf(stored.id)
     expect(existsSync(path)).toBe(true)
     const kept = (await upload(Buffer.from('stay'))).json()
-    const keptRecord = backend.context.store.storageFiles.get(kept.id)
-    const keptPath = keptRecord?.content.kind === 'disk' ? keptRecord.content.path : ''
+    const keptPath = await pathOf(kept.id)
 
     const response = await backend.request({
       method: 'DELETE',
@@ -154,7 +158,7 @@ describe('storage', () => {
     expect((await get(stored.downloadUrl)).statusCode).toBe(404)
 
     await backend.app.close()
-    expect(existsSync(keptPath)).toBe(false)
+    expect(existsSync(keptPath)).toBe(true)
   })
 
   describe('public links', () => {

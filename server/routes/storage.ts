@@ -1,13 +1,23 @@
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { signedInUser } from '../auth-guard.ts'
-import { attachmentDisposition, downloadSafetyHeaders } from '../content-disposition.ts'
+import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
-import { mediaTypeOr, plainFileName } from '../file-metadata.ts'
-import { badRequest, HttpError, notFound, payloadTooLarge } from '../http-errors.ts'
-import type { StorageFileRecord } from '../records.ts'
-import { digitsText, idParams, objectOf, text } from '../schemas.ts'
-import { quotaJson, storageFileJson } from '../wire-records.ts'
+import { attachmentDisposition, downloadSafetyHeaders } from '../http/content-disposition.ts'
+import { badRequest, HttpError, notFound, payloadTooLarge } from '../http/errors.ts'
+import { mediaTypeOr, plainFileName } from '../http/file-metadata.ts'
+import { digitsText, idParams, objectOf, text } from '../http/schemas.ts'
+import { quotaJson, storageFileJson } from '../http/wire-records.ts'
+import { audit } from '../store/audit.ts'
+import { insertBlob, releaseBlobs } from '../store/blobs.ts'
+import type { StorageFileRecord } from '../store/records.ts'
+import {
+  deleteStorageFile,
+  insertStorageFile,
+  ownedStorageFile,
+  storageFileById,
+  storageFilesOf,
+} from '../store/storage-files.ts'
+import { lockUser, planByCode, usedBytes } from '../store/users.ts'
 
 /** Large files: quota, listing, streamed upload, download, deletion, and signed public links. */
 
@@ -33,7 +43,7 @@ function sendFile(reply: FastifyReply, context: BackendContext, file: StorageFil
 }
 
 export async function storageRoutes(app: FastifyInstance, context: BackendContext): Promise<void> {
-  const { store, vault, links } = context
+  const { db, vault, links, clock } = context
   await app.register(multipart, {
     limits: { fileSize: maxFileBytes, files: 1, fields: 5, parts: 6, fieldNameSize: 100, headerPairs: 20 },
   })
@@ -42,19 +52,22 @@ export async function storageRoutes(app: FastifyInstance, context: BackendContex
 
   app.get('/storage/quota', async (request) => {
     const user = signedInUser(request)
-    return quotaJson(store.usedBytes(user.id), store.planOf(user).storageQuotaBytes)
+    const plan = await planByCode(db, user.plan)
+    return quotaJson(await usedBytes(db, user.id), plan.storageQuotaBytes)
   })
 
-  app.get('/storage/files', async (request) => store.storageFilesOf(signedInUser(request).id).map(fileJson))
+  app.get('/storage/files', async (request) =>
+    (await storageFilesOf(db, signedInUser(request).id)).map(fileJson),
+  )
 
   app.post('/storage/upload', async (request, reply) => {
     const user = signedInUser(request)
     if (!request.isMultipart())
       throw badRequest('Upload the file as multipart/form-data in the field "file".')
-    const quota = store.planOf(user).storageQuotaBytes
-    const free = Math.max(0, quota - store.usedBytes(user.id))
+    const plan = await planByCode(db, user.plan)
+    const free = Math.max(0, plan.storageQuotaBytes - (await usedBytes(db, user.id)))
     const limit = Math.min(maxFileBytes, free)
-    const quotaMessage = `Storage quota exceeded: ${free} bytes of your ${store.planOf(user).name} plan are free.`
+    const quotaMessage = `Storage quota exceeded: ${free} bytes of your ${plan.name} plan are free.`
     const refusal = () =>
       payloadTooLarge(limit < maxFileBytes ? quotaMessage : 'A stored file can be at most 1 GiB.')
     const declared = Number(request.headers['content-length'] ?? 0)
@@ -68,40 +81,45 @@ export async function storageRoutes(app: FastifyInstance, context: BackendContex
       part.file.resume()
       throw badRequest('Upload the file in the form field "file".')
     }
-    const id = store.nextId('file')
-    const content = await vault.receive(id, part.file).catch((error: unknown) => {
+    const { blobId, byteSize } = await vault.receive(part.file).catch((error: unknown) => {
       throw uploadFailure(error)
     })
-    // At the limit the parser stops writing and marks the stream truncated instead of failing it.
-    if (part.file.truncated) {
-      await vault.remove(content)
-      throw refusal()
+    try {
+      // At the limit the parser stops writing and marks the stream truncated instead of failing it.
+      if (part.file.truncated) throw refusal()
+      const file = await db.transaction(async (tx) => {
+        await lockUser(tx, user.id)
+        // Another upload may have finished meanwhile; the quota holds for their sum.
+        if ((await usedBytes(tx, user.id)) + byteSize > plan.storageQuotaBytes)
+          throw payloadTooLarge(quotaMessage)
+        await insertBlob(tx, blobId, byteSize, clock())
+        const stored = await insertStorageFile(tx, {
+          userId: user.id,
+          fileName: plainFileName(part.filename),
+          contentType: mediaTypeOr(part.mimetype, 'application/octet-stream'),
+          fileSize: byteSize,
+          createdAt: clock(),
+          content: { kind: 'disk', blobId },
+        })
+        await audit(tx, user, 'storage.upload', clock(), {
+          fileId: stored.id,
+          fileName: stored.fileName,
+          fileSize: byteSize,
+        })
+        return stored
+      })
+      return reply.code(201).send(fileJson(file))
+    } catch (error) {
+      await vault.remove([blobId])
+      throw error
     }
-    const fileSize = part.file.bytesRead
-    // Another upload may have finished meanwhile; the quota holds for their sum.
-    if (store.usedBytes(user.id) + fileSize > quota) {
-      await vault.remove(content)
-      throw payloadTooLarge(quotaMessage)
-    }
-    const file: StorageFileRecord = {
-      id,
-      userId: user.id,
-      fileName: plainFileName(part.filename),
-      contentType: mediaTypeOr(part.mimetype, 'application/octet-stream'),
-      fileSize,
-      createdAt: context.clock(),
-      content,
-    }
-    store.storageFiles.set(file.id, file)
-    store.audit(user, 'storage.upload', { fileId: file.id, fileName: file.fileName, fileSize })
-    return reply.code(201).send(fileJson(file))
   })
 
   app.get<{ Params: { id: string } }>(
     '/storage/download/:id',
     { schema: { params: idParams } },
     async (request, reply) =>
-      sendFile(reply, context, store.ownedStorageFile(signedInUser(request).id, request.params.id)),
+      sendFile(reply, context, await ownedStorageFile(db, signedInUser(request).id, request.params.id)),
   )
 
   app.delete<{ Params: { id: string } }>(
@@ -109,10 +127,13 @@ export async function storageRoutes(app: FastifyInstance, context: BackendContex
     { schema: { params: idParams } },
     async (request, reply) => {
       const user = signedInUser(request)
-      const file = store.ownedStorageFile(user.id, request.params.id)
-      store.storageFiles.delete(file.id)
-      await vault.remove(file.content)
-      store.audit(user, 'storage.delete', { fileId: file.id, fileName: file.fileName })
+      const released = await db.transaction(async (tx) => {
+        const file = await ownedStorageFile(tx, user.id, request.params.id)
+        await deleteStorageFile(tx, file.id)
+        await audit(tx, user, 'storage.delete', clock(), { fileId: file.id, fileName: file.fileName })
+        return file.content.kind === 'disk' ? releaseBlobs(tx, [file.content.blobId]) : []
+      })
+      await vault.remove(released)
       return reply.code(204).send()
     },
   )
@@ -137,7 +158,7 @@ export function publicDownloadRoutes(app: FastifyInstance, context: BackendConte
       const check = context.links.check(request.params.id, Number(request.query.expires), request.query.sig)
       if (check === 'invalid') throw new HttpError(403, 'The download link is not valid.')
       if (check === 'expired') throw new HttpError(410, 'The download link has expired.')
-      const file = context.store.storageFiles.get(request.params.id)
+      const file = await storageFileById(context.db, request.params.id)
       if (!file) throw notFound('The stored file')
       return sendFile(reply, context, file)
     },
