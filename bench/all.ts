@@ -1,5 +1,5 @@
 // Every benchmark of what a person waits for, one after another, each against a fresh backend, from one
-// build; then the whole table. A full run takes roughly half an hour at 9 rounds.
+// build; then the whole table. At 9 rounds a run takes about a quarter of an hour, longer on a busy machine.
 //
 //   npx tsx bench/all.ts [rounds, default 9] [--reuse-build]
 

@@ -5,6 +5,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type CDPSession,
   type Page,
 } from 'playwright'
 import { findChromium } from '../scripts/find-chromium.ts'
@@ -13,7 +14,7 @@ import { findChromium } from '../scripts/find-chromium.ts'
 export const seededUser = { email: 'mei.lin@zolmail.test', password: 'zolmail-user-demo' } as const
 
 // Without the background-networking flags Chromium keeps trying to reach hosts this machine cannot reach.
-const chromiumFlags = [
+export const chromiumFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -27,9 +28,21 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumFlags })
 }
 
-/** A desktop window wide enough for the three panes, with service workers off unless asked for. */
-export function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 1440, height: 900 }, serviceWorkers: 'block', ...options })
+/**
+ * A desktop window wide enough for the three panes. Service workers are off unless asked for: a worker
+ * would answer from its own cache, and a request it handles is out of reach of the benchmark's routes.
+ */
+export async function newContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 1440, height: 900 },
+    serviceWorkers: 'block',
+    ...options,
+  })
+  context.on('page', (page) => trafficByPage.set(page, new RequestTraffic(page)))
+  return context
 }
 
 /** Every request of the page goes to the network: no HTTP cache (service workers are the context's choice). */
@@ -48,8 +61,8 @@ export interface Watched {
 // Runs in the page before its own scripts. For each watched thing it notes when it entered the document
 // (`shown`) and when the frame that drew it had been rendered (`painted`): the first task after the next
 // animation frame's rendering, which is as late as the main thread can see its paint. (Element timing would
-// give the browser's own paint time, but Chromium stops reporting text after the first input.) Kept as
-// text: the page must get it exactly as written, without the runner's compiled helpers.
+// give the browser's own paint time, but Chromium does not report the text that a click brings in.) Kept
+// as text: the page must get it exactly as written, without the runner's compiled helpers.
 function paintMarksScript(watched: Readonly<Record<string, Watched>>): string {
   return `(() => {
     const watched = ${JSON.stringify(watched)}
@@ -161,6 +174,41 @@ export function longTasksBetween(page: Page, from: number, to: number): Promise<
   )
 }
 
+/** Chromium's counters of the page (`Performance.getMetrics`, after `Performance.enable`), by name. */
+export async function pageMetrics(cdp: CDPSession): Promise<Readonly<Record<string, number>>> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]))
+}
+
+/** Notes the time of the page's next click, for `clickAndAnswer`. */
+export async function noteNextClick(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.addEventListener('click', (event) => Object.assign(window, { benchClickAt: event.timeStamp }), {
+      capture: true,
+      once: true,
+    }),
+  )
+}
+
+export interface ClickAndAnswer {
+  /** When the click noted by `noteNextClick` came, in the page's time. */
+  readonly clickAt: number
+  /** When the last answer from `path` had arrived in full. */
+  readonly answerAt: number
+}
+
+export function clickAndAnswer(page: Page, path: string): Promise<ClickAndAnswer> {
+  return page.evaluate((answerPath) => {
+    const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => new URL(entry.name).pathname === answerPath,
+    )
+    return {
+      clickAt: (window as unknown as { benchClickAt: number }).benchClickAt,
+      answerAt: answers[answers.length - 1]?.responseEnd ?? Number.NaN,
+    }
+  }, path)
+}
+
 export interface Fetched {
   readonly bytes: number
   readonly requests: number
@@ -252,10 +300,75 @@ export async function startEachPageFrom(context: BrowserContext, origin: string,
 }
 
 /**
- * Waits until the page has no request in flight. A signed-in page is closed only then: its session is
- * renewed with a refresh token that is good for one use, so a page closed mid-renewal would leave the
- * next page a spent one.
+ * Opens the signed-in mailbox and waits until it has started: the stored rows are on screen, the session
+ * has been renewed and the inbox listed again, and the page has gone quiet. Clicking earlier would race
+ * the fresh listing, which selects its first message.
+ */
+export async function openSignedInMailbox(page: Page, appOrigin: string): Promise<void> {
+  const listed = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/v1/mail/inbox',
+    {
+      timeout: 120_000,
+    },
+  )
+  await page.goto(`${appOrigin}/mail`)
+  await page.getByTestId('mail-list-scroll').getByRole('listitem').first().waitFor()
+  await listed
+  await settled(page)
+}
+
+/** The page's requests: how many are open, when one last came or went, and the address of each. */
+export class RequestTraffic {
+  private open = 0
+  private lastChange = Date.now()
+  readonly started: URL[] = []
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      this.open++
+      this.lastChange = Date.now()
+      this.started.push(new URL(request.url()))
+    })
+    const ended = () => {
+      this.open--
+      this.lastChange = Date.now()
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+  }
+
+  /** Counts the quiet from now, for an input whose requests may only start a moment later. */
+  touch(): void {
+    this.lastChange = Date.now()
+  }
+
+  /** Waits until no request is open and none has come or gone for `quietMs`. */
+  async quiet(quietMs = 500, timeoutMs = 180_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs
+    for (;;) {
+      const idleFor = Date.now() - this.lastChange
+      if (this.open === 0 && idleFor >= quietMs) return
+      if (Date.now() > deadline)
+        throw new Error(`The page still had ${this.open} requests open after ${timeoutMs} ms.`)
+      await new Promise((resolve) => setTimeout(resolve, Math.max(quietMs - idleFor, 20)))
+    }
+  }
+}
+
+const trafficByPage = new WeakMap<Page, RequestTraffic>()
+
+/** The traffic of a page of a context made by `newContext`, counted from the page's first request. */
+export function trafficOf(page: Page): RequestTraffic {
+  const traffic = trafficByPage.get(page)
+  if (!traffic) throw new Error('The page belongs to a context that newContext did not make.')
+  return traffic
+}
+
+/**
+ * Waits until the page has had no request open for half a second. A signed-in page is closed only then:
+ * its session is renewed with a refresh token that is good for one use, so a page closed mid-renewal would
+ * leave the next page a spent one. (Playwright's "networkidle" will not do: once reached, it stays reached.)
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 120_000 })
+  await trafficOf(page).quiet()
 }

@@ -23,6 +23,7 @@ import {
 } from './browser.ts'
 import { alternate, kb, ms, pick, ratio, summarise, type TableRow } from './figures.ts'
 import { runAlone, startedDirectly, type Benchmark } from './run-benchmark.ts'
+import type { BenchStack } from './stack.ts'
 
 const marks = {
   login: { selector: '[data-testid="login-page"]', text: 'Sign in' },
@@ -83,6 +84,40 @@ async function withServiceWorker(context: BrowserContext, url: string): Promise<
   await page.close()
 }
 
+/**
+ * The signed-in mailbox's start from its stored snapshot beside the empty page's, each in a context that
+ * has been there before: with no service worker and no HTTP cache (every file from the network), or served
+ * by the service worker that the first visit installed.
+ */
+async function repeatVisits(
+  browser: Browser,
+  stack: BenchStack,
+  rounds: number,
+  serviceWorkers: 'allow' | 'block',
+): Promise<{ mailbox: Start[]; empty: Start[] }> {
+  const appUrl = `${stack.appOrigin}/`
+  const emptyUrl = `${stack.emptyPageOrigin}/`
+  const fromNetwork = serviceWorkers === 'block'
+  const signedIn = await newContext(browser, { serviceWorkers })
+  const emptyPage = await newContext(browser, { serviceWorkers })
+  try {
+    await watchPaints(signedIn, marks)
+    await watchPaints(emptyPage, marks)
+    await signIn(signedIn, stack.appOrigin)
+    if (!fromNetwork) {
+      await withServiceWorker(signedIn, appUrl)
+      await withServiceWorker(emptyPage, emptyUrl)
+    }
+    return await alternate(rounds, {
+      mailbox: () => start(signedIn, appUrl, 'rows', fromNetwork),
+      empty: () => start(emptyPage, emptyUrl, 'empty', fromNetwork),
+    })
+  } finally {
+    await signedIn.close()
+    await emptyPage.close()
+  }
+}
+
 function kinds(runs: readonly Start[]): string {
   const names = [...new Set(runs.flatMap((run) => Object.keys(run.byKind)))]
   return names
@@ -110,38 +145,13 @@ export const firstLoad: Benchmark = {
   async run(stack, { rounds }) {
     const browser = await launchChromium()
     try {
-      const appUrl = `${stack.appOrigin}/`
-      const emptyUrl = `${stack.emptyPageOrigin}/`
       const cold = await alternate(rounds, {
         login: () => firstVisit(browser, `${stack.appOrigin}/login`, 'login'),
-        empty: () => firstVisit(browser, emptyUrl, 'empty'),
+        empty: () => firstVisit(browser, `${stack.emptyPageOrigin}/`, 'empty'),
       })
 
-      const signedIn = await newContext(browser)
-      await watchPaints(signedIn, marks)
-      await signIn(signedIn, stack.appOrigin)
-      const emptyPage = await newContext(browser)
-      await watchPaints(emptyPage, marks)
-      const fromNetwork = await alternate(rounds, {
-        mailbox: () => start(signedIn, appUrl, 'rows', true),
-        empty: () => start(emptyPage, emptyUrl, 'empty', true),
-      })
-      await signedIn.close()
-      await emptyPage.close()
-
-      const signedInWithWorker = await newContext(browser, { serviceWorkers: 'allow' })
-      await watchPaints(signedInWithWorker, marks)
-      await signIn(signedInWithWorker, stack.appOrigin)
-      await withServiceWorker(signedInWithWorker, appUrl)
-      const emptyPageWithWorker = await newContext(browser, { serviceWorkers: 'allow' })
-      await watchPaints(emptyPageWithWorker, marks)
-      await withServiceWorker(emptyPageWithWorker, emptyUrl)
-      const fromWorker = await alternate(rounds, {
-        mailbox: () => start(signedInWithWorker, appUrl, 'rows', false),
-        empty: () => start(emptyPageWithWorker, emptyUrl, 'empty', false),
-      })
-      await signedInWithWorker.close()
-      await emptyPageWithWorker.close()
+      const fromNetwork = await repeatVisits(browser, stack, rounds, 'block')
+      const fromWorker = await repeatVisits(browser, stack, rounds, 'allow')
 
       report('/login, first visit', cold.login)
       report('empty page, first visit', cold.empty)
@@ -163,7 +173,7 @@ export const firstLoad: Benchmark = {
 
       const startRow = (what: string, app: readonly Start[], empty: readonly Start[]): TableRow => ({
         what,
-        now: `${ms.spread(summarise(pick(app, 'paintMs')))}; ${kb.of(medianOf(app, 'bytes'))} fetched before`,
+        now: `${ms.spread(summarise(pick(app, 'paintMs')))}; ${kb.of(medianOf(app, 'bytes'))} fetched before (${kinds(app)})`,
         reference: `empty React + MUI page ${ms.of(medianOf(empty, 'paintMs'))}; ${kb.of(medianOf(empty, 'bytes'))}`,
         ratio: ratio(medianOf(app, 'paintMs') / medianOf(empty, 'paintMs')),
       })
@@ -180,7 +190,9 @@ export const firstLoad: Benchmark = {
         ),
         {
           what: '`/login` cold: what Chromium fetches before the sign-in screen paints',
-          now: `${kb.spread(summarise(pick(cold.login, 'bytes')))}, painted at ${ms.spread(summarise(pick(cold.login, 'paintMs')))}`,
+          now:
+            `${kb.spread(summarise(pick(cold.login, 'bytes')))} (${kinds(cold.login)}), ` +
+            `painted at ${ms.spread(summarise(pick(cold.login, 'paintMs')))}`,
           reference: `empty page ${kb.of(medianOf(cold.empty, 'bytes'))}, ${ms.of(medianOf(cold.empty, 'paintMs'))}`,
           ratio:
             `${ratio(medianOf(cold.login, 'bytes') / medianOf(cold.empty, 'bytes'))} the bytes, ` +

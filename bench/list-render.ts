@@ -9,9 +9,12 @@
 
 import type { BrowserContext, Route } from 'playwright'
 import {
+  clickAndAnswer,
   launchChromium,
   longTasksBetween,
   newContext,
+  noteNextClick,
+  openSignedInMailbox,
   paintOf,
   settled,
   signIn,
@@ -88,8 +91,7 @@ async function answerInbox(
 ): Promise<Answer> {
   const page = await context.newPage()
   try {
-    await page.goto(`${appOrigin}/mail`)
-    await page.getByTestId('mail-list-scroll').getByRole('listitem').first().waitFor()
+    await openSignedInMailbox(page, appOrigin)
     await page.getByTestId('sidebar-folder-spam').click()
     await page.getByTestId('mail-list-scroll').getByRole('listitem').first().waitFor()
     await settled(page)
@@ -102,27 +104,10 @@ async function answerInbox(
       const index = Number(new URL(route.request().url()).pathname.split('-').pop())
       return route.fulfill({ json: { ...listEntry(size, index), body: 'A statement.', aiAnalysis: [] } })
     })
-    await page.evaluate(() =>
-      document.addEventListener(
-        'click',
-        (event) => Object.assign(window, { benchClickAt: event.timeStamp }),
-        {
-          capture: true,
-          once: true,
-        },
-      ),
-    )
+    await noteNextClick(page)
     await page.getByTestId('sidebar-folder-inbox').click()
     const mark = await paintOf(page, `rows${size}`)
-    const { clickAt, answerAt } = await page.evaluate(() => {
-      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (entry) => new URL(entry.name).pathname === '/api/v1/mail/inbox',
-      )
-      return {
-        clickAt: (window as unknown as { benchClickAt: number }).benchClickAt,
-        answerAt: answers[answers.length - 1]?.responseEnd ?? Number.NaN,
-      }
-    })
+    const { clickAt, answerAt } = await clickAndAnswer(page, '/api/v1/mail/inbox')
     const longTasks = await longTasksBetween(page, answerAt, mark.paintedAt)
     await settled(page)
     const storedMessages = await page.evaluate((subject) => {

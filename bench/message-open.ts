@@ -9,9 +9,13 @@
 
 import type { BrowserContext, Route } from 'playwright'
 import {
+  clickAndAnswer,
   launchChromium,
   longTasksBetween,
   newContext,
+  noteNextClick,
+  openSignedInMailbox,
+  pageMetrics,
   paintOf,
   settled,
   signIn,
@@ -52,11 +56,9 @@ async function openLongMessage(
   try {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
-    await page.goto(`${appOrigin}/mail`)
-    const rows = page.getByTestId('mail-list-scroll').getByRole('listitem')
-    await rows.nth(1).waitFor()
+    await openSignedInMailbox(page, appOrigin)
     // The first message opens by itself at start; the one clicked is the second.
-    await settled(page)
+    const rows = page.getByTestId('mail-list-scroll').getByRole('listitem')
 
     let answeredPath = ''
     await page.route(isDetailRequest, async (route: Route) => {
@@ -69,26 +71,11 @@ async function openLongMessage(
       answeredPath = url.pathname
       await route.fulfill({ json: { ...detail, body, analysisPending: false } })
     })
-    await page.evaluate(() =>
-      document.addEventListener(
-        'click',
-        (event) => Object.assign(window, { benchClickAt: event.timeStamp }),
-        { capture: true, once: true },
-      ),
-    )
+    await noteNextClick(page)
     await rows.nth(1).click()
     const mark = await paintOf(page, 'letter')
-    const { metrics } = await cdp.send('Performance.getMetrics')
-    const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN
-    const { clickAt, answerAt } = await page.evaluate((path) => {
-      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (entry) => new URL(entry.name).pathname === path,
-      )
-      return {
-        clickAt: (window as unknown as { benchClickAt: number }).benchClickAt,
-        answerAt: answers[answers.length - 1]?.responseEnd ?? Number.NaN,
-      }
-    }, answeredPath)
+    const metrics = await pageMetrics(cdp)
+    const { clickAt, answerAt } = await clickAndAnswer(page, answeredPath)
     const longTasks = await longTasksBetween(page, clickAt, mark.paintedAt)
     await settled(page)
     return {
@@ -98,8 +85,8 @@ async function openLongMessage(
       longTasks: longTasks.count,
       longestTaskMs: longTasks.longestMs,
       elements: mark.elements,
-      nodes: metric('Nodes'),
-      heapBytes: metric('JSHeapUsedSize'),
+      nodes: metrics.Nodes ?? Number.NaN,
+      heapBytes: metrics.JSHeapUsedSize ?? Number.NaN,
     }
   } finally {
     await page.close()

@@ -8,16 +8,25 @@
 //
 //   npx tsx bench/search-typing.ts [rounds, default 9] [--reuse-build]
 
-import type { BrowserContext, CDPSession, Page, Request } from 'playwright'
+import type { BrowserContext, CDPSession, Page } from 'playwright'
 import { backendSession } from './backend-api.ts'
-import { launchChromium, newContext, seededUser, settled, signIn, startEachPageFrom } from './browser.ts'
+import {
+  launchChromium,
+  newContext,
+  openSignedInMailbox,
+  pageMetrics,
+  seededUser,
+  settled,
+  signIn,
+  startEachPageFrom,
+  trafficOf,
+  type RequestTraffic,
+} from './browser.ts'
 import { alternate, count, ms, pick, summarise, type Summary, type TableRow } from './figures.ts'
 import { runAlone, startedDirectly, type Benchmark } from './run-benchmark.ts'
 
 const word = 'account'
 const typistDelayMs = 120
-/** Quiet this long, with no request in flight, means that a key has had all its effects. */
-const quietMs = 500
 const sentMessages = 3_000
 
 const subjects = [
@@ -70,49 +79,27 @@ interface Typing {
 interface TypingPage {
   readonly page: Page
   readonly cdp: CDPSession
-  /** Listing requests with a keyword sent so far, and requests to the backend still open. */
-  readonly requests: { searches: number; open: number; lastChange: number }
+  readonly traffic: RequestTraffic
 }
 
+/** The page's main-thread task time so far, in seconds. */
 async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN
+  return (await pageMetrics(cdp)).TaskDuration ?? Number.NaN
 }
 
-/** Waits until no backend request is open and neither a key nor a request has come or gone for a while. */
-async function quiet({ requests }: TypingPage): Promise<void> {
-  for (;;) {
-    const idleFor = Date.now() - requests.lastChange
-    if (requests.open === 0 && idleFor >= quietMs) return
-    await new Promise((resolve) => setTimeout(resolve, quietMs - Math.min(idleFor, quietMs) + 20))
-  }
-}
+const searchesSent = ({ traffic }: TypingPage) =>
+  traffic.started.filter((url) => url.pathname.startsWith('/api/') && url.searchParams.has('keyword')).length
 
 async function openMailbox(context: BrowserContext, appOrigin: string, demo: boolean): Promise<TypingPage> {
   const page = await context.newPage()
-  const requests = { searches: 0, open: 0, lastChange: Date.now() }
-  const isBackend = (url: string) => new URL(url).pathname.startsWith('/api/')
-  page.on('request', (request) => {
-    if (!isBackend(request.url())) return
-    requests.open++
-    requests.lastChange = Date.now()
-    if (new URL(request.url()).searchParams.has('keyword')) requests.searches++
-  })
-  const ended = (request: Request) => {
-    if (!isBackend(request.url())) return
-    requests.open--
-    requests.lastChange = Date.now()
-  }
-  page.on('requestfinished', ended)
-  page.on('requestfailed', ended)
   if (demo) {
     await page.goto(`${appOrigin}/login`)
     await page.getByTestId('login-demo-entry').click()
+    await page.getByTestId('mail-list-scroll').getByRole('listitem').first().waitFor()
+    await settled(page)
   } else {
-    await page.goto(`${appOrigin}/mail`)
+    await openSignedInMailbox(page, appOrigin)
   }
-  await page.getByTestId('mail-list-scroll').getByRole('listitem').first().waitFor()
-  await settled(page)
   // Notes each change of the list and the end of the frame that drew it.
   await page.evaluate(() => {
     const marks = { keyAt: 0, changedAt: 0, paintedAt: 0 }
@@ -139,14 +126,14 @@ async function openMailbox(context: BrowserContext, appOrigin: string, demo: boo
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await page.getByTestId('mail-search-input').click()
-  return { page, cdp, requests }
+  return { page, cdp, traffic: trafficOf(page) }
 }
 
 async function typeOneKey(typing: TypingPage, key: string): Promise<Keystroke> {
   const before = await taskSeconds(typing.cdp)
-  typing.requests.lastChange = Date.now()
+  typing.traffic.touch()
   await typing.page.keyboard.press(key)
-  await quiet(typing)
+  await typing.traffic.quiet()
   const workMs = ((await taskSeconds(typing.cdp)) - before) * 1000
   const marks = await typing.page.evaluate(
     () => (window as unknown as { benchTyping: { keyAt: number; paintedAt: number } }).benchTyping,
@@ -162,13 +149,13 @@ async function typeWord(context: BrowserContext, appOrigin: string, demo: boolea
     await typing.page.keyboard.press('ControlOrMeta+a')
     await typeOneKey(typing, 'Backspace')
 
-    const searchesBefore = typing.requests.searches
+    const searchesBefore = searchesSent(typing)
     const before = await taskSeconds(typing.cdp)
     await typing.page.keyboard.type(word, { delay: typistDelayMs })
-    typing.requests.lastChange = Date.now()
-    await quiet(typing)
+    typing.traffic.touch()
+    await typing.traffic.quiet()
     const typedWorkMs = (((await taskSeconds(typing.cdp)) - before) * 1000) / word.length
-    return { keystrokes, typedWorkMs, requestsPerPause: typing.requests.searches - searchesBefore }
+    return { keystrokes, typedWorkMs, requestsPerPause: searchesSent(typing) - searchesBefore }
   } finally {
     await typing.page.close()
   }

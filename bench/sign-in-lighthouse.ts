@@ -9,6 +9,7 @@
 import lighthouse, { desktopConfig, startFlow, type Flags, type Result } from 'lighthouse'
 import puppeteer, { type Browser } from 'puppeteer-core'
 import { findChromium } from '../scripts/find-chromium.ts'
+import { chromiumFlags } from './browser.ts'
 import { alternate, count, ms, summarise, type Summary, type TableRow } from './figures.ts'
 import { runAlone, startedDirectly, type Benchmark } from './run-benchmark.ts'
 
@@ -21,15 +22,7 @@ function launch(): Promise<Browser> {
   return puppeteer.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(runsAsRoot ? ['--no-sandbox'] : []),
-    ],
+    args: [...chromiumFlags, ...(runsAsRoot ? ['--no-sandbox'] : [])],
   })
 }
 
