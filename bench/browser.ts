@@ -45,11 +45,15 @@ export async function newContext(
   return context
 }
 
-/** Every request of the page goes to the network: no HTTP cache (service workers are the context's choice). */
-export async function withoutHttpCache(page: Page): Promise<void> {
+/**
+ * Empties the context's HTTP cache before the page's next navigation, so that every file comes from the
+ * network once, as on a first visit (what the page itself fetches twice still comes from memory the second
+ * time). The page's stored data stays.
+ */
+export async function withEmptyHttpCache(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page)
-  await session.send('Network.enable')
-  await session.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await session.send('Network.clearBrowserCache')
+  await session.detach()
 }
 
 /** What a mark watches for: the first element matching `selector` (with `text` in it, when given). */

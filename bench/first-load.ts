@@ -3,7 +3,8 @@
 // - `/login` on a first visit (a fresh browser profile): the time from navigation to the sign-in screen's
 //   paint and the bytes Chromium fetched before it;
 // - the mailbox's rows painted from the stored snapshot after navigation, signed in, once with every file
-//   from the network (no HTTP cache, no service worker) and once served by the installed service worker.
+//   from the network (an emptied HTTP cache, no service worker) and once served by the installed service
+//   worker.
 // Bytes are what Resource Timing reports as transferred, compressed as sent, for the responses that had
 // ended by the paint.
 //
@@ -18,7 +19,7 @@ import {
   settled,
   signIn,
   watchPaints,
-  withoutHttpCache,
+  withEmptyHttpCache,
   type Fetched,
 } from './browser.ts'
 import { alternate, kb, ms, pick, ratio, summarise, type TableRow } from './figures.ts'
@@ -38,10 +39,10 @@ interface Start extends Fetched {
   readonly listingBeforePaint: boolean
 }
 
-async function start(context: BrowserContext, url: string, mark: Mark, fromNetwork: boolean): Promise<Start> {
+async function start(context: BrowserContext, url: string, mark: Mark, emptyCache: boolean): Promise<Start> {
   const page = await context.newPage()
   try {
-    if (fromNetwork) await withoutHttpCache(page)
+    if (emptyCache) await withEmptyHttpCache(page)
     await page.goto(url)
     const { paintedAt } = await paintOf(page, mark)
     const fetched = await fetchedBefore(page, paintedAt)
@@ -65,7 +66,7 @@ async function firstVisit(browser: Browser, url: string, mark: Mark): Promise<St
   const context = await newContext(browser)
   try {
     await watchPaints(context, marks)
-    return await start(context, url, mark, true)
+    return await start(context, url, mark, false)
   } finally {
     await context.close()
   }
@@ -86,8 +87,8 @@ async function withServiceWorker(context: BrowserContext, url: string): Promise<
 
 /**
  * The signed-in mailbox's start from its stored snapshot beside the empty page's, each in a context that
- * has been there before: with no service worker and no HTTP cache (every file from the network), or served
- * by the service worker that the first visit installed.
+ * has been there before: with no service worker and an emptied HTTP cache (every file from the network),
+ * or served by the service worker that the first visit installed.
  */
 async function repeatVisits(
   browser: Browser,
