@@ -3,7 +3,8 @@
 // backend's own, with its body replaced by the long HTML (the API takes bodies of at most 1 MiB, so the
 // benchmark answers that one request itself, in the detail's wire form). Prints, per size: the time from
 // the click to the answer's arrival (the reference), from the answer to the body's first paint, the long
-// tasks in between, the elements in the page at that paint and the JavaScript heap right after it.
+// tasks in between, the elements in the page at that paint, and the DOM nodes and JavaScript heap right
+// after it.
 //
 //   npx tsx bench/message-open.ts [rounds, default 9] [--reuse-build]
 
@@ -41,8 +42,8 @@ interface Opening {
   readonly heapBytes: number
 }
 
-/** The detail of one message (`GET /mail/<id>?language=…&analyze=…`), not a folder listing. */
 const apiRoot = '/api/v1'
+/** The detail of one message (`GET /mail/<id>?language=…&analyze=…`), not a folder listing. */
 const isDetailRequest = (url: URL) =>
   /^\/api\/v1\/mail\/[^/]+$/.test(url.pathname) && url.searchParams.has('analyze')
 

@@ -29,13 +29,15 @@ const word = 'account'
 const typistDelayMs = 120
 const sentMessages = 3_000
 
-const subjects = [
-  (n: number) => `Your account statement ${n} is ready`,
-  (n: number) => `Parcel SP-${48_000 + n} is on its way`,
-  (n: number) => `Invoice CN-${n} for your Cloudnest plan`,
-  (n: number) => `Account security notice ${n}`,
-  (n: number) => `Notes from planning session ${n}`,
-]
+/** Subjects of five kinds, two of which hold the word searched for. */
+const subjectOf = (n: number) =>
+  [
+    `Your account statement ${n} is ready`,
+    `Parcel SP-${48_000 + n} is on its way`,
+    `Invoice CN-${n} for your Cloudnest plan`,
+    `Account security notice ${n}`,
+    `Notes from planning session ${n}`,
+  ][n % 5] ?? `Message ${n}`
 
 /**
  * Fills the seeded user's inbox through the API (mail sent to the user's own address arrives there) and
@@ -49,11 +51,10 @@ async function fillInbox(apiBase: string): Promise<number> {
   let next = 0
   const sender = async () => {
     for (let n = next++; n < sentMessages; n = next++) {
-      const subject = subjects[n % subjects.length] ?? subjects[0]
       await backend.post('/mail/send', {
         accountId: own.id,
         to: seededUser.email,
-        subject: subject?.(n) ?? '',
+        subject: subjectOf(n),
         body: `Message ${n} of the search fixture. The account ending in ${1000 + (n % 9000)} has news.`,
         attachments: [],
       })
@@ -100,20 +101,18 @@ async function openMailbox(context: BrowserContext, appOrigin: string, demo: boo
   } else {
     await openSignedInMailbox(page, appOrigin)
   }
-  // Notes each change of the list and the end of the frame that drew it.
+  // Notes each key and the end of the frame that drew the list's last change (or the key, if none).
   await page.evaluate(() => {
-    const marks = { keyAt: 0, changedAt: 0, paintedAt: 0 }
+    const marks = { keyAt: 0, paintedAt: 0 }
     const afterRendering = new MessageChannel()
     afterRendering.port1.onmessage = () => {
       marks.paintedAt = performance.now()
     }
     document.addEventListener('keydown', (event) => {
       marks.keyAt = event.timeStamp
-      marks.changedAt = event.timeStamp
       requestAnimationFrame(() => afterRendering.port2.postMessage(null))
     })
     new MutationObserver(() => {
-      marks.changedAt = performance.now()
       requestAnimationFrame(() => afterRendering.port2.postMessage(null))
     }).observe(document.querySelector('[data-testid="mail-list"]') ?? document.body, {
       childList: true,
