@@ -292,7 +292,7 @@ export async function signIn(context: BrowserContext, origin: string): Promise<s
  * Puts `snapshot` back as the stored mailbox before the app starts in each new page of the context, so
  * that what one run showed (a long body, a long folder) is not where the next run starts from.
  */
-export async function startEachPageFrom(context: BrowserContext, origin: string, snapshot: string) {
+async function startEachPageFrom(context: BrowserContext, origin: string, snapshot: string) {
   await context.addInitScript(
     ([pageOrigin, key, text]) => {
       if (location.origin !== pageOrigin || sessionStorage.getItem('bench.snapshotPut')) return
@@ -301,6 +301,21 @@ export async function startEachPageFrom(context: BrowserContext, origin: string,
     },
     [origin, snapshotKey, snapshot] as const,
   )
+}
+
+/**
+ * A context signed in as the seeded user that watches for these paints, and whose every new page starts
+ * from the mailbox as the app stored it after signing in.
+ */
+export async function signedInContext(
+  browser: Browser,
+  appOrigin: string,
+  watched: Readonly<Record<string, Watched>> = {},
+): Promise<BrowserContext> {
+  const context = await newContext(browser)
+  await watchPaints(context, watched)
+  await startEachPageFrom(context, appOrigin, await signIn(context, appOrigin))
+  return context
 }
 
 /**

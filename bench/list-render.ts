@@ -12,14 +12,11 @@ import {
   clickAndAnswer,
   launchChromium,
   longTasksBetween,
-  newContext,
   noteNextClick,
   openSignedInMailbox,
   paintOf,
   settled,
-  signIn,
-  startEachPageFrom,
-  watchPaints,
+  signedInContext,
 } from './browser.ts'
 import { alternate, count, ms, pick, ratio, summarise } from './figures.ts'
 import { runAlone, startedDirectly, type Benchmark } from './run-benchmark.ts'
@@ -144,9 +141,9 @@ export const listRender: Benchmark = {
   async run(stack, { rounds }) {
     const browser = await launchChromium()
     try {
-      const context = await newContext(browser)
-      await watchPaints(
-        context,
+      const context = await signedInContext(
+        browser,
+        stack.appOrigin,
         Object.fromEntries(
           Object.values(folderSizes).map((size) => [
             `rows${size}`,
@@ -154,7 +151,6 @@ export const listRender: Benchmark = {
           ]),
         ),
       )
-      await startEachPageFrom(context, stack.appOrigin, await signIn(context, stack.appOrigin))
       console.log("  The inbox answers of these runs are made by the benchmark in the listing's wire form.")
       const bodies: Record<FolderSize, string> = {
         short: JSON.stringify(listing(folderSizes.short)),

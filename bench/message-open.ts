@@ -13,15 +13,12 @@ import {
   clickAndAnswer,
   launchChromium,
   longTasksBetween,
-  newContext,
   noteNextClick,
   openSignedInMailbox,
   pageMetrics,
   paintOf,
   settled,
-  signIn,
-  startEachPageFrom,
-  watchPaints,
+  signedInContext,
 } from './browser.ts'
 import { alternate, count, mb, ms, pick, ratio, summarise, type TableRow } from './figures.ts'
 import { backendSession, type BackendSession } from './backend-api.ts'
@@ -120,11 +117,9 @@ export const messageOpen: Benchmark = {
   async run(stack, { rounds }) {
     const browser = await launchChromium()
     try {
-      const context = await newContext(browser)
-      await watchPaints(context, {
+      const context = await signedInContext(browser, stack.appOrigin, {
         letter: { selector: '[data-testid="mail-detail-scroll"]', text: openingLine },
       })
-      await startEachPageFrom(context, stack.appOrigin, await signIn(context, stack.appOrigin))
       const backend = await backendSession(stack.apiBase)
       const bodies = { small: htmlBody(megabyte), large: htmlBody(10 * megabyte) }
       console.log(

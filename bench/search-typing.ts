@@ -17,8 +17,7 @@ import {
   pageMetrics,
   seededUser,
   settled,
-  signIn,
-  startEachPageFrom,
+  signedInContext,
   trafficOf,
   type RequestTraffic,
 } from './browser.ts'
@@ -197,8 +196,7 @@ export const searchTyping: Benchmark = {
     console.log(`  The inbox holds ${count.of(await fillInbox(stack.apiBase))} messages.`)
     const browser = await launchChromium()
     try {
-      const signedIn = await newContext(browser)
-      await startEachPageFrom(signedIn, stack.appOrigin, await signIn(signedIn, stack.appOrigin))
+      const signedIn = await signedInContext(browser, stack.appOrigin)
       const demo = await newContext(browser)
       const runs = await alternate(rounds, {
         signedIn: () => typeWord(signedIn, stack.appOrigin, false),
