@@ -5,7 +5,9 @@
 // yardstick for the app's own start.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
+import { mkdtemp, rm } from 'node:fs/promises'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
@@ -95,9 +97,12 @@ export interface BenchStack {
 /** Starts the backend and both pages' servers on free loopback ports; `stop` ends all three. */
 export async function startStack(): Promise<BenchStack> {
   const backendPort = await freePort()
+  // Each run starts from the seeded store alone, and leaves nothing in the developer's own data folder.
+  const dataDir = await mkdtemp(join(tmpdir(), 'zolmail-bench-'))
   const env = {
     ...process.env,
     ZOLMAIL_BACKEND_PORT: String(backendPort),
+    ZOLMAIL_DATA_DIR: dataDir,
     // The benchmarks sign in far more often than a person does, all from one machine.
     ZOLMAIL_SIGN_IN_ATTEMPTS_PER_ADDRESS: '1000',
     ZOLMAIL_SIGN_IN_ATTEMPTS_PER_CLIENT: '1000',
@@ -105,6 +110,7 @@ export async function startStack(): Promise<BenchStack> {
   const started: ChildProcess[] = []
   const stop = async () => {
     await Promise.all(started.map(stopProcess))
+    await rm(dataDir, { recursive: true, force: true })
   }
   try {
     const apiBase = `http://127.0.0.1:${backendPort}/api/v1`
