@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { BrandMark } from '#/presentation/auth/brand-mark'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 function LoginFeatureCard({
   icon,

@@ -9,7 +9,6 @@ import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
 import { parseLinkStrictly } from '#/infrastructure/app-link-launcher'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { LanguageToggle } from '#/presentation/auth/language-toggle'
 import { LoginBrandPanel } from '#/presentation/auth/login-brand-panel'
 import {
@@ -25,6 +24,7 @@ import { SegmentedControl } from '#/presentation/auth/segmented-control'
 import { useStillShown } from '#/presentation/auth/use-still-shown'
 import { useMailState, useServices } from '#/presentation/shared/screen-services'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** From this width on the form stands beside the brand panel. */
 const twoPaneWidth = 900

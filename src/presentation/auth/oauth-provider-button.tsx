@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
 

@@ -5,10 +5,10 @@ import { alpha, useTheme } from '@mui/material/styles'
 import { memo } from 'react'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { AttachmentTile } from '#/presentation/mailbox/attachments/attachment-tile'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { MiniPill } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /**
  * The attachments at the foot of a message. Downloads go to the controller, which reports their outcome

@@ -6,8 +6,8 @@ import SnackbarContent from '@mui/material/SnackbarContent'
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Awaits an action started by the user; a rejection becomes the red "could not be completed" snack bar. */
 export type GuardedAction = (action: () => Promise<unknown>) => Promise<void>

@@ -5,7 +5,6 @@ import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import type { MailState } from '#/application/mail-state'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { AttachmentPanel } from '#/presentation/mailbox/attachment-panel'
 import { MailActions } from '#/presentation/mailbox/detail/mail-actions'
 import { MailToolbar } from '#/presentation/mailbox/detail/mail-toolbar'
@@ -19,6 +18,7 @@ import { RiskBadge } from '#/presentation/mailbox/insights/risk-badge'
 import { NoSelectedMessageState } from '#/presentation/mailbox/no-selected-message-state'
 import { ProtectedContentBanner, SecureMessageBody } from '#/presentation/mailbox/secure-message-body'
 import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MailDetailProps {
   readonly state: MailState

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box'
 import type { MailState } from '#/application/mail-state'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { InsightMetricTiles } from '#/presentation/mailbox/insights/insight-metric-tiles'
 import { InsightsHero } from '#/presentation/mailbox/insights/insights-hero'
 import { InsightsPanelHeader } from '#/presentation/mailbox/insights/insights-panel-header'
 import { InsightsReputationCard } from '#/presentation/mailbox/insights/insights-reputation-card'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface SecurityInsightsPanelProps {
   readonly state: MailState

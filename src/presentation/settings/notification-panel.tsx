@@ -8,10 +8,10 @@ import { memo } from 'react'
 import type { NotificationItem } from '#/domain/mail-models/notification'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { EmptySettingsRow, MiniPill, SettingsRow, TintedCard } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** The panel lists the newest few; the count line still tells how many wait unread. */
 const shownNotifications = 5

@@ -6,10 +6,10 @@ import type { AuditLogItem } from '#/domain/mail-models/admin'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { ScamReportEvidence } from '#/domain/mail-models/security'
 import { AppLocale } from '#/l10n/app-locale'
-import { ZolTheme } from '#/main/zol-theme'
 import { AuditLogPanel, ReportEvidencePanel } from '#/presentation/settings/reports-audit'
 import { relativeTime } from '#/presentation/settings/reports/relative-time'
 import { renderScreen } from '#/presentation/testing/render-screen'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 function backgroundOf(element: Element): string {
   return getComputedStyle(element).backgroundColor

@@ -11,12 +11,12 @@ import { useState, type FormEvent, type ReactNode } from 'react'
 import type { AuditLogItem } from '#/domain/mail-models/admin'
 import type { ScamReportEvidence } from '#/domain/mail-models/security'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { AuditLogRow } from '#/presentation/settings/reports/audit-log-row'
 import { ReportEvidenceRow } from '#/presentation/settings/reports/report-evidence-row'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { EmptySettingsRow, TintedCard, TonalButton } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface ReportEvidencePanelProps {
   readonly reports: readonly ScamReportEvidence[]

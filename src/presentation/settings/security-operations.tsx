@@ -26,7 +26,6 @@ import type {
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { OperationsKpiCard, type OperationsKpi } from '#/presentation/settings/operations/operations-kpi-card'
 import { OperationsRuntimePanel } from '#/presentation/settings/operations/operations-runtime-panel'
 import {
@@ -35,6 +34,7 @@ import {
 } from '#/presentation/settings/operations/risk-and-posture-panels'
 import { WrappingTiles } from '#/presentation/settings/operations/wrapping-tiles'
 import { MiniPill, SettingsRow, TintedCard } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface SecurityOperationsOverviewProps {
   readonly dashboard: AdminDashboard

@@ -19,7 +19,6 @@ import type { ReactNode } from 'react'
 import { useNavigate } from 'react-router'
 import type { MailState } from '#/application/mail-state'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { AccountManagement } from '#/presentation/settings/account-management'
 import { AppAboutCard } from '#/presentation/settings/app-about-card'
 import { NotificationPanel } from '#/presentation/settings/notification-panel'
@@ -44,6 +43,7 @@ import {
   TonalButton,
   TonalIconButton,
 } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Below this width the panel switches to its phone form. */
 const compactBelow = 420

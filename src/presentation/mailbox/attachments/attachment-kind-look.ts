@@ -5,11 +5,11 @@ import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
 import NotesRounded from '@mui/icons-material/NotesRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import type SvgIcon from '@mui/material/SvgIcon'
-import { ZolTheme } from '#/main/zol-theme'
 import type {
   AttachmentPreviewKind,
   AttachmentPreviewModel,
 } from '#/presentation/mailbox/attachments/attachment-preview-model'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface AttachmentKindLook {
   readonly color: string

@@ -3,10 +3,10 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { attachmentLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
 import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
 import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const smallGrey = { color: ZolTheme.mutedGrey, fontSize: '0.75rem' } as const
 

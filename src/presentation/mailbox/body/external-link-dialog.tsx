@@ -12,10 +12,10 @@ import { useId } from 'react'
 import { codePointText, revealHiddenCharacters } from '#/domain/impersonation/hidden-characters'
 import type { LinkInspection } from '#/domain/impersonation/link-inspection'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
 import { ToneLine } from '#/presentation/shared/tone-line'
 import { warningTextColor } from '#/presentation/shared/warning-tone'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface ExternalLinkDialogProps {
   readonly open: boolean

@@ -14,7 +14,7 @@ import type { ComposeDraft as MessageContent } from '#/application/controller/co
 import type { StorageFileItem } from '#/domain/mail-models/storage'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { ComposeActions, type ComposeAction } from '#/presentation/mailbox/compose/compose-actions'
 import {
   ComposeAttachmentList,

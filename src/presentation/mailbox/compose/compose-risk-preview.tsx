@@ -4,8 +4,8 @@ import Typography from '@mui/material/Typography'
 import ShieldRounded from '@mui/icons-material/ShieldRounded'
 import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const shownExplanations = 3
 

@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface HeaderActionButtonProps {
   readonly label: string

@@ -18,7 +18,6 @@ import Typography from '@mui/material/Typography'
 import { useState, type ReactElement } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   toolbarDeleteAction,
   toolbarSpamAction,
@@ -26,6 +25,7 @@ import {
 } from '#/presentation/mailbox/detail/selected-message-actions'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** The entries of the toolbar's overflow menu. */
 export type MailDetailMenuAction = 'toggleRead'

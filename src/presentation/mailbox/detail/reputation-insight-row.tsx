@@ -6,8 +6,8 @@ import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import type { ReputationInsight } from '#/domain/mail-models/security'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { RoundedChip } from '#/presentation/mailbox/insights/rounded-chip'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface ReputationPillProps {
   readonly icon: ReactElement

@@ -8,7 +8,6 @@ import { memo, type ReactElement } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   analysingText,
   pendingVerdictColor,
@@ -16,6 +15,7 @@ import {
 } from '#/presentation/mailbox/insights/pending-verdict'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Below this width the two cards are stacked. */
 const sideBySideWidth = 560

@@ -12,7 +12,7 @@ import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import {
   analysingText,
   pendingVerdictColor,

@@ -5,8 +5,8 @@ import { alpha } from '@mui/material/styles'
 import { memo } from 'react'
 import { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { pendingVerdictColor, verdictPending } from '#/presentation/mailbox/insights/pending-verdict'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export function PulseDot({ color }: { readonly color: string }) {
   return (

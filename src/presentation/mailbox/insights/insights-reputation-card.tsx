@@ -7,12 +7,12 @@ import { memo } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ReputationInsight } from '#/domain/mail-models/security'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   analysingText,
   pendingVerdictColor,
   verdictPending,
 } from '#/presentation/mailbox/insights/pending-verdict'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface ReputationBarProps {
   readonly label: string

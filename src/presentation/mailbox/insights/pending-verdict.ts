@@ -1,6 +1,6 @@
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { L10n } from '#/l10n/l10n'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /**
  * While the analysis runs, the scores a message carries are placeholders (a scam score of 0, "LOW", trust

@@ -2,9 +2,9 @@ import KeyboardOutlined from '@mui/icons-material/KeyboardOutlined'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { useShowKeyboardShortcutsHelp } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /**
  * The visible way to the shortcut help, so the shortcuts are found without knowing "?". Touch-only

@@ -7,12 +7,12 @@ import DialogTitle from '@mui/material/DialogTitle'
 import Typography from '@mui/material/Typography'
 import { useId } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   mailboxShortcuts,
   type MailboxShortcut,
   type MailboxShortcutGroup,
 } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const groups: readonly { group: MailboxShortcutGroup; english: string; chinese: string }[] = [
   { group: 'reading', english: 'Reading', chinese: '阅读' },

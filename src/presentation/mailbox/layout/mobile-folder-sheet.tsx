@@ -8,8 +8,8 @@ import ListItemText from '@mui/material/ListItemText'
 import { alpha } from '@mui/material/styles'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { FolderIcon, mailFolders } from '#/presentation/mailbox/layout/folder-icon'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MobileFolderSheetProps {
   readonly open: boolean

@@ -12,11 +12,11 @@ import { useEffect, useRef, useState } from 'react'
 import type { MailState } from '#/application/mail-state'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { BrandMark } from '#/presentation/auth/brand-mark'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { MobileFolderSheet } from '#/presentation/mailbox/layout/mobile-folder-sheet'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MobileTopBarProps {
   readonly state: MailState

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography'
 import type { MailState } from '#/application/mail-state'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { BrandMark } from '#/presentation/auth/brand-mark'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
@@ -18,6 +17,7 @@ import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-p
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { MailList } from '#/presentation/mailbox/mail-list'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** The tablet mailbox: the navigation rail, then the settings panel or the list and the compact detail. */
 export function TabletMailbox({ state }: { readonly state: MailState }) {

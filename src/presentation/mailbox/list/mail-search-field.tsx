@@ -7,11 +7,11 @@ import Tooltip from '@mui/material/Tooltip'
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useRegisterSearchField } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /**
  * The search box. Every edit searches at once with the whole text. The text is the field's own, so

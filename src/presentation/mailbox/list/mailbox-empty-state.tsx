@@ -12,7 +12,7 @@ import { alpha, useTheme } from '@mui/material/styles'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MailboxEmptyStateProps {
   readonly folder: MailFolder

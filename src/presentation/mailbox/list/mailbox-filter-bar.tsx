@@ -14,9 +14,9 @@ import type { MailState } from '#/application/mail-state'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { FilterHelpSheet } from '#/presentation/mailbox/list/filter-help-sheet'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 type FilterCounts = { readonly [filter in MailFilter]: number }
 

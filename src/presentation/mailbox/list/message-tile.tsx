@@ -7,13 +7,13 @@ import { alpha, useTheme } from '@mui/material/styles'
 import { memo } from 'react'
 import { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { mailTime } from '#/presentation/mailbox/list/mail-time'
 import { useOpenMessageContextMenu } from '#/presentation/mailbox/list/message-context-menu'
 import { MessageStatusStrip, UnreadDot } from '#/presentation/mailbox/list/message-status'
 import { useContextMenuGesture } from '#/presentation/mailbox/list/use-context-menu-gesture'
 import { RevealedText } from '#/presentation/shared/revealed-text'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MessageTileProps {
   readonly message: MailMessage

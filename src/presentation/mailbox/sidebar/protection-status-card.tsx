@@ -9,8 +9,8 @@ import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { MiniSignalChip } from '#/presentation/mailbox/insights/mini-signal-chip'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface SignalChip {
   readonly key: string

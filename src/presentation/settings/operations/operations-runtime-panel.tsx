@@ -8,10 +8,10 @@ import Box from '@mui/material/Box'
 import { alpha, useTheme } from '@mui/material/styles'
 import type { OperationsStatus } from '#/domain/mail-models/admin'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { formatUptime } from '#/presentation/settings/operations/format-uptime'
 import { OperationsKpiCard, type OperationsKpi } from '#/presentation/settings/operations/operations-kpi-card'
 import { WrappingTiles } from '#/presentation/settings/operations/wrapping-tiles'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const bytesPerMegabyte = 1048576
 

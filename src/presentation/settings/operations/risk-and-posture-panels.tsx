@@ -7,8 +7,8 @@ import { cloneElement, type ReactElement, type ReactNode } from 'react'
 import type { RiskBucket, ScamStatistics } from '#/domain/mail-models/admin'
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { softPanel } from '#/presentation/settings/operations/soft-panel'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface OperationsSubPanelProps {
   readonly icon: ReactElement<{ sx?: object }>

@@ -2,10 +2,10 @@ import FactCheckRounded from '@mui/icons-material/FactCheckRounded'
 import Typography from '@mui/material/Typography'
 import type { AuditLogItem } from '#/domain/mail-models/admin'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { relativeTime } from '#/presentation/settings/reports/relative-time'
 import { useServices } from '#/presentation/shared/screen-services'
 import { SettingsRow } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** One audit event: what happened, who did it and when, and its details. */
 export function AuditLogRow({ item }: { readonly item: AuditLogItem }) {

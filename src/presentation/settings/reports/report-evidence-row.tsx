@@ -6,9 +6,9 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import type { ScamReportEvidence } from '#/domain/mail-models/security'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { revealedLabel } from '#/presentation/shared/revealed-text'
 import { MiniPill, SettingsRow } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface ReportEvidenceRowProps {
   readonly report: ScamReportEvidence

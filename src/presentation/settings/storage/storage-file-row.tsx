@@ -7,11 +7,11 @@ import Tooltip from '@mui/material/Tooltip'
 import { memo, useState } from 'react'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { ConfirmDialog } from '#/presentation/shared/confirm-dialog'
 import { formatBytes } from '#/presentation/shared/format-bytes'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { SettingsRow } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** A stored large attachment, with its download and (after a question) its deletion. */
 export const StorageFileRow = memo(function StorageFileRow({ file }: { readonly file: StorageFileItem }) {

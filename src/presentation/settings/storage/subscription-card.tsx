@@ -6,11 +6,11 @@ import { useTheme } from '@mui/material/styles'
 import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { formatPlanBytes } from '#/presentation/settings/storage/storage-byte-sizes'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { MiniPill, TintedCard, TonalButton } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Below this width the plans stack, each as wide as the card allows. */
 const compactBelow = 420

@@ -7,9 +7,9 @@ import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { cloneElement, type ReactElement, type ReactNode } from 'react'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { softPanel } from '#/presentation/settings/operations/soft-panel'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface TrustListCardProps {
   readonly title: string

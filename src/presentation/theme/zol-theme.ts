@@ -2,7 +2,7 @@ import { alpha, createTheme, type PaletteMode, type Theme } from '@mui/material/
 import { enUS, zhCN } from '@mui/material/locale'
 import { AppLocale } from '#/l10n/app-locale'
 import { canonicalLanguageCode } from '#/l10n/canonical-language-code'
-import { zolComponents } from '#/main/zol-theme-components'
+import { zolComponents } from '#/presentation/theme/zol-theme-components'
 import {
   darkPaletteRoles,
   lightPaletteRoles,
@@ -12,8 +12,8 @@ import {
   scamScoreColor,
   textOnAccent,
   type ZolPaletteRoles,
-} from '#/main/zol-theme-palette'
-import { zolTypography } from '#/main/zol-theme-typography'
+} from '#/presentation/theme/zol-theme-palette'
+import { zolTypography } from '#/presentation/theme/zol-theme-typography'
 
 const white = '#FFFFFF'
 
