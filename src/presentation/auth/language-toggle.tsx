@@ -1,6 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { AppLocale } from '#/l10n/app-locale'
 import { canonicalLanguageCode } from '#/l10n/canonical-language-code'
+import { signInTexts } from '#/l10n/catalogues/sign-in-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { SegmentedControl } from '#/presentation/auth/segmented-control'
 
@@ -20,12 +21,12 @@ export function LanguageToggle({ locale, onChanged }: LanguageToggleProps) {
     <SegmentedControl<Language>
       role="toggle"
       compact
-      label={t.text('Language', '语言')}
+      label={t.text(signInTexts.language)}
       selected={selected}
       onSelect={(language) => onChanged(language === 'en' ? AppLocale.english : AppLocale.chinese)}
       segments={[
-        { value: 'en', label: t.text('English', '英文'), selectedIcon: check, testId: 'language-english' },
-        { value: 'zh', label: '中文', selectedIcon: check, testId: 'language-chinese' },
+        { value: 'en', label: t.text(signInTexts.english), selectedIcon: check, testId: 'language-english' },
+        { value: 'zh', label: t.text(signInTexts.chinese), selectedIcon: check, testId: 'language-chinese' },
       ]}
     />
   )

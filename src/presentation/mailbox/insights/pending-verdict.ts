@@ -1,4 +1,5 @@
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { insightsTexts } from '#/l10n/catalogues/insights-texts'
 import type { L10n } from '#/l10n/l10n'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
@@ -14,5 +15,5 @@ export function verdictPending(message: MailMessage | undefined): boolean {
 export const pendingVerdictColor = ZolTheme.mutedGrey
 
 export function analysingText(t: L10n): string {
-  return t.text('Analysing…', '正在分析…')
+  return t.text(insightsTexts.analysing)
 }

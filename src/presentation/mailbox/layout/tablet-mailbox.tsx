@@ -7,6 +7,8 @@ import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import type { MailState } from '#/application/mail-state'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { BrandMark } from '#/presentation/auth/brand-mark'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
@@ -56,11 +58,11 @@ export function TabletRail({ state }: { readonly state: MailState }) {
   const mail = useMailController()
   const showComposeDialog = useShowComposeDialog()
   const guard = useGuardedAction()
-  const compose = t.text('Compose', '写邮件')
+  const compose = t.text(messageActionTexts.compose)
   return (
     <Box
       component="nav"
-      aria-label={t.text('Mailbox navigation', '邮箱导航')}
+      aria-label={t.text(mailboxTexts.mailboxNavigation)}
       data-testid="tablet-rail"
       sx={(theme) => ({
         width: 88,

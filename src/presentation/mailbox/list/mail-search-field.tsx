@@ -6,6 +6,8 @@ import InputBase from '@mui/material/InputBase'
 import Tooltip from '@mui/material/Tooltip'
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { listTexts } from '#/l10n/catalogues/list-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useRegisterSearchField } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
@@ -50,7 +52,7 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
     void guard(() => controller.searchMail(value))
   }
 
-  const hint = t.text('Search sender, subject, risk', '搜索发件人、主题、风险')
+  const hint = t.text(listTexts.searchPlaceholder)
   return (
     <InputBase
       inputRef={inputRef}
@@ -75,10 +77,10 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
       endAdornment={
         searchKeyword !== '' && (
           <InputAdornment position="end">
-            <Tooltip title={t.standardLabel('delete')}>
+            <Tooltip title={t.text(standardLabelTexts.delete)}>
               <IconButton
                 size="small"
-                aria-label={t.standardLabel('delete')}
+                aria-label={t.text(standardLabelTexts.delete)}
                 onClick={() => search('')}
                 edge="end"
               >

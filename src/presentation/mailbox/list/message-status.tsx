@@ -7,6 +7,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded'
 import { MailMessage } from '#/domain/mail-models/mail-message'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import {
   analysingText,
@@ -97,7 +98,7 @@ export function MessageStatusStrip({ message }: { readonly message: MailMessage 
         <MessageStatusIcon
           icon={WarningAmberRounded}
           color={ZolTheme.dangerRed}
-          tooltip={t.text('Potential Brand Impersonation', '疑似品牌仿冒')}
+          tooltip={t.text(securitySignalTexts.potentialBrandImpersonation)}
           testId="message-risk-indicator"
         />
       )}
@@ -107,8 +108,8 @@ export function MessageStatusStrip({ message }: { readonly message: MailMessage 
           color={gold ? ZolTheme.warningAmber : ZolTheme.safeGreen}
           tooltip={
             gold
-              ? t.text('Gold verified sender', '金标认证发件人')
-              : t.text('Verified by ZolMail', 'ZolMail 已认证')
+              ? t.text(securitySignalTexts.goldVerifiedSender)
+              : t.text(securitySignalTexts.verifiedByZolMail)
           }
           testId="message-verified-indicator"
         />
