@@ -1,4 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded'
+import type { AppLanguage } from '#/l10n/app-language'
 import { AppLocale } from '#/l10n/app-locale'
 import { canonicalLanguageCode } from '#/l10n/canonical-language-code'
 import { signInTexts } from '#/l10n/catalogues/sign-in-texts'
@@ -10,15 +11,13 @@ export interface LanguageToggleProps {
   readonly onChanged: (locale: AppLocale) => void
 }
 
-type Language = 'en' | 'zh'
-
 /** English or Chinese; any locale that is not English selects Chinese. */
 export function LanguageToggle({ locale, onChanged }: LanguageToggleProps) {
   const t = useL10n()
-  const selected: Language = canonicalLanguageCode(locale) === 'en' ? 'en' : 'zh'
+  const selected: AppLanguage = canonicalLanguageCode(locale) === 'en' ? 'en' : 'zh'
   const check = <CheckRounded />
   return (
-    <SegmentedControl<Language>
+    <SegmentedControl<AppLanguage>
       role="toggle"
       compact
       label={t.text(signInTexts.language)}
