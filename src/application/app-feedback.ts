@@ -1,4 +1,5 @@
 import { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { CatalogueText } from '#/l10n/catalogue'
 import { feedbackTexts } from '#/l10n/catalogues/feedback-texts'
 import type { L10n } from '#/l10n/l10n'
 
@@ -128,30 +129,22 @@ type FeedbackText = {
   readonly [K in AppFeedbackKind]: (t: L10n, param: (key: AppFeedbackParameterKey<K>) => string) => string
 }
 
-// A reason given by the backend says more than the general advice, so it replaces it when there is one.
 const feedbackTextOf: FeedbackText = {
   connectedBackend: (t) => t.text(feedbackTexts.connectedBackend),
   backendUnavailable: (t) => t.text(feedbackTexts.backendUnavailable),
-  unableToSignIn: (t, param) => {
-    const reason = param('reason')
-    return reason
-      ? t.text(feedbackTexts.unableToSignInBecause, { reason })
-      : t.text(feedbackTexts.unableToSignIn)
-  },
+  unableToSignIn: (t, param) =>
+    withReason(t, param('reason'), feedbackTexts.unableToSignIn, feedbackTexts.unableToSignInBecause),
   messageSent: (t, param) => t.text(feedbackTexts.messageSent, { recipient: param('recipient') }),
-  unableToSendMessage: (t, param) => {
-    const reason = param('reason')
-    return reason
-      ? t.text(feedbackTexts.unableToSendMessageBecause, { reason })
-      : t.text(feedbackTexts.unableToSendMessage)
-  },
+  unableToSendMessage: (t, param) =>
+    withReason(
+      t,
+      param('reason'),
+      feedbackTexts.unableToSendMessage,
+      feedbackTexts.unableToSendMessageBecause,
+    ),
   draftSaved: (t, param) => t.text(feedbackTexts.draftSaved, { subject: param('subject') }),
-  unableToSaveDraft: (t, param) => {
-    const reason = param('reason')
-    return reason
-      ? t.text(feedbackTexts.unableToSaveDraftBecause, { reason })
-      : t.text(feedbackTexts.unableToSaveDraft)
-  },
+  unableToSaveDraft: (t, param) =>
+    withReason(t, param('reason'), feedbackTexts.unableToSaveDraft, feedbackTexts.unableToSaveDraftBecause),
   mailAccountRequired: (t) => t.text(feedbackTexts.mailAccountRequired),
 
   unableToLoadFolder: (t, param) =>
@@ -180,12 +173,8 @@ const feedbackTextOf: FeedbackText = {
     t.text(feedbackTexts.secureDemoUploadReady, { fileName: param('fileName'), fileSize: param('fileSize') }),
 
   accountAdded: (t, param) => t.text(feedbackTexts.accountAdded, { email: param('email') }),
-  unableToAddAccount: (t, param) => {
-    const reason = param('reason')
-    return reason
-      ? t.text(feedbackTexts.unableToAddAccountBecause, { reason })
-      : t.text(feedbackTexts.unableToAddAccount)
-  },
+  unableToAddAccount: (t, param) =>
+    withReason(t, param('reason'), feedbackTexts.unableToAddAccount, feedbackTexts.unableToAddAccountBecause),
   removedAccount: (t, param) => t.text(feedbackTexts.removedAccount, { email: param('email') }),
   unableToDeleteAccount: (t, param) => t.text(feedbackTexts.unableToDeleteAccount, { email: param('email') }),
   accountSynced: (t, param) =>
@@ -219,6 +208,13 @@ const feedbackTextOf: FeedbackText = {
 
   sessionNotSaved: (t) => t.text(feedbackTexts.sessionNotSaved),
   sessionEnded: (t) => t.text(feedbackTexts.sessionEnded),
+}
+
+type FailureBecause = (typeof feedbackTexts)[Extract<keyof typeof feedbackTexts, `${string}Because`>]
+
+// A reason given by the backend says more than the general advice, so it replaces it when there is one.
+function withReason(t: L10n, reason: string, general: CatalogueText, because: FailureBecause): string {
+  return reason ? t.text(because, { reason }) : t.text(general)
 }
 
 // The unified inbox's wire name ("all-inboxes") is not one of the names looked up, so it is shown as sent.
