@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { AppFeedbackKind, AppFeedbackMessage } from '#/application/app-feedback'
-import { AppLocalizationsEn } from '#/l10n/app-localizations-en'
-import { AppLocalizationsZh } from '#/l10n/app-localizations-zh'
+import { AppLocale } from '#/l10n/app-locale'
+import { L10n } from '#/l10n/l10n'
 
-const english = new AppLocalizationsEn()
-const chinese = new AppLocalizationsZh()
+const english = L10n.forLocale(AppLocale.english)
+const chinese = L10n.forLocale(AppLocale.chinese)
 
 function texts(message: AppFeedbackMessage): [string, string] {
   return [AppFeedbackMessage.localized(message, english), AppFeedbackMessage.localized(message, chinese)]

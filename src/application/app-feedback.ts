@@ -1,7 +1,7 @@
-import { feedbackTexts } from '#/application/app-feedback-texts'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
-import type { AppLocalizations } from '#/l10n/app-localizations'
-import { localizedFolderName } from '#/l10n/display-names'
+import type { CatalogueText } from '#/l10n/catalogue'
+import { feedbackTexts } from '#/l10n/catalogues/feedback-texts'
+import type { L10n } from '#/l10n/l10n'
 
 // The text parameters each kind reads. The keys are listed in the kinds' index order, so the table
 // doubles as the list of kinds.
@@ -119,18 +119,106 @@ export const AppFeedbackMessage = {
     return Object.freeze({ kind, params: Object.freeze({ ...params }) })
   },
 
-  /** The message's text in the language of `l10n`. */
-  localized(message: AppFeedbackMessage, l10n: AppLocalizations): string {
-    return feedbackTexts[message.kind]({
-      text: (english, chinese) => l10n.text(english, chinese),
-      param: (key) => message.params[key] ?? '',
-      folderName: (apiName) => localizedFolder(apiName, l10n),
-    })
+  /** The message's text in the language of `t`; a parameter the message lacks reads as "". */
+  localized(message: AppFeedbackMessage, t: L10n): string {
+    return feedbackTextOf[message.kind](t, (key) => message.params[key] ?? '')
   },
 }
 
+type FeedbackText = {
+  readonly [K in AppFeedbackKind]: (t: L10n, param: (key: AppFeedbackParameterKey<K>) => string) => string
+}
+
+const feedbackTextOf: FeedbackText = {
+  connectedBackend: (t) => t.text(feedbackTexts.connectedBackend),
+  backendUnavailable: (t) => t.text(feedbackTexts.backendUnavailable),
+  unableToSignIn: (t, param) =>
+    withReason(t, param('reason'), feedbackTexts.unableToSignIn, feedbackTexts.unableToSignInBecause),
+  messageSent: (t, param) => t.text(feedbackTexts.messageSent, { recipient: param('recipient') }),
+  unableToSendMessage: (t, param) =>
+    withReason(
+      t,
+      param('reason'),
+      feedbackTexts.unableToSendMessage,
+      feedbackTexts.unableToSendMessageBecause,
+    ),
+  draftSaved: (t, param) => t.text(feedbackTexts.draftSaved, { subject: param('subject') }),
+  unableToSaveDraft: (t, param) =>
+    withReason(t, param('reason'), feedbackTexts.unableToSaveDraft, feedbackTexts.unableToSaveDraftBecause),
+  mailAccountRequired: (t) => t.text(feedbackTexts.mailAccountRequired),
+
+  unableToLoadFolder: (t, param) =>
+    t.text(feedbackTexts.unableToLoadFolder, { folder: folderNameOf(param('folder'), t) }),
+  unableToLoadSettings: (t) => t.text(feedbackTexts.unableToLoadSettings),
+  unableToLoadMessageDetail: (t) => t.text(feedbackTexts.unableToLoadMessageDetail),
+  reportedByUsers: (t, param) => t.text(feedbackTexts.reportedByUsers, { count: param('count') }),
+  replyCaptured: (t, param) =>
+    t.text(param('action') === 'replyAll' ? feedbackTexts.replyAllCaptured : feedbackTexts.replyCaptured, {
+      sender: param('sender'),
+    }),
+  forwardedTo: (t, param) => t.text(feedbackTexts.forwardedTo, { recipient: param('recipient') }),
+  archivedMessage: (t) => t.text(feedbackTexts.archivedMessage),
+  markedMessageAsSpam: (t) => t.text(feedbackTexts.markedMessageAsSpam),
+  movedMessageToInbox: (t) => t.text(feedbackTexts.movedMessageToInbox),
+  movedMessageToTrash: (t) => t.text(feedbackTexts.movedMessageToTrash),
+  deletedMessagePermanently: (t) => t.text(feedbackTexts.deletedMessagePermanently),
+
+  fileSelectionCancelled: (t) => t.text(feedbackTexts.fileSelectionCancelled),
+  attachmentLimitOneGb: (t) => t.text(feedbackTexts.attachmentLimitOneGb),
+  storageQuotaExceeded: (t) => t.text(feedbackTexts.storageQuotaExceeded),
+  unableToUploadLargeAttachment: (t) => t.text(feedbackTexts.unableToUploadLargeAttachment),
+  secureUploadReady: (t, param) =>
+    t.text(feedbackTexts.secureUploadReady, { fileName: param('fileName'), fileSize: param('fileSize') }),
+  secureDemoUploadReady: (t, param) =>
+    t.text(feedbackTexts.secureDemoUploadReady, { fileName: param('fileName'), fileSize: param('fileSize') }),
+
+  accountAdded: (t, param) => t.text(feedbackTexts.accountAdded, { email: param('email') }),
+  unableToAddAccount: (t, param) =>
+    withReason(t, param('reason'), feedbackTexts.unableToAddAccount, feedbackTexts.unableToAddAccountBecause),
+  removedAccount: (t, param) => t.text(feedbackTexts.removedAccount, { email: param('email') }),
+  unableToDeleteAccount: (t, param) => t.text(feedbackTexts.unableToDeleteAccount, { email: param('email') }),
+  accountSynced: (t, param) =>
+    t.text(feedbackTexts.accountSynced, {
+      email: param('email'),
+      scanned: param('scanned'),
+      imported: param('imported'),
+      skipped: param('skipped'),
+    }),
+  unableToSyncAccount: (t, param) => t.text(feedbackTexts.unableToSyncAccount, { email: param('email') }),
+  subscriptionUpgraded: (t, param) => t.text(feedbackTexts.subscriptionUpgraded, { plan: param('plan') }),
+  unableToUpgradeSubscription: (t) => t.text(feedbackTexts.unableToUpgradeSubscription),
+
+  domainAndCompanyRequired: (t) => t.text(feedbackTexts.domainAndCompanyRequired),
+  trustedDomainSaved: (t, param) => t.text(feedbackTexts.trustedDomainSaved, { domain: param('domain') }),
+  trustedDomainRemoved: (t, param) => t.text(feedbackTexts.trustedDomainRemoved, { domain: param('domain') }),
+  unableToSaveTrustedDomain: (t) => t.text(feedbackTexts.unableToSaveTrustedDomain),
+  unableToRemoveTrustedDomain: (t) => t.text(feedbackTexts.unableToRemoveTrustedDomain),
+  verifiedCompanySaved: (t, param) => t.text(feedbackTexts.verifiedCompanySaved, { domain: param('domain') }),
+  verifiedCompanyRemoved: (t, param) =>
+    t.text(feedbackTexts.verifiedCompanyRemoved, { domain: param('domain') }),
+  unableToSaveVerifiedCompany: (t) => t.text(feedbackTexts.unableToSaveVerifiedCompany),
+  unableToRemoveVerifiedCompany: (t) => t.text(feedbackTexts.unableToRemoveVerifiedCompany),
+
+  downloadPrepared: (t, param) => t.text(feedbackTexts.downloadPrepared, { fileName: param('fileName') }),
+  unableToDownloadFile: (t) => t.text(feedbackTexts.unableToDownloadFile),
+  storageFileDeleted: (t, param) => t.text(feedbackTexts.storageFileDeleted, { fileName: param('fileName') }),
+  unableToDeleteStorageFile: (t) => t.text(feedbackTexts.unableToDeleteStorageFile),
+  appAlreadyUpToDate: (t, param) => t.text(feedbackTexts.appAlreadyUpToDate, { version: param('version') }),
+  unableToCheckForUpdates: (t) => t.text(feedbackTexts.unableToCheckForUpdates),
+
+  sessionNotSaved: (t) => t.text(feedbackTexts.sessionNotSaved),
+  sessionEnded: (t) => t.text(feedbackTexts.sessionEnded),
+}
+
+type FailureBecause = (typeof feedbackTexts)[Extract<keyof typeof feedbackTexts, `${string}Because`>]
+
+// A reason given by the backend says more than the general advice, so it replaces it when there is one.
+function withReason(t: L10n, reason: string, general: CatalogueText, because: FailureBecause): string {
+  return reason ? t.text(because, { reason }) : t.text(general)
+}
+
 // The unified inbox's wire name ("all-inboxes") is not one of the names looked up, so it is shown as sent.
-function localizedFolder(apiName: string, l10n: AppLocalizations): string {
+function folderNameOf(apiName: string, t: L10n): string {
   const folder = MailFolder.fromApiName(apiName)
-  return folder === undefined || folder === 'unifiedInbox' ? apiName : localizedFolderName(folder, l10n)
+  return folder === undefined || folder === 'unifiedInbox' ? apiName : t.folderName(folder)
 }

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { render, renderHook } from 'vitest-browser-react'
 import { AppLocale } from '#/l10n/app-locale'
+import { defineCatalogue } from '#/l10n/catalogue'
 import { L10nProvider, useL10n } from '#/l10n/l10n-context'
+
+const texts = defineCatalogue({ archived: { en: 'Archived {count}', zh: '已归档 {count}' } })
 
 function Labels() {
   const t = useL10n()
   return (
     <p>
-      {t.text('Archive', '归档')} / {t.folderName('trash')} / {t.standardLabel('cancel')}
+      {t.text(texts.archived, { count: 2 })} / {t.folderName('trash')}
     </p>
   )
 }
@@ -19,14 +22,14 @@ describe('L10nProvider and useL10n', () => {
         <Labels />
       </L10nProvider>,
     )
-    await expect.element(screen.getByText('Archive / Trash / Cancel')).toBeVisible()
+    await expect.element(screen.getByText('Archived 2 / Trash')).toBeVisible()
 
     await screen.rerender(
       <L10nProvider locale={AppLocale.of('zh', { scriptCode: 'Hant', countryCode: 'TW' })}>
         <Labels />
       </L10nProvider>,
     )
-    await expect.element(screen.getByText('归档 / 废纸篓 / 取消')).toBeVisible()
+    await expect.element(screen.getByText('已归档 2 / 废纸篓')).toBeVisible()
   })
 
   it('keep the same texts object while the locale stays equal', async () => {

@@ -12,7 +12,7 @@ export function L10nProvider({ locale, children }: { locale: AppLocale; children
   return <L10nContext.Provider value={l10n}>{children}</L10nContext.Provider>
 }
 
-/** The texts in effect: `const t = useL10n(); t.text('Archive', '归档')`. */
+/** The texts in effect: `const t = useL10n(); t.text(listTexts.loadMore)`. */
 export function useL10n(): L10n {
   const l10n = useContext(L10nContext)
   if (l10n === undefined) throw new Error('useL10n() was called outside an L10nProvider.')

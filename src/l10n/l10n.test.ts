@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import type { AppThemePreference } from '#/application/app-theme-preference'
 import { MailDateTime, type MailFilter, type MailFolder } from '#/domain/mail-models'
+import { AppLanguage } from '#/l10n/app-language'
 import { AppLocale } from '#/l10n/app-locale'
-import { AppLocalizationsEn } from '#/l10n/app-localizations-en'
-import { AppLocalizationsZh } from '#/l10n/app-localizations-zh'
+import { defineCatalogue } from '#/l10n/catalogue'
+import type { ThemePreferenceName } from '#/l10n/catalogues/display-name-texts'
 import { L10n } from '#/l10n/l10n'
-import type { StandardLabel } from '#/l10n/standard-labels'
 
 const english = L10n.forLocale(AppLocale.english)
 const chinese = L10n.forLocale(AppLocale.of('zh', { countryCode: 'CN' }))
+
+function locale(tag: string): AppLocale {
+  const parsed = AppLocale.fromLanguageTag(tag)
+  if (parsed === undefined) throw new Error(`bad test tag ${tag}`)
+  return parsed
+}
 
 describe('display names', () => {
   it.each<[MailFolder, string, string]>([
@@ -35,7 +40,7 @@ describe('display names', () => {
     expect(chinese.filterName(filter)).toBe(inChinese)
   })
 
-  it.each<[AppThemePreference, string, string]>([
+  it.each<[ThemePreferenceName, string, string]>([
     ['light', 'Light', '浅色'],
     ['dark', 'Dark', '深色'],
     ['system', 'System', '系统'],
@@ -43,30 +48,43 @@ describe('display names', () => {
     expect(english.themePreferenceName(preference)).toBe(inEnglish)
     expect(chinese.themePreferenceName(preference)).toBe(inChinese)
   })
+})
 
-  it.each<[StandardLabel, string, string]>([
-    ['cancel', 'Cancel', '取消'],
-    ['delete', 'Delete', '删除'],
-    ['showMenu', 'Show menu', '显示菜单'],
-    ['close', 'Close', '关闭'],
-  ])('standard label %s', (label, inEnglish, inChinese) => {
-    expect(english.standardLabel(label)).toBe(inEnglish)
-    expect(chinese.standardLabel(label)).toBe(inChinese)
+describe('AppLanguage.ofLocale', () => {
+  it.each([
+    ['en', 'en'],
+    ['en-US', 'en'],
+    ['zh', 'zh'],
+    ['zh-TW', 'zh'],
+    ['zh-Hant-TW', 'zh'],
+    ['zh-Hans', 'zh'],
+    ['fr', undefined],
+    ['ja-JP', undefined],
+    ['iw', undefined],
+    ['yue', undefined],
+  ])('%s: %s', (tag, language) => {
+    expect(AppLanguage.ofLocale(locale(tag))).toBe(language)
   })
 })
 
 describe('L10n.forLocale', () => {
-  it('puts the bundle of the locale in effect', () => {
-    expect(chinese.bundle).toBeInstanceOf(AppLocalizationsZh)
-    expect(chinese.isChinese).toBe(true)
-    expect(chinese.text('Archive', '归档')).toBe('归档')
-    expect(english.bundle).toBeInstanceOf(AppLocalizationsEn)
-    expect(english.text('Archive', '归档')).toBe('Archive')
+  const texts = defineCatalogue({
+    uploaded: { en: '{sent} of {total}', zh: '已上传 {sent}，共 {total}' },
+    archive: { en: 'Archive', zh: '归档' },
   })
 
-  it('falls back to English for a language without a bundle', () => {
+  it('shows the entries of the language in effect, with parameters by name wherever each puts them', () => {
+    expect(chinese.language).toBe('zh')
+    expect(chinese.text(texts.archive)).toBe('归档')
+    expect(chinese.text(texts.uploaded, { sent: '2 MB', total: 10 })).toBe('已上传 2 MB，共 10')
+    expect(english.language).toBe('en')
+    expect(english.text(texts.uploaded, { sent: '2 MB', total: 10 })).toBe('2 MB of 10')
+    expect(L10n.forLocale(locale('zh-Hant-TW')).text(texts.archive)).toBe('归档')
+  })
+
+  it('falls back to English for a language without texts', () => {
     const french = L10n.forLocale(AppLocale.of('fr', { countryCode: 'FR' }))
-    expect(french.bundle).toBeInstanceOf(AppLocalizationsEn)
+    expect(french.language).toBe('en')
     expect(french.locale).toEqual(AppLocale.english)
     expect(french.folderName('trash')).toBe('Trash')
   })

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useMemo, type ReactNode } from 'react'
 import { AppLocale } from '#/l10n/app-locale'
 import { L10nProvider } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export type ThemeMode = 'light' | 'dark'
 

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button'
 import { useEffect, useState, type ReactNode } from 'react'
-import { useL10n } from '#/l10n/l10n-context'
 import { AppLocale } from '#/l10n/app-locale'
+import { shellTexts } from '#/l10n/catalogues/shell-texts'
+import { useL10n } from '#/l10n/l10n-context'
 import { AppFrame } from '#/main/app-frame'
 import { MessagePage } from '#/main/message-page'
 import type { AppRouter } from '#/main/app-router'
@@ -36,11 +37,11 @@ function StartFailure() {
   return (
     <MessagePage
       testId="start-failure"
-      title={t.text('ZolMail could not start.', 'ZolMail 无法启动。')}
-      text={t.text('Check your connection, then reload the page.', '请检查网络连接，然后重新加载页面。')}
+      title={t.text(shellTexts.couldNotStart)}
+      text={t.text(shellTexts.checkConnectionAndReload)}
       action={
         <Button variant="contained" onClick={() => window.location.reload()}>
-          {t.text('Reload', '重新加载')}
+          {t.text(shellTexts.reload)}
         </Button>
       }
     />

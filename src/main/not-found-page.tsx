@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button'
 import { Link } from 'react-router'
+import { shellTexts } from '#/l10n/catalogues/shell-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { startupPath } from '#/main/app-paths'
 import { MessagePage } from '#/main/message-page'
@@ -10,10 +11,10 @@ export function NotFoundPage() {
   return (
     <MessagePage
       testId="not-found-page"
-      title={t.text('This page does not exist.', '此页面不存在。')}
+      title={t.text(shellTexts.pageDoesNotExist)}
       action={
         <Button component={Link} to={startupPath} variant="contained">
-          {t.text('Open ZolMail', '打开 ZolMail')}
+          {t.text(shellTexts.openZolMail)}
         </Button>
       }
     />

@@ -4,8 +4,9 @@ import LinearProgress from '@mui/material/LinearProgress'
 import { alpha, useTheme } from '@mui/material/styles'
 import { useEffect } from 'react'
 import { useNavigate } from 'react-router'
+import { shellTexts } from '#/l10n/catalogues/shell-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { useMailState } from '#/presentation/shared/screen-services'
 import { loginPath, mailPath } from '#/main/app-paths'
 import { preloadScreen } from '#/main/screen-loaders'
@@ -37,7 +38,7 @@ export function StartupScreen() {
           <MarkEmailUnreadRounded />
         </Box>
         <LinearProgress
-          aria-label={t.text('Starting ZolMail', '正在启动 ZolMail')}
+          aria-label={t.text(shellTexts.starting)}
           sx={{
             width: '100%',
             height: 3,

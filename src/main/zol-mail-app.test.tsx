@@ -14,7 +14,7 @@ import { createServiceContainer, screenServicesOf, type ServiceContainer } from 
 import { AppLoader, settleServices } from '#/main/app-loader'
 import { ScreenServicesProvider, type ScreenServices } from '#/presentation/shared/screen-services'
 import { themeModeFor, ZolMailApp } from '#/main/zol-mail-app'
-import { darkPaletteRoles, lightPaletteRoles } from '#/main/zol-theme-palette'
+import { darkPaletteRoles, lightPaletteRoles } from '#/presentation/theme/zol-theme-palette'
 
 const snapshot: MailboxSnapshot = {
   user: { name: 'Ana', email: 'ana@example.com', admin: false },

@@ -30,10 +30,10 @@ import { StorageUploadResult, type StorageQuota } from '#/domain/mail-models/sto
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'
-import { AppLocalizationsEn } from '#/l10n/app-localizations-en'
+import { L10n } from '#/l10n/l10n'
 import { appSettings } from '#/shared/app-settings'
 
-const english = new AppLocalizationsEn()
+const english = L10n.forLocale(AppLocale.english)
 const shownText = (message: AppFeedbackMessage | undefined) =>
   message && AppFeedbackMessage.localized(message, english)
 

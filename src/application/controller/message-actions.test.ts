@@ -31,10 +31,11 @@ import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
-import { AppLocalizationsEn } from '#/l10n/app-localizations-en'
+import { AppLocale } from '#/l10n/app-locale'
+import { L10n } from '#/l10n/l10n'
 import { appSettings } from '#/shared/app-settings'
 
-const english = new AppLocalizationsEn()
+const english = L10n.forLocale(AppLocale.english)
 const shownText = (message: AppFeedbackMessage | undefined) =>
   message && AppFeedbackMessage.localized(message, english)
 

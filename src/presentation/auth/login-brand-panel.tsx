@@ -6,9 +6,10 @@ import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
+import { signInTexts } from '#/l10n/catalogues/sign-in-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { BrandMark } from '#/presentation/auth/brand-mark'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 function LoginFeatureCard({
   icon,
@@ -81,41 +82,29 @@ export function LoginBrandPanel() {
       <Stack spacing={2.5} sx={{ maxWidth: 560, my: 'auto' }}>
         <BrandMark size={110} />
         <Typography variant="headlineLarge" component="h2">
-          {t.text('A calmer inbox with security built in.', '邮件更安心，风险更透明。')}
+          {t.text(signInTexts.brandHeadline)}
         </Typography>
         <Typography variant="bodyLarge" sx={{ color: ZolTheme.appMuted(theme) }}>
-          {t.text(
-            'AI risk analysis, verified senders, and community reports give you clarity before you act.',
-            'AI 风险分析、可信发件人和社区举报，在你打开邮件之前给出清晰判断。',
-          )}
+          {t.text(signInTexts.brandSummary)}
         </Typography>
         <Stack spacing={1.5}>
           <LoginFeatureCard
             icon={<PsychologyRounded />}
             color={ZolTheme.dangerRed}
-            title={t.text('AI Scam Detection', 'AI 诈骗检测')}
-            text={t.text(
-              'Explainable risk summaries flag suspicious urgency, lookalike domains, and credential requests.',
-              '用可解释的风险摘要识别紧急话术、相似域名和凭据索取。',
-            )}
+            title={t.text(signInTexts.scamDetectionTitle)}
+            text={t.text(signInTexts.scamDetectionBody)}
           />
           <LoginFeatureCard
             icon={<VerifiedUserRounded />}
             color={ZolTheme.safeGreen}
-            title={t.text('Verified Senders', '认证发件人')}
-            text={t.text(
-              'Trusted company profiles and domain reputation help separate legitimate mail from impersonation.',
-              '认证企业档案和域名信誉帮助区分真实邮件与品牌仿冒。',
-            )}
+            title={t.text(signInTexts.verifiedSendersTitle)}
+            text={t.text(signInTexts.verifiedSendersBody)}
           />
           <LoginFeatureCard
             icon={<GroupsRounded />}
             color={ZolTheme.brandAccent}
-            title={t.text('Community Reports', '社区举报')}
-            text={t.text(
-              'User reports refresh sender reputation and make repeated fraud patterns visible.',
-              '用户举报会刷新发件人信誉，让重复诈骗模式更早显现。',
-            )}
+            title={t.text(signInTexts.communityReportsTitle)}
+            text={t.text(signInTexts.communityReportsBody)}
           />
         </Stack>
       </Stack>

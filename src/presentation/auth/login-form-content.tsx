@@ -7,8 +7,9 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
+import { signInTexts } from '#/l10n/catalogues/sign-in-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** A progress ring in the middle of the form, while what it waits for arrives. */
 export function CenteredProgress({ label }: { label: string }) {
@@ -27,13 +28,13 @@ export function RememberedAccounts({
   addresses: readonly string[]
   onPicked: (address: string) => void
 }) {
+  const t = useL10n()
   const theme = useTheme()
   if (addresses.length === 0) return undefined
   return (
     <Box data-testid="login-remembered-accounts">
-      {/* The label has one form in both languages. */}
       <Typography variant="labelMedium" component="h2" sx={{ color: ZolTheme.appMuted(theme), mb: 1 }}>
-        最近登录
+        {t.text(signInTexts.recentSignIns)}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {addresses.map((address) => (
@@ -92,7 +93,7 @@ export function DemoEntry({ onPressed }: { onPressed: () => void }) {
   return (
     <Stack sx={{ alignItems: 'center' }}>
       <Button variant="text" data-testid="login-demo-entry" onClick={onPressed}>
-        {t.text('Explore the demo mailbox', '体验演示邮箱')}
+        {t.text(signInTexts.exploreDemoMailbox)}
       </Button>
     </Stack>
   )

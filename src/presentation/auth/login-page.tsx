@@ -8,8 +8,8 @@ import { useNavigate } from 'react-router'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
 import { parseLinkStrictly } from '#/infrastructure/app-link-launcher'
+import { signInTexts } from '#/l10n/catalogues/sign-in-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { LanguageToggle } from '#/presentation/auth/language-toggle'
 import { LoginBrandPanel } from '#/presentation/auth/login-brand-panel'
 import {
@@ -25,6 +25,7 @@ import { SegmentedControl } from '#/presentation/auth/segmented-control'
 import { useStillShown } from '#/presentation/auth/use-still-shown'
 import { useMailState, useServices } from '#/presentation/shared/screen-services'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** From this width on the form stands beside the brand panel. */
 const twoPaneWidth = 900
@@ -145,13 +146,13 @@ export function LoginPage() {
   // The one notice that reaches this page: a session that ended without the user signing out. The next
   // operation (a sign-in, the demo) clears it.
   const noticeText =
-    state.notice?.kind === 'sessionEnded' ? AppFeedbackMessage.localized(state.notice, t.bundle) : undefined
+    state.notice?.kind === 'sessionEnded' ? AppFeedbackMessage.localized(state.notice, t) : undefined
 
   const errorText =
     state.error !== undefined
-      ? AppFeedbackMessage.localized(state.error, t.bundle)
+      ? AppFeedbackMessage.localized(state.error, t)
       : launchFailed
-        ? t.text('The sign-in page could not be opened.', '无法打开登录页。')
+        ? t.text(signInTexts.signInPageUnavailable)
         : undefined
 
   const form = (
@@ -161,29 +162,26 @@ export function LoginPage() {
         languageToggle={<LanguageToggle locale={state.locale} onChanged={controller.setLocale} />}
       />
       <Typography variant="titleMedium" component="p">
-        {t.text('Sign in with app password or authorization code', '使用应用密码或授权码登录')}
+        {t.text(signInTexts.headline)}
       </Typography>
       {noticeText !== undefined ? <LoginNoticeBox text={noticeText} /> : undefined}
       <RememberedAccounts addresses={rememberedAddresses} onPicked={pickRememberedAddress} />
       <Typography variant="bodyMedium" sx={{ color: ZolTheme.appMuted(theme) }}>
-        {t.text(
-          'Sign in with email and password, or switch to provider sign-in for official authorization.',
-          '使用邮箱账号密码登录，或切换到服务商登录后前往官方页面授权。',
-        )}
+        {t.text(signInTexts.intro)}
       </Typography>
       <SegmentedControl
         role="tabs"
-        label={t.text('Sign-in method', '登录方式')}
+        label={t.text(signInTexts.signInMethod)}
         selected={providerMode}
         onSelect={setProviderMode}
         segments={[
-          { value: false, label: t.text('Password', '账号密码'), testId: 'login-mode-password' },
-          { value: true, label: t.text('Provider', '服务商登录'), testId: 'login-mode-provider' },
+          { value: false, label: t.text(signInTexts.passwordMethod), testId: 'login-mode-password' },
+          { value: true, label: t.text(signInTexts.providerMethod), testId: 'login-mode-provider' },
         ]}
       />
       <Box role="tabpanel">
         {providerMode ? (
-          <Suspense fallback={<CenteredProgress label={t.text('Loading providers', '正在加载服务商')} />}>
+          <Suspense fallback={<CenteredProgress label={t.text(signInTexts.loadingProviders)} />}>
             <ProviderSignInForm
               providers={providers}
               chosen={chosenProvider}

@@ -5,8 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
+import { signInTexts } from '#/l10n/catalogues/sign-in-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
 
@@ -33,7 +34,7 @@ export function OAuthProviderButton({
   const t = useL10n()
   const theme = useTheme()
   const muted = ZolTheme.appMuted(theme)
-  const openText = t.text('Open official sign-in page', '打开官方登录页')
+  const openText = t.text(signInTexts.openOfficialSignInPage)
   const hint = option.emailHint === '' ? openText : `${option.emailHint} · ${openText}`
   return (
     <Button
@@ -77,7 +78,7 @@ export function OAuthProviderButton({
         </Typography>
       </Box>
       {busy ? (
-        <CircularProgress size={18} aria-label={t.text('Waiting for authorization', '正在等待授权')} />
+        <CircularProgress size={18} aria-label={t.text(signInTexts.waitingForAuthorization)} />
       ) : (
         <OpenInNewRounded
           fontSize="small"

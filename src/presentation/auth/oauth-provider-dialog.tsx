@@ -7,6 +7,8 @@ import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { useId } from 'react'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
+import { signInTexts } from '#/l10n/catalogues/sign-in-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { OAuthProviderButton } from '#/presentation/auth/oauth-provider-button'
 
@@ -23,13 +25,10 @@ export function OAuthProviderDialog({ open, providers, onClose }: OAuthProviderD
   const titleId = useId()
   return (
     <Dialog open={open} onClose={() => onClose(undefined)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{t.text('Add account', '添加账户')}</DialogTitle>
+      <DialogTitle id={titleId}>{t.text(signInTexts.addAccount)}</DialogTitle>
       <DialogContent sx={{ width: 420, maxWidth: '100%' }}>
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mb: 2 }}>
-          {t.text(
-            'Choose a mailbox provider, then sign in and authorize on the official page.',
-            '选择邮箱服务商，在官方登录页使用邮箱账号和密码登录并授权。',
-          )}
+          {t.text(signInTexts.chooseProviderIntro)}
         </Typography>
         <Stack spacing={1.25}>
           {providers.map((option) => (
@@ -38,7 +37,7 @@ export function OAuthProviderDialog({ open, providers, onClose }: OAuthProviderD
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(undefined)}>{t.standardLabel('cancel')}</Button>
+        <Button onClick={() => onClose(undefined)}>{t.text(standardLabelTexts.cancel)}</Button>
       </DialogActions>
     </Dialog>
   )

@@ -13,6 +13,7 @@ import InputLabel from '@mui/material/InputLabel'
 import OutlinedInput from '@mui/material/OutlinedInput'
 import Stack from '@mui/material/Stack'
 import { useId, type ReactNode, type Ref } from 'react'
+import { signInTexts } from '#/l10n/catalogues/sign-in-texts'
 import { useL10n } from '#/l10n/l10n-context'
 
 /** The three inputs of the password form, as typed. */
@@ -101,8 +102,8 @@ export function PasswordSignInForm({
 }: PasswordSignInFormProps) {
   const t = useL10n()
   const visibilityLabel = passwordVisible
-    ? t.text('Hide password', '隐藏密码')
-    : t.text('Show password', '显示密码')
+    ? t.text(signInTexts.hidePassword)
+    : t.text(signInTexts.showPassword)
   return (
     <Box
       component="form"
@@ -117,7 +118,7 @@ export function PasswordSignInForm({
         {registering ? (
           <LoginField
             icon={<PersonRounded />}
-            label={t.text('Name', '姓名')}
+            label={t.text(signInTexts.name)}
             name="name"
             autoComplete="name"
             value={inputs.name}
@@ -126,7 +127,7 @@ export function PasswordSignInForm({
         ) : undefined}
         <LoginField
           icon={<AlternateEmailRounded />}
-          label={t.text('Email address', '邮箱地址')}
+          label={t.text(signInTexts.emailAddress)}
           name="email"
           type="email"
           inputMode="email"
@@ -136,7 +137,7 @@ export function PasswordSignInForm({
         />
         <LoginField
           icon={<LockRounded />}
-          label={t.text('Password', '密码')}
+          label={t.text(signInTexts.password)}
           name="password"
           type={passwordVisible ? 'text' : 'password'}
           autoComplete={registering ? 'new-password' : 'current-password'}
@@ -168,19 +169,17 @@ export function PasswordSignInForm({
             <CircularProgress
               size={20}
               sx={{ color: 'common.white' }}
-              aria-label={t.text('Signing in', '正在登录')}
+              aria-label={t.text(signInTexts.signingIn)}
             />
           ) : registering ? (
-            t.text('Create account', '注册并登录')
+            t.text(signInTexts.createAccount)
           ) : (
-            t.text('Sign in', '登录')
+            t.text(signInTexts.signIn)
           )}
         </Button>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button variant="text" onClick={onRegisteringToggled}>
-            {registering
-              ? t.text('Already have an account? Sign in', '已有账号？去登录')
-              : t.text('Create an email account', '注册邮箱账号')}
+            {registering ? t.text(signInTexts.haveAccountSignIn) : t.text(signInTexts.createEmailAccount)}
           </Button>
         </Box>
       </Stack>

@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem'
 import Stack from '@mui/material/Stack'
 import TextField from '@mui/material/TextField'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
+import { signInTexts } from '#/l10n/catalogues/sign-in-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { CenteredProgress } from '#/presentation/auth/login-form-content'
 import { OAuthProviderButton } from '#/presentation/auth/oauth-provider-button'
@@ -28,14 +29,13 @@ export function ProviderSignInForm({
   onSignIn,
 }: ProviderSignInFormProps) {
   const t = useL10n()
-  if (providers === undefined)
-    return <CenteredProgress label={t.text('Loading providers', '正在加载服务商')} />
+  if (providers === undefined) return <CenteredProgress label={t.text(signInTexts.loadingProviders)} />
   return (
     <Stack spacing={2}>
       <TextField
         select
         fullWidth
-        label={t.text('Choose provider', '选择邮箱服务商')}
+        label={t.text(signInTexts.chooseProvider)}
         value={chosen?.id ?? ''}
         disabled={loading}
         onChange={(event) => {

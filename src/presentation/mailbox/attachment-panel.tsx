@@ -4,11 +4,12 @@ import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import { memo } from 'react'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
+import { attachmentTexts } from '#/l10n/catalogues/attachment-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { AttachmentTile } from '#/presentation/mailbox/attachments/attachment-tile'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { MiniPill } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /**
  * The attachments at the foot of a message. Downloads go to the controller, which reports their outcome
@@ -28,7 +29,7 @@ export const AttachmentPanel = memo(function AttachmentPanel({
   return (
     <Box
       component="section"
-      aria-label={t.text('Attachments', '附件')}
+      aria-label={t.text(attachmentTexts.title)}
       sx={{
         p: 2,
         borderRadius: '22px',
@@ -39,9 +40,9 @@ export const AttachmentPanel = memo(function AttachmentPanel({
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
         <AttachFileRounded sx={{ color: ZolTheme.brandAccent }} />
         <Typography variant="titleMedium" component="h3">
-          {t.text('Attachments', '附件')}
+          {t.text(attachmentTexts.title)}
         </Typography>
-        <MiniPill text={t.text(`${count} attachments`, `${count} 个附件`)} />
+        <MiniPill text={t.text(attachmentTexts.count, { count })} />
       </Box>
       <Box sx={{ mt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {attachments.map((attachment) => (

@@ -4,10 +4,11 @@ import Box from '@mui/material/Box'
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Awaits an action started by the user; a rejection becomes the red "could not be completed" snack bar. */
 export type GuardedAction = (action: () => Promise<unknown>) => Promise<void>
@@ -56,10 +57,7 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
       try {
         await action()
       } catch {
-        show(
-          (t) => t.text('That action could not be completed. Please try again.', '操作未能完成，请重试。'),
-          'error',
-        )
+        show((t) => t.text(mailboxTexts.actionFailed), 'error')
       }
     },
     [show],

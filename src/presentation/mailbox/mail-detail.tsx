@@ -4,8 +4,8 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import type { MailState } from '#/application/mail-state'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { AttachmentPanel } from '#/presentation/mailbox/attachment-panel'
 import { MailActions } from '#/presentation/mailbox/detail/mail-actions'
 import { MailToolbar } from '#/presentation/mailbox/detail/mail-toolbar'
@@ -19,6 +19,7 @@ import { RiskBadge } from '#/presentation/mailbox/insights/risk-badge'
 import { NoSelectedMessageState } from '#/presentation/mailbox/no-selected-message-state'
 import { ProtectedContentBanner, SecureMessageBody } from '#/presentation/mailbox/secure-message-body'
 import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MailDetailProps {
   readonly state: MailState
@@ -112,7 +113,9 @@ export function MailDetail({ state, compact }: MailDetailProps) {
             onForward={routines.showForwardDialog}
             onArchive={actions.archive}
             onSpamOrInbox={inSpam ? actions.moveToInbox : actions.markAsSpam}
-            spamOrInboxLabel={inSpam ? t.text('Inbox', '收件箱') : t.text('Spam', '垃圾邮件')}
+            spamOrInboxLabel={
+              inSpam ? t.text(messageActionTexts.moveToInbox) : t.text(messageActionTexts.markSpam)
+            }
             spamOrInboxIcon={inSpam ? moveToInboxIcon : spamIcon}
             onDelete={actions.moveToTrash}
             onReportScam={routines.showReportDialog}

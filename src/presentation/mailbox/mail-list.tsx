@@ -8,8 +8,10 @@ import { useTheme } from '@mui/material/styles'
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
+import { listTexts } from '#/l10n/catalogues/list-texts'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { KeyboardShortcutsButton } from '#/presentation/mailbox/keyboard/keyboard-shortcuts-button'
@@ -60,7 +62,7 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
   const searching = state.searchKeyword !== ''
   const filtered = state.filter !== 'all'
   const folderName = t.folderName(state.folder)
-  const composeLabel = t.text('Compose', '写邮件')
+  const composeLabel = t.text(messageActionTexts.compose)
 
   let messageArea
   if (visible.length > 0) {
@@ -82,7 +84,7 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
     // While the first page is on its way the folder is not known to be empty yet.
     messageArea = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} aria-label={t.text('Loading messages', '正在加载邮件')} />
+        <CircularProgress size={28} aria-label={t.text(listTexts.loadingMessages)} />
       </Box>
     )
   } else {

@@ -10,6 +10,9 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
 import { useId, useState, type FormEvent, type ReactNode } from 'react'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
+import { messageDialogTexts } from '#/l10n/catalogues/message-dialog-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { FailureLine } from '#/presentation/shared/tone-line'
@@ -121,7 +124,7 @@ function MessageActionDialog<Result>({
         </DialogContent>
         <DialogActions>
           <Button variant="text" onClick={cancel} disabled={busy}>
-            {t.standardLabel('cancel')}
+            {t.text(standardLabelTexts.cancel)}
           </Button>
           <Button
             type="submit"
@@ -150,7 +153,7 @@ function MessageBodyField({ value, onChange, first = false }: MessageBodyFieldPr
   const t = useL10n()
   return (
     <TextField
-      label={t.text('Message body', '邮件正文')}
+      label={t.text(messageDialogTexts.messageBody)}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       multiline
@@ -163,7 +166,7 @@ function MessageBodyField({ value, onChange, first = false }: MessageBodyFieldPr
 }
 
 function defaultReportReason(t: L10n): string {
-  return t.text('Suspicious sender, urgency language, or risky links', '可疑发件人、紧急话术或高风险链接')
+  return t.text(messageDialogTexts.defaultReportReason)
 }
 
 export function ScamReportDialog({ open, onClose }: ScamReportDialogProps) {
@@ -171,7 +174,7 @@ export function ScamReportDialog({ open, onClose }: ScamReportDialogProps) {
   // Filled once, in the language of the moment the dialog appears; switching language later keeps what is typed.
   const [reason, setReason] = useState(() => defaultReportReason(t))
   const [evidence, setEvidence] = useState('')
-  const reportTitle = t.text('Report Scam', '举报诈骗')
+  const reportTitle = t.text(messageActionTexts.reportScam)
   return (
     <MessageActionDialog
       open={open}
@@ -183,7 +186,7 @@ export function ScamReportDialog({ open, onClose }: ScamReportDialogProps) {
       result={() => ({ reason: reason.trim() || defaultReportReason(t), evidence: evidence.trim() })}
     >
       <TextField
-        label={t.text('Reason', '举报原因')}
+        label={t.text(messageDialogTexts.reportReason)}
         placeholder={defaultReportReason(t)}
         value={reason}
         onChange={(event) => setReason(event.target.value)}
@@ -194,11 +197,8 @@ export function ScamReportDialog({ open, onClose }: ScamReportDialogProps) {
         sx={{ mt: 1 }}
       />
       <TextField
-        label={t.text('Evidence', '举报证据')}
-        placeholder={t.text(
-          'Paste headers, links, or notes that help reviewers.',
-          '粘贴邮件头、链接或帮助审核的备注。',
-        )}
+        label={t.text(messageDialogTexts.reportEvidence)}
+        placeholder={t.text(messageDialogTexts.evidenceHint)}
         value={evidence}
         onChange={(event) => setEvidence(event.target.value)}
         multiline
@@ -212,10 +212,8 @@ export function ScamReportDialog({ open, onClose }: ScamReportDialogProps) {
 export function ForwardDialog({ open, onClose }: ForwardDialogProps) {
   const t = useL10n()
   const [to, setTo] = useState<string>(appSettings.forwardDefaultRecipient)
-  const [body, setBody] = useState(() =>
-    t.text('Please inspect this suspicious message.', '请帮忙检查这封可疑邮件。'),
-  )
-  const forwardLabel = t.text('Forward', '转发')
+  const [body, setBody] = useState(() => t.text(messageDialogTexts.defaultForwardNote))
+  const forwardLabel = t.text(messageActionTexts.forward)
   return (
     <MessageActionDialog
       open={open}
@@ -227,7 +225,7 @@ export function ForwardDialog({ open, onClose }: ForwardDialogProps) {
       result={() => ({ to: to.trim(), body: body.trim() })}
     >
       <TextField
-        label={t.text('To', '收件人')}
+        label={t.text(messageDialogTexts.to)}
         value={to}
         onChange={(event) => setTo(event.target.value)}
         autoFocus

@@ -2,8 +2,9 @@ import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
+import { detailTexts } from '#/l10n/catalogues/detail-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** What the detail pane shows while no message is selected. */
 export function NoSelectedMessageState() {
@@ -31,13 +32,13 @@ export function NoSelectedMessageState() {
           <MarkEmailUnreadRounded sx={{ fontSize: 36, color: 'primary.main' }} />
         </Box>
         <Typography variant="titleLarge" component="h2" sx={{ textAlign: 'center', mb: 1 }}>
-          {t.text('Select a message', '选择一封邮件')}
+          {t.text(detailTexts.selectMessage)}
         </Typography>
         <Typography
           variant="bodyMedium"
           sx={{ textAlign: 'center', color: ZolTheme.mutedGrey, lineHeight: 1.4 }}
         >
-          {t.text('Choose a message from the list to read it here.', '从列表中选择邮件后，会在这里阅读。')}
+          {t.text(detailTexts.selectMessageHint)}
         </Typography>
       </Box>
     </Box>

@@ -5,8 +5,9 @@ import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import { memo, useMemo } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { ExternalLinkButton } from '#/presentation/mailbox/body/external-link-button'
 import { leadInBefore } from '#/presentation/mailbox/body/link-lead-in'
 import { MessageBodySegment } from '#/presentation/mailbox/body/message-body-segment'
@@ -105,8 +106,8 @@ export function ProtectedContentBanner({ message }: { readonly message: MailMess
         sx={{ fontSize: (theme) => theme.typography.pxToRem(12), fontWeight: 300 }}
       >
         {message.brandWarning
-          ? t.text('Potential Brand Impersonation', '疑似品牌仿冒')
-          : t.text('Secure mailbox', '安全邮箱')}
+          ? t.text(securitySignalTexts.potentialBrandImpersonation)
+          : t.text(securitySignalTexts.secureMailbox)}
       </Typography>
     </Box>
   )

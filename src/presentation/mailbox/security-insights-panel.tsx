@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box'
 import type { MailState } from '#/application/mail-state'
+import { insightsTexts } from '#/l10n/catalogues/insights-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { InsightMetricTiles } from '#/presentation/mailbox/insights/insight-metric-tiles'
 import { InsightsHero } from '#/presentation/mailbox/insights/insights-hero'
 import { InsightsPanelHeader } from '#/presentation/mailbox/insights/insights-panel-header'
 import { InsightsReputationCard } from '#/presentation/mailbox/insights/insights-reputation-card'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface SecurityInsightsPanelProps {
   readonly state: MailState
@@ -20,7 +21,7 @@ export function SecurityInsightsPanel({ state, onCollapse }: SecurityInsightsPan
     <Box
       component="aside"
       data-testid="security-insights-panel"
-      aria-label={t.text('Security insights', '安全洞察')}
+      aria-label={t.text(insightsTexts.securityInsights)}
       sx={(theme) => ({ height: '100%', overflowY: 'scroll', bgcolor: ZolTheme.appCanvas(theme) })}
     >
       {/* At least as tall as the column, so the reputation card sits at the bottom when there is room. */}

@@ -12,6 +12,8 @@ import { memo, useEffect, useRef, useState } from 'react'
 import type { MailAccount } from '#/domain/mail-models/account'
 import type { OAuthProviderOption } from '#/domain/mail-models/auth'
 import { parseLinkStrictly } from '#/infrastructure/app-link-launcher'
+import { settingsTexts } from '#/l10n/catalogues/settings-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { OAuthProviderDialog } from '#/presentation/auth/oauth-provider-dialog'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
@@ -89,8 +91,8 @@ export interface AccountManagementProps {
 export function AccountManagement({ accounts, syncingAccountId, compact }: AccountManagementProps) {
   const t = useL10n()
   const { connect, dialog } = useAccountConnection()
-  const title = t.text('Account Management', '账户管理')
-  const addLabel = t.text('Add account', '添加账户')
+  const title = t.text(settingsTexts.accountManagement)
+  const addLabel = t.text(settingsTexts.addAccount)
   return (
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -110,7 +112,7 @@ export function AccountManagement({ accounts, syncingAccountId, compact }: Accou
       )}
       <Box>
         {accounts.length === 0 ? (
-          <EmptySettingsRow text={t.text('No linked mail accounts yet.', '还没有绑定邮箱账户。')} />
+          <EmptySettingsRow text={t.text(settingsTexts.noLinkedAccounts)} />
         ) : (
           accounts.map((account) => (
             <AccountRow key={account.id} account={account} syncing={syncingAccountId === account.id} />
@@ -132,8 +134,8 @@ const AccountRow = memo(function AccountRow({
   const t = useL10n()
   const controller = useMailController()
   const [confirmingDelete, setConfirmingDelete] = useState(false)
-  const syncLabel = t.text('Sync account', '同步账户')
-  const deleteLabel = t.text(`Delete account ${account.email}`, `删除账户 ${account.email}`)
+  const syncLabel = t.text(settingsTexts.syncAccount)
+  const deleteLabel = t.text(settingsTexts.deleteAccountLabel, { email: account.email })
   const closeConfirmation = (confirmed: boolean) => {
     setConfirmingDelete(false)
     if (confirmed) void controller.deleteAccount(account)
@@ -175,8 +177,8 @@ const AccountRow = memo(function AccountRow({
       />
       <ConfirmDialog
         open={confirmingDelete}
-        title={t.text(`Delete account ${account.email}?`, `删除账户 ${account.email}？`)}
-        confirmLabel={t.standardLabel('delete')}
+        title={t.text(settingsTexts.deleteAccountQuestion, { email: account.email })}
+        confirmLabel={t.text(standardLabelTexts.delete)}
         destructive
         onClose={closeConfirmation}
       />

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { AppUpdateInfo, currentAppVersion } from '#/domain/mail-models/update'
 import { parseLinkLeniently } from '#/infrastructure/app-link-launcher'
+import { settingsTexts } from '#/l10n/catalogues/settings-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useServices } from '#/presentation/shared/screen-services'
@@ -25,25 +26,25 @@ export function AppAboutCard({ updateInfo }: { readonly updateInfo: AppUpdateInf
     <SurfaceCard data-testid="app-about-card">
       <SettingsRow
         icon={<VerifiedRounded />}
-        title={t.text('Current version', '当前版本')}
+        title={t.text(settingsTexts.currentVersion)}
         subtitle={currentAppVersion}
         trailing={
           <MiniPill
             text={
               updateInfo !== undefined && updateAvailable
-                ? `${t.text('Update ', '更新到 ')}${updateInfo.latestVersion}`
-                : t.text('Latest version', '最新版本')
+                ? t.text(settingsTexts.updateToVersion, { version: updateInfo.latestVersion })
+                : t.text(settingsTexts.latestVersion)
             }
           />
         }
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, mt: 1.5 }}>
         <TonalButton startIcon={<UpdateRounded />} onClick={() => void mailController.checkForUpdates()}>
-          {t.text('Check for updates', '检查更新')}
+          {t.text(settingsTexts.checkForUpdates)}
         </TonalButton>
         {downloadUrl !== '' && (
           <Button variant="outlined" startIcon={<DownloadRounded />} onClick={openDownload}>
-            {updateAvailable ? t.text('Update now', '立即更新') : t.text('Download latest', '下载最新版本')}
+            {updateAvailable ? t.text(settingsTexts.updateNow) : t.text(settingsTexts.downloadLatest)}
           </Button>
         )}
       </Box>

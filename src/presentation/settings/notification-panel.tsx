@@ -6,35 +6,33 @@ import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { memo } from 'react'
 import type { NotificationItem } from '#/domain/mail-models/notification'
+import type { CatalogueText } from '#/l10n/catalogue'
+import { notificationTexts } from '#/l10n/catalogues/notification-texts'
+import { settingsTexts } from '#/l10n/catalogues/settings-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { EmptySettingsRow, MiniPill, SettingsRow, TintedCard } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** The panel lists the newest few; the count line still tells how many wait unread. */
 const shownNotifications = 5
 
-/** The backend writes its notifications in English; the ones it is known to send have a Chinese form. */
-const knownTitles: ReadonlyMap<string, string> = new Map([
-  ['Scam report received', '已收到诈骗举报'],
-  ['Large attachment ready', '大附件已就绪'],
-])
+/** The backend writes its notifications in English; the ones it is known to send have a catalogue entry. */
+const knownTitles: readonly CatalogueText[] = [
+  notificationTexts.scamReportReceivedTitle,
+  notificationTexts.largeAttachmentReadyTitle,
+]
 
-const knownContents: ReadonlyMap<string, string> = new Map([
-  [
-    'ZolMail recorded your report and refreshed sender reputation.',
-    'ZolMail 已记录你的举报，并刷新发件人信誉。',
-  ],
-  [
-    'security-evidence.zip is protected by a secure download link.',
-    'security-evidence.zip 已通过安全下载链接保护。',
-  ],
-])
+const knownContents: readonly CatalogueText[] = [
+  notificationTexts.scamReportReceivedContent,
+  notificationTexts.largeAttachmentReadyContent,
+]
 
-function localized(text: string, chinese: ReadonlyMap<string, string>, t: L10n): string {
-  return t.text(text, chinese.get(text) ?? text)
+function localized(text: string, known: readonly CatalogueText[], t: L10n): string {
+  const entry = known.find((candidate) => candidate.en === text)
+  return entry === undefined ? text : t.text(entry)
 }
 
 export function localizedTitle(notification: NotificationItem, t: L10n): string {
@@ -57,11 +55,11 @@ export function NotificationPanel({ notifications, unreadCount }: NotificationPa
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <NotificationsActiveRounded sx={{ color: ZolTheme.brandAccent }} />
         <Typography variant="titleMedium" data-testid="notification-unread-count">
-          {`${unreadCount}${t.text(' unread', ' 条未读')}`}
+          {t.text(settingsTexts.unreadCount, { count: unreadCount })}
         </Typography>
       </Box>
       {notifications.length === 0 ? (
-        <EmptySettingsRow text={t.text('No security notifications yet.', '暂无安全通知。')} />
+        <EmptySettingsRow text={t.text(settingsTexts.noSecurityNotificationsYet)} />
       ) : (
         notifications
           .slice(0, shownNotifications)
@@ -86,14 +84,14 @@ const NotificationRow = memo(function NotificationRow({
       subtitle={localizedContent(notification, t)}
       trailing={
         notification.read ? (
-          <MiniPill text={t.text('Read', '已读')} />
+          <MiniPill text={t.text(settingsTexts.notificationRead)} />
         ) : (
           // Marking read is the one settings action whose failure the controller passes on.
           <Button
             size="small"
             onClick={() => void guard(() => controller.markNotificationRead(notification))}
           >
-            {t.text('Mark read', '标记已读')}
+            {t.text(settingsTexts.markRead)}
           </Button>
         )
       }

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import type { AppThemePreference } from '#/application/app-theme-preference'
 import type { MailState } from '#/application/mail-state'
+import { settingsTexts } from '#/l10n/catalogues/settings-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { LanguageToggle } from '#/presentation/auth/language-toggle'
 import { useMailController } from '#/presentation/shared/screen-services'
@@ -39,18 +40,15 @@ export function PreferencesPanel({ state }: { readonly state: MailState }) {
   const safeguards = [
     {
       icon: <ImageNotSupportedRounded />,
-      title: t.text('Block remote images', '阻止远程图片'),
-      subtitle: t.text(
-        'Keep external tracking pixels from loading automatically.',
-        '防止外部追踪像素自动加载。',
-      ),
+      title: t.text(settingsTexts.blockRemoteImages),
+      subtitle: t.text(settingsTexts.blockRemoteImagesDetail),
       value: state.blockRemoteImages,
       change: controller.setBlockRemoteImages,
     },
     {
       icon: <OpenInNewRounded />,
-      title: t.text('Confirm external links', '打开外部链接前确认'),
-      subtitle: t.text('Ask before opening links outside ZolMail.', '离开 ZolMail 打开链接前先询问。'),
+      title: t.text(settingsTexts.confirmExternalLinks),
+      subtitle: t.text(settingsTexts.confirmExternalLinksDetail),
       value: state.confirmExternalLinks,
       change: controller.setConfirmExternalLinks,
     },
@@ -58,10 +56,10 @@ export function PreferencesPanel({ state }: { readonly state: MailState }) {
   return (
     <SurfaceCard data-testid="preferences-panel-card">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.25 }}>
-        <PreferenceGroup title={t.text('Language', '语言')}>
+        <PreferenceGroup title={t.text(settingsTexts.language)}>
           <LanguageToggle locale={state.locale} onChanged={controller.setLocale} />
         </PreferenceGroup>
-        <PreferenceGroup title={t.text('Theme', '主题')}>
+        <PreferenceGroup title={t.text(settingsTexts.theme)}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             {themeChoices.map(({ preference, icon }) => (
               <Chip
@@ -75,7 +73,7 @@ export function PreferencesPanel({ state }: { readonly state: MailState }) {
             ))}
           </Box>
         </PreferenceGroup>
-        <PreferenceGroup title={t.text('Security Preferences', '安全偏好')}>
+        <PreferenceGroup title={t.text(settingsTexts.securityPreferences)}>
           {safeguards.map(({ icon, title, subtitle, value, change }) => (
             <SettingsRow
               key={title}

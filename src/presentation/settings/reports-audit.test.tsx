@@ -6,10 +6,11 @@ import type { AuditLogItem } from '#/domain/mail-models/admin'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { ScamReportEvidence } from '#/domain/mail-models/security'
 import { AppLocale } from '#/l10n/app-locale'
-import { ZolTheme } from '#/main/zol-theme'
+import { L10n } from '#/l10n/l10n'
 import { AuditLogPanel, ReportEvidencePanel } from '#/presentation/settings/reports-audit'
 import { relativeTime } from '#/presentation/settings/reports/relative-time'
 import { renderScreen } from '#/presentation/testing/render-screen'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 function backgroundOf(element: Element): string {
   return getComputedStyle(element).backgroundColor
@@ -33,7 +34,7 @@ describe('relativeTime', () => {
     { age: '25 hours', ms: 90_000_000, text: '1d ago' },
     { age: 'minus 2 hours (the future)', ms: -7_200_000, text: 'just now' },
   ])('reads an event $age old as "$text"', ({ ms, text }) => {
-    expect(relativeTime(ago(ms), now)).toBe(text)
+    expect(relativeTime(ago(ms), now, L10n.forLocale(AppLocale.english))).toBe(text)
   })
 })
 

@@ -10,13 +10,14 @@ import Typography from '@mui/material/Typography'
 import { useState, type FormEvent, type ReactNode } from 'react'
 import type { AuditLogItem } from '#/domain/mail-models/admin'
 import type { ScamReportEvidence } from '#/domain/mail-models/security'
+import { administrationTexts } from '#/l10n/catalogues/administration-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { AuditLogRow } from '#/presentation/settings/reports/audit-log-row'
 import { ReportEvidenceRow } from '#/presentation/settings/reports/report-evidence-row'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { EmptySettingsRow, TintedCard, TonalButton } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface ReportEvidencePanelProps {
   readonly reports: readonly ScamReportEvidence[]
@@ -110,7 +111,7 @@ export function AuditLogPanel({ items, actionFilter, userEmailFilter }: AuditLog
       {/* Measured inside the card's padding: the width compared is the room the filter row has. */}
       <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography variant="bodyMedium" sx={(theme) => ({ color: ZolTheme.appMuted(theme) })}>
-          {t.text('Filter audit records by action or email', '按 action 或邮箱筛选审计记录')}
+          {t.text(administrationTexts.auditFilterTitle)}
         </Typography>
         <Box
           component="form"
@@ -123,9 +124,15 @@ export function AuditLogPanel({ items, actionFilter, userEmailFilter }: AuditLog
             gap: '10px',
           }}
         >
-          {field(t.text('Action', '操作类型'), <BoltRounded />, action, setAction, 'audit-filter-action')}
           {field(
-            t.text('User email', '用户邮箱'),
+            t.text(administrationTexts.action),
+            <BoltRounded />,
+            action,
+            setAction,
+            'audit-filter-action',
+          )}
+          {field(
+            t.text(administrationTexts.userEmail),
             <AlternateEmailRounded />,
             userEmail,
             setUserEmail,
@@ -133,15 +140,15 @@ export function AuditLogPanel({ items, actionFilter, userEmailFilter }: AuditLog
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, flexShrink: 0 }}>
             <TonalButton type="submit" startIcon={<SearchRounded />}>
-              {t.text('Apply filter', '应用筛选')}
+              {t.text(administrationTexts.applyFilter)}
             </TonalButton>
             <Button variant="text" startIcon={<CloseRounded />} onClick={clear}>
-              {t.text('Clear filter', '清除筛选')}
+              {t.text(administrationTexts.clearFilter)}
             </Button>
           </Box>
         </Box>
         {items.length === 0 ? (
-          <EmptySettingsRow text={t.text('No matching audit events.', '暂无匹配的审计事件。')} />
+          <EmptySettingsRow text={t.text(administrationTexts.noMatchingAuditEvents)} />
         ) : (
           <Box>
             {items.slice(0, shownRows).map((item, index) => (

@@ -4,7 +4,6 @@ import { trustedDomain, verifiedCompany } from '#/application/controller/testing
 import type { AdminDashboard, OperationsStatus, ScamStatistics } from '#/domain/mail-models/admin'
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import { AppLocale } from '#/l10n/app-locale'
-import { ZolTheme } from '#/main/zol-theme'
 import { formatUptime } from '#/presentation/settings/operations/format-uptime'
 import {
   AdminUserRow,
@@ -13,6 +12,7 @@ import {
   SecurityOperationsOverview,
 } from '#/presentation/settings/security-operations'
 import { renderScreen } from '#/presentation/testing/render-screen'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const dashboard: AdminDashboard = {
   users: 128,

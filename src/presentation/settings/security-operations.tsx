@@ -25,8 +25,8 @@ import type {
 } from '#/domain/mail-models/admin'
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
+import { administrationTexts } from '#/l10n/catalogues/administration-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { OperationsKpiCard, type OperationsKpi } from '#/presentation/settings/operations/operations-kpi-card'
 import { OperationsRuntimePanel } from '#/presentation/settings/operations/operations-runtime-panel'
 import {
@@ -35,6 +35,7 @@ import {
 } from '#/presentation/settings/operations/risk-and-posture-panels'
 import { WrappingTiles } from '#/presentation/settings/operations/wrapping-tiles'
 import { MiniPill, SettingsRow, TintedCard } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface SecurityOperationsOverviewProps {
   readonly dashboard: AdminDashboard
@@ -76,16 +77,24 @@ function AdminMetricCard({ metric }: { readonly metric: AdminMetric }) {
 export function DashboardGrid({ dashboard }: { readonly dashboard: AdminDashboard }) {
   const t = useL10n()
   const metrics: readonly AdminMetric[] = [
-    { icon: <PeopleRounded />, label: t.text('Users', '用户'), value: dashboard.users },
+    { icon: <PeopleRounded />, label: t.text(administrationTexts.users), value: dashboard.users },
     {
       icon: <AlternateEmailRounded />,
-      label: t.text('Mail accounts', '邮箱账户'),
+      label: t.text(administrationTexts.mailAccounts),
       value: dashboard.mailAccounts,
     },
-    { icon: <MarkEmailReadRounded />, label: t.text('Emails', '邮件'), value: dashboard.emails },
-    { icon: <ReportRounded />, label: t.text('Scam reports', '诈骗举报'), value: dashboard.scamReports },
-    { icon: <CloudRounded />, label: t.text('Storage files', '存储文件'), value: dashboard.storageFiles },
-    { icon: <FactCheckRounded />, label: t.text('Audit events', '审计事件'), value: dashboard.auditEvents },
+    { icon: <MarkEmailReadRounded />, label: t.text(administrationTexts.emails), value: dashboard.emails },
+    { icon: <ReportRounded />, label: t.text(administrationTexts.scamReports), value: dashboard.scamReports },
+    {
+      icon: <CloudRounded />,
+      label: t.text(administrationTexts.storageFiles),
+      value: dashboard.storageFiles,
+    },
+    {
+      icon: <FactCheckRounded />,
+      label: t.text(administrationTexts.auditEvents),
+      value: dashboard.auditEvents,
+    },
   ]
   return (
     <WrappingTiles
@@ -114,25 +123,25 @@ export function SecurityOperationsOverview({
   const figures: readonly OperationsKpi[] = [
     {
       icon: <ReportRounded />,
-      label: t.text('Scam reports', '诈骗举报'),
+      label: t.text(administrationTexts.scamReports),
       value: String(dashboard.scamReports),
       color: ZolTheme.dangerRed,
     },
     {
       icon: <VerifiedRounded />,
-      label: t.text('Verified Senders', '认证发件人'),
+      label: t.text(administrationTexts.verifiedSenders),
       value: String(verifiedCompanies.filter((company) => company.verified).length),
       color: ZolTheme.safeGreen,
     },
     {
       icon: <DomainVerificationRounded />,
-      label: t.text('Trusted domains', '可信域名'),
+      label: t.text(administrationTexts.trustedDomains),
       value: String(trustedDomains.length),
       color: ZolTheme.brandAccent,
     },
     {
       icon: <NotificationsActiveRounded />,
-      label: t.text('Notifications', '通知'),
+      label: t.text(administrationTexts.notifications),
       value: String(unreadNotificationCount),
       color: ZolTheme.warningAmber,
     },
@@ -169,15 +178,12 @@ export function SecurityOperationsOverview({
           sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, alignItems: 'flex-start' }}
         >
           <Typography variant="titleLarge" component="h3">
-            {t.text('Security Operations', '安全运营中心')}
+            {t.text(administrationTexts.securityOperations)}
           </Typography>
           <Typography variant="bodyMedium" sx={(theme) => ({ color: ZolTheme.appMuted(theme) })}>
-            {t.text(
-              'Monitor reports, verified senders, trusted domains, and storage posture from one control center.',
-              '集中监控举报、认证发件人、可信域名和存储防护状态。',
-            )}
+            {t.text(administrationTexts.securityOperationsSubtitle)}
           </Typography>
-          <MiniPill text={t.text('Operations healthy', '运营状态良好')} />
+          <MiniPill text={t.text(administrationTexts.operationsHealthy)} />
         </Box>
       </Box>
       {operationsStatus && <OperationsRuntimePanel status={operationsStatus} />}
@@ -220,15 +226,15 @@ function RiskMiniChip({ bucket }: { readonly bucket: RiskBucket }) {
 /** The scam statistics: totals in a row, then one chip per risk level. */
 export function RiskBucketPanel({ stats }: { readonly stats: ScamStatistics }) {
   const t = useL10n()
-  const subtitle = t.text(
-    `${stats.totalReports} reports · ${stats.analyzedEmails} analyzed`,
-    `${stats.totalReports} 次举报 · 已分析 ${stats.analyzedEmails} 封邮件`,
-  )
+  const subtitle = t.text(administrationTexts.reportsAnalyzed, {
+    totalReports: stats.totalReports,
+    analyzedEmails: stats.analyzedEmails,
+  })
   return (
     <Box data-testid="risk-bucket-panel">
       <SettingsRow
         icon={<ShieldRounded />}
-        title={t.text('Total reports', '举报总数')}
+        title={t.text(administrationTexts.totalReports)}
         subtitle={subtitle}
         trailing={<InsightsRounded sx={{ color: ZolTheme.brandAccent }} />}
       />

@@ -18,8 +18,8 @@ import { alpha, useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { useNavigate } from 'react-router'
 import type { MailState } from '#/application/mail-state'
+import { settingsTexts } from '#/l10n/catalogues/settings-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { AccountManagement } from '#/presentation/settings/account-management'
 import { AppAboutCard } from '#/presentation/settings/app-about-card'
 import { NotificationPanel } from '#/presentation/settings/notification-panel'
@@ -44,6 +44,7 @@ import {
   TonalButton,
   TonalIconButton,
 } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Below this width the panel switches to its phone form. */
 const compactBelow = 420
@@ -71,12 +72,12 @@ function Section({
 function TitleRow({ compact }: { readonly compact: boolean }) {
   const t = useL10n()
   const controller = useMailController()
-  const refresh = t.text('Refresh', '刷新')
+  const refresh = t.text(settingsTexts.refresh)
   const reload = () => void controller.loadSettings()
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Typography variant="headlineMedium" component="h1" sx={{ flex: 1, minWidth: 0 }}>
-        {t.text('Settings', '设置')}
+        {t.text(settingsTexts.settings)}
       </Typography>
       {compact ? (
         <Tooltip title={refresh}>
@@ -114,7 +115,7 @@ function SignOutButton() {
         '&:hover': { borderColor: ZolTheme.dangerRed, backgroundColor: alpha(ZolTheme.dangerRed, 0.06) },
       }}
     >
-      {t.text('Sign out', '退出登录')}
+      {t.text(settingsTexts.signOut)}
     </Button>
   )
 }
@@ -152,12 +153,7 @@ export function SettingsPanel({ state }: { readonly state: MailState }) {
         {dashboard !== undefined ? (
           <DashboardGrid dashboard={dashboard} />
         ) : (
-          <EmptySettingsRow
-            text={t.text(
-              'Admin analytics are available to administrator accounts only.',
-              '管理统计仅管理员账户可见。',
-            )}
-          />
+          <EmptySettingsRow text={t.text(settingsTexts.adminAnalyticsAdminsOnly)} />
         )}
         {dashboard !== undefined && scamStats !== undefined && (
           <SecurityOperationsOverview
@@ -170,36 +166,33 @@ export function SettingsPanel({ state }: { readonly state: MailState }) {
             unreadNotificationCount={state.unreadNotificationCount}
           />
         )}
-        <Section icon={<TuneRounded />} title={t.text('Preferences', '偏好设置')}>
+        <Section icon={<TuneRounded />} title={t.text(settingsTexts.preferences)}>
           <PreferencesPanel state={state} />
         </Section>
-        <Section icon={<NotificationsActiveRounded />} title={t.text('Security Notifications', '安全通知')}>
+        <Section icon={<NotificationsActiveRounded />} title={t.text(settingsTexts.securityNotifications)}>
           <NotificationPanel
             notifications={state.notifications}
             unreadCount={state.unreadNotificationCount}
           />
         </Section>
-        <Section icon={<ReportRounded />} title={t.text('Report evidence', '举报证据')}>
+        <Section icon={<ReportRounded />} title={t.text(settingsTexts.reportEvidence)}>
           <ReportEvidencePanel
             reports={state.scamReportHistory}
-            emptyText={t.text('No saved scam report evidence yet.', '还没有保存的诈骗举报证据。')}
+            emptyText={t.text(settingsTexts.noReportEvidence)}
             admin={false}
           />
         </Section>
         {dashboard !== undefined && (
-          <Section icon={<ManageSearchRounded />} title={t.text('Admin report review', '管理员举报审核')}>
+          <Section icon={<ManageSearchRounded />} title={t.text(settingsTexts.adminReportReview)}>
             <ReportEvidencePanel
               reports={state.adminScamReports}
-              emptyText={t.text(
-                'No scam report evidence is waiting for review.',
-                '暂无待审核的诈骗举报证据。',
-              )}
+              emptyText={t.text(settingsTexts.noReportsToReview)}
               admin
               onReview={(report, status) => void controller.reviewScamReport(report, status)}
             />
           </Section>
         )}
-        <Section icon={<VerifiedUserRounded />} title={t.text('Trust & Verification', '信任与认证')}>
+        <Section icon={<VerifiedUserRounded />} title={t.text(settingsTexts.trustAndVerification)}>
           <TrustAndVerificationPanel
             trustedDomains={state.trustedDomains}
             verifiedCompanies={state.verifiedCompanies}
@@ -210,7 +203,7 @@ export function SettingsPanel({ state }: { readonly state: MailState }) {
         {subscription !== undefined && (
           <SubscriptionCard subscription={subscription} plans={state.billingPlans} />
         )}
-        <Section icon={<InfoRounded />} title={t.text('About', '关于')}>
+        <Section icon={<InfoRounded />} title={t.text(settingsTexts.about)}>
           <AppAboutCard updateInfo={state.appUpdateInfo} />
         </Section>
         <SignOutButton />
@@ -219,9 +212,9 @@ export function SettingsPanel({ state }: { readonly state: MailState }) {
           syncingAccountId={state.syncingAccountId}
           compact={compact}
         />
-        <Section icon={<CloudUploadRounded />} title={t.text('Storage files', '存储文件')}>
+        <Section icon={<CloudUploadRounded />} title={t.text(settingsTexts.storageFiles)}>
           {state.storageFiles.length === 0 ? (
-            <EmptySettingsRow text={t.text('No uploaded storage files yet.', '还没有上传的存储文件。')} />
+            <EmptySettingsRow text={t.text(settingsTexts.noStorageFiles)} />
           ) : (
             state.storageFiles
               .slice(0, listedStorageFiles)
@@ -229,19 +222,19 @@ export function SettingsPanel({ state }: { readonly state: MailState }) {
           )}
         </Section>
         {scamStats !== undefined && (
-          <Section icon={<QueryStatsRounded />} title={t.text('Scam Statistics', '诈骗统计')}>
+          <Section icon={<QueryStatsRounded />} title={t.text(settingsTexts.scamStatistics)}>
             <RiskBucketPanel stats={scamStats} />
           </Section>
         )}
         {state.adminUsers.length > 0 && (
-          <Section icon={<GroupRounded />} title={t.text('Admin Users', '后台用户')}>
+          <Section icon={<GroupRounded />} title={t.text(settingsTexts.adminUsers)}>
             {state.adminUsers.slice(0, listedAdminUsers).map((user) => (
               <AdminUserRow key={user.email} user={user} />
             ))}
           </Section>
         )}
         {dashboard !== undefined && (
-          <Section icon={<FactCheckRounded />} title={t.text('Audit events', '审计事件')}>
+          <Section icon={<FactCheckRounded />} title={t.text(settingsTexts.auditEvents)}>
             <AuditLogPanel
               items={state.auditLogs}
               actionFilter={state.auditLogActionFilter}

@@ -8,6 +8,8 @@ import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { canonicalLanguageCode } from '#/l10n/canonical-language-code'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
+import { settingsTexts } from '#/l10n/catalogues/settings-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { StatusChip } from '#/presentation/shared/visual-components'
 
@@ -29,36 +31,38 @@ export function SettingsStatusOverview({
   const entries: readonly StatusEntry[] = [
     {
       icon: <TranslateRounded />,
-      label: t.text('Language', '语言'),
+      label: t.text(settingsTexts.language),
       value: canonicalLanguageCode(state.locale).toUpperCase(),
     },
     {
       icon: <SecurityRounded />,
-      label: t.text('Security Preferences', '安全偏好'),
+      label: t.text(settingsTexts.securityPreferences),
       value:
         state.blockRemoteImages && state.confirmExternalLinks
-          ? t.text('Enabled', '已启用')
-          : t.text('Custom', '自定义'),
+          ? t.text(settingsTexts.enabled)
+          : t.text(settingsTexts.custom),
     },
     {
       icon: <PaletteRounded />,
-      label: t.text('Theme', '主题'),
+      label: t.text(settingsTexts.theme),
       value: t.themePreferenceName(state.themePreference),
     },
     {
       icon: <CloudDoneRounded />,
-      label: t.text('Large attachment', '大附件'),
+      label: t.text(settingsTexts.largeAttachment),
       value: `${state.storageFiles.length}`,
     },
     {
       icon: <NotificationsActiveRounded />,
-      label: t.text('Notifications', '通知'),
-      value: `${state.unreadNotificationCount}${t.text(' unread', ' 条未读')}`,
+      label: t.text(settingsTexts.notifications),
+      value: t.text(settingsTexts.unreadCount, { count: state.unreadNotificationCount }),
     },
     {
       icon: <AdminPanelSettingsRounded />,
-      label: t.text('Admin Dashboard', '管理后台'),
-      value: state.usingDemoData ? t.text('Demo', '演示') : t.text('Live', '在线'),
+      label: t.text(settingsTexts.adminDashboard),
+      value: state.usingDemoData
+        ? t.text(securitySignalTexts.demoMode)
+        : t.text(securitySignalTexts.liveMode),
     },
   ]
   return (

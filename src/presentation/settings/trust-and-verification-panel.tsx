@@ -2,6 +2,8 @@ import BusinessRounded from '@mui/icons-material/BusinessRounded'
 import DomainVerificationRounded from '@mui/icons-material/DomainVerificationRounded'
 import { useState } from 'react'
 import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
+import { trustTexts } from '#/l10n/catalogues/trust-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { WrappingTiles } from '#/presentation/settings/operations/wrapping-tiles'
 import {
@@ -57,10 +59,10 @@ export function TrustAndVerificationPanel({
   const domainCard = (
     <TrustListCard
       testId="trusted-domains-card"
-      title={t.text('Trusted domains', '可信域名')}
+      title={t.text(trustTexts.trustedDomains)}
       icon={<DomainVerificationRounded />}
-      addLabel={t.text('Add trusted domain', '添加可信域名')}
-      emptyText={t.text('No trusted domains yet.', '暂无可信域名。')}
+      addLabel={t.text(trustTexts.addTrustedDomain)}
+      emptyText={t.text(trustTexts.noTrustedDomainsYet)}
       manage={manage}
       onAdd={() => setAddingDomain(true)}
       rows={trustedDomains.slice(0, shownRows).map((item) => (
@@ -75,10 +77,10 @@ export function TrustAndVerificationPanel({
   const companyCard = (
     <TrustListCard
       testId="verified-companies-card"
-      title={t.text('Verified companies', '认证企业')}
+      title={t.text(trustTexts.verifiedCompanies)}
       icon={<BusinessRounded />}
-      addLabel={t.text('Add verified company', '添加认证企业')}
-      emptyText={t.text('No verified companies yet.', '暂无认证企业。')}
+      addLabel={t.text(trustTexts.addVerifiedCompany)}
+      emptyText={t.text(trustTexts.noVerifiedCompaniesYet)}
       manage={manage}
       onAdd={() => setAddingCompany(true)}
       rows={verifiedCompanies.slice(0, shownRows).map((item) => (
@@ -117,11 +119,8 @@ export function TrustAndVerificationPanel({
       {question && (
         <ConfirmDialog
           open={question.open}
-          title={t.text(
-            `Delete ${question.deletion.item.domain}?`,
-            `删除 ${question.deletion.item.domain}？`,
-          )}
-          confirmLabel={t.standardLabel('delete')}
+          title={t.text(trustTexts.deleteDomainQuestion, { domain: question.deletion.item.domain })}
+          confirmLabel={t.text(standardLabelTexts.delete)}
           destructive
           onClose={answer}
         />

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
 
 export interface ConfirmDialogProps {
@@ -42,7 +43,7 @@ export function ConfirmDialog({
       )}
       <DialogActions>
         <Button onClick={() => onClose(false)} data-testid="confirm-dialog-cancel">
-          {cancelLabel ?? t.standardLabel('cancel')}
+          {cancelLabel ?? t.text(standardLabelTexts.cancel)}
         </Button>
         <Button
           variant="contained"

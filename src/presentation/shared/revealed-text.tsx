@@ -6,13 +6,14 @@ import {
   revealHiddenCharacters,
   type RevealedPart,
 } from '#/domain/impersonation/hidden-characters'
+import { messageBodyTexts } from '#/l10n/catalogues/message-body-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { warningTextColor, warningTint } from '#/presentation/shared/warning-tone'
 
 /** What a screen reader says for a hidden character: "hidden character U+202E". */
 export function hiddenCharacterLabel(codePoint: string, t: L10n): string {
-  return t.text(`hidden character ${codePoint}`, `隐藏字符 ${codePoint}`)
+  return t.text(messageBodyTexts.hiddenCharacter, { codePoint })
 }
 
 /**

@@ -4,9 +4,9 @@ import IconButton, { type IconButtonProps } from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme, type Theme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
-import { ZolTheme } from '#/main/zol-theme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Keeps a text to `lines` lines, cutting the rest with an ellipsis. */
 function clampLines(lines: number) {

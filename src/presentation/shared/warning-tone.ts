@@ -1,5 +1,5 @@
 import { alpha, type Theme } from '@mui/material/styles'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Amber for small warning text: the amber itself is too pale to read on the light surface. */
 export function warningTextColor(theme: Theme): string {

@@ -7,7 +7,7 @@ import { demoController, type ControllerHarness } from '#/application/controller
 import type { MailState } from '#/application/mail-state'
 import { AppLocale } from '#/l10n/app-locale'
 import { L10nProvider } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { FeedbackSnackBarProvider } from '#/presentation/mailbox/feedback-snack-bar'
 import { RecordingLinkLauncher } from '#/presentation/testing/recording-link-launcher'

@@ -5,26 +5,27 @@ import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
 import NotesRounded from '@mui/icons-material/NotesRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import type SvgIcon from '@mui/material/SvgIcon'
-import { ZolTheme } from '#/main/zol-theme'
+import type { CatalogueText } from '#/l10n/catalogue'
+import { attachmentTexts } from '#/l10n/catalogues/attachment-texts'
 import type {
   AttachmentPreviewKind,
   AttachmentPreviewModel,
 } from '#/presentation/mailbox/attachments/attachment-preview-model'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface AttachmentKindLook {
   readonly color: string
   readonly Icon: typeof SvgIcon
-  /** The same in both languages. */
-  readonly label: string
+  readonly label: CatalogueText
 }
 
 const looks: { readonly [kind in AttachmentPreviewKind]: AttachmentKindLook } = {
-  pdf: { color: ZolTheme.dangerRed, Icon: PictureAsPdfRounded, label: 'PDF' },
-  image: { color: ZolTheme.safeGreen, Icon: ImageRounded, label: 'Image' },
-  text: { color: ZolTheme.brandAccent, Icon: NotesRounded, label: 'Text' },
-  office: { color: ZolTheme.warningAmber, Icon: ArticleRounded, label: 'Document' },
-  archive: { color: ZolTheme.warningAmber, Icon: FolderZipRounded, label: 'Archive' },
-  unsupported: { color: ZolTheme.mutedGrey, Icon: InsertDriveFileRounded, label: 'File' },
+  pdf: { color: ZolTheme.dangerRed, Icon: PictureAsPdfRounded, label: attachmentTexts.pdfKind },
+  image: { color: ZolTheme.safeGreen, Icon: ImageRounded, label: attachmentTexts.imageKind },
+  text: { color: ZolTheme.brandAccent, Icon: NotesRounded, label: attachmentTexts.textKind },
+  office: { color: ZolTheme.warningAmber, Icon: ArticleRounded, label: attachmentTexts.documentKind },
+  archive: { color: ZolTheme.warningAmber, Icon: FolderZipRounded, label: attachmentTexts.archiveKind },
+  unsupported: { color: ZolTheme.mutedGrey, Icon: InsertDriveFileRounded, label: attachmentTexts.fileKind },
 }
 
 /**

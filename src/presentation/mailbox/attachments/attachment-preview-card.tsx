@@ -2,11 +2,12 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
+import { attachmentTexts } from '#/l10n/catalogues/attachment-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { attachmentLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
 import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
 import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const smallGrey = { color: ZolTheme.mutedGrey, fontSize: '0.75rem' } as const
 
@@ -18,7 +19,7 @@ export function AttachmentPreviewCard({ attachment }: { readonly attachment: Mai
   return (
     <Box
       role="region"
-      aria-label={t.text('Attachment preview', '附件预览')}
+      aria-label={t.text(attachmentTexts.attachmentPreview)}
       sx={{
         width: '100%',
         p: 2,
@@ -33,7 +34,7 @@ export function AttachmentPreviewCard({ attachment }: { readonly attachment: Mai
       <Icon sx={{ color, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="p" sx={{ ...smallGrey, fontWeight: 300 }}>
-          {t.text('Attachment preview', '附件预览')}
+          {t.text(attachmentTexts.attachmentPreview)}
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ mt: '6px', fontWeight: 300 }}>
           {AttachmentPreviewModel.title(model, t)}

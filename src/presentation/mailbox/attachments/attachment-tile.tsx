@@ -9,8 +9,10 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles'
 import { useState } from 'react'
 import { hasHiddenCharacters, realExtension } from '#/domain/impersonation/hidden-characters'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
+import { attachmentTexts } from '#/l10n/catalogues/attachment-texts'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { AttachmentActionButton } from '#/presentation/mailbox/attachments/attachment-action-button'
 import { attachmentLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
 import { AttachmentPreviewCard } from '#/presentation/mailbox/attachments/attachment-preview-card'
@@ -64,7 +66,7 @@ function ActiveContentPill() {
       }}
     >
       <GppBadRounded aria-hidden sx={{ fontSize: 14 }} />
-      {t.text('Runs code when opened', '打开时可运行代码')}
+      {t.text(securitySignalTexts.runsCodeWhenOpened)}
     </Box>
   )
 }
@@ -138,11 +140,8 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
             component="span"
             data-testid="attachment-real-extension"
             role="img"
-            aria-label={t.text(
-              `Real extension: .${disguisedExtension}`,
-              `真实扩展名：.${disguisedExtension}`,
-            )}
-            title={t.text('The extension the file really has', '文件真实的扩展名')}
+            aria-label={t.text(attachmentTexts.realExtension, { disguisedExtension })}
+            title={t.text(attachmentTexts.realExtensionDescription)}
             sx={{
               ...warningPillShape(theme),
               display: 'inline-block',
@@ -154,15 +153,15 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
             {`.${disguisedExtension}`}
           </Box>
         )}
-        <MiniPill text={label} />
+        <MiniPill text={t.text(label)} />
         {model.activeContent ? (
           <ActiveContentPill />
         ) : (
           <MiniPill
             text={
               AttachmentPreviewModel.previewable(model)
-                ? t.text('Preview available', '可预览')
-                : t.text('Preview not available', '暂不支持预览')
+                ? t.text(securitySignalTexts.previewAvailable)
+                : t.text(attachmentTexts.previewNotAvailable)
             }
           />
         )}
@@ -187,12 +186,12 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
           startIcon={previewOpen ? <VisibilityOffRounded /> : <VisibilityRounded />}
           onClick={() => setPreviewOpen((open) => !open)}
         >
-          {previewOpen ? t.text('Close preview', '关闭预览') : t.text('Preview', '预览')}
+          {previewOpen ? t.text(attachmentTexts.closePreview) : t.text(attachmentTexts.preview)}
         </Button>
       </AttachmentActionButton>
       <AttachmentActionButton narrow={narrow}>
         <Button variant="text" startIcon={<DownloadRounded />} onClick={onDownload}>
-          {t.text('Download', '下载')}
+          {t.text(attachmentTexts.download)}
         </Button>
       </AttachmentActionButton>
     </Box>

@@ -3,9 +3,10 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
+import { messageBodyTexts } from '#/l10n/catalogues/message-body-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface BlockedPlaceholderProps {
   readonly address: string
@@ -20,11 +21,11 @@ export function BlockedPlaceholder({ address, blocked, onLoad }: BlockedPlacehol
   const t = useL10n()
   const amber = ZolTheme.warningAmber
   const title = blocked
-    ? t.text('Remote image blocked', '已阻止远程图片')
-    : t.text('Remote image unavailable', '远程图片暂不可用')
+    ? t.text(messageBodyTexts.remoteImageBlocked)
+    : t.text(messageBodyTexts.remoteImageUnavailable)
   const explanation = blocked
-    ? t.text('ZolMail stopped this image from loading automatically: ', 'ZolMail 已阻止这张图片自动加载：')
-    : t.text('ZolMail could not load this image safely: ', 'ZolMail 无法安全加载这张图片：')
+    ? t.text(messageBodyTexts.imageBlockedExplanation)
+    : t.text(messageBodyTexts.imageUnavailableExplanation)
   return (
     <Box
       role="group"
@@ -59,7 +60,7 @@ export function BlockedPlaceholder({ address, blocked, onLoad }: BlockedPlacehol
       </Box>
       {onLoad && (
         <Button variant="text" onClick={onLoad} sx={{ flexShrink: 0 }}>
-          {t.text('Load image', '加载图片')}
+          {t.text(messageBodyTexts.loadImage)}
         </Button>
       )}
     </Box>

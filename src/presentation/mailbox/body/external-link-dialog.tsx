@@ -11,11 +11,13 @@ import { useTheme } from '@mui/material/styles'
 import { useId } from 'react'
 import { codePointText, revealHiddenCharacters } from '#/domain/impersonation/hidden-characters'
 import type { LinkInspection } from '#/domain/impersonation/link-inspection'
+import { messageBodyTexts } from '#/l10n/catalogues/message-body-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
 import { ToneLine } from '#/presentation/shared/tone-line'
 import { warningTextColor } from '#/presentation/shared/warning-tone'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface ExternalLinkDialogProps {
   readonly open: boolean
@@ -56,7 +58,7 @@ function DestinationHost({ inspection }: { readonly inspection: LinkInspection }
           key={index}
           component="span"
           data-testid="confusable-character"
-          title={t.text(`Look-alike character ${codePoint}`, `形似字符 ${codePoint}`)}
+          title={t.text(messageBodyTexts.lookAlikeCharacter, { codePoint })}
           sx={{
             color: warningText,
             textDecorationLine: 'underline',
@@ -67,7 +69,7 @@ function DestinationHost({ inspection }: { readonly inspection: LinkInspection }
         >
           {character}
           <Box component="span" sx={visuallyHidden}>
-            {t.text(` (look-alike character ${codePoint})`, `（形似字符 ${codePoint}）`)}
+            {t.text(messageBodyTexts.lookAlikeCharacterNote, { codePoint })}
           </Box>
         </Box>
       )
@@ -102,23 +104,17 @@ function LinkDestination({ id, inspection }: { readonly id: string; readonly ins
         }}
       >
         <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0, mb: '2px' }}>
-          {t.text('Destination', '目标网站')}
+          {t.text(messageBodyTexts.destination)}
         </Typography>
         <DestinationHost inspection={inspection} />
         {inspection.punycodeDomain !== undefined && (
           <Typography variant="bodySmall" component="p" sx={{ mt: '4px', overflowWrap: 'anywhere' }}>
-            {t.text(
-              `Written in the address as ${inspection.punycodeDomain}`,
-              `地址中的写法：${inspection.punycodeDomain}`,
-            )}
+            {t.text(messageBodyTexts.writtenInAddressAs, { punycodeDomain: inspection.punycodeDomain })}
           </Typography>
         )}
         {inspection.confusableAt.length > 0 && (
           <Typography variant="bodySmall" component="p" sx={{ mt: '4px' }}>
-            {t.text(
-              'The underlined characters only look like Latin letters or digits.',
-              '带下划线的字符只是看起来像拉丁字母或数字。',
-            )}
+            {t.text(messageBodyTexts.underlinedCharactersLookAlike)}
           </Typography>
         )}
       </Box>
@@ -126,20 +122,17 @@ function LinkDestination({ id, inspection }: { readonly id: string; readonly ins
         <ToneLine
           tone="warning"
           testId="link-warning"
-          text={t.text(
-            `Looks like ${inspection.looksLike}, but is not`,
-            `看起来像 ${inspection.looksLike}，但并不是`,
-          )}
+          text={t.text(messageBodyTexts.looksLikeButNot, { looksLike: inspection.looksLike })}
         />
       )}
       {inspection.textNames !== undefined && (
         <ToneLine
           tone="warning"
           testId="link-warning"
-          text={t.text(
-            `The text names ${inspection.textNames}, but the link goes to ${goesTo}.`,
-            `文字写的是 ${inspection.textNames}，但链接指向 ${goesTo}。`,
-          )}
+          text={t.text(messageBodyTexts.textNamesOtherDestination, {
+            textNames: inspection.textNames,
+            goesTo,
+          })}
         />
       )}
     </Box>
@@ -176,10 +169,10 @@ export function ExternalLinkDialog({ open, address, inspection, onClose }: Exter
       maxWidth="xs"
       fullWidth
     >
-      <DialogTitle id={titleId}>{t.text('Open external link?', '打开外部链接？')}</DialogTitle>
+      <DialogTitle id={titleId}>{t.text(messageBodyTexts.openExternalLinkQuestion)}</DialogTitle>
       <DialogContent>
         <DialogContentText id={textId}>
-          {t.text('This link opens outside ZolMail: ', '这个链接会离开 ZolMail 打开：')}
+          {t.text(messageBodyTexts.linkOpensOutside)}
           <Box component="span" sx={{ color: 'text.primary', overflowWrap: 'anywhere' }}>
             <RevealedText text={address} />
           </Box>
@@ -189,10 +182,7 @@ export function ExternalLinkDialog({ open, address, inspection, onClose }: Exter
             <ToneLine
               tone="warning"
               testId="link-warning"
-              text={t.text(
-                `The address hides characters that change how it reads: ${hidden}. It may not go where it seems to.`,
-                `地址中藏有会改变显示效果的字符：${hidden}。它可能并不指向看起来的地方。`,
-              )}
+              text={t.text(messageBodyTexts.addressHidesCharacters, { hidden })}
             />
           </Box>
         )}
@@ -200,10 +190,10 @@ export function ExternalLinkDialog({ open, address, inspection, onClose }: Exter
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={() => onClose(false)}>
-          {t.standardLabel('cancel')}
+          {t.text(standardLabelTexts.cancel)}
         </Button>
         <Button variant="contained" startIcon={<OpenInNewRounded />} onClick={() => onClose(true)}>
-          {t.text('Open link', '打开链接')}
+          {t.text(messageBodyTexts.openLink)}
         </Button>
       </DialogActions>
     </Dialog>

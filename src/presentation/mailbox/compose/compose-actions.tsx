@@ -3,6 +3,8 @@ import Button from '@mui/material/Button'
 import DialogActions from '@mui/material/DialogActions'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
+import { composeTexts } from '#/l10n/catalogues/compose-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
 
 export type ComposeAction = 'send' | 'saveDraft'
@@ -18,7 +20,7 @@ interface ComposeActionsProps {
 
 export function ComposeActions({ stacked, canSend, canSaveDraft, onCancel, onAction }: ComposeActionsProps) {
   const t = useL10n()
-  const cancel = <Button onClick={onCancel}>{t.standardLabel('cancel')}</Button>
+  const cancel = <Button onClick={onCancel}>{t.text(standardLabelTexts.cancel)}</Button>
   const saveDraft = (
     <Button
       variant="contained"
@@ -30,7 +32,7 @@ export function ComposeActions({ stacked, canSend, canSaveDraft, onCancel, onAct
       data-testid="compose-save-draft-action"
       sx={(theme) => ({ bgcolor: theme.palette.softAccent, color: theme.palette.primary.main })}
     >
-      {t.text('Save draft', '保存草稿')}
+      {t.text(composeTexts.saveDraft)}
     </Button>
   )
   const send = (
@@ -41,7 +43,7 @@ export function ComposeActions({ stacked, canSend, canSaveDraft, onCancel, onAct
       onClick={() => onAction('send')}
       data-testid="compose-send-action"
     >
-      {t.text('Send', '发送')}
+      {t.text(composeTexts.send)}
     </Button>
   )
   if (!stacked) {

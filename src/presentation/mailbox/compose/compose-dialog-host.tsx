@@ -125,7 +125,7 @@ function unreachedFailure(action: ComposeDraft['action']): AppFeedbackMessage {
 }
 
 function feedbackText(failure: AppFeedbackMessage): (t: L10n) => string {
-  return (t) => AppFeedbackMessage.localized(failure, t.bundle)
+  return (t) => AppFeedbackMessage.localized(failure, t)
 }
 
 export function useShowComposeDialog(): ShowComposeDialog {

@@ -12,9 +12,10 @@ import SearchRounded from '@mui/icons-material/SearchRounded'
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react'
 import type { ComposeDraft as MessageContent } from '#/application/controller/compose'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
+import { composeTexts } from '#/l10n/catalogues/compose-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { ComposeActions, type ComposeAction } from '#/presentation/mailbox/compose/compose-actions'
 import {
   ComposeAttachmentList,
@@ -147,7 +148,7 @@ export function ComposeDialog({
         }}
         data-testid="compose-dialog"
       >
-        <DialogTitle id={titleId}>{t.text('Compose message', '写邮件')}</DialogTitle>
+        <DialogTitle id={titleId}>{t.text(composeTexts.composeMessage)}</DialogTitle>
         <DialogContent sx={{ px: 2.5 }}>
           <Box data-testid="compose-content" sx={{ width: wide ? 460 : 320, maxWidth: '100%', pt: 1 }}>
             {failure && (
@@ -157,14 +158,10 @@ export function ComposeDialog({
             )}
             <TextField
               fullWidth
-              label={t.text('To', '收件人')}
+              label={t.text(composeTexts.to)}
               value={fields.to}
               onChange={(event) => change('to')(event.target.value)}
-              helperText={
-                abilities.hasRecipient
-                  ? undefined
-                  : t.text('Enter a recipient to send.', '请输入收件人后再发送。')
-              }
+              helperText={abilities.hasRecipient ? undefined : t.text(composeTexts.recipientRequired)}
               inputRef={toInput}
               slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
             />
@@ -180,7 +177,7 @@ export function ComposeDialog({
             <TextField
               fullWidth
               sx={{ mt: 1.5 }}
-              label={t.text('Subject', '主题')}
+              label={t.text(composeTexts.subject)}
               value={fields.subject}
               onChange={(event) => change('subject')(event.target.value)}
             />
@@ -199,22 +196,15 @@ export function ComposeDialog({
               minRows={5}
               maxRows={8}
               sx={{ mt: 1.5 }}
-              label={t.text('Message body', '邮件正文')}
+              label={t.text(composeTexts.messageBody)}
               value={fields.body}
               onChange={(event) => change('body')(event.target.value)}
-              helperText={
-                abilities.hasBody
-                  ? undefined
-                  : t.text('Write a message before sending.', '请先填写邮件内容再发送。')
-              }
+              helperText={abilities.hasBody ? undefined : t.text(composeTexts.bodyRequired)}
               inputRef={bodyInput}
             />
             {!abilities.canSaveDraft && (
               <Typography variant="bodySmall" component="p" sx={{ mt: 1, fontSize: 12 }}>
-                {t.text(
-                  'Add a subject, message, or attachment before saving.',
-                  '请填写主题、正文或添加附件后再保存草稿。',
-                )}
+                {t.text(composeTexts.draftContentRequired)}
               </Typography>
             )}
             <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
@@ -223,19 +213,19 @@ export function ComposeDialog({
                 busy={inline.picking}
                 onClick={() => void inline.pick()}
                 testId="compose-add-attachment"
-                label={t.text('Attachments', '附件')}
+                label={t.text(composeTexts.attachments)}
               />
               <BusyButton
                 icon={<SearchRounded />}
                 busy={risk.analyzing}
                 onClick={() => void risk.analyze(trimmed)}
                 testId="compose-risk-analyze"
-                label={t.text('Analyze risk', '分析风险')}
+                label={t.text(composeTexts.analyzeRisk)}
               />
             </Box>
             {inline.tooLarge && (
               <Typography role="alert" sx={{ mt: 1, color: ZolTheme.dangerRed, fontSize: 13 }}>
-                {t.text('Files over 25 MB go through Large attachment.', '超过 25 MB 的文件请使用大附件。')}
+                {t.text(composeTexts.largeFilesHint)}
               </Typography>
             )}
             {inline.attachments.length > 0 && (
@@ -243,7 +233,7 @@ export function ComposeDialog({
             )}
             {risk.failed && (
               <Typography role="alert" sx={{ mt: 1, color: ZolTheme.dangerRed, fontWeight: 300 }}>
-                {t.text('Unable to analyze this draft', '无法分析这封草稿')}
+                {t.text(composeTexts.unableToAnalyzeDraft)}
               </Typography>
             )}
             {risk.preview && (
@@ -265,9 +255,9 @@ export function ComposeDialog({
       </Dialog>
       <ConfirmDialog
         open={confirmingDiscard}
-        title={t.text('Discard this message?', '放弃这封邮件？')}
-        confirmLabel={t.text('Discard', '放弃')}
-        cancelLabel={t.text('Keep editing', '继续编辑')}
+        title={t.text(composeTexts.discardQuestion)}
+        confirmLabel={t.text(composeTexts.discard)}
+        cancelLabel={t.text(composeTexts.keepEditing)}
         destructive
         onClose={(discard) => {
           setConfirmingDiscard(false)

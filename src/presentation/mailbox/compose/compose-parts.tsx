@@ -13,6 +13,8 @@ import LinkRounded from '@mui/icons-material/LinkRounded'
 import type { ReactNode } from 'react'
 import type { ComposeAttachment } from '#/domain/mail-models/mail-attachment'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
+import { composeTexts } from '#/l10n/catalogues/compose-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { formatBytes } from '#/presentation/shared/format-bytes'
 
@@ -28,7 +30,7 @@ export function RecipientSuggestions({
   return (
     <Box
       role="group"
-      aria-label={t.text('Recent recipients', '最近的收件人')}
+      aria-label={t.text(composeTexts.recentRecipients)}
       sx={{ mt: 1, display: 'flex', flexWrap: 'wrap', gap: 1 }}
     >
       {suggestions.map((address) => (
@@ -55,7 +57,7 @@ export function SecureLinkList({
   return (
     <Box component="section" sx={{ mt: '14px' }}>
       <Typography variant="titleSmall" component="h3">
-        {t.text('Secure attachment links', '安全附件链接')}
+        {t.text(composeTexts.secureAttachmentLinks)}
       </Typography>
       <TintedList>
         {files.map((file) => (
@@ -68,9 +70,9 @@ export function SecureLinkList({
               size="small"
               startIcon={<AddLinkRounded />}
               onClick={() => onInsert(file)}
-              aria-label={`${t.text('Insert link', '插入链接')}: ${file.fileName}`}
+              aria-label={`${t.text(composeTexts.insertLink)}: ${file.fileName}`}
             >
-              {t.text('Insert link', '插入链接')}
+              {t.text(composeTexts.insertLink)}
             </Button>
           </TintedRow>
         ))}
@@ -88,7 +90,7 @@ export function ComposeAttachmentList({
   readonly onRemove: (index: number) => void
 }) {
   const t = useL10n()
-  const deleteLabel = t.standardLabel('delete')
+  const deleteLabel = t.text(standardLabelTexts.delete)
   return (
     <TintedList>
       {attachments.map((attachment, index) => (

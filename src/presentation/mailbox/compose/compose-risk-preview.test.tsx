@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { AppLocale } from '#/l10n/app-locale'
-import { ZolTheme } from '#/main/zol-theme'
 import { ComposeRiskPreview } from '#/presentation/mailbox/compose/compose-risk-preview'
 import { renderScreen } from '#/presentation/testing/render-screen'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Computed colours are `rgb(...)`; the theme's are hex. */
 function rgb(hex: string): string {

@@ -3,9 +3,11 @@ import { alpha } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
 import ShieldRounded from '@mui/icons-material/ShieldRounded'
 import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
+import { composeTexts } from '#/l10n/catalogues/compose-texts'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const shownExplanations = 3
 
@@ -26,15 +28,13 @@ export function ComposeRiskPreview({ preview }: { readonly preview: ScamAnalysis
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ShieldRounded sx={{ fontSize: 19, color }} aria-hidden />
-        <Typography sx={{ flex: 1, fontWeight: 300 }}>
-          {t.text('Compose risk preview', '写信风险预检')}
-        </Typography>
+        <Typography sx={{ flex: 1, fontWeight: 300 }}>{t.text(composeTexts.composeRiskPreview)}</Typography>
         <Typography data-testid="compose-risk-level" sx={{ color, fontWeight: 600 }}>
           {`${preview.riskLevel} ${preview.scamScore}`}
         </Typography>
       </Box>
       <Typography variant="bodySmall" component="p" sx={{ mt: 1, fontSize: 12 }}>
-        {`${t.text('Spam score', '垃圾邮件评分')}: ${preview.spamScore} · ${t.text('Trust score', '可信评分')}: ${preview.trustScore}`}
+        {`${t.text(composeTexts.spamScore)}: ${preview.spamScore} · ${t.text(securitySignalTexts.trustScore)}: ${preview.trustScore}`}
       </Typography>
       <Box component="ul" sx={{ m: 0, mt: 1, p: 0, display: 'grid', gap: 0.5, listStyle: 'none' }}>
         {preview.explanation.slice(0, shownExplanations).map((reason, index) => (

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper'
 import Typography from '@mui/material/Typography'
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded'
 import type { MailState } from '#/application/mail-state'
+import { composeTexts } from '#/l10n/catalogues/compose-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { formatBytes } from '#/presentation/shared/format-bytes'
 
@@ -18,16 +19,16 @@ export function UploadProgressIndicator({ state }: { readonly state: MailState }
   const { sentBytes, totalBytes, fileName } = progress
   const known = totalBytes !== undefined && totalBytes > 0
   const percent = known ? Math.min(100, Math.floor((sentBytes / totalBytes) * 100)) : undefined
-  const title = t.text(`Uploading ${fileName}`, `正在上传 ${fileName}`)
+  const title = t.text(composeTexts.uploadingFile, { fileName })
   const sent = formatBytes(sentBytes)
   const amount = known
-    ? t.text(`${sent} of ${formatBytes(totalBytes)}`, `已上传 ${sent}，共 ${formatBytes(totalBytes)}`)
-    : t.text(`${sent} sent`, `已上传 ${sent}`)
+    ? t.text(composeTexts.uploadedOfTotal, { sent, total: formatBytes(totalBytes) })
+    : t.text(composeTexts.uploaded, { sent })
   return (
     <Paper
       elevation={6}
       role="region"
-      aria-label={t.text('Large attachment upload', '大附件上传')}
+      aria-label={t.text(composeTexts.largeAttachmentUpload)}
       data-testid="upload-progress-indicator"
       sx={{ p: 2, borderRadius: '16px' }}
     >

@@ -8,8 +8,9 @@ import Tooltip from '@mui/material/Tooltip'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface HeaderActionButtonProps {
   readonly label: string
@@ -54,19 +55,19 @@ export function HeaderActionGroup({ message, onToggleRead, onReply, onForward }:
   return (
     <Box sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
       <HeaderActionButton
-        label={message.read ? t.text('Unread', '未读') : t.text('Read', '已读')}
+        label={message.read ? t.text(messageActionTexts.markUnread) : t.text(messageActionTexts.markRead)}
         icon={message.read ? <MarkEmailUnreadRounded /> : <MarkEmailReadRounded />}
         onClick={onToggleRead}
         testId="mail-header-toggle-read"
       />
       <HeaderActionButton
-        label={t.text('Reply', '回复')}
+        label={t.text(messageActionTexts.reply)}
         icon={<ReplyRounded />}
         onClick={onReply}
         testId="mail-header-reply"
       />
       <HeaderActionButton
-        label={t.text('Forward', '转发')}
+        label={t.text(messageActionTexts.forward)}
         icon={<ForwardRounded />}
         onClick={onForward}
         testId="mail-header-forward"

@@ -7,6 +7,8 @@ import ReportOutlined from '@mui/icons-material/ReportOutlined'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { memo, type ReactElement } from 'react'
+import { detailTexts } from '#/l10n/catalogues/detail-texts'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { TonalButton } from '#/presentation/shared/visual-components'
@@ -43,7 +45,7 @@ export const MailActions = memo(function MailActions({
   return (
     <Box
       role="group"
-      aria-label={t.text('Message actions', '邮件操作')}
+      aria-label={t.text(detailTexts.messageActions)}
       sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}
     >
       <Button
@@ -52,7 +54,7 @@ export const MailActions = memo(function MailActions({
         onClick={onReply}
         aria-keyshortcuts={shortcutKeysOf('reply')}
       >
-        {t.text('Reply', '回复')}
+        {t.text(messageActionTexts.reply)}
       </Button>
       <Button
         variant="outlined"
@@ -60,7 +62,7 @@ export const MailActions = memo(function MailActions({
         onClick={onReplyAll}
         aria-keyshortcuts={shortcutKeysOf('replyAll')}
       >
-        {t.text('Reply all', '回复全部')}
+        {t.text(messageActionTexts.replyAll)}
       </Button>
       <Button
         variant="outlined"
@@ -68,7 +70,7 @@ export const MailActions = memo(function MailActions({
         onClick={onForward}
         aria-keyshortcuts={shortcutKeysOf('forward')}
       >
-        {t.text('Forward', '转发')}
+        {t.text(messageActionTexts.forward)}
       </Button>
       {compact && (
         <>
@@ -78,18 +80,18 @@ export const MailActions = memo(function MailActions({
             onClick={onArchive}
             aria-keyshortcuts={shortcutKeysOf('archive')}
           >
-            {t.text('Archive', '归档')}
+            {t.text(messageActionTexts.archive)}
           </Button>
           <Button variant="outlined" startIcon={spamOrInboxIcon} onClick={onSpamOrInbox}>
             {spamOrInboxLabel}
           </Button>
           <Button variant="outlined" startIcon={<DeleteOutlineRounded />} onClick={onDelete}>
-            {t.text('Delete', '删除')}
+            {t.text(messageActionTexts.delete)}
           </Button>
         </>
       )}
       <TonalButton startIcon={<ReportOutlined />} onClick={onReportScam}>
-        {t.text('Report Scam', '举报诈骗')}
+        {t.text(messageActionTexts.reportScam)}
       </TonalButton>
     </Box>
   )

@@ -17,8 +17,10 @@ import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useState, type ReactElement } from 'react'
 import type { MailState } from '#/application/mail-state'
+import { detailTexts } from '#/l10n/catalogues/detail-texts'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   toolbarDeleteAction,
   toolbarSpamAction,
@@ -26,6 +28,7 @@ import {
 } from '#/presentation/mailbox/detail/selected-message-actions'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** The entries of the toolbar's overflow menu. */
 export type MailDetailMenuAction = 'toggleRead'
@@ -68,8 +71,8 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement>()
   const wide = width >= wideToolbarWidth
   const { folder, selected } = state
-  const inboxLabel = t.text('Inbox', '收件箱')
-  const menuLabel = t.standardLabel('showMenu')
+  const inboxLabel = t.text(messageActionTexts.moveToInbox)
+  const menuLabel = t.text(standardLabelTexts.showMenu)
   const unread = selected?.read === false
 
   const choose = (action: MailDetailMenuAction) => {
@@ -90,8 +93,8 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
           borderBottom: `1px solid ${ZolTheme.appDivider(theme)}`,
         })}
       >
-        <Tooltip title={t.text('Back to inbox', '返回收件箱')}>
-          <IconButton aria-label={t.text('Back to inbox', '返回收件箱')} onClick={actions.backToInbox}>
+        <Tooltip title={t.text(detailTexts.backToInbox)}>
+          <IconButton aria-label={t.text(detailTexts.backToInbox)} onClick={actions.backToInbox}>
             <ArrowBackRounded />
           </IconButton>
         </Tooltip>
@@ -104,7 +107,7 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
         )}
         <ToolbarAction
           wide={wide}
-          label={t.text('Archive', '归档')}
+          label={t.text(messageActionTexts.archive)}
           icon={<ArchiveOutlined />}
           onClick={actions.archive}
           keyShortcuts={shortcutKeysOf('archive')}
@@ -115,7 +118,11 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
           keyShortcuts={shortcutKeysOf('spam')}
           {...(toolbarSpamAction(folder) === 'moveToInbox'
             ? { label: inboxLabel, icon: <MoveToInboxRounded />, onClick: actions.moveToInbox }
-            : { label: t.text('Spam', '垃圾邮件'), icon: <ReportOutlined />, onClick: actions.markAsSpam })}
+            : {
+                label: t.text(messageActionTexts.markSpam),
+                icon: <ReportOutlined />,
+                onClick: actions.markAsSpam,
+              })}
         />
         <ToolbarAction
           wide={wide}
@@ -123,8 +130,8 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
           testId="mail-toolbar-delete-action"
           keyShortcuts={shortcutKeysOf('delete')}
           {...(toolbarDeleteAction(folder) === 'deletePermanently'
-            ? { label: t.standardLabel('delete'), onClick: actions.deletePermanently }
-            : { label: t.text('Delete', '删除'), onClick: actions.moveToTrash })}
+            ? { label: t.text(standardLabelTexts.delete), onClick: actions.deletePermanently }
+            : { label: t.text(messageActionTexts.delete), onClick: actions.moveToTrash })}
         />
         {wide && <Box sx={{ flex: 1 }} />}
         <Tooltip title={menuLabel}>
@@ -151,7 +158,9 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
             onClick={() => choose('toggleRead')}
           >
             <ListItemIcon>{unread ? <MarkEmailReadRounded /> : <MarkEmailUnreadRounded />}</ListItemIcon>
-            <ListItemText>{unread ? t.text('Read', '已读') : t.text('Unread', '未读')}</ListItemText>
+            <ListItemText>
+              {unread ? t.text(messageActionTexts.markRead) : t.text(messageActionTexts.markUnread)}
+            </ListItemText>
           </MenuItem>
         </Menu>
       </Box>

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react'
 import { apiErrorMessage } from '#/application/controller/session'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
+import { messageDialogTexts } from '#/l10n/catalogues/message-dialog-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { useRegisterMessageDialogs } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
@@ -26,21 +28,14 @@ interface ShownDialog {
 /** What a failed action says, given the backend's own reason or "" when it gave none. */
 type FailureText = (t: L10n, reason: string) => string
 
-const noAnswer = (t: L10n) =>
-  t.text('no answer from the ZolMail server. Please try again.', 'ZolMail 服务器没有响应，请重试。')
+const noAnswer = (t: L10n) => t.text(messageDialogTexts.noAnswerFromServer)
 
 const reportFailure: FailureText = (t, reason) =>
-  t.text(
-    `Unable to report this message: ${reason || noAnswer(t)}`,
-    `无法举报这封邮件：${reason || noAnswer(t)}`,
-  )
+  t.text(messageDialogTexts.unableToReport, { reason: reason || noAnswer(t) })
 const forwardFailure: FailureText = (t, reason) =>
-  t.text(
-    `Unable to forward this message: ${reason || noAnswer(t)}`,
-    `无法转发这封邮件：${reason || noAnswer(t)}`,
-  )
+  t.text(messageDialogTexts.unableToForward, { reason: reason || noAnswer(t) })
 const replyFailure: FailureText = (t, reason) =>
-  t.text(`Unable to send the reply: ${reason || noAnswer(t)}`, `无法发送回复：${reason || noAnswer(t)}`)
+  t.text(messageDialogTexts.unableToSendReply, { reason: reason || noAnswer(t) })
 
 export interface MessageActionDialogs {
   readonly showReportDialog: () => void
@@ -112,10 +107,10 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     dialogs = <ForwardDialog key={shown.opening} open={shown.open} onClose={onForwardClosed} />
   } else if (shown?.kind === 'reply' || shown?.kind === 'replyAll') {
     const replyToAll = shown.kind === 'replyAll'
-    const label = replyToAll ? t.text('Reply all', '回复全部') : t.text('Reply', '回复')
+    const label = replyToAll ? t.text(messageActionTexts.replyAll) : t.text(messageActionTexts.reply)
     const initialBody = replyToAll
-      ? t.text('Looping everyone in securely from ZolMail.', '我会把大家同步进来，并通过 ZolMail 安全处理。')
-      : t.text('Thanks, I will verify this safely in ZolMail.', '谢谢，我会通过 ZolMail 安全核验这封邮件。')
+      ? t.text(messageDialogTexts.replyAllDefaultBody)
+      : t.text(messageDialogTexts.replyDefaultBody)
     dialogs = (
       <MailBodyDialog
         key={shown.opening}

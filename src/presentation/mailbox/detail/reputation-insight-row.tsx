@@ -5,9 +5,10 @@ import Box from '@mui/material/Box'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import type { ReputationInsight } from '#/domain/mail-models/security'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { RoundedChip } from '#/presentation/mailbox/insights/rounded-chip'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface ReputationPillProps {
   readonly icon: ReactElement
@@ -37,17 +38,17 @@ export function ReputationPill({ icon, label, value }: ReputationPillProps) {
 export function ReputationInsightRow({ insight }: { readonly insight: ReputationInsight }) {
   const t = useL10n()
   const value = (score: number, reports: number) =>
-    `${score}/100 · ${reports}${t.text(' reports', ' 次举报')}`
+    `${score}/100 · ${t.text(securitySignalTexts.reportCount, { count: reports })}`
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       <ReputationPill
         icon={<PersonSearchRounded />}
-        label={t.text('Sender reputation', '发件人信誉')}
+        label={t.text(securitySignalTexts.senderReputation)}
         value={value(insight.sender.trustScore, insight.sender.reportCount)}
       />
       <ReputationPill
         icon={insight.domain.verified ? <VerifiedRounded /> : <PublicRounded />}
-        label={t.text('Domain reputation', '域名信誉')}
+        label={t.text(securitySignalTexts.domainReputation)}
         value={value(insight.domain.trustScore, insight.domain.reportCount)}
       />
     </Box>

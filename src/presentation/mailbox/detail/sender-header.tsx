@@ -6,6 +6,7 @@ import { memo } from 'react'
 import type { MailDateTime } from '#/domain/mail-models/date-time'
 import { withoutHiddenCharacters } from '#/domain/impersonation/hidden-characters'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { detailTexts } from '#/l10n/catalogues/detail-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { HeaderActionGroup } from '#/presentation/mailbox/detail/header-action-group'
 import { firstGrapheme } from '#/presentation/mailbox/detail/mail-domain'
@@ -54,7 +55,7 @@ export function SenderIdentity({ message }: { readonly message: MailMessage }) {
         </Typography>
         {message.verified && (
           <VerifiedRounded
-            titleAccess={t.text('Verified sender', '已认证发件人')}
+            titleAccess={t.text(detailTexts.verifiedSender)}
             sx={{ fontSize: 17, color: 'primary.main', flexShrink: 0 }}
           />
         )}
@@ -68,7 +69,7 @@ export function SenderIdentity({ message }: { readonly message: MailMessage }) {
           sx={{ ...oneLine, maxWidth: '100%' }}
           data-testid="mail-header-recipient"
         >
-          {`${t.text('To', '收件人')}: `}
+          {`${t.text(detailTexts.to)}: `}
           <RevealedText text={message.recipient} />
         </Typography>
       )}

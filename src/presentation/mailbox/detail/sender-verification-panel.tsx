@@ -8,9 +8,11 @@ import { alpha, useTheme } from '@mui/material/styles'
 import { memo, useMemo, type ReactElement } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ReputationInsight } from '#/domain/mail-models/security'
+import { detailTexts } from '#/l10n/catalogues/detail-texts'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { mailDomainFromEmail } from '#/presentation/mailbox/detail/mail-domain'
 import { ReputationInsightRow } from '#/presentation/mailbox/detail/reputation-insight-row'
@@ -31,43 +33,31 @@ function verificationCase(message: MailMessage, t: L10n): VerificationCase {
     return {
       color: ZolTheme.warningAmber,
       icon: <WarningAmberRounded />,
-      status: t.text('Potential Brand Impersonation', '疑似品牌仿冒'),
-      explanation: t.text(
-        'This message resembles a known brand but uses an untrusted or lookalike domain.',
-        '这封邮件疑似冒充知名品牌，但使用了不可信或相似域名。',
-      ),
+      status: t.text(securitySignalTexts.potentialBrandImpersonation),
+      explanation: t.text(detailTexts.brandImpersonationExplanation),
     }
   }
   if (message.verified && message.verificationLevel === 'GOLD') {
     return {
       color: ZolTheme.warningAmber,
       icon: <WorkspacePremiumRounded />,
-      status: t.text('Gold verified sender', '金标认证发件人'),
-      explanation: t.text(
-        'This sender matches a verified company domain with high reputation and no community scam reports.',
-        '该发件人与认证企业域名匹配，域名信誉较高且暂无社区诈骗举报。',
-      ),
+      status: t.text(securitySignalTexts.goldVerifiedSender),
+      explanation: t.text(detailTexts.goldVerifiedExplanation),
     }
   }
   if (message.verified) {
     return {
       color: ZolTheme.safeGreen,
       icon: <VerifiedRounded />,
-      status: t.text('Verified by ZolMail', 'ZolMail 已认证'),
-      explanation: t.text(
-        'Domain and sender reputation match a verified company profile.',
-        '域名和发件人信誉已匹配认证企业档案。',
-      ),
+      status: t.text(securitySignalTexts.verifiedByZolMail),
+      explanation: t.text(detailTexts.verifiedExplanation),
     }
   }
   return {
     color: ZolTheme.brandAccent,
     icon: <ManageSearchRounded />,
-    status: t.text('Security mode', '安全模式'),
-    explanation: t.text(
-      'ZolMail could not verify this sender. Confirm through a trusted channel before acting.',
-      'ZolMail 尚未认证该发件人。操作前请通过可信渠道确认。',
-    ),
+    status: t.text(securitySignalTexts.securityMode),
+    explanation: t.text(detailTexts.unverifiedExplanation),
   }
 }
 
@@ -104,10 +94,7 @@ function LookalikeSenderLine({ domain, imitated }: { readonly domain: string; re
     >
       <WarningAmberRounded sx={{ fontSize: 16, mt: '1px' }} />
       <Typography sx={{ fontSize: 12, lineHeight: 1.35, color: 'inherit', overflowWrap: 'anywhere' }}>
-        {t.text(
-          `The sender's domain ${domain} looks like ${imitated}, but is not.`,
-          `发件域名 ${domain} 看起来像 ${imitated}，但并不是。`,
-        )}
+        {t.text(detailTexts.senderDomainLooksLike, { domain, imitated })}
       </Typography>
     </Box>
   )
@@ -141,7 +128,7 @@ export const SenderVerificationPanel = memo(function SenderVerificationPanel({
       <TintedIcon icon={icon} color={color} size={36} iconSize={19} tint={0.13} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0 }}>
-          {t.text('Sender verification', '发件人认证')}
+          {t.text(securitySignalTexts.senderVerification)}
         </Typography>
         <Typography
           sx={{ fontSize: 13, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}

@@ -6,9 +6,10 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import { memo, type ReactElement } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { detailTexts } from '#/l10n/catalogues/detail-texts'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   analysingText,
   pendingVerdictColor,
@@ -16,6 +17,7 @@ import {
 } from '#/presentation/mailbox/insights/pending-verdict'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Below this width the two cards are stacked. */
 const sideBySideWidth = 560
@@ -63,9 +65,9 @@ function trustSignal(message: MailMessage, t: L10n): { readonly value: string; r
   if (verdictPending(message)) return { value: analysingText(t), color: pendingVerdictColor }
   const gold = message.verificationLevel === 'GOLD'
   const color = message.verified && !gold ? ZolTheme.safeGreen : ZolTheme.warningAmber
-  if (message.verified && gold) return { value: t.text('Gold verified sender', '金标认证发件人'), color }
+  if (message.verified && gold) return { value: t.text(securitySignalTexts.goldVerifiedSender), color }
   if (message.verified && message.verificationLevel === 'BLUE')
-    return { value: t.text('Verified by ZolMail', 'ZolMail 已认证'), color }
+    return { value: t.text(securitySignalTexts.verifiedByZolMail), color }
   return { value: `${message.trustScore}/100`, color }
 }
 
@@ -89,14 +91,14 @@ export const TrustSignalCards = memo(function TrustSignalCards({
     >
       <TrustSignalCard
         icon={<VerifiedUserOutlined />}
-        title={t.text('Trust score', '可信评分')}
+        title={t.text(securitySignalTexts.trustScore)}
         value={trust.value}
         color={trust.color}
       />
       <TrustSignalCard
         icon={<GroupsRounded />}
-        title={t.text('Community reports', '社区举报')}
-        value={`${message.reportedCount}${t.text(' reports', ' 次举报')}`}
+        title={t.text(detailTexts.communityReports)}
+        value={t.text(securitySignalTexts.reportCount, { count: message.reportedCount })}
         color={ZolTheme.brandAccent}
       />
     </Box>

@@ -6,8 +6,9 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import { memo, useState } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { insightsTexts } from '#/l10n/catalogues/insights-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { RiskLevelPill } from '#/presentation/mailbox/insights/risk-level-pill'
 import { analysingText, verdictPending } from '#/presentation/mailbox/insights/pending-verdict'
 import { SafetyReasons, SafetyScore, summaryColor } from '#/presentation/mailbox/insights/safety-reasons'
@@ -26,7 +27,7 @@ function SummaryContent({ message, compact }: AiSafetySummaryProps) {
   const t = useL10n()
   const [expanded, setExpanded] = useState(!compact)
   const color = summaryColor(message)
-  const title = t.text('AI Safety Summary', 'AI 安全摘要')
+  const title = t.text(insightsTexts.aiSafetySummary)
 
   if (!compact) {
     return (
@@ -79,7 +80,7 @@ function SummaryContent({ message, compact }: AiSafetySummaryProps) {
           onClick={() => setExpanded((value) => !value)}
           sx={{ mt: '8px', alignSelf: 'flex-start' }}
         >
-          {expanded ? t.text('Hide details', '收起详情') : t.text('Show details', '展开详情')}
+          {expanded ? t.text(insightsTexts.hideDetails) : t.text(insightsTexts.showDetails)}
         </Button>
       )}
     </>

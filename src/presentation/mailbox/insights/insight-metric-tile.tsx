@@ -2,9 +2,9 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
-import { ZolTheme } from '#/main/zol-theme'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface InsightMetricTileProps {
   readonly icon: ReactElement

@@ -10,9 +10,11 @@ import { memo } from 'react'
 import { runsCodeWhenOpened } from '#/domain/impersonation/active-content'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { StorageQuota } from '#/domain/mail-models/storage'
+import { insightsTexts } from '#/l10n/catalogues/insights-texts'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import {
   analysingText,
   pendingVerdictColor,
@@ -28,14 +30,14 @@ import {
  * answer, while the detail's verification panel is where the warning wins.
  */
 function senderTile(selected: MailMessage | undefined, t: L10n): InsightMetricTileProps {
-  const title = t.text('Sender verification', '发件人认证')
-  const caption = selected?.senderEmail ?? t.text('Secure mailbox', '安全邮箱')
+  const title = t.text(securitySignalTexts.senderVerification)
+  const caption = selected?.senderEmail ?? t.text(securitySignalTexts.secureMailbox)
   if (selected?.verified) {
     return {
       icon: <VerifiedRounded />,
       title,
       caption,
-      value: t.text('Sender Verified', '发件人已认证'),
+      value: t.text(insightsTexts.senderVerified),
       color: ZolTheme.safeGreen,
     }
   }
@@ -44,7 +46,7 @@ function senderTile(selected: MailMessage | undefined, t: L10n): InsightMetricTi
       icon: <WarningAmberRounded />,
       title,
       caption,
-      value: t.text('Potential Brand Impersonation', '疑似品牌仿冒'),
+      value: t.text(securitySignalTexts.potentialBrandImpersonation),
       color: ZolTheme.warningAmber,
     }
   }
@@ -52,7 +54,7 @@ function senderTile(selected: MailMessage | undefined, t: L10n): InsightMetricTi
     icon: <ManageSearchRounded />,
     title,
     caption,
-    value: t.text('Monitoring', '监控中'),
+    value: t.text(insightsTexts.monitoring),
     color: ZolTheme.brandAccent,
   }
 }
@@ -63,11 +65,11 @@ function attachmentsTile(selected: MailMessage | undefined, t: L10n): InsightMet
   const active = attachments.some(runsCodeWhenOpened)
   return {
     icon: <AttachFileRounded />,
-    title: t.text('Secure Attachments', '安全附件'),
+    title: t.text(insightsTexts.secureAttachments),
     value: String(attachments.length),
     caption: active
-      ? t.text('Runs code when opened', '打开时可运行代码')
-      : t.text('Preview available', '可预览'),
+      ? t.text(securitySignalTexts.runsCodeWhenOpened)
+      : t.text(securitySignalTexts.previewAvailable),
     color: active ? ZolTheme.dangerRed : ZolTheme.brandAccent,
   }
 }
@@ -89,27 +91,27 @@ export const InsightMetricTiles = memo(function InsightMetricTiles({
   const tiles: InsightMetricTileProps[] = [
     {
       icon: <PsychologyRounded />,
-      title: t.text('AI Risk', 'AI 风险'),
+      title: t.text(insightsTexts.aiRisk),
       value: pending ? '…' : String(scamScore),
-      caption: pending ? analysingText(t) : (selected?.riskLevel ?? t.text('Monitoring', '监控中')),
+      caption: pending ? analysingText(t) : (selected?.riskLevel ?? t.text(insightsTexts.monitoring)),
       color: pending ? pendingVerdictColor : ZolTheme.scamScoreColor(scamScore),
     },
     senderTile(selected, t),
     attachmentsTile(selected, t),
     {
       icon: <NotificationsActiveRounded />,
-      title: t.text('Notifications', '通知'),
+      title: t.text(insightsTexts.notifications),
       value: String(unreadNotificationCount),
-      caption: t.text('Security Notifications', '安全通知'),
+      caption: t.text(insightsTexts.securityNotifications),
       color: ZolTheme.warningAmber,
     },
   ]
   if (storageQuota) {
     tiles.push({
       icon: <CloudDoneRounded />,
-      title: t.text('Storage Shield', '存储防护'),
+      title: t.text(securitySignalTexts.storageShield),
       value: `${Math.round(storageQuota.usedPercent)}%`,
-      caption: t.text('Storage quota', '存储额度'),
+      caption: t.text(securitySignalTexts.storageQuota),
       color: ZolTheme.safeGreen,
     })
   }

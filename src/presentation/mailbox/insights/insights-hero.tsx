@@ -4,9 +4,10 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import { memo } from 'react'
 import { MailMessage } from '#/domain/mail-models/mail-message'
+import { insightsTexts } from '#/l10n/catalogues/insights-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { pendingVerdictColor, verdictPending } from '#/presentation/mailbox/insights/pending-verdict'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export function PulseDot({ color }: { readonly color: string }) {
   return (
@@ -72,10 +73,10 @@ export const InsightsHero = memo(function InsightsHero({
         <PulseDot color={color} />
       </Box>
       <Typography variant="titleMedium" component="h2" sx={{ mt: '18px' }}>
-        {t.text('Security insights', '安全洞察')}
+        {t.text(insightsTexts.securityInsights)}
       </Typography>
       <Typography variant="bodySmall" sx={{ mt: '6px', lineHeight: 1.3 }}>
-        {t.text('A live trust cockpit for the selected mailbox.', '为当前邮箱实时展示可信状态。')}
+        {t.text(insightsTexts.subtitle)}
       </Typography>
     </Box>
   )

@@ -6,13 +6,14 @@ import { alpha } from '@mui/material/styles'
 import { memo } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ReputationInsight } from '#/domain/mail-models/security'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   analysingText,
   pendingVerdictColor,
   verdictPending,
 } from '#/presentation/mailbox/insights/pending-verdict'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface ReputationBarProps {
   readonly label: string
@@ -25,7 +26,9 @@ export function ReputationBar({ label, score, reports }: ReputationBarProps) {
   const t = useL10n()
   const color = score === undefined ? pendingVerdictColor : ZolTheme.reputationColor(score)
   const figures =
-    score === undefined ? analysingText(t) : `${score}/100 · ${reports}${t.text(' reports', ' 次举报')}`
+    score === undefined
+      ? analysingText(t)
+      : `${score}/100 · ${t.text(securitySignalTexts.reportCount, { count: reports })}`
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
@@ -88,17 +91,17 @@ export const InsightsReputationCard = memo(function InsightsReputationCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px' }}>
         <QueryStatsRounded aria-hidden sx={{ fontSize: 18, color: 'primary.main' }} />
         <Typography variant="titleSmall" component="h3" sx={{ fontSize: 13 }}>
-          {t.text('Reputation records', '信誉记录')}
+          {t.text(securitySignalTexts.reputationRecords)}
         </Typography>
       </Box>
       <ReputationBar
-        label={t.text('Sender reputation', '发件人信誉')}
+        label={t.text(securitySignalTexts.senderReputation)}
         score={insight ? insight.sender.trustScore : messageTrust}
         reports={insight?.sender.reportCount ?? selected?.reportedCount ?? 0}
       />
       <Box sx={{ height: 9 }} />
       <ReputationBar
-        label={t.text('Domain reputation', '域名信誉')}
+        label={t.text(securitySignalTexts.domainReputation)}
         score={insight ? insight.domain.trustScore : messageTrust}
         reports={insight?.domain.reportCount ?? 0}
       />

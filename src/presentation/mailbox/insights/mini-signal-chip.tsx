@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react'
-import { ZolTheme } from '#/main/zol-theme'
 import { RoundedChip } from '#/presentation/mailbox/insights/rounded-chip'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MiniSignalChipProps {
   readonly icon: ReactElement

@@ -1,6 +1,7 @@
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { insightsTexts } from '#/l10n/catalogues/insights-texts'
 import type { L10n } from '#/l10n/l10n'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /**
  * While the analysis runs, the scores a message carries are placeholders (a scam score of 0, "LOW", trust
@@ -14,5 +15,5 @@ export function verdictPending(message: MailMessage | undefined): boolean {
 export const pendingVerdictColor = ZolTheme.mutedGrey
 
 export function analysingText(t: L10n): string {
-  return t.text('Analysing…', '正在分析…')
+  return t.text(insightsTexts.analysing)
 }

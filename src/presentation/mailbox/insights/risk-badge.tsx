@@ -6,12 +6,12 @@ import { alpha } from '@mui/material/styles'
 import { memo } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   analysingText,
   pendingVerdictColor,
   verdictPending,
 } from '#/presentation/mailbox/insights/pending-verdict'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /**
  * The backend's verdict beside the subject; coloured by the verdict, not by the score. A verdict not known

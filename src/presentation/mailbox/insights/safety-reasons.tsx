@@ -4,14 +4,15 @@ import Collapse from '@mui/material/Collapse'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { insightsTexts } from '#/l10n/catalogues/insights-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   analysingText,
   pendingVerdictColor,
   verdictPending,
 } from '#/presentation/mailbox/insights/pending-verdict'
 import { RevealedText } from '#/presentation/shared/revealed-text'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** How long the summary takes to grow or shrink when its details are shown or hidden. */
 const resizeTransition = { timeout: 180, easing: 'ease-out' } as const
@@ -26,7 +27,7 @@ export function SafetyScore({ message, color }: { readonly message: MailMessage;
   if (verdictPending(message)) {
     return (
       <Box>
-        <Typography variant="bodySmall">{t.text('Scam score', '诈骗评分')}</Typography>
+        <Typography variant="bodySmall">{t.text(insightsTexts.scamScore)}</Typography>
         <Typography data-testid="safety-score" sx={{ mt: '6px', fontSize: 18, lineHeight: 1.3, color }}>
           {analysingText(t)}
         </Typography>
@@ -35,7 +36,7 @@ export function SafetyScore({ message, color }: { readonly message: MailMessage;
   }
   return (
     <Box>
-      <Typography variant="bodySmall">{t.text('Scam score', '诈骗评分')}</Typography>
+      <Typography variant="bodySmall">{t.text(insightsTexts.scamScore)}</Typography>
       <Typography data-testid="safety-score" sx={{ mt: '3px', fontSize: 32, lineHeight: 1.15, color }}>
         {message.scamScore}
       </Typography>
@@ -58,7 +59,7 @@ export function SafetyReasons({ message, count, showTitle }: SafetyReasonsProps)
     <Box sx={{ minWidth: 0 }}>
       <Collapse in={showTitle} unmountOnExit {...resizeTransition}>
         <Typography variant="titleSmall" component="p" sx={{ mb: '6px' }}>
-          {t.text('AI Analysis', 'AI 分析')}
+          {t.text(insightsTexts.aiAnalysis)}
         </Typography>
       </Collapse>
       {message.analysisPending && (
@@ -66,14 +67,11 @@ export function SafetyReasons({ message, count, showTitle }: SafetyReasonsProps)
           <CircularProgress
             size={14}
             thickness={2 * (44 / 14)}
-            aria-label={t.text('AI analysis running', 'AI 分析进行中')}
+            aria-label={t.text(insightsTexts.aiAnalysisRunning)}
             sx={{ color: alpha(ZolTheme.brandAccent, 0.78), flexShrink: 0, mt: '2px' }}
           />
           <Typography variant="bodySmall" sx={{ lineHeight: 1.3 }}>
-            {t.text(
-              'AI analysis is running in the background. Results will update automatically.',
-              'AI 正在后台分析，完成后会自动更新结果。',
-            )}
+            {t.text(insightsTexts.aiAnalysisRunningHint)}
           </Typography>
         </Box>
       )}

@@ -1,10 +1,11 @@
 import KeyboardOutlined from '@mui/icons-material/KeyboardOutlined'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
+import { shortcutTexts } from '#/l10n/catalogues/shortcut-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { useShowKeyboardShortcutsHelp } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /**
  * The visible way to the shortcut help, so the shortcuts are found without knowing "?". Touch-only
@@ -14,7 +15,7 @@ export function KeyboardShortcutsButton() {
   const t = useL10n()
   const showHelp = useShowKeyboardShortcutsHelp()
   if (showHelp === undefined) return null
-  const label = t.text('Keyboard shortcuts', '键盘快捷键')
+  const label = t.text(shortcutTexts.keyboardShortcuts)
   return (
     <Tooltip title={`${label} (?)`}>
       <IconButton

@@ -6,18 +6,21 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import Typography from '@mui/material/Typography'
 import { useId } from 'react'
+import type { CatalogueText } from '#/l10n/catalogue'
+import { shortcutTexts } from '#/l10n/catalogues/shortcut-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   mailboxShortcuts,
   type MailboxShortcut,
   type MailboxShortcutGroup,
 } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
-const groups: readonly { group: MailboxShortcutGroup; english: string; chinese: string }[] = [
-  { group: 'reading', english: 'Reading', chinese: '阅读' },
-  { group: 'actions', english: 'Actions', chinese: '操作' },
-  { group: 'help', english: 'Help', chinese: '帮助' },
+const groups: readonly { group: MailboxShortcutGroup; label: CatalogueText }[] = [
+  { group: 'reading', label: shortcutTexts.readingGroup },
+  { group: 'actions', label: shortcutTexts.actionsGroup },
+  { group: 'help', label: shortcutTexts.helpGroup },
 ]
 
 /** The sheet that lists every mailbox shortcut, opened by "?" and by the list header's keyboard button. */
@@ -39,18 +42,15 @@ export function KeyboardShortcutsHelp({
       maxWidth="xs"
       data-testid="keyboard-shortcuts-help"
     >
-      <DialogTitle id={titleId}>{t.text('Keyboard shortcuts', '键盘快捷键')}</DialogTitle>
+      <DialogTitle id={titleId}>{t.text(shortcutTexts.keyboardShortcuts)}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="bodyMedium" sx={(theme) => ({ color: ZolTheme.appMuted(theme) })}>
-          {t.text(
-            'Shortcuts work while you are not typing in a field and no dialog is open.',
-            '在未输入文字且没有打开对话框时，可以使用快捷键。',
-          )}
+          {t.text(shortcutTexts.shortcutsHint)}
         </Typography>
-        {groups.map(({ group, english, chinese }) => (
-          <Box key={group} component="section" aria-label={t.text(english, chinese)}>
+        {groups.map(({ group, label }) => (
+          <Box key={group} component="section" aria-label={t.text(label)}>
             <Typography variant="titleSmall" component="h3" sx={{ mb: 0.5 }}>
-              {t.text(english, chinese)}
+              {t.text(label)}
             </Typography>
             <Box component="dl" sx={{ m: 0 }}>
               {mailboxShortcuts
@@ -63,7 +63,7 @@ export function KeyboardShortcutsHelp({
         ))}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{t.standardLabel('close')}</Button>
+        <Button onClick={onClose}>{t.text(standardLabelTexts.close)}</Button>
       </DialogActions>
     </Dialog>
   )
@@ -98,7 +98,7 @@ function ShortcutRow({ shortcut }: { readonly shortcut: MailboxShortcut }) {
         ))}
       </Box>
       <Typography component="dd" variant="bodyMedium" sx={{ m: 0, flex: 1, minWidth: 0 }}>
-        {t.text(shortcut.english, shortcut.chinese)}
+        {t.text(shortcut.label)}
       </Typography>
     </Box>
   )

@@ -1,3 +1,7 @@
+import type { CatalogueText } from '#/l10n/catalogue'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
+import { shortcutTexts } from '#/l10n/catalogues/shortcut-texts'
+
 /** What a mailbox shortcut asks for; each one does what the matching button or row tap does. */
 export type MailboxCommand =
   | 'next'
@@ -21,8 +25,7 @@ export interface MailboxShortcut {
   /** The values of `KeyboardEvent.key` that give the command, in the order the help sheet shows them. */
   readonly keys: readonly string[]
   readonly group: MailboxShortcutGroup
-  readonly english: string
-  readonly chinese: string
+  readonly label: CatalogueText
   /** Held down, the key repeats the command; only moving through the list does, so a held key files nothing twice. */
   readonly repeats?: boolean
 }
@@ -32,52 +35,46 @@ export const mailboxShortcuts: readonly MailboxShortcut[] = [
     command: 'next',
     keys: ['j'],
     group: 'reading',
-    english: 'Next message',
-    chinese: '下一封邮件',
+    label: shortcutTexts.nextMessage,
     repeats: true,
   },
   {
     command: 'previous',
     keys: ['k'],
     group: 'reading',
-    english: 'Previous message',
-    chinese: '上一封邮件',
+    label: shortcutTexts.previousMessage,
     repeats: true,
   },
-  { command: 'open', keys: ['Enter', 'o'], group: 'reading', english: 'Open message', chinese: '打开邮件' },
+  { command: 'open', keys: ['Enter', 'o'], group: 'reading', label: shortcutTexts.openMessage },
   {
     command: 'backToList',
     keys: ['u'],
     group: 'reading',
-    english: 'Back to the list',
-    chinese: '返回邮件列表',
+    label: shortcutTexts.backToList,
   },
-  { command: 'search', keys: ['/'], group: 'reading', english: 'Search', chinese: '搜索' },
-  { command: 'archive', keys: ['e'], group: 'actions', english: 'Archive', chinese: '归档' },
+  { command: 'search', keys: ['/'], group: 'reading', label: shortcutTexts.search },
+  { command: 'archive', keys: ['e'], group: 'actions', label: messageActionTexts.archive },
   {
     command: 'delete',
     keys: ['#'],
     group: 'actions',
-    english: 'Delete (in Trash: delete permanently)',
-    chinese: '删除（在废纸篓中：永久删除）',
+    label: shortcutTexts.delete,
   },
   {
     command: 'spam',
     keys: ['!'],
     group: 'actions',
-    english: 'Spam (in Spam and Trash: back to the inbox)',
-    chinese: '垃圾邮件（在垃圾邮件和废纸篓中：移回收件箱）',
+    label: shortcutTexts.spam,
   },
-  { command: 'reply', keys: ['r'], group: 'actions', english: 'Reply', chinese: '回复' },
-  { command: 'replyAll', keys: ['a'], group: 'actions', english: 'Reply all', chinese: '回复全部' },
-  { command: 'forward', keys: ['f'], group: 'actions', english: 'Forward', chinese: '转发' },
-  { command: 'compose', keys: ['c'], group: 'actions', english: 'Compose', chinese: '写邮件' },
+  { command: 'reply', keys: ['r'], group: 'actions', label: messageActionTexts.reply },
+  { command: 'replyAll', keys: ['a'], group: 'actions', label: messageActionTexts.replyAll },
+  { command: 'forward', keys: ['f'], group: 'actions', label: messageActionTexts.forward },
+  { command: 'compose', keys: ['c'], group: 'actions', label: messageActionTexts.compose },
   {
     command: 'help',
     keys: ['?'],
     group: 'help',
-    english: 'Show keyboard shortcuts',
-    chinese: '显示键盘快捷键',
+    label: shortcutTexts.showShortcuts,
   },
 ]
 

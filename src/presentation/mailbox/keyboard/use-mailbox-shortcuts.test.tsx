@@ -322,20 +322,20 @@ describe('mailbox shortcuts', () => {
     {
       locale: AppLocale.english,
       title: 'Keyboard shortcuts',
-      text: (s: (typeof mailboxShortcuts)[number]) => s.english,
+      language: 'en' as const,
     },
     {
       locale: AppLocale.chinese,
       title: '键盘快捷键',
-      text: (s: (typeof mailboxShortcuts)[number]) => s.chinese,
+      language: 'zh' as const,
     },
-  ])('lists every shortcut in the help sheet, in $locale', async ({ locale, title, text }) => {
+  ])('lists every shortcut in the help sheet, in $locale', async ({ locale, title, language }) => {
     const { screen } = await demoMailbox(desktop, 'inbox', locale)
     await screen.getByRole('button', { name: title }).click()
     const help = screen.getByRole('dialog', { name: title })
     await expect.element(help).toBeVisible()
     for (const shortcut of mailboxShortcuts) {
-      await expect.element(help.getByText(text(shortcut), { exact: true })).toBeVisible()
+      await expect.element(help.getByText(shortcut.label[language], { exact: true })).toBeVisible()
       for (const key of shortcut.keys)
         expect(help.getByText(key, { exact: true }).elements().length).toBeGreaterThan(0)
     }

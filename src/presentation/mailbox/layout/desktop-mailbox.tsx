@@ -3,7 +3,6 @@ import Divider from '@mui/material/Divider'
 import { alpha } from '@mui/material/styles'
 import { useState } from 'react'
 import type { MailState } from '#/application/mail-state'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   CollapsedInsightsRail,
   draggedInsightsWidth,
@@ -15,6 +14,7 @@ import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { MailList } from '#/presentation/mailbox/mail-list'
 import { SecurityInsightsPanel } from '#/presentation/mailbox/security-insights-panel'
 import { Sidebar } from '#/presentation/mailbox/sidebar/sidebar'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface DesktopMailboxProps {
   readonly state: MailState

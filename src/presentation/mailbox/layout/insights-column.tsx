@@ -5,8 +5,9 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react'
+import { insightsTexts } from '#/l10n/catalogues/insights-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export const insightsWidth = { initial: 286, min: 236, max: 420, collapsed: 52 } as const
 
@@ -84,7 +85,7 @@ export function InsightsResizeHandle({
     <Box
       role="separator"
       aria-orientation="vertical"
-      aria-label={t.text('Resize security insights', '调整安全洞察宽度')}
+      aria-label={t.text(insightsTexts.resizeSecurityInsights)}
       aria-valuemin={insightsWidth.min}
       aria-valuemax={insightsWidth.max}
       aria-valuenow={enabled ? width : undefined}
@@ -113,7 +114,7 @@ export function InsightsResizeHandle({
 /** The insights column folded to a narrow strip; any tap on it opens the column again. */
 export function CollapsedInsightsRail({ onExpand }: { readonly onExpand: () => void }) {
   const t = useL10n()
-  const title = t.text('Security insights', '安全洞察')
+  const title = t.text(insightsTexts.securityInsights)
   return (
     <Box
       data-testid="collapsed-insights-rail"

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import { lazy, Suspense } from 'react'
 import type { MailState } from '#/application/mail-state'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
 
 // The settings area is large and most visits never open it, so it loads on first use.
@@ -19,7 +20,7 @@ export function LazySettingsPanel({ state }: { readonly state: MailState }) {
           data-testid="settings-panel-loading"
           sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, height: '100%' }}
         >
-          <CircularProgress size={24} aria-label={t.text('Loading settings', '正在加载设置')} />
+          <CircularProgress size={24} aria-label={t.text(mailboxTexts.loadingSettings)} />
         </Box>
       }
     >

@@ -33,8 +33,7 @@ export function useFeedbackSnackBars() {
   const controller = useMailController()
   const [opening] = useState(() => controller.getState().notice)
   const showOpening = useEffectEvent(() => {
-    if (opening?.kind === 'sessionNotSaved')
-      show((t) => AppFeedbackMessage.localized(opening, t.bundle), 'notice')
+    if (opening?.kind === 'sessionNotSaved') show((t) => AppFeedbackMessage.localized(opening, t), 'notice')
   })
   useEffect(() => showOpening(), [])
   useStateListener(
@@ -42,10 +41,10 @@ export function useFeedbackSnackBars() {
     (previous, next) => {
       const { notice, error } = next
       if (notice !== undefined && notice !== previous?.notice) {
-        show((t) => AppFeedbackMessage.localized(notice, t.bundle), 'notice')
+        show((t) => AppFeedbackMessage.localized(notice, t), 'notice')
       }
       if (error !== undefined && error !== previous?.error) {
-        show((t) => AppFeedbackMessage.localized(error, t.bundle), 'error')
+        show((t) => AppFeedbackMessage.localized(error, t), 'error')
       }
     },
   )

@@ -7,9 +7,10 @@ import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import { alpha } from '@mui/material/styles'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { FolderIcon, mailFolders } from '#/presentation/mailbox/layout/folder-icon'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MobileFolderSheetProps {
   readonly open: boolean
@@ -28,7 +29,7 @@ export function MobileFolderSheet({ open, current, onClose }: MobileFolderSheetP
       onClose={() => onClose(undefined)}
       slotProps={{
         paper: {
-          'aria-label': t.text('Folders', '文件夹'),
+          'aria-label': t.text(mailboxTexts.folders),
           sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, pb: 'env(safe-area-inset-bottom)' },
         },
       }}

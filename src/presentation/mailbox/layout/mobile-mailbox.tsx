@@ -14,6 +14,7 @@ import LinearProgress from '@mui/material/LinearProgress'
 import type { ReactElement } from 'react'
 import type { MailState } from '#/application/mail-state'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
 import { MobileTopBar } from '#/presentation/mailbox/layout/mobile-top-bar'
@@ -32,35 +33,16 @@ type Destination = 'inbox' | 'sent' | 'drafts' | 'settings'
 
 interface DestinationFacts {
   readonly destination: Destination
-  readonly english: string
-  readonly chinese: string
   readonly icon: ReactElement
   readonly selectedIcon: ReactElement
 }
 
+// Each destination is labelled with its folder's name.
 const destinations: readonly DestinationFacts[] = [
-  {
-    destination: 'inbox',
-    english: 'Inbox',
-    chinese: '收件箱',
-    icon: <InboxOutlined />,
-    selectedIcon: <Inbox />,
-  },
-  { destination: 'sent', english: 'Sent', chinese: '已发送', icon: <SendOutlined />, selectedIcon: <Send /> },
-  {
-    destination: 'drafts',
-    english: 'Drafts',
-    chinese: '草稿',
-    icon: <DraftsOutlined />,
-    selectedIcon: <Drafts />,
-  },
-  {
-    destination: 'settings',
-    english: 'Settings',
-    chinese: '设置',
-    icon: <PersonOutlined />,
-    selectedIcon: <Person />,
-  },
+  { destination: 'inbox', icon: <InboxOutlined />, selectedIcon: <Inbox /> },
+  { destination: 'sent', icon: <SendOutlined />, selectedIcon: <Send /> },
+  { destination: 'drafts', icon: <DraftsOutlined />, selectedIcon: <Drafts /> },
+  { destination: 'settings', icon: <PersonOutlined />, selectedIcon: <Person /> },
 ]
 
 /** Sent, Drafts and Settings stand for themselves; every other folder lives under Inbox. */
@@ -99,7 +81,7 @@ export function MobileLoadingBar() {
   return (
     <LinearProgress
       data-testid="mobile-loading-bar"
-      aria-label={t.text('Refreshing mailbox...', '正在刷新邮箱...')}
+      aria-label={t.text(mailboxTexts.refreshingMailbox)}
       sx={{ height: 2 }}
     />
   )
@@ -133,7 +115,7 @@ function MobileNavigation({
     >
       <BottomNavigation
         component="nav"
-        aria-label={t.text('Mailbox navigation', '邮箱导航')}
+        aria-label={t.text(mailboxTexts.mailboxNavigation)}
         showLabels
         value={selected}
         onChange={(_event, destination: Destination) => {
@@ -149,7 +131,7 @@ function MobileNavigation({
             disabled={locked}
             data-testid={`mobile-nav-${facts.destination}`}
             aria-current={selected === facts.destination ? 'page' : undefined}
-            label={t.text(facts.english, facts.chinese)}
+            label={t.folderName(facts.destination)}
             icon={selected === facts.destination ? facts.selectedIcon : facts.icon}
           />
         ))}

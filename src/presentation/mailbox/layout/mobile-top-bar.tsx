@@ -11,12 +11,13 @@ import Typography from '@mui/material/Typography'
 import { useEffect, useRef, useState } from 'react'
 import type { MailState } from '#/application/mail-state'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { BrandMark } from '#/presentation/auth/brand-mark'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { MobileFolderSheet } from '#/presentation/mailbox/layout/mobile-folder-sheet'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MobileTopBarProps {
   readonly state: MailState
@@ -43,9 +44,9 @@ export function MobileTopBar({ state, showBack, onBack }: MobileTopBarProps) {
     if (folder !== undefined && shown.current) void mail.selectFolder(folder)
   }
 
-  const largeAttachment = t.text('Large attachment', '大附件')
-  const settings = t.text('Settings', '设置')
-  const back = t.text('Back', '返回')
+  const largeAttachment = t.text(mailboxTexts.largeAttachment)
+  const settings = t.text(mailboxTexts.settings)
+  const back = t.text(mailboxTexts.back)
 
   return (
     <Box
@@ -70,7 +71,7 @@ export function MobileTopBar({ state, showBack, onBack }: MobileTopBarProps) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {showBack ? (
             <Typography variant="titleLarge" component="h1" noWrap>
-              {t.text('Message', '邮件详情')}
+              {t.text(mailboxTexts.messageTitle)}
             </Typography>
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -80,10 +81,7 @@ export function MobileTopBar({ state, showBack, onBack }: MobileTopBarProps) {
               <ButtonBase
                 data-testid="mobile-folder-destination"
                 aria-haspopup="dialog"
-                aria-label={t.text(
-                  `Folder: ${t.folderName(state.folder)}`,
-                  `文件夹：${t.folderName(state.folder)}`,
-                )}
+                aria-label={t.text(mailboxTexts.currentFolder, { folder: t.folderName(state.folder) })}
                 disabled={state.loading}
                 onClick={() => setSheetOpen(true)}
                 sx={(theme) => ({
@@ -134,7 +132,7 @@ export function MobileTopBar({ state, showBack, onBack }: MobileTopBarProps) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
           <CircularProgress size={12} thickness={(1.8 / 12) * 44} sx={{ color: ZolTheme.mutedGrey }} />
           <Typography variant="labelSmall" sx={{ fontSize: 11, color: ZolTheme.mutedGrey }}>
-            {t.text('Refreshing mailbox...', '正在刷新邮箱...')}
+            {t.text(mailboxTexts.refreshingMailbox)}
           </Typography>
         </Box>
       )}

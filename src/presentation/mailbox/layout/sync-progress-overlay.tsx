@@ -5,8 +5,9 @@ import Paper from '@mui/material/Paper'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { MailState } from '#/application/mail-state'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 // The sync reports no progress of its own; the bar only says "started" and "mail is arriving".
 const progressWhileEmpty = 48
@@ -51,17 +52,17 @@ export function SyncProgressOverlay({ state }: { readonly state: MailState }) {
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 600 }}>
-            {t.text(`Syncing ${email}`, `正在同步 ${email}`)}
+            {t.text(mailboxTexts.syncingAccount, { email })}
           </Typography>
           <Typography variant="bodySmall" sx={{ fontSize: 12 }}>
-            {t.text('Checking your mailbox. This may take a moment.', '正在检查邮箱，可能需要一点时间。')}
+            {t.text(mailboxTexts.syncHint)}
           </Typography>
         </Box>
       </Box>
       <LinearProgress
         variant="determinate"
         value={state.messages.length === 0 ? progressWhileEmpty : progressWithMessages}
-        aria-label={t.text(`Syncing ${email}`, `正在同步 ${email}`)}
+        aria-label={t.text(mailboxTexts.syncingAccount, { email })}
         sx={(theme) => ({
           position: 'absolute',
           left: 0,

@@ -7,8 +7,9 @@ import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import type { MailState } from '#/application/mail-state'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { BrandMark } from '#/presentation/auth/brand-mark'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
@@ -18,6 +19,7 @@ import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-p
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { MailList } from '#/presentation/mailbox/mail-list'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** The tablet mailbox: the navigation rail, then the settings panel or the list and the compact detail. */
 export function TabletMailbox({ state }: { readonly state: MailState }) {
@@ -56,11 +58,11 @@ export function TabletRail({ state }: { readonly state: MailState }) {
   const mail = useMailController()
   const showComposeDialog = useShowComposeDialog()
   const guard = useGuardedAction()
-  const compose = t.text('Compose', '写邮件')
+  const compose = t.text(messageActionTexts.compose)
   return (
     <Box
       component="nav"
-      aria-label={t.text('Mailbox navigation', '邮箱导航')}
+      aria-label={t.text(mailboxTexts.mailboxNavigation)}
       data-testid="tablet-rail"
       sx={(theme) => ({
         width: 88,

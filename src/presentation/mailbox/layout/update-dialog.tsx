@@ -7,6 +7,8 @@ import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
 import { currentAppVersion } from '#/domain/mail-models/update'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
 
 export interface UpdateDialogProps {
@@ -29,19 +31,16 @@ export function UpdateDialog({ open, latestVersion, onClose }: UpdateDialogProps
       aria-describedby={bodyId}
       data-testid="update-dialog"
     >
-      <DialogTitle id={titleId}>{t.text('Update available', '发现新版本')}</DialogTitle>
+      <DialogTitle id={titleId}>{t.text(mailboxTexts.updateAvailable)}</DialogTitle>
       <DialogContent>
         <DialogContentText id={bodyId}>
-          {t.text(
-            `You are on version ${currentAppVersion}. Version ${latestVersion} is available.`,
-            `当前是 ${currentAppVersion}，可更新到 ${latestVersion}。`,
-          )}
+          {t.text(mailboxTexts.updateOffer, { currentAppVersion, latestVersion })}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(false)}>{t.standardLabel('cancel')}</Button>
+        <Button onClick={() => onClose(false)}>{t.text(standardLabelTexts.cancel)}</Button>
         <Button variant="contained" startIcon={<SystemUpdateRounded />} onClick={() => onClose(true)}>
-          {t.text('Update now', '立即更新')}
+          {t.text(mailboxTexts.updateNow)}
         </Button>
       </DialogActions>
     </Dialog>

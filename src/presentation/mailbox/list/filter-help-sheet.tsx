@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import Drawer from '@mui/material/Drawer'
 import Typography from '@mui/material/Typography'
+import { listTexts } from '#/l10n/catalogues/list-texts'
 import { useL10n } from '#/l10n/l10n-context'
 
 /** The bottom sheet that explains the security filters. */
@@ -29,13 +30,10 @@ export function FilterHelpSheet({ open, onClose }: { readonly open: boolean; rea
         sx={{ p: '24px 24px 32px', maxWidth: 640, mx: 'auto', width: '100%' }}
       >
         <Typography id="filter-help-title" variant="titleLarge" component="h2" sx={{ mb: 1.5 }}>
-          {t.text('Security filters', '安全筛选')}
+          {t.text(listTexts.securityFilters)}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary', lineHeight: 1.35 }}>
-          {t.text(
-            'Filter the current mailbox by risk, verified sender status, or messages with attachments.',
-            '按风险、已认证发件人或包含附件的邮件筛选当前邮箱。',
-          )}
+          {t.text(listTexts.filterHelp)}
         </Typography>
       </Box>
     </Drawer>

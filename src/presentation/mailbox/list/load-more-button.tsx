@@ -2,6 +2,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import type { MailState } from '#/application/mail-state'
+import { listTexts } from '#/l10n/catalogues/list-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useMailController } from '#/presentation/shared/screen-services'
@@ -29,7 +30,7 @@ export function LoadMoreButton({ loadingMore }: { readonly loadingMore: boolean 
       onClick={() => void guard(() => controller.loadMoreMail())}
       sx={{ mt: 1 }}
     >
-      {t.text('Load more', '加载更多')}
+      {t.text(listTexts.loadMore)}
     </Button>
   )
 }

@@ -6,12 +6,14 @@ import InputBase from '@mui/material/InputBase'
 import Tooltip from '@mui/material/Tooltip'
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { listTexts } from '#/l10n/catalogues/list-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useRegisterSearchField } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /**
  * The search box. Every edit searches at once with the whole text. The text is the field's own, so
@@ -50,7 +52,7 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
     void guard(() => controller.searchMail(value))
   }
 
-  const hint = t.text('Search sender, subject, risk', '搜索发件人、主题、风险')
+  const hint = t.text(listTexts.searchPlaceholder)
   return (
     <InputBase
       inputRef={inputRef}
@@ -75,10 +77,10 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
       endAdornment={
         searchKeyword !== '' && (
           <InputAdornment position="end">
-            <Tooltip title={t.standardLabel('delete')}>
+            <Tooltip title={t.text(standardLabelTexts.delete)}>
               <IconButton
                 size="small"
-                aria-label={t.standardLabel('delete')}
+                aria-label={t.text(standardLabelTexts.delete)}
                 onClick={() => search('')}
                 edge="end"
               >

@@ -10,9 +10,10 @@ import type SvgIcon from '@mui/material/SvgIcon'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import { listTexts } from '#/l10n/catalogues/list-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MailboxEmptyStateProps {
   readonly folder: MailFolder
@@ -35,30 +36,21 @@ function emptyStateContent(
   if (filtered) {
     return {
       icon: FilterAltOffRounded,
-      title: t.text('Nothing matches this filter', '没有符合此筛选的邮件'),
-      text: t.text(
-        'Show all messages or choose a different security filter.',
-        '显示全部邮件，或选择其他安全筛选条件。',
-      ),
+      title: t.text(listTexts.nothingMatchesFilter),
+      text: t.text(listTexts.nothingMatchesFilterHint),
     }
   }
   if (searching) {
     return {
       icon: SearchOffRounded,
-      title: t.text('No matching messages', '没有匹配的邮件'),
-      text: t.text(
-        'Clear the search or try another sender, subject, or risk term.',
-        '清除搜索，或尝试其他发件人、主题或风险关键词。',
-      ),
+      title: t.text(listTexts.noMatchingMessages),
+      text: t.text(listTexts.noMatchingMessagesHint),
     }
   }
   return {
     icon: folder === 'trash' ? DeleteOutlineRounded : MailOutlineRounded,
-    title: t.text('No messages here yet.', '这里还没有邮件。'),
-    text: t.text(
-      'New mail will appear here as soon as this folder syncs.',
-      '此文件夹同步后，新邮件会显示在这里。',
-    ),
+    title: t.text(listTexts.noMessagesHereYet),
+    text: t.text(listTexts.emptyFolderHint),
   }
 }
 
@@ -107,7 +99,7 @@ export function MailboxEmptyState(props: MailboxEmptyStateProps) {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '10px', mt: 0.5 }}>
           {searching && (
             <Button variant="outlined" startIcon={<CloseRounded />} onClick={onClearSearch}>
-              {t.text('Clear search', '清除搜索')}
+              {t.text(listTexts.clearSearch)}
             </Button>
           )}
           {filtered && (
@@ -122,7 +114,7 @@ export function MailboxEmptyState(props: MailboxEmptyStateProps) {
                 '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.18) },
               }}
             >
-              {t.text('Show all messages', '显示全部邮件')}
+              {t.text(listTexts.showAllMessages)}
             </Button>
           )}
         </Box>

@@ -13,10 +13,12 @@ import { useMemo, useState } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { listTexts } from '#/l10n/catalogues/list-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { FilterHelpSheet } from '#/presentation/mailbox/list/filter-help-sheet'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 type FilterCounts = { readonly [filter in MailFilter]: number }
 
@@ -102,7 +104,7 @@ export function MailboxFilterBar({ state }: { readonly state: MailState }) {
     <Box
       data-testid="mail-filter-scroll"
       role="group"
-      aria-label={t.text('Security filters', '安全筛选')}
+      aria-label={t.text(listTexts.securityFilters)}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -121,10 +123,10 @@ export function MailboxFilterBar({ state }: { readonly state: MailState }) {
           onTap={() => controller.selectFilter(filter)}
         />
       ))}
-      <Tooltip title={t.standardLabel('showMenu')}>
+      <Tooltip title={t.text(standardLabelTexts.showMenu)}>
         <IconButton
           size="small"
-          aria-label={t.standardLabel('showMenu')}
+          aria-label={t.text(standardLabelTexts.showMenu)}
           onClick={() => setHelpOpen(true)}
           sx={{ flexShrink: 0 }}
         >

@@ -8,6 +8,8 @@ import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredR
 import type { MailControllerState } from '#/application/mail-controller'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import type { L10n } from '#/l10n/l10n'
 
 /** The choices of a row's context menu. */
@@ -39,26 +41,42 @@ export function messageContextEntry(
       return message.read
         ? {
             icon: MarkEmailUnreadRounded,
-            label: t.text('Unread', '未读'),
+            label: t.text(messageActionTexts.markUnread),
             testId: 'message-context-toggle-read',
           }
-        : { icon: MarkEmailReadRounded, label: t.text('Read', '已读'), testId: 'message-context-toggle-read' }
+        : {
+            icon: MarkEmailReadRounded,
+            label: t.text(messageActionTexts.markRead),
+            testId: 'message-context-toggle-read',
+          }
     case 'archive':
-      return { icon: ArchiveRounded, label: t.text('Archive', '归档'), testId: 'message-context-archive' }
+      return {
+        icon: ArchiveRounded,
+        label: t.text(messageActionTexts.archive),
+        testId: 'message-context-archive',
+      }
     case 'moveToInbox':
-      return { icon: MoveToInboxRounded, label: t.text('Inbox', '收件箱'), testId: 'message-context-inbox' }
+      return {
+        icon: MoveToInboxRounded,
+        label: t.text(messageActionTexts.moveToInbox),
+        testId: 'message-context-inbox',
+      }
     case 'spam':
       return {
         icon: ReportGmailerrorredRounded,
-        label: t.text('Spam', '垃圾邮件'),
+        label: t.text(messageActionTexts.markSpam),
         testId: 'message-context-spam',
       }
     case 'delete':
-      return { icon: DeleteOutlineRounded, label: t.text('Delete', '删除'), testId: 'message-context-delete' }
+      return {
+        icon: DeleteOutlineRounded,
+        label: t.text(messageActionTexts.delete),
+        testId: 'message-context-delete',
+      }
     case 'deletePermanently':
       return {
         icon: DeleteOutlineRounded,
-        label: t.standardLabel('delete'),
+        label: t.text(standardLabelTexts.delete),
         testId: 'message-context-delete',
       }
   }

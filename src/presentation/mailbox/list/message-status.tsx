@@ -7,13 +7,14 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded'
 import { MailMessage } from '#/domain/mail-models/mail-message'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import {
   analysingText,
   pendingVerdictColor,
   verdictPending,
 } from '#/presentation/mailbox/insights/pending-verdict'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** The unread mark at the start of a row; its slot keeps its width so read and unread rows line up. */
 export function UnreadDot({ message }: { readonly message: MailMessage }) {
@@ -97,7 +98,7 @@ export function MessageStatusStrip({ message }: { readonly message: MailMessage 
         <MessageStatusIcon
           icon={WarningAmberRounded}
           color={ZolTheme.dangerRed}
-          tooltip={t.text('Potential Brand Impersonation', '疑似品牌仿冒')}
+          tooltip={t.text(securitySignalTexts.potentialBrandImpersonation)}
           testId="message-risk-indicator"
         />
       )}
@@ -107,8 +108,8 @@ export function MessageStatusStrip({ message }: { readonly message: MailMessage 
           color={gold ? ZolTheme.warningAmber : ZolTheme.safeGreen}
           tooltip={
             gold
-              ? t.text('Gold verified sender', '金标认证发件人')
-              : t.text('Verified by ZolMail', 'ZolMail 已认证')
+              ? t.text(securitySignalTexts.goldVerifiedSender)
+              : t.text(securitySignalTexts.verifiedByZolMail)
           }
           testId="message-verified-indicator"
         />

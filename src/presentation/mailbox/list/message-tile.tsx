@@ -6,14 +6,15 @@ import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
 import { memo } from 'react'
 import { MailMessage } from '#/domain/mail-models/mail-message'
+import { listTexts } from '#/l10n/catalogues/list-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { mailTime } from '#/presentation/mailbox/list/mail-time'
 import { useOpenMessageContextMenu } from '#/presentation/mailbox/list/message-context-menu'
 import { MessageStatusStrip, UnreadDot } from '#/presentation/mailbox/list/message-status'
 import { useContextMenuGesture } from '#/presentation/mailbox/list/use-context-menu-gesture'
 import { RevealedText } from '#/presentation/shared/revealed-text'
 import { useMailController } from '#/presentation/shared/screen-services'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MessageTileProps {
   readonly message: MailMessage
@@ -121,11 +122,11 @@ export const MessageTile = memo(function MessageTile({
           <RevealedText text={message.preview} />
         </Typography>
         {message.attachments.length > 0 && (
-          <Tooltip title={t.text('Attachments', '附件')}>
+          <Tooltip title={t.text(listTexts.attachments)}>
             <AttachFileRounded
               role="img"
               aria-hidden={false}
-              aria-label={t.text('Attachments', '附件')}
+              aria-label={t.text(listTexts.attachments)}
               data-testid="message-attachment-indicator"
               sx={{ fontSize: 16, color: muted, flexShrink: 0 }}
             />

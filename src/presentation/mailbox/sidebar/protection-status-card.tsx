@@ -8,9 +8,11 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import type { MailState } from '#/application/mail-state'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { MiniSignalChip } from '#/presentation/mailbox/insights/mini-signal-chip'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface SignalChip {
   readonly key: string
@@ -26,13 +28,13 @@ export function ProtectionStatusCard({ state }: { readonly state: MailState }) {
     {
       key: 'safe-signals',
       icon: <RadarRounded />,
-      label: t.text('Safe signals', '安全信号'),
+      label: t.text(mailboxTexts.safeSignals),
       value: String(state.messages.length),
     },
     {
       key: 'notifications',
       icon: <NotificationsActiveRounded />,
-      label: t.text('Notifications', '通知'),
+      label: t.text(mailboxTexts.notifications),
       value: String(state.unreadNotificationCount),
     },
     ...(state.storageQuota === undefined
@@ -41,15 +43,17 @@ export function ProtectionStatusCard({ state }: { readonly state: MailState }) {
           {
             key: 'storage-quota',
             icon: <CloudDoneRounded />,
-            label: t.text('Storage quota', '存储额度'),
+            label: t.text(securitySignalTexts.storageQuota),
             value: `${Math.round(state.storageQuota.usedPercent)}%`,
           },
         ]),
     {
       key: 'security-mode',
       icon: <VerifiedUserRounded />,
-      label: t.text('Security mode', '安全模式'),
-      value: state.usingDemoData ? t.text('Demo', '演示') : t.text('Live', '在线'),
+      label: t.text(securitySignalTexts.securityMode),
+      value: state.usingDemoData
+        ? t.text(securitySignalTexts.demoMode)
+        : t.text(securitySignalTexts.liveMode),
     },
   ]
   return (
@@ -85,14 +89,11 @@ export function ProtectionStatusCard({ state }: { readonly state: MailState }) {
           <ShieldRounded sx={{ fontSize: 18 }} />
         </Box>
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 600 }}>
-          {t.text('Protection Active', '防护已开启')}
+          {t.text(mailboxTexts.protectionActive)}
         </Typography>
       </Box>
       <Typography variant="bodySmall" sx={{ mb: 1 }}>
-        {t.text(
-          'AI scam detection, sender trust, and attachment safeguards are running.',
-          'AI 诈骗检测、发件人信誉和附件防护正在运行。',
-        )}
+        {t.text(mailboxTexts.protectionActiveDetail)}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {chips.map((chip) => (

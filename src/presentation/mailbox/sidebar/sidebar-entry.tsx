@@ -5,8 +5,8 @@ import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import { alpha, type Theme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
-import { ZolTheme } from '#/main/zol-theme'
-import { lightPaletteRoles } from '#/main/zol-theme-palette'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
+import { lightPaletteRoles } from '#/presentation/theme/zol-theme-palette'
 
 export interface SidebarEntryProps {
   readonly icon: ReactNode

@@ -11,6 +11,9 @@ import Typography from '@mui/material/Typography'
 import { useNavigate } from 'react-router'
 import type { MailState } from '#/application/mail-state'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
+import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { loginPath } from '#/main/app-paths'
 import { BrandMark } from '#/presentation/auth/brand-mark'
@@ -45,7 +48,7 @@ export function Sidebar({ state, topInset }: SidebarProps) {
   return (
     <Box
       component="nav"
-      aria-label={t.text('Mailbox navigation', '邮箱导航')}
+      aria-label={t.text(mailboxTexts.mailboxNavigation)}
       data-testid="sidebar"
       sx={(theme) => ({
         display: 'flex',
@@ -72,7 +75,7 @@ export function Sidebar({ state, topInset }: SidebarProps) {
         data-testid="sidebar-compose"
         sx={{ borderRadius: '14px', py: 1, mb: 1.5 }}
       >
-        {t.text('Compose', '写邮件')}
+        {t.text(messageActionTexts.compose)}
       </Button>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography
@@ -80,7 +83,7 @@ export function Sidebar({ state, topInset }: SidebarProps) {
           component="h2"
           sx={{ textTransform: 'uppercase', letterSpacing: '1.2px', px: 0.5 }}
         >
-          {t.text('Account Management', '账户管理')}
+          {t.text(mailboxTexts.accountManagement)}
         </Typography>
         <UserSummary state={state} />
         <ProtectionStatusCard state={state} />
@@ -98,7 +101,7 @@ export function Sidebar({ state, topInset }: SidebarProps) {
             ))}
             <SidebarEntry
               icon={<TuneRounded fontSize="small" />}
-              text={t.text('Settings', '设置')}
+              text={t.text(mailboxTexts.settings)}
               selected={state.folder === 'settings'}
               selectedTint={settingsRowTint}
               onClick={() => void mail.selectFolder('settings')}
@@ -109,14 +112,14 @@ export function Sidebar({ state, topInset }: SidebarProps) {
           <List disablePadding>
             <SidebarEntry
               icon={<CloudUploadRounded fontSize="small" />}
-              text={t.text('Large attachment', '大附件')}
+              text={t.text(mailboxTexts.largeAttachment)}
               selected={false}
               onClick={() => void mail.createLargeAttachment()}
               testId="sidebar-large-attachment"
             />
           </List>
           <Box sx={{ mt: 1, px: 0.5 }}>
-            <SecurityPill icon={<VerifiedUserRounded />} text={t.text('Secure mailbox', '安全邮箱')} />
+            <SecurityPill icon={<VerifiedUserRounded />} text={t.text(securitySignalTexts.secureMailbox)} />
           </Box>
         </Box>
       </Box>
@@ -124,7 +127,7 @@ export function Sidebar({ state, topInset }: SidebarProps) {
       <List disablePadding>
         <SidebarEntry
           icon={<LogoutRounded fontSize="small" />}
-          text={t.text('Sign out', '退出登录')}
+          text={t.text(mailboxTexts.signOut)}
           selected={false}
           onClick={signOut}
           testId="sidebar-sign-out"

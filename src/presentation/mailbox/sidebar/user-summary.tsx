@@ -3,8 +3,9 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { MailState } from '#/application/mail-state'
+import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { appSettings } from '#/shared/app-settings'
 
 const productName = 'ZolMail'
@@ -20,7 +21,7 @@ export function UserSummary({ state }: { readonly state: MailState }) {
   const t = useL10n()
   const name = state.user?.name.trim() ?? ''
   const email = state.user?.email.trim() ?? ''
-  const secondLine = state.usingDemoData ? t.text('Demo protected', '演示保护模式') : name || productName
+  const secondLine = state.usingDemoData ? t.text(mailboxTexts.demoProtected) : name || productName
   return (
     <Box
       data-testid="sidebar-user-summary"

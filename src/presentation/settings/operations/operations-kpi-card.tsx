@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import { alpha } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
 import { cloneElement, type ReactElement } from 'react'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** One key figure of the operations views. */
 export interface OperationsKpi {

@@ -7,11 +7,12 @@ import SpeedRounded from '@mui/icons-material/SpeedRounded'
 import Box from '@mui/material/Box'
 import { alpha, useTheme } from '@mui/material/styles'
 import type { OperationsStatus } from '#/domain/mail-models/admin'
+import { administrationTexts } from '#/l10n/catalogues/administration-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { formatUptime } from '#/presentation/settings/operations/format-uptime'
 import { OperationsKpiCard, type OperationsKpi } from '#/presentation/settings/operations/operations-kpi-card'
 import { WrappingTiles } from '#/presentation/settings/operations/wrapping-tiles'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 const bytesPerMegabyte = 1048576
 
@@ -22,40 +23,40 @@ export function OperationsRuntimePanel({ status }: { readonly status: Operations
   const figures: readonly OperationsKpi[] = [
     {
       icon: <MonitorHeartRounded />,
-      label: t.text('Backend health', '后端健康'),
+      label: t.text(administrationTexts.backendHealth),
       value: status.status,
       // Only the exact healthy word counts: anything else the backend says is a warning sign.
       color: status.status === 'UP' ? ZolTheme.safeGreen : ZolTheme.dangerRed,
     },
     {
       icon: <SpeedRounded />,
-      label: t.text('Rate limit', '限流'),
+      label: t.text(administrationTexts.rateLimit),
       value: status.rateLimitEnabled
-        ? `${status.rateLimitRequestsPerMinute}${t.text('/min', '/分钟')}`
-        : t.text('Disabled', '未启用'),
+        ? t.text(administrationTexts.requestsPerMinute, { count: status.rateLimitRequestsPerMinute })
+        : t.text(administrationTexts.disabled),
       color: ZolTheme.brandAccent,
     },
     {
       icon: <ScheduleRounded />,
-      label: t.text('Uptime', '运行时长'),
+      label: t.text(administrationTexts.uptime),
       value: formatUptime(status.uptimeSeconds),
       color: ZolTheme.warningAmber,
     },
     {
       icon: <MemoryRounded />,
-      label: t.text('Memory', '内存'),
+      label: t.text(administrationTexts.memory),
       value: `${Math.round((status.heapUsedBytes + status.nonHeapUsedBytes) / bytesPerMegabyte)} MB`,
       color: ZolTheme.brandAccent,
     },
     {
       icon: <HubRounded />,
-      label: t.text('Threads', '线程'),
+      label: t.text(administrationTexts.threads),
       value: String(status.liveThreads),
       color: ZolTheme.safeGreen,
     },
     {
       icon: <DeveloperBoardRounded />,
-      label: t.text('Processors', '处理器'),
+      label: t.text(administrationTexts.processors),
       value: String(status.processors),
       color: theme.palette.text.primary,
     },

@@ -6,9 +6,11 @@ import Typography from '@mui/material/Typography'
 import { cloneElement, type ReactElement, type ReactNode } from 'react'
 import type { RiskBucket, ScamStatistics } from '#/domain/mail-models/admin'
 import type { StorageQuota } from '#/domain/mail-models/storage'
+import { administrationTexts } from '#/l10n/catalogues/administration-texts'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { softPanel } from '#/presentation/settings/operations/soft-panel'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface OperationsSubPanelProps {
   readonly icon: ReactElement<{ sx?: object }>
@@ -66,7 +68,7 @@ export function OperationsRiskPanel({ stats }: { readonly stats: ScamStatistics 
     <OperationsSubPanel
       testId="operations-risk-panel"
       icon={<StackedBarChartRounded />}
-      title={t.text('Risk Buckets', '风险分布')}
+      title={t.text(administrationTexts.riskBuckets)}
     >
       {stats.riskBuckets.map((bucket, index) => (
         <RiskProgressRow key={`${index}-${bucket.riskLevel}`} bucket={bucket} total={total} />
@@ -121,15 +123,15 @@ export function OperationsPosturePanel({ stats, storageQuota }: OperationsPostur
     <OperationsSubPanel
       testId="operations-posture-panel"
       icon={<CloudDoneRounded />}
-      title={t.text('Storage Shield', '存储防护')}
+      title={t.text(securitySignalTexts.storageShield)}
     >
       <PostureRow
-        label={t.text('Reputation records', '信誉记录')}
+        label={t.text(securitySignalTexts.reputationRecords)}
         value={String(stats.senderReputationRecords + stats.domainReputationRecords)}
         color={ZolTheme.brandAccent}
       />
       <PostureRow
-        label={t.text('Storage Shield', '存储防护')}
+        label={t.text(securitySignalTexts.storageShield)}
         value={`${Math.round(usedPercent)}%`}
         // The unrounded share decides: 90.4 % is past the line even though it reads 90%.
         color={usedPercent > 90 ? ZolTheme.dangerRed : ZolTheme.safeGreen}

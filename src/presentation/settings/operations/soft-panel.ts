@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** The look of the settings' small list panels: a rounded soft-surface card with a divider outline. */
 export function softPanel(theme: Theme) {

@@ -5,10 +5,11 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import type { ScamReportEvidence } from '#/domain/mail-models/security'
+import { administrationTexts } from '#/l10n/catalogues/administration-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { revealedLabel } from '#/presentation/shared/revealed-text'
 import { MiniPill, SettingsRow } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface ReportEvidenceRowProps {
   readonly report: ScamReportEvidence
@@ -27,22 +28,19 @@ function statusColor(status: string): string {
 export function ReportEvidenceRow({ report, admin, onReview }: ReportEvidenceRowProps) {
   const t = useL10n()
   const reporter = admin && report.reporterEmail !== '' ? `${report.reporterEmail} -> ` : ''
-  const reason = report.reason === '' ? t.text('Scam reports', '诈骗举报') : report.reason
+  const reason = report.reason === '' ? t.text(administrationTexts.scamReports) : report.reason
   const subtitle = `${reporter}${report.senderEmail} · ${reason} · ${report.status}`
-  const evidence =
-    report.evidence === ''
-      ? t.text('No saved scam report evidence yet.', '还没有保存的诈骗举报证据。')
-      : report.evidence
+  const evidence = report.evidence === '' ? t.text(administrationTexts.noReportEvidence) : report.evidence
   const decisions = [
     {
       status: 'CONFIRMED',
-      label: t.text('Confirm report', '确认举报'),
+      label: t.text(administrationTexts.confirmReport),
       icon: <CheckCircleRounded fontSize="small" />,
       color: ZolTheme.safeGreen,
     },
     {
       status: 'DISMISSED',
-      label: t.text('Dismiss report', '驳回举报'),
+      label: t.text(administrationTexts.dismissReport),
       icon: <CancelRounded fontSize="small" />,
       color: ZolTheme.mutedGrey,
     },

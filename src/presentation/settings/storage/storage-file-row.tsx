@@ -6,20 +6,22 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import { memo, useState } from 'react'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
+import { storageTexts } from '#/l10n/catalogues/storage-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { ConfirmDialog } from '#/presentation/shared/confirm-dialog'
 import { formatBytes } from '#/presentation/shared/format-bytes'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { SettingsRow } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** A stored large attachment, with its download and (after a question) its deletion. */
 export const StorageFileRow = memo(function StorageFileRow({ file }: { readonly file: StorageFileItem }) {
   const t = useL10n()
   const controller = useMailController()
   const [confirmingDelete, setConfirmingDelete] = useState(false)
-  const downloadLabel = t.text('Download', '下载')
-  const deleteLabel = t.text('Delete storage file', '删除存储文件')
+  const downloadLabel = t.text(storageTexts.download)
+  const deleteLabel = t.text(storageTexts.deleteStorageFile)
   const closeConfirmation = (confirmed: boolean) => {
     setConfirmingDelete(false)
     if (confirmed) void controller.deleteStorageFile(file)
@@ -57,8 +59,8 @@ export const StorageFileRow = memo(function StorageFileRow({ file }: { readonly 
       />
       <ConfirmDialog
         open={confirmingDelete}
-        title={t.text(`Delete ${file.fileName}?`, `删除 ${file.fileName}？`)}
-        confirmLabel={t.standardLabel('delete')}
+        title={t.text(storageTexts.deleteFileQuestion, { fileName: file.fileName })}
+        confirmLabel={t.text(standardLabelTexts.delete)}
         destructive
         onClose={closeConfirmation}
       />

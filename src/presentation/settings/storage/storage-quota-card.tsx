@@ -4,10 +4,12 @@ import LinearProgress from '@mui/material/LinearProgress'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import type { StorageQuota } from '#/domain/mail-models/storage'
+import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
+import { storageTexts } from '#/l10n/catalogues/storage-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { formatQuotaBytes } from '#/presentation/settings/storage/storage-byte-sizes'
 import { TintedCard } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Above this share of the quota the bar turns red: the next large upload may not fit. */
 const nearlyFullFraction = 0.9
@@ -31,7 +33,7 @@ export function StorageQuotaCard({ quota }: { readonly quota: StorageQuota }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <InventoryRounded sx={{ color: ZolTheme.safeGreen }} />
         <Typography variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }}>
-          {t.text('Storage quota', '存储额度')}
+          {t.text(securitySignalTexts.storageQuota)}
         </Typography>
         <Typography variant="titleMedium" data-testid="storage-quota-percent">
           {percent}
@@ -40,7 +42,7 @@ export function StorageQuotaCard({ quota }: { readonly quota: StorageQuota }) {
       <LinearProgress
         variant="determinate"
         value={fraction * 100}
-        aria-label={t.text('Storage used', '已用存储')}
+        aria-label={t.text(storageTexts.storageUsed)}
         data-testid="storage-quota-bar"
         sx={{
           height: 12,
@@ -51,10 +53,7 @@ export function StorageQuotaCard({ quota }: { readonly quota: StorageQuota }) {
         }}
       />
       <Typography variant="bodySmall">
-        {t.text(
-          `${used} used of ${total}. ${remaining} remaining.`,
-          `已使用 ${used} / ${total}，剩余 ${remaining}。`,
-        )}
+        {t.text(storageTexts.quotaSummary, { used, total, remaining })}
       </Typography>
     </TintedCard>
   )

@@ -4,13 +4,14 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
+import { storageTexts } from '#/l10n/catalogues/storage-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { formatPlanBytes } from '#/presentation/settings/storage/storage-byte-sizes'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { MiniPill, TintedCard, TonalButton } from '#/presentation/shared/visual-components'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Below this width the plans stack, each as wide as the card allows. */
 const compactBelow = 420
@@ -30,21 +31,21 @@ export function SubscriptionCard({ subscription, plans }: SubscriptionCardProps)
   const [ref, width] = useElementWidth()
   const compact = width > 0 && width < compactBelow
   const chipWidth = compact ? width - cardPadding : planChipWidth
-  const includedStorage = t.text('Included storage', '包含存储')
-  const currentPlan = <MiniPill text={`${t.text('Current plan', '当前套餐')}: ${subscription.plan}`} />
+  const includedStorage = t.text(storageTexts.includedStorage)
+  const currentPlan = <MiniPill text={`${t.text(storageTexts.currentPlan)}: ${subscription.plan}`} />
   return (
     <Box ref={ref} data-testid="subscription-card" data-compact={compact}>
       <TintedCard color={ZolTheme.brandAccent}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
           <WorkspacePremiumRounded sx={{ color: ZolTheme.warningAmber }} />
           <Typography variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }}>
-            {t.text('Subscription', '订阅套餐')}
+            {t.text(storageTexts.subscription)}
           </Typography>
           {!compact && currentPlan}
         </Box>
         {compact && <Box sx={{ mt: 1 }}>{currentPlan}</Box>}
         <Typography variant="bodySmall" sx={{ mt: 1, mb: 1.75 }}>
-          {`${includedStorage}: ${formatPlanBytes(subscription.storageQuotaBytes)} · ${t.text('Checkout simulation', '模拟结账')}`}
+          {`${includedStorage}: ${formatPlanBytes(subscription.storageQuotaBytes)} · ${t.text(storageTexts.checkoutSimulation)}`}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
           {plans.map((plan) => (
@@ -71,9 +72,9 @@ export interface PlanChipProps {
 
 /** The monthly price in whole dollars, as the plans are advertised. */
 function planPrice(plan: BillingPlanItem, t: L10n): string {
-  if (plan.monthlyPriceCents === 0) return t.text('Free', '免费')
+  if (plan.monthlyPriceCents === 0) return t.text(storageTexts.free)
   const dollars = Math.round(plan.monthlyPriceCents / 100)
-  return `$${dollars}${t.text('/ month', '/ 月')}`
+  return t.text(storageTexts.pricePerMonth, { price: `$${dollars}` })
 }
 
 export function PlanChip({ plan, current, width, onUpgrade }: PlanChipProps) {
@@ -98,7 +99,7 @@ export function PlanChip({ plan, current, width, onUpgrade }: PlanChipProps) {
         </Typography>
         {current && (
           <CheckCircleRounded
-            titleAccess={t.text('Current plan', '当前套餐')}
+            titleAccess={t.text(storageTexts.currentPlan)}
             sx={{ color: ZolTheme.safeGreen, fontSize: 20 }}
           />
         )}
@@ -107,11 +108,11 @@ export function PlanChip({ plan, current, width, onUpgrade }: PlanChipProps) {
         {planPrice(plan, t)}
       </Typography>
       <Typography variant="bodySmall">
-        {`${t.text('Included storage', '包含存储')}: ${formatPlanBytes(plan.storageQuotaBytes)}`}
+        {`${t.text(storageTexts.includedStorage)}: ${formatPlanBytes(plan.storageQuotaBytes)}`}
       </Typography>
       {!current && (
         <TonalButton size="small" onClick={onUpgrade} sx={{ mt: 1 }}>
-          {t.text('Upgrade', '升级')}
+          {t.text(storageTexts.upgrade)}
         </TonalButton>
       )}
     </Box>

@@ -9,6 +9,8 @@ import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
 import { useId, useState, type FormEvent, type ReactNode } from 'react'
 import type { VerifiedCompanyForm } from '#/application/controller/trust-lists'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
+import { trustTexts } from '#/l10n/catalogues/trust-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { parseDate } from '#/presentation/settings/trust/parse-date'
 
@@ -53,9 +55,9 @@ function FormDialog({ title, testId, onCancel, onSave, children }: FormDialogPro
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>{t.standardLabel('cancel')}</Button>
+        <Button onClick={onCancel}>{t.text(standardLabelTexts.cancel)}</Button>
         <Button type="submit" variant="contained" data-testid={`${testId}-save`}>
-          {t.text('Save', '保存')}
+          {t.text(trustTexts.save)}
         </Button>
       </DialogActions>
     </Dialog>
@@ -78,19 +80,19 @@ function TrustedDomainFields({ onClose }: Pick<AddTrustedDomainDialogProps, 'onC
   const [companyName, setCompanyName] = useState('')
   return (
     <FormDialog
-      title={t.text('Add trusted domain', '添加可信域名')}
+      title={t.text(trustTexts.addTrustedDomain)}
       testId="add-trusted-domain-dialog"
       onCancel={() => onClose(undefined)}
       onSave={() => onClose({ domain, companyName })}
     >
       <TextField
         autoFocus
-        label={t.text('Domain', '域名')}
+        label={t.text(trustTexts.domain)}
         value={domain}
         onChange={(e) => setDomain(e.target.value)}
       />
       <TextField
-        label={t.text('Company name', '企业名称')}
+        label={t.text(trustTexts.companyName)}
         value={companyName}
         onChange={(e) => setCompanyName(e.target.value)}
       />
@@ -123,37 +125,37 @@ function VerifiedCompanyFields({ onClose }: Pick<AddVerifiedCompanyDialogProps, 
   }
   return (
     <FormDialog
-      title={t.text('Add verified company', '添加认证企业')}
+      title={t.text(trustTexts.addVerifiedCompany)}
       testId="add-verified-company-dialog"
       onCancel={() => onClose(undefined)}
       onSave={save}
     >
       <TextField
         autoFocus
-        label={t.text('Company name', '企业名称')}
+        label={t.text(trustTexts.companyName)}
         value={companyName}
         onChange={(e) => setCompanyName(e.target.value)}
       />
       <TextField
-        label={t.text('Domain', '域名')}
+        label={t.text(trustTexts.domain)}
         value={domain}
         onChange={(e) => setDomain(e.target.value)}
       />
       <TextField
-        label={t.text('Country', '国家')}
+        label={t.text(trustTexts.country)}
         value={country}
         onChange={(e) => setCountry(e.target.value)}
       />
-      <TextField label={t.text('City', '城市')} value={city} onChange={(e) => setCity(e.target.value)} />
+      <TextField label={t.text(trustTexts.city)} value={city} onChange={(e) => setCity(e.target.value)} />
       <TextField
-        label={t.text('Registration date', '注册日期')}
+        label={t.text(trustTexts.registrationDate)}
         placeholder="1977-01-03"
         value={registrationDate}
         onChange={(e) => setRegistrationDate(e.target.value)}
       />
       <FormControlLabel
         control={<Switch checked={verified} onChange={(e) => setVerified(e.target.checked)} />}
-        label={t.text('Verified', '已认证')}
+        label={t.text(trustTexts.verified)}
       />
     </FormDialog>
   )

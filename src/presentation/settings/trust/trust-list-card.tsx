@@ -6,10 +6,11 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { cloneElement, type ReactElement, type ReactNode } from 'react'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { ZolTheme } from '#/main/zol-theme'
 import { softPanel } from '#/presentation/settings/operations/soft-panel'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface TrustListCardProps {
   readonly title: string
@@ -95,7 +96,7 @@ export interface CompactTrustRowProps {
 /** A trusted domain or verified company in its list: icon, domain, details and, for administrators, delete. */
 export function CompactTrustRow({ icon, title, subtitle, onDelete }: CompactTrustRowProps) {
   const t = useL10n()
-  const deleteLabel = t.standardLabel('delete')
+  const deleteLabel = t.text(standardLabelTexts.delete)
   return (
     <Box
       data-testid="compact-trust-row"

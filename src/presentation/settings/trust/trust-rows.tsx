@@ -3,6 +3,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
+import { trustTexts } from '#/l10n/catalogues/trust-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
 import { CompactTrustRow } from '#/presentation/settings/trust/trust-list-card'
@@ -14,9 +15,9 @@ export function verifiedCompanySubtitle(company: VerifiedCompanyItem, t: L10n): 
     company.companyName,
     ...(place === '' ? [] : [place]),
     ...(company.registrationDate
-      ? [`${t.text('Registration date', '注册日期')}: ${MailDateTime.toDateText(company.registrationDate)}`]
+      ? [`${t.text(trustTexts.registrationDate)}: ${MailDateTime.toDateText(company.registrationDate)}`]
       : []),
-    company.verified ? t.text('Verified', '已认证') : t.text('Pending', '待审核'),
+    company.verified ? t.text(trustTexts.verified) : t.text(trustTexts.pending),
   ].join(' · ')
 }
 

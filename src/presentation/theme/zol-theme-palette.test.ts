@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { meaningfulColors, reputationColor, riskLevelColor, scamScoreColor } from '#/main/zol-theme-palette'
+import {
+  meaningfulColors,
+  reputationColor,
+  riskLevelColor,
+  scamScoreColor,
+} from '#/presentation/theme/zol-theme-palette'
 
 const { safeGreen: green, warningAmber: amber, dangerRed: red } = meaningfulColors
 

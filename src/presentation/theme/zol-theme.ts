@@ -1,8 +1,8 @@
 import { alpha, createTheme, type PaletteMode, type Theme } from '@mui/material/styles'
-import { enUS, zhCN } from '@mui/material/locale'
+import { enUS, zhCN, type Localization } from '@mui/material/locale'
+import { AppLanguage } from '#/l10n/app-language'
 import { AppLocale } from '#/l10n/app-locale'
-import { canonicalLanguageCode } from '#/l10n/canonical-language-code'
-import { zolComponents } from '#/main/zol-theme-components'
+import { zolComponents } from '#/presentation/theme/zol-theme-components'
 import {
   darkPaletteRoles,
   lightPaletteRoles,
@@ -12,14 +12,16 @@ import {
   scamScoreColor,
   textOnAccent,
   type ZolPaletteRoles,
-} from '#/main/zol-theme-palette'
-import { zolTypography } from '#/main/zol-theme-typography'
+} from '#/presentation/theme/zol-theme-palette'
+import { zolTypography } from '#/presentation/theme/zol-theme-typography'
 
 const white = '#FFFFFF'
 
-/** Builds one theme from its brightness and palette roles; the standard controls speak the locale's language. */
-function theme(mode: PaletteMode, roles: ZolPaletteRoles, locale: AppLocale): Theme {
-  const controlTexts = canonicalLanguageCode(locale) === 'zh' ? zhCN : enUS
+/** The texts of the toolkit's own controls (pagination, pickers, ...) in each language. */
+const controlTexts: { readonly [language in AppLanguage]: Localization } = { en: enUS, zh: zhCN }
+
+/** Builds one theme from its brightness and palette roles; the standard controls speak `language`. */
+function theme(mode: PaletteMode, roles: ZolPaletteRoles, language: AppLanguage): Theme {
   return createTheme(
     {
       palette: {
@@ -45,18 +47,18 @@ function theme(mode: PaletteMode, roles: ZolPaletteRoles, locale: AppLocale): Th
       typography: zolTypography(roles.mutedText),
       components: zolComponents,
     },
-    controlTexts,
+    controlTexts[language],
   )
 }
 
 const themes = new Map<string, Theme>()
 
 function themeFor(mode: PaletteMode, locale: AppLocale): Theme {
-  const language = canonicalLanguageCode(locale) === 'zh' ? 'zh' : 'en'
+  const language = AppLanguage.ofLocale(locale) ?? 'en'
   const key = `${mode} ${language}`
   let built = themes.get(key)
   if (built === undefined) {
-    built = theme(mode, mode === 'dark' ? darkPaletteRoles : lightPaletteRoles, locale)
+    built = theme(mode, mode === 'dark' ? darkPaletteRoles : lightPaletteRoles, language)
     themes.set(key, built)
   }
   return built

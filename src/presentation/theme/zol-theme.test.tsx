@@ -6,7 +6,7 @@ import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles'
 import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { AppLocale } from '#/l10n/app-locale'
-import { ZolTheme } from '#/main/zol-theme'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 // Every look-up, painted where a browser resolves it, so the test reads the colours the user sees.
 function LookupProbe() {

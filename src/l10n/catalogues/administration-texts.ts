@@ -1,0 +1,48 @@
+import { defineCatalogue } from '#/l10n/catalogue'
+
+/** The administration views: security operations, runtime health, report review and the audit log. */
+export const administrationTexts = defineCatalogue({
+  backendHealth: { en: 'Backend health', zh: '后端健康' },
+  rateLimit: { en: 'Rate limit', zh: '限流' },
+  requestsPerMinute: { en: '{count}/min', zh: '{count}/分钟' },
+  disabled: { en: 'Disabled', zh: '未启用' },
+  uptime: { en: 'Uptime', zh: '运行时长' },
+  memory: { en: 'Memory', zh: '内存' },
+  threads: { en: 'Threads', zh: '线程' },
+  processors: { en: 'Processors', zh: '处理器' },
+  riskBuckets: { en: 'Risk Buckets', zh: '风险分布' },
+  auditFilterTitle: { en: 'Filter audit records by action or email', zh: '按 action 或邮箱筛选审计记录' },
+  action: { en: 'Action', zh: '操作类型' },
+  userEmail: { en: 'User email', zh: '用户邮箱' },
+  applyFilter: { en: 'Apply filter', zh: '应用筛选' },
+  clearFilter: { en: 'Clear filter', zh: '清除筛选' },
+  noMatchingAuditEvents: { en: 'No matching audit events.', zh: '暂无匹配的审计事件。' },
+  scamReports: { en: 'Scam reports', zh: '诈骗举报' },
+  noReportEvidence: { en: 'No saved scam report evidence yet.', zh: '还没有保存的诈骗举报证据。' },
+  confirmReport: { en: 'Confirm report', zh: '确认举报' },
+  dismissReport: { en: 'Dismiss report', zh: '驳回举报' },
+  users: { en: 'Users', zh: '用户' },
+  mailAccounts: { en: 'Mail accounts', zh: '邮箱账户' },
+  emails: { en: 'Emails', zh: '邮件' },
+  storageFiles: { en: 'Storage files', zh: '存储文件' },
+  auditEvents: { en: 'Audit events', zh: '审计事件' },
+  verifiedSenders: { en: 'Verified Senders', zh: '认证发件人' },
+  trustedDomains: { en: 'Trusted domains', zh: '可信域名' },
+  notifications: { en: 'Notifications', zh: '通知' },
+  securityOperations: { en: 'Security Operations', zh: '安全运营中心' },
+  securityOperationsSubtitle: {
+    en: 'Monitor reports, verified senders, trusted domains, and storage posture from one control center.',
+    zh: '集中监控举报、认证发件人、可信域名和存储防护状态。',
+  },
+  operationsHealthy: { en: 'Operations healthy', zh: '运营状态良好' },
+  reportsAnalyzed: {
+    en: '{totalReports} reports · {analyzedEmails} analyzed',
+    zh: '{totalReports} 次举报 · 已分析 {analyzedEmails} 封邮件',
+  },
+  totalReports: { en: 'Total reports', zh: '举报总数' },
+  // The audit log's short relative times keep one English form in both languages.
+  justNow: { en: 'just now', zh: 'just now' },
+  minutesAgo: { en: '{minutes}m ago', zh: '{minutes}m ago' },
+  hoursAgo: { en: '{hours}h ago', zh: '{hours}h ago' },
+  daysAgo: { en: '{days}d ago', zh: '{days}d ago' },
+})
