@@ -34,7 +34,7 @@ import type {
 import type { StorageFileItem, StorageQuota, StorageUploadResult } from '#/domain/mail-models/storage'
 import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
 import type { AppUpdateInfo } from '#/domain/mail-models/update'
-import type { PickedFile } from '#/infrastructure/file-picker'
+import type { PickedFile } from '#/application/file-picker'
 import type { AppLocale } from '#/l10n/app-locale'
 
 /** The sign-in form as the sign-in screen collects it. */

@@ -1,5 +1,5 @@
 import type { AppFeedbackMessage } from '#/application/app-feedback'
-import type { AppThemePreference } from '#/application/app-theme-preference'
+import type { AppThemePreference } from '#/domain/app-theme-preference'
 import * as accountSettings from '#/application/controller/account-settings'
 import type { ComposeDraft, DraftToAnalyze } from '#/application/controller/compose'
 import type { ControllerContext, ControllerServices } from '#/application/controller/controller-context'

@@ -1,5 +1,5 @@
 import type { AppFeedbackMessage } from '#/application/app-feedback'
-import type { AppThemePreference } from '#/application/app-theme-preference'
+import type { AppThemePreference } from '#/domain/app-theme-preference'
 import type { UploadProgress } from '#/application/mail-api-gateway'
 import type { CurrentUser, MailAccount } from '#/domain/mail-models/account'
 import type {

@@ -55,7 +55,7 @@ import { installRefreshInterceptor } from '#/infrastructure/api/refresh-intercep
 import { SessionKeeper, type SessionStore } from '#/infrastructure/api/session-keeper'
 import { singleTabSessions, type SessionTabs } from '#/infrastructure/api/session-tabs'
 import { StallGuard, uploadForm } from '#/infrastructure/api/streamed-upload'
-import type { PickedFile } from '#/infrastructure/file-picker'
+import type { PickedFile } from '#/application/file-picker'
 import type { AppLocale } from '#/l10n/app-locale'
 
 /** How long the client waits for an answer, in milliseconds. */

@@ -1,4 +1,4 @@
-import type { AppThemePreference } from '#/application/app-theme-preference'
+import type { AppThemePreference } from '#/domain/app-theme-preference'
 import type { MailFilter } from '#/domain/mail-models/mail-filter'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { AppLocalizations } from '#/l10n/app-localizations'

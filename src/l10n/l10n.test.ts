@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AppThemePreference } from '#/application/app-theme-preference'
+import type { AppThemePreference } from '#/domain/app-theme-preference'
 import { MailDateTime, type MailFilter, type MailFolder } from '#/domain/mail-models'
 import { AppLocale } from '#/l10n/app-locale'
 import { AppLocalizationsEn } from '#/l10n/app-localizations-en'

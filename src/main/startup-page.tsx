@@ -7,7 +7,7 @@ import { useNavigate } from 'react-router'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { useMailState } from '#/presentation/shared/screen-services'
-import { loginPath, mailPath } from '#/main/app-paths'
+import { loginPath, mailPath } from '#/presentation/shared/app-paths'
 import { preloadScreen } from '#/main/screen-loaders'
 
 /**

@@ -18,7 +18,7 @@ import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
 import { StorageQuota, StorageUploadResult, type StorageFileItem } from '#/domain/mail-models/storage'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
-import type { PickedFile } from '#/infrastructure/file-picker'
+import type { PickedFile } from '#/application/file-picker'
 import { appSettings } from '#/shared/app-settings'
 import { firstOrNull } from '#/shared/list-extensions'
 

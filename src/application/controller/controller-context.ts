@@ -1,9 +1,9 @@
 import type { Clock } from '#/application/clock'
 import type { MailApiGateway } from '#/application/mail-api-gateway'
 import type { MailState, MailStateChanges } from '#/application/mail-state'
-import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
-import type { FilePicker } from '#/infrastructure/file-picker'
-import type { FileSaver } from '#/infrastructure/file-saver'
+import type { AppPreferencesStore } from '#/application/app-preferences-store'
+import type { FilePicker } from '#/application/file-picker'
+import type { FileSaver } from '#/application/file-saver'
 
 /** The services the controller is built over. */
 export interface ControllerServices {

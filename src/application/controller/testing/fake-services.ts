@@ -1,7 +1,7 @@
 import { FakeClock } from '#/application/controller/testing/fake-clock'
 import { RecordingFileSaver, ScriptedFilePicker } from '#/application/controller/testing/fake-files'
 import { FakeMailApiGateway } from '#/application/controller/testing/fake-gateway'
-import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import type { AppPreferencesStore } from '#/application/app-preferences-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 
 /** The services the controller runs over, as fakes the test scripts and inspects. */
