@@ -20,6 +20,7 @@ import { StorageQuota, StorageUploadResult, type StorageFileItem } from '#/domai
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import type { PickedFile } from '#/application/file-picker'
 import { appSettings } from '#/shared/app-settings'
+import { formatBytes } from '#/shared/byte-sizes'
 import { firstOrNull } from '#/shared/list-extensions'
 
 /** What the compose dialog hands over to be saved as a draft or sent. */
@@ -236,7 +237,7 @@ function storeDemoUpload(context: ControllerContext, file: PickedFile): StorageF
     storageQuota: StorageQuota.addUsage(state.storageQuota ?? DemoMailbox.storageQuota(), file.size),
     notice: AppFeedbackMessage.withParams('secureDemoUploadReady', {
       fileName: result.fileName,
-      fileSize: byteSizeText(file.size),
+      fileSize: formatBytes(file.size),
     }),
   })
   return stored
@@ -251,7 +252,7 @@ async function uploadToStorage(context: ControllerContext, file: PickedFile): Pr
     storageQuota,
     notice: AppFeedbackMessage.withParams('secureUploadReady', {
       fileName: result.fileName,
-      fileSize: byteSizeText(result.fileSize),
+      fileSize: formatBytes(result.fileSize),
     }),
   })
   return stored
@@ -290,11 +291,4 @@ async function quotaAfterUpload(
     const known = context.getState().storageQuota
     return known && StorageQuota.addUsage(known, uploadedBytes)
   }
-}
-
-/** The size shown in the upload notices, in bytes, kilobytes or megabytes with one decimal. */
-function byteSizeText(bytes: number): string {
-  if (bytes >= 1_048_576) return `${(bytes / 1_048_576).toFixed(1)} MB`
-  if (bytes < 1024) return `${bytes} B`
-  return `${(bytes / 1024).toFixed(1)} KB`
 }

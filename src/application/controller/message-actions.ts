@@ -3,7 +3,6 @@ import type { ControllerContext } from '#/application/controller/controller-cont
 import {
   demoMessagesFor,
   demoReputation,
-  domainFromEmail,
   demoFolderEntry,
   replaceDemoFolder,
   reloadFolderKeepingSelection,
@@ -15,6 +14,7 @@ import { demoIdentifier } from '#/application/controller/demo-identifier'
 import { clampScore } from '#/application/controller/scores'
 import { unreadCount } from '#/application/controller/settings-load'
 import type { MailStateChanges } from '#/application/mail-state'
+import { mailDomainFromEmail } from '#/domain/mail-domain'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
@@ -183,7 +183,7 @@ function demoReport(
     emailId: message.id,
     reporterEmail: state.user?.email ?? '',
     senderEmail: message.senderEmail,
-    senderDomain: domainFromEmail(message.senderEmail),
+    senderDomain: mailDomainFromEmail(message.senderEmail),
     subject: message.subject,
     reason,
     evidence: evidence.trim() || '{}',

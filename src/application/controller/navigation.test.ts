@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import {
   demoReputation,
-  domainFromEmail,
   filterMessages,
   replaceDemoFolder,
   selectFolder,
@@ -494,19 +493,6 @@ describe('demo mode', () => {
       aMessage('receipt', { senderEmail: 'receipt@shop.example', riskLevel: 'LOW' }),
     ]
     expect(filterMessages(messages, keyword).map((message) => message.id)).toEqual(ids)
-  })
-})
-
-describe('domainFromEmail', () => {
-  it.each([
-    ['Alerts@PayPal.COM', 'paypal.com'],
-    ['odd@name@Evil.Example', 'evil.example'],
-    ['@Domain.Only', 'domain.only'],
-    ['No-At-Sign', 'no-at-sign'],
-    ['Trailing@', 'trailing@'],
-    ['', ''],
-  ])('%j gives %j', (address, domain) => {
-    expect(domainFromEmail(address)).toBe(domain)
   })
 })
 

@@ -4,6 +4,7 @@ import { SessionWatch } from '#/application/controller/session-watch'
 import { persistMailboxSnapshot } from '#/application/controller/session'
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { MailState } from '#/application/mail-state'
+import { mailDomainFromEmail } from '#/domain/mail-domain'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { MailMessage } from '#/domain/mail-models/mail-message'
@@ -53,13 +54,6 @@ export function replaceDemoFolder(
   return next
 }
 
-/** The part after the last at sign, lowercased; the whole text lowercased when there is no domain part. */
-export function domainFromEmail(address: string): string {
-  const at = address.lastIndexOf('@')
-  const domain = at >= 0 && at < address.length - 1 ? address.slice(at + 1) : address
-  return domain.toLowerCase()
-}
-
 export function demoReputation(message: MailMessage): ReputationInsight {
   const domainTrust = message.brandWarning ? clampScore(message.trustScore - 8) : message.trustScore
   return {
@@ -80,7 +74,7 @@ async function loadReputation(context: ControllerContext, message: MailMessage):
   try {
     const [sender, domain] = await Promise.all([
       context.gateway.senderReputation(message.senderEmail),
-      context.gateway.domainReputation(domainFromEmail(message.senderEmail)),
+      context.gateway.domainReputation(mailDomainFromEmail(message.senderEmail)),
     ])
     if (isStillSelected(context, message)) context.publish({ reputationInsight: { sender, domain } })
   } catch {

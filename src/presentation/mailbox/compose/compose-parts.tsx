@@ -14,7 +14,7 @@ import type { ReactNode } from 'react'
 import type { ComposeAttachment } from '#/domain/mail-models/mail-attachment'
 import type { StorageFileItem } from '#/domain/mail-models/storage'
 import { useL10n } from '#/l10n/l10n-context'
-import { formatBytes } from '#/presentation/shared/format-bytes'
+import { formatBytes } from '#/shared/byte-sizes'
 
 /** Recent recipients matching the "To" text; choosing one replaces that text. */
 export function RecipientSuggestions({

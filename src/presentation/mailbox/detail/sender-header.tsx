@@ -8,7 +8,7 @@ import { withoutHiddenCharacters } from '#/domain/impersonation/hidden-character
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
 import { HeaderActionGroup } from '#/presentation/mailbox/detail/header-action-group'
-import { firstGrapheme } from '#/presentation/mailbox/detail/mail-domain'
+import { firstGrapheme } from '#/presentation/mailbox/detail/first-grapheme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 

@@ -9,7 +9,7 @@ import type { StorageFileItem } from '#/domain/mail-models/storage'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
 import { ConfirmDialog } from '#/presentation/shared/confirm-dialog'
-import { formatBytes } from '#/presentation/shared/format-bytes'
+import { formatBytes } from '#/shared/byte-sizes'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { SettingsRow } from '#/presentation/shared/visual-components'
 

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles'
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/main/zol-theme'
-import { formatQuotaBytes } from '#/presentation/settings/storage/storage-byte-sizes'
+import { formatQuotaBytes } from '#/shared/byte-sizes'
 import { TintedCard } from '#/presentation/shared/visual-components'
 
 /** Above this share of the quota the bar turns red: the next large upload may not fit. */
