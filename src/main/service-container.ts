@@ -10,6 +10,7 @@ import { MailControllerState } from '#/application/mail-controller'
 import { systemClock, type Clock } from '#/application/clock'
 import { KeyValuePreferencesStore } from '#/infrastructure/app-preferences-store'
 import { BrowserLinkLauncher } from '#/infrastructure/app-link-launcher'
+import { DemoMailApiGateway } from '#/infrastructure/demo/demo-mail-api-gateway'
 import { BrowserFilePicker } from '#/infrastructure/file-picker'
 import { LocalStorageKeyValueStore } from '#/infrastructure/key-value-store'
 import type { SessionCipher } from '#/infrastructure/session-cipher'
@@ -61,6 +62,7 @@ const defaultFactories: ServiceFactories = {
   mailController: (services) =>
     new MailControllerState({
       gateway: services.apiClient,
+      openDemoMailbox: () => new DemoMailApiGateway(services.clock),
       store: services.appPreferencesStore,
       clock: services.clock,
       filePicker: services.filePicker,

@@ -73,7 +73,7 @@ describe('saving a trust-list entry', () => {
     expect(controller.getState().verifiedCompanies).toEqual([saved, acmeCompany])
   })
 
-  it('in the demo puts a new, normalised entry first with an id from the clock', async () => {
+  it('in the demo puts a new, normalised entry first with an id from the clock, in place of its domain', async () => {
     const { controller, clock } = await demoController()
     await controller.loadSettings()
     const before = controller.getState()
@@ -83,9 +83,10 @@ describe('saving a trust-list entry', () => {
     await controller.saveVerifiedCompany(companyForm(' Shop.Example ', ' Shop Ltd '))
 
     const state = controller.getState()
+    // The demo lists the device maker's domain already; the new entry takes its place, as on the backend.
     expect(state.trustedDomains).toEqual([
       { id: `demo-trusted-${micros}`, domain: 'apple.com', companyName: 'Apple' },
-      ...before.trustedDomains,
+      ...before.trustedDomains.filter((entry) => entry.domain !== 'apple.com'),
     ])
     expect(state.verifiedCompanies).toEqual([
       {
