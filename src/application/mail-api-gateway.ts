@@ -67,7 +67,7 @@ export interface DraftForAnalysis {
   readonly body: string
   /** Language code of the interface, for the explanation lines. */
   readonly language: string
-  /** The address the draft goes to. The backend is not told it; the demo looks for warning words in it too. */
+  /** Where the draft goes. The backend is not told it; the demo looks for warning words in it too. */
   readonly recipient?: string
 }
 

@@ -39,7 +39,7 @@ export function formatQuotaBytes(bytes: number): string {
   return format(bytes, rules.quota)
 }
 
-/** A plan's included storage, in whole units as plans are advertised; sizes below a megabyte stay in bytes. */
+/** A plan's included storage, in whole units as plans are advertised; below a megabyte it stays in bytes. */
 export function formatPlanBytes(bytes: number): string {
   return format(bytes, rules.plan)
 }

@@ -20,7 +20,7 @@ export interface ControllerServices {
 
 /** What the controller's operation modules work over; the controller class builds one and forwards to them. */
 export interface ControllerContext {
-  /** The backend, for what only it does: signing in, reading a listed message in full, the published version. */
+  /** The backend, for what only it does: signing in, reading a message in full, the published version. */
   readonly backend: MailApiGateway
   /** The mailbox in use: the demo mailbox while the state says `usingDemoData`, the backend otherwise. */
   readonly gateway: MailboxGateway

@@ -73,7 +73,7 @@ describe('saving a trust-list entry', () => {
     expect(controller.getState().verifiedCompanies).toEqual([saved, acmeCompany])
   })
 
-  it('in the demo puts a new, normalised entry first with an id from the clock, in place of its domain', async () => {
+  it('in the demo puts a new, normalised entry first with an id from the clock', async () => {
     const { controller, clock } = await demoController()
     await controller.loadSettings()
     const before = controller.getState()

@@ -9,7 +9,7 @@ import { DemoMailApiGateway } from '#/infrastructure/demo/demo-mail-api-gateway'
 import type { DemoMessageSource } from '#/infrastructure/demo/demo-folders'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 
-/** The services the controller runs over, as fakes the test scripts and inspects, and the real demo mailbox. */
+/** The services the controller runs over: fakes the test scripts and inspects, and the real demo mailbox. */
 export interface FakeServices {
   readonly gateway: FakeMailApiGateway
   readonly openDemoMailbox: () => DemoMailboxGateway
