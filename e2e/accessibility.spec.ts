@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Browser, type Page } from '@playwright/test'
+import { seededUser } from './seeded-sign-in.ts'
 
 // Every screen, in both languages and both themes, audited for what keeps people from using it: a serious
 // or critical finding fails the journey and names the rule, the element and the screen.
 
-const seededUser = { email: 'mei.lin@zolmail.test', password: 'zolmail-user-demo' }
 type Language = 'en' | 'zh'
 type Theme = 'light' | 'dark'
 const variants: readonly { readonly language: Language; readonly theme: Theme }[] = [

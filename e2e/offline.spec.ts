@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
-
-const seededInboxSubject = /statement is ready|is on its way|Invoice CN-/
+import { seededInboxSubject, seededUser, signInWithPassword } from './seeded-sign-in.ts'
 
 test('after one visit the app starts without a network and shows the stored mailbox', async ({
   page,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
+import { seededInboxSubject, seededUser, signInWithPassword } from './seeded-sign-in.ts'
 
 // Chromium reports a refused eval or inline script as a `securitypolicyviolation` event, which need not reach
 // the console: every page records its events from the first moment on, before any of the app's code runs.
@@ -75,12 +75,9 @@ test('no screen raises a policy violation: sign-in, the demo mailbox and the sig
 
   await signInWithPassword(page, seededUser)
   await expect(page.getByTestId('mailbox-page')).toBeVisible()
-  await expect(page.getByText(/statement is ready|is on its way|Invoice CN-/).first()).toBeVisible()
+  await expect(page.getByText(seededInboxSubject).first()).toBeVisible()
   // Opening a message reads its detail, reputation and analysis through the same readers.
-  await page
-    .getByText(/statement is ready|is on its way|Invoice CN-/)
-    .first()
-    .click()
+  await page.getByText(seededInboxSubject).first().click()
   await expect(page.getByTestId('mailbox-page')).toBeVisible()
   expect(await policyViolations(page)).toEqual([])
 })

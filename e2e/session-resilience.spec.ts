@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
+import { seededInboxSubject, seededUser, signInWithPassword } from './seeded-sign-in.ts'
 
-const seededInboxSubject = /statement is ready|is on its way|Invoice CN-/
 const demoInboxSubject = 'Urgent: verify your account password today'
 const notSaved =
   'Signed in, but this browser could not save your session: you will be asked to sign in again next time.'

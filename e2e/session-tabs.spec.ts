@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { routeToBackend, startOwnBackend, type OwnBackend } from './own-backend.ts'
-import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
+import { seededInboxSubject, seededUser, signInWithPassword } from './seeded-sign-in.ts'
 
 // Access tokens that expire within seconds, so the journey sees several renewals of one sign-in. The shared
 // journey backend keeps the usual lifetime; this one is the journey's own.
 const accessTokenSeconds = 3
-const seededInboxSubject = /statement is ready|is on its way|Invoice CN-/
 
 let backend: OwnBackend
 test.beforeAll(async () => {

@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-
-// The local backend's seeded accounts (server/seed.ts).
-const administrator = { email: 'admin@zolmail.test', password: 'zolmail-admin-demo' }
-const regularUser = { email: 'mei.lin@zolmail.test', password: 'zolmail-user-demo' }
+import { seededAdministrator, seededUser } from './seeded-sign-in.ts'
 
 type Language = 'en' | 'zh'
 
@@ -13,7 +10,11 @@ function speaker(language: () => Language): Say {
   return (english, chinese) => (language() === 'en' ? english : chinese)
 }
 
-async function signIn(page: Page, account: typeof administrator, language: Language) {
+async function signIn(
+  page: Page,
+  account: { readonly email: string; readonly password: string },
+  language: Language,
+) {
   await page.goto('/')
   await expect(page.getByTestId('login-page')).toBeVisible()
   await page.getByTestId(language === 'en' ? 'language-english' : 'language-chinese').click()
@@ -72,7 +73,7 @@ for (const journey of adminJourneys) {
     await page.setViewportSize(journey.viewport)
     let language = journey.firstLanguage
     const say = speaker(() => language)
-    await signIn(page, administrator, language)
+    await signIn(page, seededAdministrator, language)
     await openSettings(page, journey.phone)
 
     // The audit log: a filter narrows it, an unmatched one empties it, and clearing brings everything back.
@@ -83,9 +84,9 @@ for (const journey of adminJourneys) {
     await action.press('Enter')
     await expect(audit.getByText('storage.upload', { exact: true })).toHaveCount(0)
     await expect(audit.getByText('auth.login', { exact: true }).first()).toBeVisible()
-    await userEmail.fill(administrator.email)
+    await userEmail.fill(seededAdministrator.email)
     await audit.getByRole('button', { name: say('Apply filter', '应用筛选') }).click()
-    await expect(audit.getByText(`${regularUser.email} ·`, { exact: false })).toHaveCount(0)
+    await expect(audit.getByText(`${seededUser.email} ·`, { exact: false })).toHaveCount(0)
     await action.fill('no-such-action')
     await action.press('Enter')
     await expect(audit.getByText(say('No matching audit events.', '暂无匹配的审计事件。'))).toBeVisible()
@@ -192,7 +193,7 @@ for (const journey of adminJourneys) {
       .first()
       .click()
     await expect(
-      page.getByText(say(`Synced ${administrator.email}:`, `已同步 ${administrator.email}：`), {
+      page.getByText(say(`Synced ${seededAdministrator.email}:`, `已同步 ${seededAdministrator.email}：`), {
         exact: false,
       }),
     ).toBeVisible()
@@ -211,7 +212,7 @@ test('a regular user sees no administration and the backend refuses its administ
   page.on('request', (request) => {
     bearer = request.headers()['authorization'] ?? bearer
   })
-  await signIn(page, regularUser, 'en')
+  await signIn(page, seededUser, 'en')
   await openSettings(page, false)
 
   await expect(section(page, 'Trust & Verification')).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { seededInboxSubject, seededUser } from './seeded-sign-in.ts'
 
 // The three window sizes every journey is seen in, each in one of the two languages or both.
 const layouts = [
@@ -10,8 +11,6 @@ const layouts = [
 type Language = 'en' | 'zh'
 type Layout = (typeof layouts)[number]
 
-const seededUser = { email: 'mei.lin@zolmail.test', password: 'zolmail-user-demo' }
-const seededInboxSubject = /statement is ready|is on its way|Invoice CN-/
 const demoInboxSubject = 'Urgent: verify your account password today'
 
 const texts = {

@@ -3,6 +3,7 @@ import { systemClock } from '#/application/clock'
 import { RecordingFileSaver, ScriptedFilePicker } from '#/application/controller/testing/fake-files'
 import { MailControllerState } from '#/application/mail-controller'
 import type { MailState } from '#/application/mail-state'
+import { DemoMailApiGateway } from '#/infrastructure/demo/demo-mail-api-gateway'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 import { AppLocale } from '#/l10n/app-locale'
@@ -34,6 +35,7 @@ it('runs a whole session against the local backend: sign in, read, report, send,
   const store = memoryPreferencesStore()
   const controller = new MailControllerState({
     gateway: new ZolMailApiClient(store, backend.baseUrl),
+    openDemoMailbox: () => new DemoMailApiGateway(systemClock),
     store,
     clock: systemClock,
     filePicker: new ScriptedFilePicker(),

@@ -34,7 +34,7 @@ import type {
 import type { StorageFileItem, StorageQuota, StorageUploadResult } from '#/domain/mail-models/storage'
 import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
 import type { AppUpdateInfo } from '#/domain/mail-models/update'
-import type { PickedFile } from '#/infrastructure/file-picker'
+import type { PickedFile } from '#/application/file-picker'
 import type { AppLocale } from '#/l10n/app-locale'
 
 /** The sign-in form as the sign-in screen collects it. */
@@ -67,6 +67,8 @@ export interface DraftForAnalysis {
   readonly body: string
   /** Language code of the interface, for the explanation lines. */
   readonly language: string
+  /** Where the draft goes. The backend is not told it; the demo looks for warning words in it too. */
+  readonly recipient?: string
 }
 
 /** A verified company as the administration form saves it. */
@@ -87,9 +89,10 @@ export interface MailboxPageOptions {
   readonly page?: number
 }
 
-/** A file received from the backend, ready to be saved on the device. */
+/** A file received from the mailbox, ready to be saved on the device. */
 export interface DownloadedFile {
-  readonly content: Blob
+  /** Absent for a file that the mailbox only describes: the demo's files hold no bytes. */
+  readonly content?: Blob
   /** The name the backend suggested, when it gave one. */
   readonly fileName?: string
 }
@@ -138,34 +141,16 @@ export type SessionEnding =
   | 'signedOutElsewhere'
 
 /**
- * Every backend operation the mail controller uses. Failures reject the returned promise: a
- * `MailApiRequestError` for a request that failed, a `JsonTypeError` for an answer of the wrong shape.
- * A 401 is cured transparently by one token refresh where possible.
+ * The mailbox's operations: what the backend answers for a signed-in user, and the demo mailbox for a
+ * visitor who is not signed in. Failures reject the returned promise: a `MailApiRequestError` for a request
+ * that failed, a `JsonTypeError` for an answer of the wrong shape.
  */
-export interface MailApiGateway {
-  // Session and sign-in
-  login(form: LoginFormData): Promise<AuthSession>
-  /**
-   * Renews the session of the stored refresh token, or of a newer one another tab of this browser stored
-   * meanwhile, and keeps the result on the device.
-   */
-  refreshSession(refreshToken: string): Promise<AuthSession>
-  /**
-   * Keeps the session held now on the device, unless it is there already; rejects when the device refuses
-   * it (full or blocked storage), and the session then lasts as long as this tab.
-   */
-  keepSession(): Promise<void>
+export interface MailboxGateway {
   /** Never leaves tokens or a stored session behind, even when the backend cannot be reached. */
   logout(): Promise<void>
-  currentUser(accessToken: string): Promise<CurrentUser>
-  oauthProviders(): Promise<OAuthProviderOption[]>
-  startOAuth(providerId: string, locale: AppLocale, linkAccount?: boolean): Promise<OAuthStartResult>
-  oauthSession(state: string): Promise<OAuthSessionResult>
 
   // Mail accounts
   accounts(): Promise<MailAccount[]>
-  /** Registers the mailbox of the form; answers the account list with the new account first. */
-  ensureAccount(form: LoginFormData, accessToken: string): Promise<MailAccount[]>
   syncAccount(accountId: string): Promise<MailSyncResult>
   deleteAccount(accountId: string): Promise<void>
 
@@ -176,7 +161,6 @@ export interface MailApiGateway {
     folder: MailFolder,
     options?: MailboxPageOptions,
   ): Promise<MailboxPageResult>
-  emailDetail(messageId: string, language: string, triggerAnalysis?: boolean): Promise<MailMessage>
   markRead(messageId: string): Promise<MailMessage>
   markUnread(messageId: string): Promise<MailMessage>
   /** Moves the message to the trash. */
@@ -193,15 +177,13 @@ export interface MailApiGateway {
   /** Like every file transfer, limited only by a pause of the receive time-out, not in total. */
   downloadAttachment(attachmentId: string): Promise<DownloadedFile>
 
-  // Safety, reports and reputation
+  // Safety and reports
   analyzeEmail(draft: DraftForAnalysis): Promise<ScamAnalysisPreview>
   /** Blank evidence is left out; other evidence is sent trimmed. */
   reportScam(messageId: string, evidence: string, reason: string): Promise<ReportScamResult>
   scamReportHistory(): Promise<ScamReportEvidence[]>
-  senderReputation(senderEmail: string): Promise<SenderReputation>
-  domainReputation(domain: string): Promise<DomainReputation>
 
-  // Notifications, trust lists, storage, billing and updates
+  // Notifications, trust lists, storage and billing
   notifications(): Promise<NotificationItem[]>
   unreadNotificationCount(): Promise<number>
   markNotificationRead(notificationId: string): Promise<NotificationItem>
@@ -223,7 +205,6 @@ export interface MailApiGateway {
   subscription(): Promise<BillingSubscription>
   billingPlans(): Promise<BillingPlanItem[]>
   upgradeSubscription(planCode: string): Promise<BillingSubscription>
-  appUpdateInfo(): Promise<AppUpdateInfo>
 
   // Administration
   adminDashboard(): Promise<AdminDashboard>
@@ -239,4 +220,38 @@ export interface MailApiGateway {
   deleteVerifiedCompany(companyId: string): Promise<void>
   saveTrustedDomain(domain: string, companyName: string): Promise<TrustedDomainItem>
   deleteTrustedDomain(domainId: string): Promise<void>
+}
+
+/**
+ * Every backend operation the mail controller uses: the mailbox's, and those only the backend has, which
+ * sign a user in, read a listed message in full with its sender's reputation, and tell the published
+ * version. A 401 is cured transparently by one token refresh where possible.
+ */
+export interface MailApiGateway extends MailboxGateway {
+  // Session and sign-in
+  login(form: LoginFormData): Promise<AuthSession>
+  /**
+   * Renews the session of the stored refresh token, or of a newer one another tab of this browser stored
+   * meanwhile, and keeps the result on the device.
+   */
+  refreshSession(refreshToken: string): Promise<AuthSession>
+  /**
+   * Keeps the session held now on the device, unless it is there already; rejects when the device refuses
+   * it (full or blocked storage), and the session then lasts as long as this tab.
+   */
+  keepSession(): Promise<void>
+  currentUser(accessToken: string): Promise<CurrentUser>
+  oauthProviders(): Promise<OAuthProviderOption[]>
+  startOAuth(providerId: string, locale: AppLocale, linkAccount?: boolean): Promise<OAuthStartResult>
+  oauthSession(state: string): Promise<OAuthSessionResult>
+  /** Registers the mailbox of the form; answers the account list with the new account first. */
+  ensureAccount(form: LoginFormData, accessToken: string): Promise<MailAccount[]>
+
+  // Reading a listed message in full
+  emailDetail(messageId: string, language: string, triggerAnalysis?: boolean): Promise<MailMessage>
+  senderReputation(senderEmail: string): Promise<SenderReputation>
+  domainReputation(domain: string): Promise<DomainReputation>
+
+  /** The published version; it needs no sign-in. */
+  appUpdateInfo(): Promise<AppUpdateInfo>
 }

@@ -1,5 +1,5 @@
 import type { AppFeedbackMessage } from '#/application/app-feedback'
-import type { AppThemePreference } from '#/application/app-theme-preference'
+import type { AppThemePreference } from '#/domain/app-theme-preference'
 import * as accountSettings from '#/application/controller/account-settings'
 import type { ComposeDraft, DraftToAnalyze } from '#/application/controller/compose'
 import type { ControllerContext, ControllerServices } from '#/application/controller/controller-context'
@@ -16,7 +16,8 @@ import * as session from '#/application/controller/session'
 import * as sessionEnd from '#/application/controller/session-end'
 import { loadPreferences } from '#/application/controller/session-start'
 import type { VerifiedCompanyForm } from '#/application/controller/trust-lists'
-import type { LoginFormData, SessionEnding } from '#/application/mail-api-gateway'
+import type { DemoMailboxGateway } from '#/application/demo-mailbox-gateway'
+import type { LoginFormData, MailboxGateway, SessionEnding } from '#/application/mail-api-gateway'
 import { copyMailState, initialMailState, type MailState } from '#/application/mail-state'
 import type { MailAccount } from '#/domain/mail-models/account'
 import type { OAuthLaunchRequest, OAuthProviderOption } from '#/domain/mail-models/auth'
@@ -45,11 +46,13 @@ export class MailControllerState {
   private mailboxLoadGeneration = 0
   private sessionGeneration = 0
   private readonly services: ControllerServices
+  private demoMailbox: DemoMailboxGateway
   /** Settles when the start-up load of the stored preferences and session has finished. */
   readonly startup: Promise<void>
 
   constructor(services: ControllerServices) {
     this.services = services
+    this.demoMailbox = services.openDemoMailbox()
     this.startup = loadPreferences(this.context)
   }
 
@@ -61,8 +64,25 @@ export class MailControllerState {
    */
   private get context(): ControllerContext {
     let session = this.sessionGeneration
+    const { gateway: backend, store, clock, filePicker, fileSaver } = this.services
+    // Chosen at each call: an operation that signs in, or opens the demo, goes on in the mailbox it opened.
+    const mailboxInUse = (): MailboxGateway => (this.state.usingDemoData ? this.demoMailbox : backend)
+    const demoMailbox = () => this.demoMailbox
     return {
-      ...this.services,
+      backend,
+      get gateway() {
+        return mailboxInUse()
+      },
+      get demoMailbox() {
+        return demoMailbox()
+      },
+      startDemoMailboxAfresh: () => {
+        this.demoMailbox = this.services.openDemoMailbox()
+      },
+      store,
+      clock,
+      filePicker,
+      fileSaver,
       getState: () => this.state,
       publish: (changes) => {
         if (session === this.sessionGeneration) this.publish(copyMailState(this.state, changes))

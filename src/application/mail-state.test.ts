@@ -60,7 +60,6 @@ const busyState: MailState = {
   auditLogUserEmailFilter: 'ana@example.com',
   scamReportHistory: [report('r1')],
   adminScamReports: [report('r2')],
-  demoFolders: new Map([['inbox', [message('d1')]]]),
   messages: [message('m1'), message('m2')],
   selected: message('m2'),
   reputationInsight: insight(40),
@@ -111,7 +110,6 @@ describe('initialMailState', () => {
       auditLogUserEmailFilter: '',
       scamReportHistory: [],
       adminScamReports: [],
-      demoFolders: new Map(),
       messages: [],
       selected: undefined,
       reputationInsight: undefined,
@@ -129,7 +127,7 @@ describe('initialMailState', () => {
       syncingAccountEmail: undefined,
       uploadProgress: undefined,
     })
-    expect(fields).toHaveLength(44)
+    expect(fields).toHaveLength(43)
   })
 })
 

@@ -1,5 +1,5 @@
 import type { AppFeedbackMessage } from '#/application/app-feedback'
-import type { AppThemePreference } from '#/application/app-theme-preference'
+import type { AppThemePreference } from '#/domain/app-theme-preference'
 import type { UploadProgress } from '#/application/mail-api-gateway'
 import type { CurrentUser, MailAccount } from '#/domain/mail-models/account'
 import type {
@@ -68,12 +68,10 @@ export interface MailState {
   readonly auditLogActionFilter: string
   /** Audit user filter, trimmed. */
   readonly auditLogUserEmailFilter: string
-  /** The user's own scam reports in the backend's order; a report made in demo mode comes first. */
+  /** The user's own scam reports, in the order the mailbox lists them. */
   readonly scamReportHistory: readonly ScamReportEvidence[]
   /** Reports waiting for an administrator's review. */
   readonly adminScamReports: readonly ScamReportEvidence[]
-  /** The demo mailbox's current folder contents; empty until the first demo change. */
-  readonly demoFolders: ReadonlyMap<MailFolder, readonly MailMessage[]>
   /** The messages of the current folder in the order received, unfiltered. */
   readonly messages: readonly MailMessage[]
   /** The message shown in the detail view. */
@@ -151,7 +149,6 @@ export const initialMailState: MailState = {
   auditLogUserEmailFilter: '',
   scamReportHistory: [],
   adminScamReports: [],
-  demoFolders: new Map(),
   messages: [],
   selected: undefined,
   reputationInsight: undefined,
@@ -203,7 +200,6 @@ export function copyMailState(state: MailState, changes: MailStateChanges): Mail
       : (changes.auditLogUserEmailFilter ?? state.auditLogUserEmailFilter),
     scamReportHistory: changes.scamReportHistory ?? state.scamReportHistory,
     adminScamReports: adminCleared ? [] : (changes.adminScamReports ?? state.adminScamReports),
-    demoFolders: changes.demoFolders ?? state.demoFolders,
     messages: changes.messages ?? state.messages,
     selected: changes.clearSelected ? undefined : (changes.selected ?? state.selected),
     reputationInsight: changes.clearReputation

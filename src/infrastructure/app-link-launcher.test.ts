@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  BrowserLinkLauncher,
-  RefusedLinkError,
-  parseLinkLeniently,
-  parseLinkStrictly,
-} from '#/infrastructure/app-link-launcher'
+import { RefusedLinkError, parseLinkLeniently, parseLinkStrictly } from '#/application/app-link-launcher'
+import { BrowserLinkLauncher } from '#/infrastructure/app-link-launcher'
 
 describe('link parsing', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AuthSession } from '#/domain/mail-models/auth'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot-json'
-import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import { KeyValuePreferencesStore } from '#/infrastructure/app-preferences-store'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
@@ -34,7 +34,7 @@ const filledPreferences = {
 function setUp() {
   const store = new MemoryKeyValueStore()
   const cipher = AesGcmSessionCipher.withMemoryKey()
-  return { store, cipher, preferences: new AppPreferencesStore(store, cipher) }
+  return { store, cipher, preferences: new KeyValuePreferencesStore(store, cipher) }
 }
 
 /** A store holding one good value under every key, as a signed-in user leaves it. */
@@ -146,7 +146,7 @@ describe('the stored session', () => {
 
   it('loads as absent when it was encrypted with another key', async () => {
     const { store, preferences } = setUp()
-    const otherDevice = new AppPreferencesStore(store, AesGcmSessionCipher.withMemoryKey())
+    const otherDevice = new KeyValuePreferencesStore(store, AesGcmSessionCipher.withMemoryKey())
     await otherDevice.saveAuthSession(session)
 
     expect((await preferences.load()).authSession).toBeUndefined()
@@ -230,7 +230,7 @@ describe('remembered addresses', () => {
   it('does not overwrite a list it could not read', async () => {
     const store = new RefusingKeyValueStore()
     await store.writeText('zolmail.login.rememberedAccounts', '["ann@example.com"]')
-    const preferences = new AppPreferencesStore(store, AesGcmSessionCipher.withMemoryKey())
+    const preferences = new KeyValuePreferencesStore(store, AesGcmSessionCipher.withMemoryKey())
     store.refusedKey = 'zolmail.login.rememberedAccounts'
 
     await expect(preferences.rememberAccount('bob@example.com')).rejects.toThrow('storage refused')

@@ -1,22 +1,11 @@
-import { AppThemePreference } from '#/application/app-theme-preference'
+import type { AppPreferencesSnapshot, AppPreferencesStore } from '#/application/app-preferences-store'
+import { AppThemePreference } from '#/domain/app-theme-preference'
 import type { AuthSession } from '#/domain/mail-models/auth'
 import { isJsonObject } from '#/domain/mail-models/json'
 import type { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
 import type { KeyValueStore } from '#/infrastructure/key-value-store'
 import type { SessionCipher } from '#/infrastructure/session-cipher'
 import { AppLocale } from '#/l10n/app-locale'
-
-/** What `load` found on the device; anything absent was never stored or could not be read. */
-export interface AppPreferencesSnapshot {
-  readonly locale?: AppLocale
-  readonly themePreference?: AppThemePreference
-  readonly blockRemoteImages?: boolean
-  readonly confirmExternalLinks?: boolean
-  readonly authSession?: AuthSession
-  readonly mailboxSnapshot?: MailboxSnapshot
-  /** Most recent first; empty when nothing usable is stored. */
-  readonly recentRecipients: readonly string[]
-}
 
 const keys = {
   locale: 'zolmail.preferences.locale',
@@ -38,11 +27,10 @@ const recentRecipientsLimit = 12
 const retiredThemeNames: readonly string[] = ['calm', 'focus']
 
 /**
- * Everything the app keeps on the device between launches, over the platform's key-value store. Nothing
- * is cached here: every call reads or writes the store. Stored values that cannot be read count as not
- * stored, so a damaged value never stops the app from starting; the next save replaces it.
+ * The app's preferences over the platform's key-value store. Nothing is cached here: every call reads or
+ * writes the store.
  */
-export class AppPreferencesStore {
+export class KeyValuePreferencesStore implements AppPreferencesStore {
   private readonly store: KeyValueStore
   private readonly sessionCipher: SessionCipher
 

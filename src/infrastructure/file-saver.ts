@@ -1,7 +1,4 @@
-/** Saves received content as a file on the device. */
-export interface FileSaver {
-  saveFile(content: Blob, fileName: string): Promise<void>
-}
+import type { FileSaver } from '#/application/file-saver'
 
 // Long enough for any browser to have handed the address to its download manager; revoking earlier can
 // cancel the download in some of them.

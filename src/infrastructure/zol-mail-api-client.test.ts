@@ -316,7 +316,7 @@ const wireCases: WireCase[] = [
 
   // Safety, reports and reputation
   {
-    name: 'analyzeEmail',
+    name: 'analyzeEmail, which leaves the recipient out',
     invoke: (client) =>
       client.analyzeEmail({
         senderName: 'Mia',
@@ -324,6 +324,7 @@ const wireCases: WireCase[] = [
         subject: 'Gift card',
         body: 'Buy cards',
         language: 'en',
+        recipient: 'ana@example.com',
       }),
     method: 'POST',
     path: '/scam/analyze',

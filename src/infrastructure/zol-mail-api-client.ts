@@ -1,5 +1,4 @@
 import type {
-  DownloadedFile,
   DraftForAnalysis,
   LoginFormData,
   MailApiGateway,
@@ -47,6 +46,7 @@ import { RequestAuth, type ApiCall } from '#/infrastructure/api/api-request'
 import { ApiTransport } from '#/infrastructure/api/api-transport'
 import { accountServiceEndpoints } from '#/infrastructure/api/endpoints/account-service-endpoints'
 import { adminEndpoints } from '#/infrastructure/api/endpoints/admin-endpoints'
+import type { ReceivedFile } from '#/infrastructure/api/endpoints/downloads'
 import { mailboxEndpoints } from '#/infrastructure/api/endpoints/mailbox-endpoints'
 import { safetyEndpoints } from '#/infrastructure/api/endpoints/safety-endpoints'
 import { sessionEndpoints } from '#/infrastructure/api/endpoints/session-endpoints'
@@ -55,7 +55,7 @@ import { installRefreshInterceptor } from '#/infrastructure/api/refresh-intercep
 import { SessionKeeper, type SessionStore } from '#/infrastructure/api/session-keeper'
 import { singleTabSessions, type SessionTabs } from '#/infrastructure/api/session-tabs'
 import { StallGuard, uploadForm } from '#/infrastructure/api/streamed-upload'
-import type { PickedFile } from '#/infrastructure/file-picker'
+import type { PickedFile } from '#/application/file-picker'
 import type { AppLocale } from '#/l10n/app-locale'
 
 /** How long the client waits for an answer, in milliseconds. */
@@ -267,7 +267,7 @@ export class ZolMailApiClient implements MailApiGateway {
     return this.transport.send(mailboxEndpoints.sendMail(mail))
   }
 
-  downloadAttachment(attachmentId: string): Promise<DownloadedFile> {
+  downloadAttachment(attachmentId: string): Promise<ReceivedFile> {
     return this.sendWatched(mailboxEndpoints.downloadAttachment(attachmentId))
   }
 
@@ -334,7 +334,7 @@ export class ZolMailApiClient implements MailApiGateway {
     return this.transport.send(accountServiceEndpoints.deleteStorageFile(fileId))
   }
 
-  downloadStorageFile(fileId: string): Promise<DownloadedFile> {
+  downloadStorageFile(fileId: string): Promise<ReceivedFile> {
     return this.sendWatched(accountServiceEndpoints.downloadStorageFile(fileId))
   }
 

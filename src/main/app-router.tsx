@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react'
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router'
-import { loginPath, mailPath, startupPath } from '#/main/app-paths'
+import { loginPath, mailPath, startupPath } from '#/presentation/shared/app-paths'
 import { MailRoute } from '#/main/mail-route'
 import { StartupPage, StartupScreen } from '#/main/startup-page'
 import { loadLoginPage, loadMailboxPage } from '#/main/screen-loaders'

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react'
 import { useNavigate } from 'react-router'
 import type { MailState } from '#/application/mail-state'
-import { loginPath } from '#/main/app-paths'
+import { loginPath } from '#/presentation/shared/app-paths'
 import { StartupScreen } from '#/main/startup-page'
 import { useMailController, useMailState } from '#/presentation/shared/screen-services'
 

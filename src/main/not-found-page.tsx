@@ -2,7 +2,7 @@ import Button from '@mui/material/Button'
 import { Link } from 'react-router'
 import { shellTexts } from '#/l10n/catalogues/shell-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { startupPath } from '#/main/app-paths'
+import { startupPath } from '#/presentation/shared/app-paths'
 import { MessagePage } from '#/main/message-page'
 
 /** A deep link to an address the app does not have; it offers the way in instead of a blank page. */

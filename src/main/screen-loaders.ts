@@ -1,4 +1,4 @@
-import { loginPath, mailPath } from '#/main/app-paths'
+import { loginPath, mailPath } from '#/presentation/shared/app-paths'
 import { whenIdle } from '#/main/when-idle'
 
 export const loadLoginPage = () => import('#/presentation/auth/login-page')

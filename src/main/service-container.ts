@@ -1,13 +1,17 @@
 // First, so that the validation library is set up before any module that builds a schema is evaluated.
 import '#/main/validation-settings'
+import type { AppLinkLauncher } from '#/application/app-link-launcher'
+import type { AppPreferencesStore } from '#/application/app-preferences-store'
+import type { FilePicker } from '#/application/file-picker'
+import type { FileSaver } from '#/application/file-saver'
 import type { MailApiGateway } from '#/application/mail-api-gateway'
 import type { ScreenServices } from '#/presentation/shared/screen-services'
 import { MailControllerState } from '#/application/mail-controller'
 import { systemClock, type Clock } from '#/application/clock'
-import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
-import { BrowserLinkLauncher, type AppLinkLauncher } from '#/infrastructure/app-link-launcher'
-import { BrowserFilePicker, type FilePicker } from '#/infrastructure/file-picker'
-import type { FileSaver } from '#/infrastructure/file-saver'
+import { KeyValuePreferencesStore } from '#/infrastructure/app-preferences-store'
+import { BrowserLinkLauncher } from '#/infrastructure/app-link-launcher'
+import { DemoMailApiGateway } from '#/infrastructure/demo/demo-mail-api-gateway'
+import { BrowserFilePicker } from '#/infrastructure/file-picker'
 import { LocalStorageKeyValueStore } from '#/infrastructure/key-value-store'
 import type { SessionCipher } from '#/infrastructure/session-cipher'
 import { deferredService } from '#/main/deferred-service'
@@ -33,7 +37,7 @@ const defaultFactories: ServiceFactories = {
   // The browser's `localStorage`, with the session sealed by the device key. The cipher's code arrives with
   // the first session it opens or seals: a first visit has none.
   appPreferencesStore: () =>
-    new AppPreferencesStore(
+    new KeyValuePreferencesStore(
       new LocalStorageKeyValueStore(),
       deferredService<SessionCipher>(async () => {
         const { AesGcmSessionCipher } = await import('#/infrastructure/session-cipher')
@@ -58,6 +62,7 @@ const defaultFactories: ServiceFactories = {
   mailController: (services) =>
     new MailControllerState({
       gateway: services.apiClient,
+      openDemoMailbox: () => new DemoMailApiGateway(services.clock),
       store: services.appPreferencesStore,
       clock: services.clock,
       filePicker: services.filePicker,

@@ -8,7 +8,7 @@ import { shellTexts } from '#/l10n/catalogues/shell-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { useMailState } from '#/presentation/shared/screen-services'
-import { loginPath, mailPath } from '#/main/app-paths'
+import { loginPath, mailPath } from '#/presentation/shared/app-paths'
 import { preloadScreen } from '#/main/screen-loaders'
 
 /**

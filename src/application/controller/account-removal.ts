@@ -2,7 +2,7 @@ import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { selectFolder } from '#/application/controller/navigation'
-import { persistMailboxSnapshot } from '#/application/controller/session'
+import { persistMailboxSnapshot } from '#/application/controller/mailbox-snapshot'
 import { loadSettings } from '#/application/controller/settings-load'
 import type { MailAccount } from '#/domain/mail-models/account'
 
@@ -12,8 +12,7 @@ import type { MailAccount } from '#/domain/mail-models/account'
  */
 export async function deleteAccount(context: ControllerContext, account: MailAccount): Promise<void> {
   try {
-    const { usingDemoData } = context.getState()
-    if (!usingDemoData) await context.gateway.deleteAccount(account.id)
+    await context.gateway.deleteAccount(account.id)
 
     const remaining = context.getState().accounts.filter((other) => other.id !== account.id)
     const emptied = remaining.length === 0
@@ -21,7 +20,6 @@ export async function deleteAccount(context: ControllerContext, account: MailAcc
       ...(emptied
         ? {
             messages: [],
-            demoFolders: new Map(),
             mailboxPage: 0,
             mailboxTotalPages: 1,
             clearSelected: true,
@@ -38,7 +36,6 @@ export async function deleteAccount(context: ControllerContext, account: MailAcc
       return
     }
     await persistMailboxSnapshot(context)
-    if (usingDemoData) return
     // The removed account's mail is still on screen; reload what is shown without it.
     const { folder } = context.getState()
     await (folder === 'settings' ? loadSettings(context) : selectFolder(context, folder))

@@ -1,12 +1,9 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { loadSelectedInBackground } from '#/application/controller/navigation'
-import { persistMailboxSnapshot } from '#/application/controller/session'
+import { persistMailboxSnapshot } from '#/application/controller/mailbox-snapshot'
 import type { MailAccount, MailSyncResult } from '#/domain/mail-models/account'
 import { firstOrNull } from '#/shared/list-extensions'
-
-/** What a manual sync reports in the demo, where the demo mailbox already holds every message. */
-const demoSyncResult: MailSyncResult = { scanned: 7, imported: 0, skipped: 7 }
 
 function syncNotice(account: MailAccount, result: MailSyncResult): AppFeedbackMessage {
   return AppFeedbackMessage.withParams('accountSynced', {
@@ -30,10 +27,9 @@ export async function syncAccount(context: ControllerContext, account: MailAccou
     clearNotice: true,
   })
   try {
-    const { usingDemoData } = context.getState()
-    const result = usingDemoData ? demoSyncResult : await context.gateway.syncAccount(account.id)
+    const result = await context.gateway.syncAccount(account.id)
     const { folder, searchKeyword } = context.getState()
-    if (usingDemoData || folder === 'settings') {
+    if (folder === 'settings') {
       context.publish({ notice: syncNotice(account, result), clearSyncingAccount: true })
       return
     }

@@ -19,12 +19,11 @@ import {
   regularUser,
   storageFile,
 } from '#/application/controller/testing/record-fixtures'
-import { deferred, settle } from '#/application/controller/testing/test-steps'
+import { deferred, demoFolderContents, settle } from '#/application/controller/testing/test-steps'
 import { MailApiRequestError, type UploadProgress } from '#/application/mail-api-gateway'
 import type { MailStateChanges } from '#/application/mail-state'
 import type { MailboxPageResult } from '#/domain/mail-models/account'
 import { MailDateTime } from '#/domain/mail-models/date-time'
-import { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { StorageUploadResult, type StorageQuota } from '#/domain/mail-models/storage'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
@@ -54,20 +53,10 @@ const earlierSent = aMessage('s0')
 
 /** Demo mode with an account, looking at a search in the inbox. */
 function demoMode(changes: MailStateChanges = {}) {
-  const demoFolders = new Map(
-    MailFolder.values.map((folder): [MailFolder, readonly MailMessage[]] => [
-      folder,
-      folder === 'drafts' ? [earlierDraft] : folder === 'sent' ? [earlierSent] : [],
-    ]),
+  return createContextHarness(
+    { usingDemoData: true, accounts: [primaryAccount], searchKeyword: 'invoice', ...changes },
+    { demoMail: { drafts: [earlierDraft], sent: [earlierSent] } },
   )
-  return createContextHarness({
-    usingDemoData: true,
-    user: regularUser,
-    accounts: [primaryAccount],
-    demoFolders,
-    searchKeyword: 'invoice',
-    ...changes,
-  })
 }
 
 /** Signed in, on page 2 of 5 of a searched inbox. */
@@ -116,8 +105,8 @@ describe('saving a draft and sending', () => {
 
     const saved: MailMessage = {
       id: `demo-draft-${clock.now().getTime() * 1000}`,
-      sender: regularUser.name,
-      senderEmail: regularUser.email,
+      sender: 'You',
+      senderEmail: appSettings.demo.ownAddress,
       recipient: 'Ana@Example.com',
       subject: '(No subject)',
       preview: '(No subject)',
@@ -151,12 +140,12 @@ describe('saving a draft and sending', () => {
       selected: saved,
       messages: [saved, earlierDraft],
     })
-    expect(state().demoFolders.get('drafts')).toEqual([saved, earlierDraft])
+    expect(await demoFolderContents(context, 'drafts')).toEqual([saved, earlierDraft])
     expect(shownText(state().notice)).toBe('Draft saved: (No subject)')
   })
 
   it('in demo mode puts a sent message first in the sent folder, keeping the search text', async () => {
-    const { context, clock, state } = demoMode({ user: undefined })
+    const { context, clock, state } = demoMode()
 
     await sendMail(context, draft({ to: ' Ana@Example.com ', subject: '', body: '' }))
 
@@ -173,7 +162,7 @@ describe('saving a draft and sending', () => {
       analysis: ['Outbound message prepared through ZolMail secure compose.'],
     })
     expect(state()).toMatchObject({ folder: 'sent', searchKeyword: 'invoice', messages: [sent, earlierSent] })
-    expect(state().demoFolders.get('sent')).toEqual([sent, earlierSent])
+    expect(await demoFolderContents(context, 'sent')).toEqual([sent, earlierSent])
     expect(shownText(state().notice)).toBe('Message sent to  Ana@Example.com ')
   })
 
@@ -213,7 +202,6 @@ describe('saving a draft and sending', () => {
     '$name on the backend shows the stored message alone in $folder',
     async ({ run, request, folder, keyword, notice }) => {
       const { context, gateway, state } = signedIn()
-      const demoFoldersBefore = state().demoFolders
       const stored = aMessage('stored-1', { subject: 'Stored subject' })
       const attachment = { fileName: 'a.txt', contentType: 'text/plain', base64Content: 'aGk=', sizeBytes: 2 }
       gateway.answer(request, stored)
@@ -242,7 +230,6 @@ describe('saving a draft and sending', () => {
         mailboxPage: 0,
         mailboxTotalPages: 1,
       })
-      expect(state().demoFolders).toBe(demoFoldersBefore)
       expect(shownText(state().notice)).toBe(notice)
     },
   )
@@ -364,7 +351,7 @@ describe('recent recipients', () => {
     const failingDevice = new MemoryKeyValueStore()
     failingDevice.writeText = () => Promise.reject(new Error('Quota exceeded'))
     const { context, state } = createContextHarness(
-      { usingDemoData: true, user: regularUser, accounts: [primaryAccount] },
+      { usingDemoData: true, accounts: [primaryAccount] },
       { store: memoryPreferencesStore(failingDevice) },
     )
 
@@ -463,7 +450,7 @@ describe('the risk preview of a draft', () => {
     },
   )
 
-  it('on the backend asks for the analysis in the interface language, without the recipient', async () => {
+  it('on the backend asks for the analysis in the interface language', async () => {
     const { context, gateway, published } = signedIn({ locale: AppLocale.chinese })
     const answer = {
       scamScore: 61,
@@ -489,6 +476,7 @@ describe('the risk preview of a draft', () => {
           senderName: regularUser.name,
           senderEmail: regularUser.email,
           subject: 'Pay now',
+          recipient: 'ana@example.com',
         },
       ],
     ])

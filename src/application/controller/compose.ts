@@ -1,25 +1,19 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
-import { demoDraftAnalysis, demoDraftMessage, demoSentMessage } from '#/application/controller/demo-compose'
 import { ignoringFailure } from '#/application/controller/ignoring-failure'
-import {
-  demoMessagesFor,
-  replaceDemoFolder,
-  requestLanguage,
-  type DemoFolders,
-} from '#/application/controller/navigation'
+import { mailboxIsWholeOnDevice, requestLanguage } from '#/application/controller/navigation'
 import { apiErrorMessage } from '#/application/controller/session'
+import type { PickedFile } from '#/application/file-picker'
 import { MailApiRequestError, type OutgoingMail } from '#/application/mail-api-gateway'
 import type { MailStateChanges } from '#/application/mail-state'
-import type { CurrentUser, MailAccount } from '#/domain/mail-models/account'
+import type { MailAccount } from '#/domain/mail-models/account'
 import type { ComposeAttachment } from '#/domain/mail-models/mail-attachment'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
 import { StorageQuota, StorageUploadResult, type StorageFileItem } from '#/domain/mail-models/storage'
-import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
-import type { PickedFile } from '#/infrastructure/file-picker'
 import { appSettings } from '#/shared/app-settings'
+import { formatBytes } from '#/shared/byte-sizes'
 import { firstOrNull } from '#/shared/list-extensions'
 
 /** What the compose dialog hands over to be saved as a draft or sent. */
@@ -49,8 +43,7 @@ export function saveDraft(
 ): Promise<AppFeedbackMessage | undefined> {
   return storeOwnMessage(context, draft, {
     folder: 'drafts',
-    demoMessage: demoDraftMessage,
-    backendRequest: (mail) => context.gateway.saveDraft(mail),
+    store: (mail) => context.gateway.saveDraft(mail),
     // A draft may not have a recipient yet; there is nothing to remember then.
     remembersRecipient: draft.to.trim() !== '',
     success: (saved) => ({
@@ -68,8 +61,7 @@ export function sendMail(
 ): Promise<AppFeedbackMessage | undefined> {
   return storeOwnMessage(context, mail, {
     folder: 'sent',
-    demoMessage: demoSentMessage,
-    backendRequest: (outgoing) => context.gateway.sendMail(outgoing),
+    store: (outgoing) => context.gateway.sendMail(outgoing),
     remembersRecipient: true,
     success: () => ({ notice: AppFeedbackMessage.withParams('messageSent', { recipient: mail.to }) }),
     failure: (reason) => AppFeedbackMessage.withParams('unableToSendMessage', { reason }),
@@ -78,37 +70,32 @@ export function sendMail(
 
 interface OwnMessageFlow {
   readonly folder: Extract<MailFolder, 'drafts' | 'sent'>
-  readonly demoMessage: (draft: ComposeDraft, user: CurrentUser | undefined, now: Date) => MailMessage
-  readonly backendRequest: (mail: OutgoingMail) => Promise<MailMessage>
+  /** Answers the message as the mailbox keeps it. */
+  readonly store: (mail: OutgoingMail) => Promise<MailMessage>
   readonly remembersRecipient: boolean
   readonly success: (stored: MailMessage) => MailStateChanges
   /** Given the backend's own explanation of a refusal, or "" when it gave none. */
   readonly failure: (reason: string) => AppFeedbackMessage
 }
 
-/** Saving a draft and sending share one shape: store the message, then show it alone in its folder. */
+/** Saving a draft and sending share one shape: store the message, then open its folder on it. */
 async function storeOwnMessage(
   context: ControllerContext,
   draft: ComposeDraft,
   flow: OwnMessageFlow,
 ): Promise<AppFeedbackMessage | undefined> {
-  const { accounts, user, usingDemoData } = context.getState()
-  const account = firstOrNull(accounts)
+  const account = firstOrNull(context.getState().accounts)
   if (!account) return failed(context, AppFeedbackMessage.of('mailAccountRequired'))
   let stored: MailMessage
   try {
-    stored = usingDemoData
-      ? flow.demoMessage(draft, user, context.clock.now())
-      : await flow.backendRequest(outgoingMail(account, draft))
+    stored = await flow.store(outgoingMail(account, draft))
   } catch (error) {
     return failed(context, flow.failure(apiErrorMessage(error)))
   }
   // From here on the message is stored: nothing may report it as failed, or the user would send it twice.
   if (flow.remembersRecipient) await rememberRecipient(context, draft.to)
-  context.publish({
-    ...showingAlone(context, flow.folder, stored, usingDemoData),
-    ...flow.success(stored),
-  })
+  const shown = await folderShowingStored(context, flow.folder, stored)
+  context.publish({ ...shown, ...flow.success(stored) })
   return undefined
 }
 
@@ -128,41 +115,35 @@ function outgoingMail(account: MailAccount, draft: ComposeDraft): OutgoingMail {
 }
 
 /**
- * The changes that open `folder` on the message just stored. In demo mode the folder shows its demo
- * messages with the new one first; on the backend it shows that message alone until the folder is
- * reloaded, so there is no further page to load for it.
+ * The changes that open `folder` on the message just stored. The demo's folders are whole, so the demo
+ * shows the folder as it now holds it, the new message first; the backend's shows that message alone until
+ * the folder is reloaded, so there is no further page to load for it.
  */
-function showingAlone(
+async function folderShowingStored(
   context: ControllerContext,
   folder: MailFolder,
   message: MailMessage,
-  usingDemoData: boolean,
-): MailStateChanges {
+): Promise<MailStateChanges> {
+  const messages = mailboxIsWholeOnDevice(context)
+    ? await context.gateway.mailboxPage(undefined, folder).then(
+        (page) => page.content,
+        // The message is stored either way; it is shown alone rather than reported as failed.
+        () => [message],
+      )
+    : [message]
   // The list is replaced here, so a folder load still on its way must not land on top of it; that load no
   // longer ends the progress it showed, so this does.
   context.nextMailboxLoad()
-  const demoFolders = usingDemoData
-    ? prependDemoMessage(context, folder, message)
-    : context.getState().demoFolders
   return {
     loading: false,
     folder,
-    demoFolders,
-    messages: usingDemoData ? (demoFolders.get(folder) ?? [message]) : [message],
+    messages,
     selected: message,
     mailboxPage: 0,
     mailboxTotalPages: 1,
     // The reputation shown belonged to the message selected before.
     clearReputation: true,
   }
-}
-
-function prependDemoMessage(
-  context: ControllerContext,
-  folder: MailFolder,
-  message: MailMessage,
-): DemoFolders {
-  return replaceDemoFolder(context, folder, [message, ...demoMessagesFor(context, folder)])
 }
 
 /** Puts a usable address first among the recent recipients, in the state and on the device. */
@@ -181,7 +162,6 @@ export async function analyzeDraft(
   draft: DraftToAnalyze,
 ): Promise<ScamAnalysisPreview> {
   const state = context.getState()
-  if (state.usingDemoData) return demoDraftAnalysis(draft)
   const senderEmail = state.user?.email ?? appSettings.demo.ownAddress
   return context.gateway.analyzeEmail({
     body: draft.body,
@@ -189,6 +169,7 @@ export async function analyzeDraft(
     senderName: state.user?.name || addressLocalPart(senderEmail),
     senderEmail,
     subject: draft.subject,
+    recipient: draft.to,
   })
 }
 
@@ -215,9 +196,7 @@ export async function createLargeAttachment(
       context.publish({ error: AppFeedbackMessage.of('attachmentLimitOneGb') })
       return undefined
     }
-    return context.getState().usingDemoData
-      ? storeDemoUpload(context, file)
-      : await uploadToStorage(context, file)
+    return await uploadToStorage(context, file)
   } catch (error) {
     const quotaExceeded = error instanceof MailApiRequestError && error.status === payloadTooLargeStatus
     context.publish({
@@ -227,31 +206,18 @@ export async function createLargeAttachment(
   }
 }
 
-function storeDemoUpload(context: ControllerContext, file: PickedFile): StorageFileItem {
-  const state = context.getState()
-  const result = StorageUploadResult.demo(file.name, file.size, context.clock.now())
-  const stored = StorageUploadResult.asStorageFile(result)
-  context.publish({
-    storageFiles: [stored, ...state.storageFiles],
-    storageQuota: StorageQuota.addUsage(state.storageQuota ?? DemoMailbox.storageQuota(), file.size),
-    notice: AppFeedbackMessage.withParams('secureDemoUploadReady', {
-      fileName: result.fileName,
-      fileSize: byteSizeText(file.size),
-    }),
-  })
-  return stored
-}
-
 async function uploadToStorage(context: ControllerContext, file: PickedFile): Promise<StorageFileItem> {
   const result = await uploadWithProgress(context, file)
   const stored = StorageUploadResult.asStorageFile(result)
   const storageQuota = await quotaAfterUpload(context, result.fileSize)
+  // The demo's upload never leaves the device, and its notice says so.
+  const kind = context.getState().usingDemoData ? 'secureDemoUploadReady' : 'secureUploadReady'
   context.publish({
     storageFiles: [stored, ...context.getState().storageFiles],
     storageQuota,
-    notice: AppFeedbackMessage.withParams('secureUploadReady', {
+    notice: AppFeedbackMessage.withParams(kind, {
       fileName: result.fileName,
-      fileSize: byteSizeText(result.fileSize),
+      fileSize: formatBytes(result.fileSize),
     }),
   })
   return stored
@@ -290,11 +256,4 @@ async function quotaAfterUpload(
     const known = context.getState().storageQuota
     return known && StorageQuota.addUsage(known, uploadedBytes)
   }
-}
-
-/** The size shown in the upload notices, in bytes, kilobytes or megabytes with one decimal. */
-function byteSizeText(bytes: number): string {
-  if (bytes >= 1_048_576) return `${(bytes / 1_048_576).toFixed(1)} MB`
-  if (bytes < 1024) return `${bytes} B`
-  return `${(bytes / 1024).toFixed(1)} KB`
 }

@@ -1,13 +1,17 @@
+import type { AppPreferencesStore } from '#/application/app-preferences-store'
 import type { Clock } from '#/application/clock'
-import type { MailApiGateway } from '#/application/mail-api-gateway'
+import type { DemoMailboxGateway } from '#/application/demo-mailbox-gateway'
+import type { FilePicker } from '#/application/file-picker'
+import type { FileSaver } from '#/application/file-saver'
+import type { MailApiGateway, MailboxGateway } from '#/application/mail-api-gateway'
 import type { MailState, MailStateChanges } from '#/application/mail-state'
-import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
-import type { FilePicker } from '#/infrastructure/file-picker'
-import type { FileSaver } from '#/infrastructure/file-saver'
 
 /** The services the controller is built over. */
 export interface ControllerServices {
+  /** The backend. */
   readonly gateway: MailApiGateway
+  /** A fresh demo mailbox, for a visitor who has just arrived or has just left a session. */
+  readonly openDemoMailbox: () => DemoMailboxGateway
   readonly store: AppPreferencesStore
   readonly clock: Clock
   readonly filePicker: FilePicker
@@ -15,7 +19,19 @@ export interface ControllerServices {
 }
 
 /** What the controller's operation modules work over; the controller class builds one and forwards to them. */
-export interface ControllerContext extends ControllerServices {
+export interface ControllerContext {
+  /** The backend, for what only it does: signing in, reading a message in full, the published version. */
+  readonly backend: MailApiGateway
+  /** The mailbox in use: the demo mailbox while the state says `usingDemoData`, the backend otherwise. */
+  readonly gateway: MailboxGateway
+  /** The visitor's demo mailbox, in use or not. */
+  readonly demoMailbox: DemoMailboxGateway
+  /** Forgets what the visitor did in the demo mailbox, as starting over forgets everything else. */
+  startDemoMailboxAfresh(): void
+  readonly store: AppPreferencesStore
+  readonly clock: Clock
+  readonly filePicker: FilePicker
+  readonly fileSaver: FileSaver
   getState(): MailState
   publish(changes: MailStateChanges): void
   /** Publishes a whole new state, for the one case that starts over from the initial values (sign-out). */

@@ -1,4 +1,4 @@
-import type { AppThemePreference } from '#/application/app-theme-preference'
+import type { AppThemePreference } from '#/domain/app-theme-preference'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { ignoringFailure } from '#/application/controller/ignoring-failure'
 

@@ -14,7 +14,8 @@ import {
   reportSelected,
   toggleSelectedRead,
 } from '#/application/controller/message-actions'
-import { demoReputation, selectFolder } from '#/application/controller/navigation'
+import { selectFolder } from '#/application/controller/navigation'
+import { loadSettings } from '#/application/controller/settings-load'
 import { createContextHarness } from '#/application/controller/testing/context-harness'
 import { backendRefusal, type GatewayMethod } from '#/application/controller/testing/fake-gateway'
 import {
@@ -27,12 +28,14 @@ import {
   scamReport,
   senderTrust,
 } from '#/application/controller/testing/record-fixtures'
+import { demoFolderContents } from '#/application/controller/testing/test-steps'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { AppLocale } from '#/l10n/app-locale'
 import { L10n } from '#/l10n/l10n'
+import { demoReputation } from '#/infrastructure/demo/demo-reputation'
 import { appSettings } from '#/shared/app-settings'
 
 const english = L10n.forLocale(AppLocale.english)
@@ -53,18 +56,23 @@ function demoMailbox(
   folders: Partial<Record<MailFolder, readonly MailMessage[]>> = {},
 ) {
   const source = folder === 'unifiedInbox' ? 'inbox' : folder
-  const demoFolders = new Map(
-    MailFolder.values.map((entry) => [entry, folders[entry] ?? (entry === source ? shown : [])]),
+  return createContextHarness(
+    {
+      usingDemoData: true,
+      accounts: [primaryAccount],
+      folder,
+      messages: shown,
+      selected: shown[0],
+    },
+    { demoMail: { [source]: shown, ...folders } },
   )
-  return createContextHarness({
-    usingDemoData: true,
-    user: regularUser,
-    accounts: [primaryAccount],
-    folder,
-    demoFolders,
-    messages: shown,
-    selected: shown[0],
-  })
+}
+
+/** The ids the demo mailbox now holds in each folder it files mail in, all together. */
+async function everyDemoMessageId(context: ControllerContext): Promise<readonly string[]> {
+  const filing = MailFolder.values.filter((folder) => folder !== 'unifiedInbox' && folder !== 'settings')
+  const folders = await Promise.all(filing.map((folder) => demoFolderContents(context, folder)))
+  return folders.flat().map((message) => message.id)
 }
 
 /** Signed in, showing `shown` of `folder` with the first selected and an earlier notice still in the state. */
@@ -104,8 +112,8 @@ describe('moving the selected message in demo mode', () => {
       await moves[operation](context)
 
       expect(state()).toMatchObject({ messages: [m2], selected: m2, reputationInsight: demoReputation(m2) })
-      expect(state().demoFolders.get(from)).toEqual([m2])
-      expect(state().demoFolders.get(target)).toEqual([m1, older])
+      expect(await demoFolderContents(context, from)).toEqual([m2])
+      expect(await demoFolderContents(context, target)).toEqual([m1, older])
       expect(shownText(state().notice)).toBe(notice)
       expect(gateway.methodsCalled).toEqual([])
     },
@@ -117,7 +125,7 @@ describe('moving the selected message in demo mode', () => {
     await archiveSelected(context)
 
     expect(state()).toMatchObject({ messages: [], selected: undefined, reputationInsight: undefined })
-    expect(state().demoFolders.get('inbox')).toEqual([])
+    expect(await demoFolderContents(context, 'inbox')).toEqual([])
   })
 
   it('keeps the messages a search hid in the folder', async () => {
@@ -126,8 +134,8 @@ describe('moving the selected message in demo mode', () => {
     await archiveSelected(context)
 
     expect(state().messages).toEqual([])
-    expect(state().demoFolders.get('inbox')).toEqual([m1, m3])
-    expect(state().demoFolders.get('archive')).toEqual([m2])
+    expect(await demoFolderContents(context, 'inbox')).toEqual([m1, m3])
+    expect(await demoFolderContents(context, 'archive')).toEqual([m2])
   })
 
   it('takes a message moved out of the unified inbox out of the inbox it shows', async () => {
@@ -137,7 +145,7 @@ describe('moving the selected message in demo mode', () => {
     await selectFolder(context, 'inbox')
 
     expect(state().messages).toEqual([m2])
-    expect(state().demoFolders.get('trash')).toEqual([m1])
+    expect(await demoFolderContents(context, 'trash')).toEqual([m1])
   })
 
   it('deletes it permanently from every folder', async () => {
@@ -146,7 +154,7 @@ describe('moving the selected message in demo mode', () => {
     await deleteSelectedPermanently(context)
 
     expect(state()).toMatchObject({ messages: [m2], selected: m2 })
-    expect([...state().demoFolders.values()].flat().map((message) => message.id)).toEqual(['m2'])
+    expect(await everyDemoMessageId(context)).toEqual(['m2'])
     expect(shownText(state().notice)).toBe('Deleted message permanently')
   })
 })
@@ -243,20 +251,17 @@ describe('with no message selected', () => {
 describe('toggling the read flag', () => {
   it('flips it in the selection, the list and the demo folder, back and forth', async () => {
     const { context, state } = demoMailbox('inbox', [m1, m2])
-
-    await toggleSelectedRead(context)
-    expect([
+    const readFlags = async () => [
       state().selected?.read,
       state().messages[0]?.read,
-      state().demoFolders.get('inbox')?.[0]?.read,
-    ]).toEqual([true, true, true])
+      (await demoFolderContents(context, 'inbox'))[0]?.read,
+    ]
 
     await toggleSelectedRead(context)
-    expect([
-      state().selected?.read,
-      state().messages[0]?.read,
-      state().demoFolders.get('inbox')?.[0]?.read,
-    ]).toEqual([false, false, false])
+    expect(await readFlags()).toEqual([true, true, true])
+
+    await toggleSelectedRead(context)
+    expect(await readFlags()).toEqual([false, false, false])
   })
 
   it.each([
@@ -307,15 +312,10 @@ describe('reporting the selected message as a scam', () => {
   )
 
   it('in demo mode records the report and its notification, first in their lists', async () => {
-    const { context, clock, state } = createContextHarness({
-      usingDemoData: true,
-      user: regularUser,
-      accounts: [primaryAccount],
-      messages: [m1],
-      selected: m1,
-      notifications: [notification('n1', true), notification('n2', false)],
-      scamReportHistory: [scamReport('r1')],
-    })
+    const { context, clock, state } = demoMailbox('inbox', [m1])
+    // The visitor has seen the notifications, then went back to the message.
+    await loadSettings(context)
+    context.publish({ folder: 'inbox', messages: [m1], selected: m1 })
     const microseconds = clock.now().getTime() * 1000
     const createdAt = MailDateTime.fromDate(clock.now())
 
@@ -323,8 +323,8 @@ describe('reporting the selected message as a scam', () => {
 
     expect(state().notifications.map((item) => item.id)).toEqual([
       `demo-notification-${microseconds}`,
-      'n1',
-      'n2',
+      'demo-notification-1',
+      'demo-notification-2',
     ])
     expect(state().notifications[0]).toEqual({
       id: `demo-notification-${microseconds}`,
@@ -334,14 +334,17 @@ describe('reporting the selected message as a scam', () => {
       createdAt,
     })
     expect(state().unreadNotificationCount).toBe(2)
+    // The report history is the settings' to show; their next load lists the report first.
+    await loadSettings(context)
     expect(state().scamReportHistory.map((report) => report.id)).toEqual([
       `demo-report-${microseconds}`,
-      'r1',
+      'report-demo-1',
+      'report-demo-2',
     ])
     expect(state().scamReportHistory[0]).toEqual({
       id: `demo-report-${microseconds}`,
       emailId: 'm1',
-      reporterEmail: regularUser.email,
+      reporterEmail: '',
       senderEmail: 'm1@Sender.Example',
       senderDomain: 'sender.example',
       subject: m1.subject,
@@ -356,11 +359,11 @@ describe('reporting the selected message as a scam', () => {
     { evidence: '  {"link":"https://x.example"}  ', stored: '{"link":"https://x.example"}' },
     { evidence: '', stored: '{}' },
   ])('in demo mode stores the evidence "$evidence" as "$stored"', async ({ evidence, stored }) => {
-    const { context, state } = demoMailbox('inbox')
+    const { context } = demoMailbox('inbox')
 
     await reportSelected(context, evidence, 'Phishing')
 
-    expect(state().scamReportHistory[0]?.evidence).toBe(stored)
+    expect((await context.demoMailbox.scamReportHistory())[0]?.evidence).toBe(stored)
   })
 
   it('on the backend takes the count and confidence from the answer, then refetches the notifications', async () => {

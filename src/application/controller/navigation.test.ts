@@ -1,13 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AppFeedbackMessage } from '#/application/app-feedback'
-import {
-  demoReputation,
-  domainFromEmail,
-  filterMessages,
-  replaceDemoFolder,
-  selectFolder,
-  selectMessage,
-} from '#/application/controller/navigation'
+import { selectFolder, selectMessage } from '#/application/controller/navigation'
 import { createContextHarness } from '#/application/controller/testing/context-harness'
 import { demoController, signedInController } from '#/application/controller/testing/controller-harness'
 import {
@@ -17,7 +10,13 @@ import {
   primaryAccount,
   senderTrust,
 } from '#/application/controller/testing/record-fixtures'
-import { deferred, present, settle, type Deferred } from '#/application/controller/testing/test-steps'
+import {
+  deferred,
+  demoFolderContents,
+  present,
+  settle,
+  type Deferred,
+} from '#/application/controller/testing/test-steps'
 import type { MailControllerState } from '#/application/mail-controller'
 import type { MailboxPageResult } from '#/domain/mail-models/account'
 import type { MailFilter } from '#/domain/mail-models/mail-filter'
@@ -25,6 +24,7 @@ import { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { SenderReputation } from '#/domain/mail-models/security'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
+import { demoReputation } from '#/infrastructure/demo/demo-reputation'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { AppLocale } from '#/l10n/app-locale'
@@ -467,62 +467,10 @@ describe('demo mode', () => {
     expect(state.selected).toEqual({ ...opened, read: true })
     expect(state.reputationInsight).toEqual(demoReputation(opened))
     // The unified inbox is a view of the inbox, so the read copy is kept where the inbox reads it.
-    expect(state.demoFolders.get('inbox')?.[1]).toEqual({ ...opened, read: true })
-    expect([...state.demoFolders.keys()]).toEqual(MailFolder.values)
+    expect((await demoFolderContents(harness.context, 'inbox'))[1]).toEqual({ ...opened, read: true })
     expect(harness.gateway.methodsCalled).toEqual([])
 
     await selectFolder(harness.context, 'inbox')
     expect(harness.state().messages[1]).toEqual({ ...opened, read: true })
   })
-
-  it('replaceDemoFolder starts from the full demo set and leaves the other folders as they are', () => {
-    const harness = createContextHarness({ accounts: [primaryAccount] })
-    const folders = replaceDemoFolder(harness.context, 'spam', [])
-    expect(folders.get('spam')).toEqual([])
-    expect(folders.get('sent')).toEqual(DemoMailbox.messagesFor('sent', harness.clock.now()))
-    expect(Object.isFrozen(folders.get('spam'))).toBe(true)
-  })
-
-  it.each([
-    ['', ['phish', 'receipt']],
-    ['CRITICAL', ['phish']],
-    ['receipt@shop', ['receipt']],
-    ['nothing like it', []],
-  ])('the demo search for %j finds %j', (keyword, ids) => {
-    const messages = [
-      aMessage('phish', { riskLevel: 'CRITICAL', subject: 'Verify now' }),
-      aMessage('receipt', { senderEmail: 'receipt@shop.example', riskLevel: 'LOW' }),
-    ]
-    expect(filterMessages(messages, keyword).map((message) => message.id)).toEqual(ids)
-  })
-})
-
-describe('domainFromEmail', () => {
-  it.each([
-    ['Alerts@PayPal.COM', 'paypal.com'],
-    ['odd@name@Evil.Example', 'evil.example'],
-    ['@Domain.Only', 'domain.only'],
-    ['No-At-Sign', 'no-at-sign'],
-    ['Trailing@', 'trailing@'],
-    ['', ''],
-  ])('%j gives %j', (address, domain) => {
-    expect(domainFromEmail(address)).toBe(domain)
-  })
-})
-
-describe('demoReputation', () => {
-  it.each([
-    [{ trustScore: 90, reportedCount: 3, verified: true, brandWarning: false }, 90, 3, true],
-    [{ trustScore: 90, reportedCount: 3, verified: false, brandWarning: false }, 90, 3, false],
-    [{ trustScore: 50, reportedCount: 1, verified: true, brandWarning: true }, 42, 3, false],
-    [{ trustScore: 5, reportedCount: 0, verified: false, brandWarning: true }, 0, 2, false],
-  ])(
-    'of %o gives the domain trust %i, %i reports, verified %s',
-    (changes, trustScore, reportCount, verified) => {
-      expect(demoReputation(aMessage('m', changes))).toEqual({
-        sender: { trustScore: changes.trustScore, reportCount: changes.reportedCount },
-        domain: { trustScore, reportCount, verified },
-      })
-    },
-  )
 })

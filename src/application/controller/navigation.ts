@@ -1,18 +1,15 @@
-import type { ControllerContext } from '#/application/controller/controller-context'
-import { clampScore } from '#/application/controller/scores'
-import { SessionWatch } from '#/application/controller/session-watch'
-import { persistMailboxSnapshot } from '#/application/controller/session'
 import { AppFeedbackMessage } from '#/application/app-feedback'
+import type { ControllerContext } from '#/application/controller/controller-context'
+import { ignoringFailure } from '#/application/controller/ignoring-failure'
+import { persistMailboxSnapshot } from '#/application/controller/mailbox-snapshot'
+import { SessionWatch } from '#/application/controller/session-watch'
 import type { MailState } from '#/application/mail-state'
+import { mailDomainFromEmail } from '#/domain/mail-domain'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { MailMessage } from '#/domain/mail-models/mail-message'
-import type { ReputationInsight } from '#/domain/mail-models/security'
-import { demoMessagesFor as builtInDemoMessages } from '#/infrastructure/demo/demo-messages'
 import { canonicalLanguageCode } from '#/l10n/canonical-language-code'
 import { firstOrNull } from '#/shared/list-extensions'
-
-export type DemoFolders = ReadonlyMap<MailFolder, readonly MailMessage[]>
 
 /** The language the backend writes analysis and explanations in: the interface's canonical language code. */
 export function requestLanguage(state: MailState): string {
@@ -24,52 +21,18 @@ export function replaceMessage(list: readonly MailMessage[], message: MailMessag
   return list.map((item) => (item.id === message.id ? message : item))
 }
 
-export function initialDemoFolders(now: Date): DemoFolders {
-  return new Map(MailFolder.values.map((folder) => [folder, Object.freeze(builtInDemoMessages(folder, now))]))
+/**
+ * The demo mailbox lies whole on the device, where the backend's comes in pages of shorter entries: a demo
+ * message needs no reading in full, the demo makes its sender's reputation from the message itself, at
+ * once, and a change shows in the list as it stands instead of by reloading the folder.
+ */
+export function mailboxIsWholeOnDevice(context: ControllerContext): boolean {
+  return context.getState().usingDemoData
 }
 
-// The unified inbox shows the inbox's demo messages, so a change made while looking at it belongs there.
-export function demoFolderEntry(folder: MailFolder): MailFolder {
-  return folder === 'unifiedInbox' ? 'inbox' : folder
-}
-
-/** The demo messages of a folder; the unified inbox shows the inbox, and without accounts there is no mail. */
-export function demoMessagesFor(context: ControllerContext, folder: MailFolder): readonly MailMessage[] {
-  const state = context.getState()
-  if (state.accounts.length === 0) return []
-  const source = demoFolderEntry(folder)
-  return state.demoFolders.get(source) ?? builtInDemoMessages(source, context.clock.now())
-}
-
-/** The demo folders with one entry replaced, starting from the full initial set on the first change. */
-export function replaceDemoFolder(
-  context: ControllerContext,
-  folder: MailFolder,
-  list: readonly MailMessage[],
-): DemoFolders {
-  const current = context.getState().demoFolders
-  const next = new Map(current.size === 0 ? initialDemoFolders(context.clock.now()) : current)
-  next.set(folder, Object.freeze([...list]))
-  return next
-}
-
-/** The part after the last at sign, lowercased; the whole text lowercased when there is no domain part. */
-export function domainFromEmail(address: string): string {
-  const at = address.lastIndexOf('@')
-  const domain = at >= 0 && at < address.length - 1 ? address.slice(at + 1) : address
-  return domain.toLowerCase()
-}
-
-export function demoReputation(message: MailMessage): ReputationInsight {
-  const domainTrust = message.brandWarning ? clampScore(message.trustScore - 8) : message.trustScore
-  return {
-    sender: { trustScore: message.trustScore, reportCount: message.reportedCount },
-    domain: {
-      trustScore: domainTrust,
-      reportCount: message.brandWarning ? message.reportedCount + 2 : message.reportedCount,
-      verified: message.verified && !message.brandWarning,
-    },
-  }
+/** Shows the reputation the demo gives the message's sender, which needs no request. */
+function showDemoReputation(context: ControllerContext, message: MailMessage): void {
+  context.publish({ reputationInsight: context.demoMailbox.reputationOf(message) })
 }
 
 function isStillSelected(context: ControllerContext, message: MailMessage): boolean {
@@ -79,8 +42,8 @@ function isStillSelected(context: ControllerContext, message: MailMessage): bool
 async function loadReputation(context: ControllerContext, message: MailMessage): Promise<void> {
   try {
     const [sender, domain] = await Promise.all([
-      context.gateway.senderReputation(message.senderEmail),
-      context.gateway.domainReputation(domainFromEmail(message.senderEmail)),
+      context.backend.senderReputation(message.senderEmail),
+      context.backend.domainReputation(mailDomainFromEmail(message.senderEmail)),
     ])
     if (isStillSelected(context, message)) context.publish({ reputationInsight: { sender, domain } })
   } catch {
@@ -106,31 +69,14 @@ function trimmedKeyword(text: string): string | undefined {
   return keyword === '' ? undefined : keyword
 }
 
-/** Shows demo messages as the one and only page, with `first` opened and its demo reputation beside it. */
-function showDemoMessages(
-  context: ControllerContext,
-  messages: readonly MailMessage[],
-  first: MailMessage | undefined,
-): void {
-  context.publish({
-    loading: false,
-    messages,
-    selected: first,
-    mailboxPage: 0,
-    mailboxTotalPages: 1,
-    reputationInsight: first && demoReputation(first),
-    clearSelected: !first,
-    clearReputation: !first,
-  })
-}
-
 /**
  * Reads in full a message that a load selected by itself (the first of a folder just opened), as a tap
  * does: the list entry stands in for it only until its body, verdict and reputation arrive, and a verdict
  * still pending is looked at once more. Nothing is loaded when the user has opened another message since.
  */
 export function loadSelectedInBackground(context: ControllerContext, message: MailMessage | undefined): void {
-  if (!message || context.getState().usingDemoData || !isStillSelected(context, message)) return
+  if (!message || !isStillSelected(context, message)) return
+  if (mailboxIsWholeOnDevice(context)) return showDemoReputation(context, message)
   selectMessage(context, message)
 }
 
@@ -170,11 +116,6 @@ async function loadFolder(
     const { loadSettings } = await import('#/application/controller/settings-load')
     if (session.ended) return
     return loadSettings(context, generation)
-  }
-
-  if (context.getState().usingDemoData) {
-    const messages = demoMessagesFor(context, folder)
-    return showDemoMessages(context, messages, firstOrNull(messages))
   }
 
   try {
@@ -217,30 +158,8 @@ export function selectFilter(context: ControllerContext, filter: MailFilter): vo
   if (current && filtered.some((message) => message.id === current.id)) return context.publish({ filter })
   const selected = firstOrNull(filtered)
   // Another message, or none, takes the detail pane: the reputation shown belonged to the one it replaces.
-  context.publish({
-    filter,
-    selected,
-    clearSelected: !selected,
-    reputationInsight: selected && state.usingDemoData ? demoReputation(selected) : undefined,
-    clearReputation: !selected || !state.usingDemoData,
-  })
+  context.publish({ filter, selected, clearSelected: !selected, clearReputation: true })
   loadSelectedInBackground(context, selected)
-}
-
-/** The demo search: a lowercased keyword found in any of the message's visible texts or its risk level. */
-export function filterMessages(messages: readonly MailMessage[], keyword: string): readonly MailMessage[] {
-  if (keyword === '') return messages
-  const needle = keyword.toLowerCase()
-  return messages.filter((message) =>
-    [
-      message.sender,
-      message.senderEmail,
-      message.subject,
-      message.preview,
-      message.body,
-      message.riskLevel,
-    ].some((text) => text.toLowerCase().includes(needle)),
-  )
 }
 
 export async function searchMail(context: ControllerContext, text: string): Promise<void> {
@@ -256,19 +175,8 @@ export async function searchMail(context: ControllerContext, text: string): Prom
     clearReputation: true,
     clearNotice: true,
   })
-  const keyword = text.trim()
-
-  if (context.getState().usingDemoData) {
-    const messages = filterMessages(demoMessagesFor(context, folder), keyword)
-    return showDemoMessages(
-      context,
-      messages,
-      firstOrNull(MailFilter.apply(context.getState().filter, messages)),
-    )
-  }
-
   try {
-    const result = await context.gateway.mailboxPage(undefined, folder, { keyword: trimmedKeyword(keyword) })
+    const result = await context.gateway.mailboxPage(undefined, folder, { keyword: trimmedKeyword(text) })
     if (!context.isLatestMailboxLoad(generation)) return
     const first = firstOrNull(MailFilter.apply(context.getState().filter, result.content))
     context.publish({
@@ -291,14 +199,7 @@ export async function searchMail(context: ControllerContext, text: string): Prom
 export async function loadMoreMail(context: ControllerContext): Promise<void> {
   const state = context.getState()
   const nextPage = state.mailboxPage + 1
-  if (
-    state.usingDemoData ||
-    state.loadingMore ||
-    nextPage >= state.mailboxTotalPages ||
-    state.folder === 'settings'
-  ) {
-    return
-  }
+  if (state.loadingMore || nextPage >= state.mailboxTotalPages || state.folder === 'settings') return
   const generation = context.currentMailboxLoad()
   const { folder } = state
   context.publish({ loadingMore: true, clearNotice: true })
@@ -332,21 +233,10 @@ export function selectMessage(context: ControllerContext, message: MailMessage):
   const opened = MailMessage.copyWith(message, { read: true })
   const messages = replaceMessage(context.getState().messages, opened)
   context.publish({ selected: opened, messages, clearReputation: true })
-
-  const state = context.getState()
-  if (state.usingDemoData) {
-    context.publish({
-      selected: opened,
-      messages: replaceMessage(state.messages, opened),
-      // Taken from the folder's own entry, not the shown list, which a search may have narrowed.
-      demoFolders: replaceDemoFolder(
-        context,
-        demoFolderEntry(state.folder),
-        replaceMessage(demoMessagesFor(context, state.folder), opened),
-      ),
-      reputationInsight: demoReputation(opened),
-    })
-    return
+  if (mailboxIsWholeOnDevice(context)) {
+    // There is nothing to read in full; the demo mailbox is only told that the message was read.
+    void ignoringFailure(() => context.gateway.markRead(opened.id))
+    return showDemoReputation(context, opened)
   }
   void loadSelectedMessageDetail(context, opened, requestId)
 }
@@ -365,7 +255,7 @@ async function loadSelectedMessageDetail(
   requestId: number,
 ): Promise<void> {
   try {
-    const detail = await context.gateway.emailDetail(message.id, requestLanguage(context.getState()), true)
+    const detail = await context.backend.emailDetail(message.id, requestLanguage(context.getState()), true)
     if (!isCurrentSelection(context, message, requestId)) return
     publishDetail(context, detail)
     loadReputationInBackground(context, detail)
@@ -386,7 +276,7 @@ async function refreshSelectedAfterBackgroundAnalysis(
   await context.clock.delay(2000, context.lifetime)
   if (context.lifetime.aborted || !isCurrentSelection(context, message, requestId)) return
   try {
-    const detail = await context.gateway.emailDetail(message.id, requestLanguage(context.getState()), false)
+    const detail = await context.backend.emailDetail(message.id, requestLanguage(context.getState()), false)
     if (isCurrentSelection(context, message, requestId)) publishDetail(context, detail)
   } catch {
     // The first answer stays on screen; a failed second look changes nothing.
@@ -396,10 +286,10 @@ async function refreshSelectedAfterBackgroundAnalysis(
 export async function refreshSelectedForLocale(context: ControllerContext): Promise<void> {
   const state = context.getState()
   const message = state.selected
-  if (!message || state.usingDemoData) return
+  if (!message || mailboxIsWholeOnDevice(context)) return
   const language = requestLanguage(state)
   try {
-    const detail = await context.gateway.emailDetail(message.id, language, true)
+    const detail = await context.backend.emailDetail(message.id, language, true)
     const now = context.getState()
     if (!isStillSelected(context, message) || requestLanguage(now) !== language) return
     publishDetail(context, detail)

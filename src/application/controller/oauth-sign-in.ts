@@ -28,7 +28,7 @@ async function startOAuth(
   linkAccount: boolean,
 ): Promise<OAuthLaunchRequest | undefined> {
   context.publish({ loading: true, clearError: true, clearNotice: true })
-  const start = await context.gateway.startOAuth(option.id, context.getState().locale, linkAccount)
+  const start = await context.backend.startOAuth(option.id, context.getState().locale, linkAccount)
   context.publish({ loading: false })
   return start.authorizationUrl === '' ? undefined : OAuthLaunchRequest.of(start, option)
 }
@@ -67,12 +67,12 @@ export async function startOAuthAccountConnect(
 }
 
 async function pollOAuthSession(context: ControllerContext, state: string, watch: SessionWatch) {
-  let answer = await context.gateway.oauthSession(state)
+  let answer = await context.backend.oauthSession(state)
   for (let request = 1; answer.status === 'pending'; request++) {
     await context.clock.delay(oauthPollIntervalMs, context.lifetime)
     if (request >= oauthPollLimit || context.lifetime.aborted) break
     watch.check()
-    answer = await context.gateway.oauthSession(state)
+    answer = await context.backend.oauthSession(state)
   }
   watch.check()
   return answer
@@ -90,8 +90,8 @@ export async function completeOAuthSignIn(context: ControllerContext, state: str
       throw new OAuthNotCompletedError(answer.message || oauthNotCompletedMessage)
     }
     const session = answer.session
-    const user = await context.gateway.currentUser(session.accessToken)
-    const accounts = await context.gateway.accounts()
+    const user = await context.backend.currentUser(session.accessToken)
+    const accounts = await context.backend.accounts()
     await openSignedInMailbox(context, watch, { session, user, accounts }, user.email)
     return true
   } catch (error) {

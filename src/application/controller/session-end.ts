@@ -6,11 +6,13 @@ import { initialMailState } from '#/application/mail-state'
 
 /**
  * Starts over signed out: whatever the session was doing stops, the device forgets the session and the
- * mailbox (so a reload shows neither), and only the language, theme and safeguards carry over.
+ * mailbox (so a reload shows neither), the demo mailbox starts afresh, and only the language, theme and
+ * safeguards carry over.
  */
 async function startOver(context: ControllerContext, notice?: AppFeedbackMessage): Promise<void> {
   // At once, not after the device has forgotten: work still running must not sign the user back in.
   context.endSession()
+  context.startDemoMailboxAfresh()
   const previous = context.getState()
   await ignoringFailure(() => context.store.clearAuthSession())
   await ignoringFailure(() => context.store.clearMailboxSnapshot())
@@ -31,8 +33,8 @@ async function startOver(context: ControllerContext, notice?: AppFeedbackMessage
 }
 
 export async function signOut(context: ControllerContext): Promise<void> {
-  // The backend is told, but never waited for: a backend that does not answer must not keep anyone signed in.
-  if (!context.getState().usingDemoData) void ignoringFailure(() => context.gateway.logout())
+  // The mailbox is told, but never waited for: a backend that does not answer must not keep anyone signed in.
+  void ignoringFailure(() => context.gateway.logout())
   await startOver(context)
 }
 

@@ -66,7 +66,7 @@ async function restoreSession(
   context.publish({ loading: true, clearError: true, clearNotice: true })
   let session: AuthSession
   try {
-    session = await context.gateway.refreshSession(storedSession.refreshToken)
+    session = await context.backend.refreshSession(storedSession.refreshToken)
   } catch (error) {
     if (watch.ended) return
     // Only the backend's refusal ends the session; a backend that is down, a proxy answering 502 or no
@@ -76,8 +76,8 @@ async function restoreSession(
   }
   try {
     watch.check()
-    const user = await context.gateway.currentUser(session.accessToken)
-    const accounts = await context.gateway.accounts()
+    const user = await context.backend.currentUser(session.accessToken)
+    const accounts = await context.backend.accounts()
     watch.check()
     const result = await refreshMailboxSession(context, watch, accounts, session, user, {
       preferredFolder: snapshot?.folder,

@@ -7,12 +7,11 @@ import {
   refreshSelectedForLocale,
   selectFolder,
 } from '#/application/controller/navigation'
-import { loadUpdateCheck } from '#/application/controller/deferred-operations'
+import { persistMailboxSnapshot } from '#/application/controller/mailbox-snapshot'
 import { MailApiRequestError, type LoginFormData } from '#/application/mail-api-gateway'
 import type { MailStateChanges } from '#/application/mail-state'
-import { MailAccount, type CurrentUser } from '#/domain/mail-models/account'
+import type { CurrentUser, MailAccount } from '#/domain/mail-models/account'
 import type { AuthSession, OAuthProviderOption } from '#/domain/mail-models/auth'
-import { MailDateTime } from '#/domain/mail-models/date-time'
 import { isJsonObject, jsonValueText } from '#/domain/mail-models/json'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
@@ -96,9 +95,9 @@ export async function signIn(context: ControllerContext, form: LoginFormData): P
   const watch = new SessionWatch(context)
   context.publish({ loading: true, clearError: true, clearNotice: true })
   try {
-    const session = await context.gateway.login(form)
-    const user = await context.gateway.currentUser(session.accessToken)
-    const accounts = await context.gateway.ensureAccount(form, session.accessToken)
+    const session = await context.backend.login(form)
+    const user = await context.backend.currentUser(session.accessToken)
+    const accounts = await context.backend.ensureAccount(form, session.accessToken)
     await openSignedInMailbox(context, watch, { session, user, accounts }, form.email)
   } catch (error) {
     if (watch.ended) return
@@ -131,10 +130,10 @@ export async function refreshMailboxSession(
   { preferredFolder, fallback, generation = context.nextMailboxLoad() }: MailboxSessionRefreshOptions = {},
 ): Promise<MailboxSessionRefreshResult> {
   const folder: MailFolder = !preferredFolder || preferredFolder === 'settings' ? 'inbox' : preferredFolder
-  const page = await context.gateway.mailboxPage(session.accessToken, folder)
+  const page = await context.backend.mailboxPage(session.accessToken, folder)
   watch.check()
   // Before the snapshot, and before a synchronisation that may take long, so a reload meanwhile finds both.
-  const sessionKept = await context.gateway.keepSession().then(
+  const sessionKept = await context.backend.keepSession().then(
     () => true,
     () => false,
   )
@@ -177,9 +176,9 @@ export async function refreshMailboxSession(
   return { mailboxEmpty: page.content.length === 0, folder, sessionKept }
 }
 
-/** The silent check after sign-in: it only ever offers a newer version. */
+/** The silent check after sign-in: it only ever offers a newer version. Its code comes with the first one. */
 async function offerUpdate(context: ControllerContext): Promise<void> {
-  const { checkForUpdates } = await loadUpdateCheck()
+  const { checkForUpdates } = await import('#/application/controller/update-check')
   await checkForUpdates(context, true)
 }
 
@@ -187,7 +186,7 @@ async function offerUpdate(context: ControllerContext): Promise<void> {
 export async function autoSyncPrimaryAccount(context: ControllerContext, folder: MailFolder): Promise<void> {
   const state = context.getState()
   const primary = firstOrNull(state.accounts)
-  if (state.usingDemoData || !state.authenticated || !primary || state.syncingAccountId !== undefined) return
+  if (!state.authenticated || !primary || state.syncingAccountId !== undefined) return
   // A folder or search the user opens while the account syncs, or a sign-out, wins over this reload.
   const generation = context.currentMailboxLoad()
   context.publish({
@@ -223,36 +222,9 @@ export async function autoSyncPrimaryAccount(context: ControllerContext, folder:
   }
 }
 
-/**
- * Keeps what the mailbox shows on the device, so the next start shows it before the backend answers. The
- * snapshot only speeds up that start: a device store that refuses it (full, or blocked) never turns the
- * load that just succeeded into a failure. It is kept only beside a stored session: a mailbox that the
- * next start could not renew would show mail that nothing can be done with.
- */
-export async function persistMailboxSnapshot(context: ControllerContext): Promise<void> {
-  const state = context.getState()
-  const { user } = state
-  if (!state.authenticated || state.usingDemoData || !user || state.accounts.length === 0) return
-  if (state.folder === 'settings') return
-  const storedSession = await context.store.storedAuthSession().catch(() => undefined)
-  if (!storedSession) return
-  await ignoringFailure(() =>
-    context.store.saveMailboxSnapshot({
-      user,
-      accounts: state.accounts,
-      messages: state.messages,
-      folder: state.folder,
-      page: state.mailboxPage,
-      totalPages: state.mailboxTotalPages,
-      cachedAt: MailDateTime.fromDate(context.clock.now()),
-      ...(state.selected ? { selectedMessageId: state.selected.id } : {}),
-    }),
-  )
-}
-
 export async function loadOAuthProviders(context: ControllerContext): Promise<OAuthProviderOption[]> {
   try {
-    return await context.gateway.oauthProviders()
+    return await context.backend.oauthProviders()
   } catch {
     return [...builtInOAuthProviders]
   }
@@ -269,7 +241,7 @@ export async function enterDemoMailbox(context: ControllerContext): Promise<void
   context.publish({
     loading: false,
     usingDemoData: true,
-    accounts: [MailAccount.demo()],
+    accounts: context.demoMailbox.connectDemoAccount(),
     clearError: true,
     clearNotice: true,
   })

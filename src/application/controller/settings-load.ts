@@ -1,39 +1,22 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { SessionWatch } from '#/application/controller/session-watch'
-import type { MailStateChanges } from '#/application/mail-state'
-import type { AuditLogItem } from '#/domain/mail-models/admin'
-import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
+import type { MailState, MailStateChanges } from '#/application/mail-state'
 
 /** The review queue holds the reports nobody has decided on yet. */
 const pendingReportStatus = 'PENDING'
 
 /**
- * The audit entries whose action contains the action filter and whose user address contains the user
- * filter, both compared trimmed and without regard to case; an empty filter matches every entry.
+ * The demo shows every visitor the administration console, so that each of its cards can be seen; the
+ * backend's is for administrators alone.
  */
-export function filterAuditLogList(
-  entries: readonly AuditLogItem[],
-  action: string,
-  userEmail: string,
-): readonly AuditLogItem[] {
-  const actionNeedle = action.trim().toLowerCase()
-  const userNeedle = userEmail.trim().toLowerCase()
-  return entries.filter(
-    (entry) =>
-      (actionNeedle === '' || entry.action.toLowerCase().includes(actionNeedle)) &&
-      (userNeedle === '' || (entry.userEmail ?? '').toLowerCase().includes(userNeedle)),
-  )
-}
-
-/** How many of the notifications the user has not read yet. */
-export function unreadCount(notifications: readonly { readonly read: boolean }[]): number {
-  return notifications.filter((notification) => !notification.read).length
+function showsAdministration(state: MailState): boolean {
+  return state.usingDemoData || state.user?.admin === true
 }
 
 /**
- * Everything the settings area shows, from the backend or the demo mailbox. `generation` is the folder load
- * that opened the settings; the current one when not given.
+ * Everything the settings area shows. `generation` is the folder load that opened the settings; the current
+ * one when not given.
  */
 export async function loadSettings(
   context: ControllerContext,
@@ -44,12 +27,6 @@ export async function loadSettings(
   const mailboxChanges = (): MailStateChanges =>
     context.isLatestMailboxLoad(generation) ? { loading: false, messages: [], clearSelected: true } : {}
   const session = new SessionWatch(context)
-
-  if (context.getState().usingDemoData) {
-    context.publish({ ...mailboxChanges(), ...demoSettings(context) })
-    return
-  }
-
   let userSettings: MailStateChanges
   try {
     userSettings = await loadUserSettings(context)
@@ -59,8 +36,9 @@ export async function loadSettings(
     }
     return
   }
-  const administration =
-    context.getState().user?.admin === true ? await loadAdministration(context) : undefined
+  const administration = showsAdministration(context.getState())
+    ? await loadAdministration(context)
+    : undefined
   if (session.ended) return
   context.publish({
     ...mailboxChanges(),
@@ -109,34 +87,6 @@ async function loadAdministration(context: ControllerContext): Promise<MailState
   } catch {
     // A user whose administrator rights are in doubt still gets the rest of the settings, without a fuss.
     return undefined
-  }
-}
-
-function demoSettings(context: ControllerContext): MailStateChanges {
-  const state = context.getState()
-  const now = context.clock.now()
-  const notifications = state.notifications.length > 0 ? state.notifications : DemoMailbox.notifications(now)
-  const demoReports = DemoMailbox.scamReportEvidence(now)
-  return {
-    auditLogs: filterAuditLogList(
-      DemoMailbox.auditLogs(now),
-      state.auditLogActionFilter,
-      state.auditLogUserEmailFilter,
-    ),
-    storageFiles: DemoMailbox.storageFiles(),
-    trustedDomains: DemoMailbox.trustedDomains(),
-    verifiedCompanies: DemoMailbox.verifiedCompanies(),
-    adminUsers: DemoMailbox.adminUsers(),
-    notifications,
-    unreadNotificationCount: unreadCount(notifications),
-    scamReportHistory: demoReports,
-    adminScamReports: demoReports,
-    operationsStatus: DemoMailbox.operationsStatus(),
-    storageQuota: DemoMailbox.storageQuota(),
-    billingPlans: DemoMailbox.billingPlans(),
-    subscription: DemoMailbox.billingSubscription(),
-    dashboard: DemoMailbox.adminDashboard(),
-    scamStats: DemoMailbox.scamStatistics(),
   }
 }
 

@@ -1,8 +1,7 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
-import { unreadCount } from '#/application/controller/settings-load'
 import { NotificationItem } from '#/domain/mail-models/notification'
-import { ScamReportEvidence } from '#/domain/mail-models/security'
+import type { ScamReportEvidence } from '#/domain/mail-models/security'
 
 export { loadSettings, filterAuditLogs } from '#/application/controller/settings-load'
 export { deleteAccount } from '#/application/controller/account-removal'
@@ -26,13 +25,11 @@ export async function markNotificationRead(
   context: ControllerContext,
   notification: NotificationItem,
 ): Promise<void> {
-  const updated = context.getState().usingDemoData
-    ? NotificationItem.copyWith(notification, { read: true })
-    : await context.gateway.markNotificationRead(notification.id)
+  const updated = await context.gateway.markNotificationRead(notification.id)
   const notifications = context
     .getState()
     .notifications.map((item) => (item.id === updated.id ? updated : item))
-  context.publish({ notifications, unreadNotificationCount: unreadCount(notifications) })
+  context.publish({ notifications, unreadNotificationCount: NotificationItem.unreadCount(notifications) })
 }
 
 function replaceReport(
@@ -53,9 +50,7 @@ export async function reviewScamReport(
 ): Promise<void> {
   const note = status === confirmedStatus ? 'Confirmed phishing evidence' : 'Dismissed by reviewer'
   try {
-    const updated = context.getState().usingDemoData
-      ? ScamReportEvidence.copyWith(report, { status })
-      : await context.gateway.reviewScamReport(report.id, note, status)
+    const updated = await context.gateway.reviewScamReport(report.id, note, status)
     const state = context.getState()
     context.publish({
       scamReportHistory: replaceReport(state.scamReportHistory, updated),

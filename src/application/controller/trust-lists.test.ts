@@ -83,9 +83,10 @@ describe('saving a trust-list entry', () => {
     await controller.saveVerifiedCompany(companyForm(' Shop.Example ', ' Shop Ltd '))
 
     const state = controller.getState()
+    // The demo lists the device maker's domain already; the new entry takes its place, as on the backend.
     expect(state.trustedDomains).toEqual([
       { id: `demo-trusted-${micros}`, domain: 'apple.com', companyName: 'Apple' },
-      ...before.trustedDomains,
+      ...before.trustedDomains.filter((entry) => entry.domain !== 'apple.com'),
     ])
     expect(state.verifiedCompanies).toEqual([
       {

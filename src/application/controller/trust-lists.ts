@@ -1,6 +1,5 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
-import { demoIdentifier } from '#/application/controller/demo-identifier'
 import type { VerifiedCompanyDraft } from '#/application/mail-api-gateway'
 import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-models/trust'
 
@@ -38,28 +37,10 @@ export async function saveVerifiedCompany(
     return
   }
   try {
-    let verifiedCompanies: readonly VerifiedCompanyItem[]
-    let domain: string
-    if (context.getState().usingDemoData) {
-      const entry: VerifiedCompanyItem = {
-        id: demoIdentifier('demo-company-', context.clock.now()),
-        companyName: form.companyName.trim(),
-        domain: form.domain.trim().toLowerCase(),
-        country: form.country.trim(),
-        city: form.city.trim(),
-        ...(form.registrationDate ? { registrationDate: form.registrationDate } : {}),
-        verified: form.verified,
-      }
-      verifiedCompanies = [entry, ...context.getState().verifiedCompanies]
-      domain = entry.domain
-    } else {
-      const saved = await context.gateway.saveVerifiedCompany(form)
-      verifiedCompanies = withSavedFirst(saved, context.getState().verifiedCompanies)
-      domain = saved.domain
-    }
+    const saved = await context.gateway.saveVerifiedCompany(form)
     context.publish({
-      verifiedCompanies,
-      notice: AppFeedbackMessage.withParams('verifiedCompanySaved', { domain }),
+      verifiedCompanies: withSavedFirst(saved, context.getState().verifiedCompanies),
+      notice: AppFeedbackMessage.withParams('verifiedCompanySaved', { domain: saved.domain }),
     })
   } catch {
     context.publish({ error: AppFeedbackMessage.of('unableToSaveVerifiedCompany') })
@@ -71,7 +52,7 @@ export async function deleteVerifiedCompany(
   company: VerifiedCompanyItem,
 ): Promise<void> {
   try {
-    if (!context.getState().usingDemoData) await context.gateway.deleteVerifiedCompany(company.id)
+    await context.gateway.deleteVerifiedCompany(company.id)
     context.publish({
       verifiedCompanies: without(context.getState().verifiedCompanies, company),
       notice: AppFeedbackMessage.withParams('verifiedCompanyRemoved', { domain: company.domain }),
@@ -91,24 +72,10 @@ export async function saveTrustedDomain(
     return
   }
   try {
-    let trustedDomains: readonly TrustedDomainItem[]
-    let savedDomain: string
-    if (context.getState().usingDemoData) {
-      const entry: TrustedDomainItem = {
-        id: demoIdentifier('demo-trusted-', context.clock.now()),
-        domain: domain.trim().toLowerCase(),
-        companyName: companyName.trim(),
-      }
-      trustedDomains = [entry, ...context.getState().trustedDomains]
-      savedDomain = entry.domain
-    } else {
-      const saved = await context.gateway.saveTrustedDomain(domain, companyName)
-      trustedDomains = withSavedFirst(saved, context.getState().trustedDomains)
-      savedDomain = saved.domain
-    }
+    const saved = await context.gateway.saveTrustedDomain(domain, companyName)
     context.publish({
-      trustedDomains,
-      notice: AppFeedbackMessage.withParams('trustedDomainSaved', { domain: savedDomain }),
+      trustedDomains: withSavedFirst(saved, context.getState().trustedDomains),
+      notice: AppFeedbackMessage.withParams('trustedDomainSaved', { domain: saved.domain }),
     })
   } catch {
     context.publish({ error: AppFeedbackMessage.of('unableToSaveTrustedDomain') })
@@ -120,7 +87,7 @@ export async function deleteTrustedDomain(
   entry: TrustedDomainItem,
 ): Promise<void> {
   try {
-    if (!context.getState().usingDemoData) await context.gateway.deleteTrustedDomain(entry.id)
+    await context.gateway.deleteTrustedDomain(entry.id)
     context.publish({
       trustedDomains: without(context.getState().trustedDomains, entry),
       notice: AppFeedbackMessage.withParams('trustedDomainRemoved', { domain: entry.domain }),

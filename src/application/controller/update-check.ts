@@ -3,13 +3,13 @@ import type { ControllerContext } from '#/application/controller/controller-cont
 import { currentAppVersion } from '#/domain/mail-models/update'
 
 /**
- * Asks which version is published. The version endpoint needs no sign-in, so the demo asks it too. A
+ * Asks the backend which version is published; it needs no sign-in, so the demo asks it too. A
  * silent check (the one after sign-in) only ever offers an update; it never reports being current or
  * failing.
  */
 export async function checkForUpdates(context: ControllerContext, silentWhenCurrent: boolean): Promise<void> {
   try {
-    const appUpdateInfo = await context.gateway.appUpdateInfo()
+    const appUpdateInfo = await context.backend.appUpdateInfo()
     const quiet = appUpdateInfo.updateAvailable || silentWhenCurrent
     context.publish(
       quiet

@@ -13,4 +13,9 @@ export const NotificationItem = {
   copyWith(notification: NotificationItem, changes: { readonly read?: boolean }): NotificationItem {
     return { ...notification, read: changes.read ?? notification.read }
   },
+
+  /** How many of the notifications the user has not read yet. */
+  unreadCount(notifications: readonly NotificationItem[]): number {
+    return notifications.filter((notification) => !notification.read).length
+  },
 }

@@ -6,7 +6,7 @@ import {
   type RecordedRequest,
   type Responder,
 } from '#/infrastructure/api/testing/recording-backend'
-import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import type { AppPreferencesStore } from '#/application/app-preferences-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient, type SessionCoordination } from '#/infrastructure/zol-mail-api-client'
 

@@ -7,7 +7,7 @@ import {
   type RecordedRequest,
 } from '#/infrastructure/api/testing/recording-backend'
 import { loginForm } from '#/infrastructure/api/testing/signed-in-client'
-import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import type { AppPreferencesStore } from '#/application/app-preferences-store'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { memoryPreferencesStore } from '#/infrastructure/testing/memory-preferences-store'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'

@@ -2,7 +2,7 @@ import { isSessionRefusal, type SessionEnding } from '#/application/mail-api-gat
 import type { AuthSession } from '#/domain/mail-models/auth'
 import type { SessionNews, SessionTabs } from '#/infrastructure/api/session-tabs'
 import { SessionTokens } from '#/infrastructure/api/session-tokens'
-import type { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import type { AppPreferencesStore } from '#/application/app-preferences-store'
 
 /** The part of the preferences store that holds the session. */
 export type SessionStore = Pick<

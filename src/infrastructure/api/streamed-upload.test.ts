@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MailApiRequestError, type UploadProgress } from '#/application/mail-api-gateway'
-import type { PickedFile } from '#/infrastructure/file-picker'
+import type { PickedFile } from '#/application/file-picker'
 import { ZolMailApiClient } from '#/infrastructure/zol-mail-api-client'
 
 interface ReceivedUpload {

@@ -1,5 +1,5 @@
 import type { UploadProgress } from '#/application/mail-api-gateway'
-import type { PickedFile } from '#/infrastructure/file-picker'
+import type { PickedFile } from '#/application/file-picker'
 
 /**
  * Aborts a transfer once no bytes have moved for `idleMs`. A large upload may take far longer than any

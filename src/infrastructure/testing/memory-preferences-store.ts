@@ -1,4 +1,5 @@
-import { AppPreferencesStore } from '#/infrastructure/app-preferences-store'
+import type { AppPreferencesStore } from '#/application/app-preferences-store'
+import { KeyValuePreferencesStore } from '#/infrastructure/app-preferences-store'
 import { MemoryKeyValueStore } from '#/infrastructure/key-value-store'
 import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
 
@@ -6,5 +7,5 @@ import { AesGcmSessionCipher } from '#/infrastructure/session-cipher'
 export function memoryPreferencesStore(
   device: MemoryKeyValueStore = new MemoryKeyValueStore(),
 ): AppPreferencesStore {
-  return new AppPreferencesStore(device, AesGcmSessionCipher.withMemoryKey())
+  return new KeyValuePreferencesStore(device, AesGcmSessionCipher.withMemoryKey())
 }

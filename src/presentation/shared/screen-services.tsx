@@ -10,8 +10,8 @@ import {
 import type { Clock } from '#/application/clock'
 import type { MailControllerState } from '#/application/mail-controller'
 import type { MailState } from '#/application/mail-state'
-import type { AppLinkLauncher } from '#/infrastructure/app-link-launcher'
-import type { FilePicker } from '#/infrastructure/file-picker'
+import type { AppLinkLauncher } from '#/application/app-link-launcher'
+import type { FilePicker } from '#/application/file-picker'
 
 /** The addresses used to sign in on this device, most recent first; a list that cannot be read gives none. */
 export interface AccountHistory {

@@ -1,4 +1,4 @@
-import { isWebAddress, RefusedLinkError, type AppLinkLauncher } from '#/infrastructure/app-link-launcher'
+import { isWebAddress, RefusedLinkError, type AppLinkLauncher } from '#/application/app-link-launcher'
 
 /** A link launcher that opens nothing and remembers every address it was asked to open, refusing as the real one does. */
 export class RecordingLinkLauncher implements AppLinkLauncher {

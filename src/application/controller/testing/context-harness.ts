@@ -36,14 +36,31 @@ export function createContextHarness(
   let mailboxLoadGeneration = 0
   let sessionGeneration = 0
   const services = createFakeServices(options)
+  const { gateway: backend, openDemoMailbox, store, clock, filePicker, fileSaver } = services
   // Opening a message, or a load selecting one, fetches its detail; unless scripted it is the listed message.
-  services.gateway.handle('emailDetail', (id) => listedDetail(state.messages, id))
+  backend.handle('emailDetail', (id) => listedDetail(state.messages, id))
+  let demoMailbox = openDemoMailbox()
+  // A demo state with an account is a visitor who has entered the demo mailbox.
+  if (state.usingDemoData && state.accounts.length > 0) demoMailbox.connectDemoAccount()
   const commit = (next: MailState) => {
     state = next
     published.push(next)
   }
   const context: ControllerContext = {
-    ...services,
+    backend,
+    get gateway() {
+      return state.usingDemoData ? demoMailbox : backend
+    },
+    get demoMailbox() {
+      return demoMailbox
+    },
+    startDemoMailboxAfresh: () => {
+      demoMailbox = openDemoMailbox()
+    },
+    store,
+    clock,
+    filePicker,
+    fileSaver,
     getState: () => state,
     publish: (changes) => commit(copyMailState(state, changes)),
     replace: commit,

@@ -1,4 +1,5 @@
 import { loadDeferredOperations } from '#/application/controller/deferred-operations'
+import type { DemoMailboxGateway } from '#/application/demo-mailbox-gateway'
 import {
   createFakeServices,
   type FakeServiceOptions,
@@ -29,6 +30,8 @@ export interface ControllerHarness extends FakeServices {
   readonly controller: MailControllerState
   /** Every state published since construction, oldest first. */
   readonly published: readonly MailState[]
+  /** The demo mailbox the controller opened last, which it uses while nobody is signed in. */
+  currentDemoMailbox(): DemoMailboxGateway
 }
 
 /**
@@ -37,7 +40,10 @@ export interface ControllerHarness extends FakeServices {
  * message as the list shows it, read.
  */
 export function buildController(options: FakeServiceOptions = {}): ControllerHarness {
-  const services = createFakeServices(options)
+  const fakes = createFakeServices(options)
+  let demoMailbox: DemoMailboxGateway | undefined
+  const openDemoMailbox = () => (demoMailbox = fakes.openDemoMailbox())
+  const services = { ...fakes, openDemoMailbox }
   services.gateway
     .answer('appUpdateInfo', currentVersionInfo)
     .handle('emailDetail', (id) => listedDetail(controller.getState().messages, id))
@@ -46,7 +52,12 @@ export function buildController(options: FakeServiceOptions = {}): ControllerHar
   const controller = new MailControllerState(services)
   const published: MailState[] = []
   controller.subscribe((next) => published.push(next))
-  return { ...services, controller, published }
+  return {
+    ...services,
+    controller,
+    published,
+    currentDemoMailbox: () => demoMailbox ?? openDemoMailbox(),
+  }
 }
 
 /** A started controller in demo mode, as the app is before anybody signs in. */

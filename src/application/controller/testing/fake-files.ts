@@ -1,5 +1,5 @@
-import type { FilePicker, PickedFile } from '#/infrastructure/file-picker'
-import type { FileSaver } from '#/infrastructure/file-saver'
+import type { FilePicker, PickedFile } from '#/application/file-picker'
+import type { FileSaver } from '#/application/file-saver'
 
 /**
  * A picked file of any claimed size. The content is a few bytes whatever `size` says, so that a test can

@@ -1,3 +1,7 @@
+import type { ControllerContext } from '#/application/controller/controller-context'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+
 /** Lets every promise chain started so far (background loads included) run until it waits on something new. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
@@ -24,4 +28,12 @@ export function deferred<T>(): Deferred<T> {
 export function present<T>(value: T | undefined): T {
   if (value === undefined) throw new Error('expected a value')
   return value
+}
+
+/** What the demo mailbox in the context now holds in `folder`, as a folder load would show it. */
+export async function demoFolderContents(
+  context: ControllerContext,
+  folder: MailFolder,
+): Promise<readonly MailMessage[]> {
+  return (await context.demoMailbox.mailboxPage(undefined, folder)).content
 }

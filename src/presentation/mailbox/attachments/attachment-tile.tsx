@@ -17,7 +17,7 @@ import { AttachmentActionButton } from '#/presentation/mailbox/attachments/attac
 import { attachmentLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
 import { AttachmentPreviewCard } from '#/presentation/mailbox/attachments/attachment-preview-card'
 import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
-import { formatBytes } from '#/presentation/shared/format-bytes'
+import { formatBytes } from '#/shared/byte-sizes'
 import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import {

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button'
 import { useCallback, useMemo, useState } from 'react'
 import { hasHiddenCharacters } from '#/domain/impersonation/hidden-characters'
 import type { LinkInspection } from '#/domain/impersonation/link-inspection'
-import { parseLinkLeniently, type AppLinkLauncher } from '#/infrastructure/app-link-launcher'
+import { parseLinkLeniently, type AppLinkLauncher } from '#/application/app-link-launcher'
 import { ExternalLinkDialog } from '#/presentation/mailbox/body/external-link-dialog'
 import { RevealedText } from '#/presentation/shared/revealed-text'
 import {

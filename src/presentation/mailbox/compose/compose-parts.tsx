@@ -16,7 +16,7 @@ import type { StorageFileItem } from '#/domain/mail-models/storage'
 import { composeTexts } from '#/l10n/catalogues/compose-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { formatBytes } from '#/presentation/shared/format-bytes'
+import { formatBytes } from '#/shared/byte-sizes'
 
 /** Recent recipients matching the "To" text; choosing one replaces that text. */
 export function RecipientSuggestions({

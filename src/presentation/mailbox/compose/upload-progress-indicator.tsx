@@ -6,7 +6,7 @@ import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded'
 import type { MailState } from '#/application/mail-state'
 import { composeTexts } from '#/l10n/catalogues/compose-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { formatBytes } from '#/presentation/shared/format-bytes'
+import { formatBytes } from '#/shared/byte-sizes'
 
 /**
  * How far a running large-attachment upload has got. The mailbox shows it over every layout, so the user

@@ -1,6 +1,6 @@
 import { useCallback, useState, type RefObject } from 'react'
 import type { ComposeAttachment } from '#/domain/mail-models/mail-attachment'
-import type { FilePicker } from '#/infrastructure/file-picker'
+import type { FilePicker } from '#/application/file-picker'
 import { inlineAttachmentLimitBytes } from '#/presentation/mailbox/compose/compose-rules'
 
 const fallbackContentType = 'application/octet-stream'

@@ -9,7 +9,7 @@ import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { detailTexts } from '#/l10n/catalogues/detail-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { HeaderActionGroup } from '#/presentation/mailbox/detail/header-action-group'
-import { firstGrapheme } from '#/presentation/mailbox/detail/mail-domain'
+import { firstGrapheme } from '#/presentation/mailbox/detail/first-grapheme'
 import { RevealedText } from '#/presentation/shared/revealed-text'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 

@@ -70,10 +70,11 @@ async function settledOutcome(rendered: Rendered): Promise<ReturnType<typeof out
 }
 
 /** Where every demo message lies, whatever list is shown. */
-function filedMessages({ controller }: Rendered) {
-  const { demoFolders } = controller.getState()
-  return (['inbox', 'archive', 'spam', 'trash'] as const).map((folder) =>
-    (demoFolders.get(folder) ?? []).map((message) => message.id),
+function filedMessages({ currentDemoMailbox }: Rendered) {
+  return Promise.all(
+    (['inbox', 'archive', 'spam', 'trash'] as const).map(async (folder) =>
+      (await currentDemoMailbox().mailboxPage(undefined, folder)).content.map((message) => message.id),
+    ),
   )
 }
 
@@ -304,11 +305,11 @@ describe('mailbox shortcuts', () => {
     await setUp()
     await settle()
     const before = outcome(rendered)
-    const filedBefore = filedMessages(rendered)
+    const filedBefore = await filedMessages(rendered)
     await userEvent.keyboard(keys)
     await settle()
     const after = outcome(rendered)
-    expect(filedMessages(rendered)).toEqual(filedBefore)
+    expect(await filedMessages(rendered)).toEqual(filedBefore)
     if (typed === undefined) {
       expect(after).toEqual(before)
     } else {

@@ -7,9 +7,9 @@ import { useL10n } from '#/l10n/l10n-context'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useMailController } from '#/presentation/shared/screen-services'
 
-/** Further pages exist only on the backend; the demo mailbox is always one page. */
+/** While a page loads, or while the mailbox has pages beyond the last one loaded (the demo's has one). */
 export function showsLoadMore(state: MailState): boolean {
-  return state.loadingMore || (!state.usingDemoData && state.mailboxPage + 1 < state.mailboxTotalPages)
+  return state.loadingMore || state.mailboxPage + 1 < state.mailboxTotalPages
 }
 
 /** Loads the next page on request; there is no loading on scroll. */

@@ -7,7 +7,7 @@ import type { StorageQuota } from '#/domain/mail-models/storage'
 import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { storageTexts } from '#/l10n/catalogues/storage-texts'
 import { useL10n } from '#/l10n/l10n-context'
-import { formatQuotaBytes } from '#/presentation/settings/storage/storage-byte-sizes'
+import { formatQuotaBytes } from '#/shared/byte-sizes'
 import { TintedCard } from '#/presentation/shared/visual-components'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 

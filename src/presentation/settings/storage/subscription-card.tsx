@@ -7,7 +7,7 @@ import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/
 import { storageTexts } from '#/l10n/catalogues/storage-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
-import { formatPlanBytes } from '#/presentation/settings/storage/storage-byte-sizes'
+import { formatPlanBytes } from '#/shared/byte-sizes'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { MiniPill, TintedCard, TonalButton } from '#/presentation/shared/visual-components'

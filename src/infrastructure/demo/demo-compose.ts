@@ -1,11 +1,10 @@
-import type { ComposeDraft, DraftToAnalyze } from '#/application/controller/compose'
-import { demoIdentifier } from '#/application/controller/demo-identifier'
-import { clampScore } from '#/application/controller/scores'
-import type { CurrentUser } from '#/domain/mail-models/account'
+import type { DraftForAnalysis, OutgoingMail } from '#/application/mail-api-gateway'
 import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { ComposeAttachment, MailAttachment } from '#/domain/mail-models/mail-attachment'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
+import { clampScore } from '#/domain/score-scale'
+import { demoIdentifier } from '#/infrastructure/demo/demo-identifier'
 import { appSettings } from '#/shared/app-settings'
 
 const previewLength = 140
@@ -17,10 +16,10 @@ function bodyPreview(body: string): string {
 }
 
 /** A saved draft as the demo mailbox keeps it. */
-export function demoDraftMessage(draft: ComposeDraft, user: CurrentUser | undefined, now: Date): MailMessage {
+export function demoDraftMessage(draft: OutgoingMail, now: Date): MailMessage {
   const subject = draft.subject || noSubject
   return {
-    ...ownMessageBase(draft, user, now),
+    ...ownMessageBase(draft, now),
     id: demoIdentifier('demo-draft-', now),
     subject,
     preview: draft.body === '' ? subject : bodyPreview(draft.body),
@@ -32,12 +31,12 @@ export function demoDraftMessage(draft: ComposeDraft, user: CurrentUser | undefi
 }
 
 /** A sent message as the demo mailbox keeps it. */
-export function demoSentMessage(draft: ComposeDraft, user: CurrentUser | undefined, now: Date): MailMessage {
+export function demoSentMessage(mail: OutgoingMail, now: Date): MailMessage {
   return {
-    ...ownMessageBase(draft, user, now),
+    ...ownMessageBase(mail, now),
     id: demoIdentifier('demo-sent-', now),
-    subject: draft.subject,
-    preview: bodyPreview(draft.body),
+    subject: mail.subject,
+    preview: bodyPreview(mail.body),
     spamScore: 1,
     scamScore: 2,
     trustScore: 98,
@@ -50,11 +49,12 @@ type OwnMessageBase = Omit<
   'id' | 'subject' | 'preview' | 'spamScore' | 'scamScore' | 'trustScore' | 'analysis'
 >
 
-// What drafts and sent mail share: the user wrote them, so they are read, verified and of low risk.
-function ownMessageBase(draft: ComposeDraft, user: CurrentUser | undefined, now: Date): OwnMessageBase {
+// What drafts and sent mail share: the visitor wrote them from the demo user's own address, so they are
+// read, verified and of low risk.
+function ownMessageBase(draft: OutgoingMail, now: Date): OwnMessageBase {
   return {
-    sender: user?.name || 'You',
-    senderEmail: user?.email ?? appSettings.demo.ownAddress,
+    sender: 'You',
+    senderEmail: appSettings.demo.ownAddress,
     recipient: draft.to,
     body: draft.body,
     receivedAt: MailDateTime.fromDate(now),
@@ -117,9 +117,9 @@ function riskLevelOf(scamScore: number): string {
   return 'CRITICAL'
 }
 
-/** The scam-risk preview of a draft in demo mode, from a few telltale words and link prefixes. */
-export function demoDraftAnalysis(draft: DraftToAnalyze): ScamAnalysisPreview {
-  const text = `${draft.to} ${draft.subject} ${draft.body}`.toLowerCase()
+/** The scam-risk preview of a draft in the demo, from a few telltale words and link prefixes. */
+export function demoDraftAnalysis(draft: DraftForAnalysis): ScamAnalysisPreview {
+  const text = `${draft.recipient ?? ''} ${draft.subject} ${draft.body}`.toLowerCase()
   let scores = { scam: 8, spam: 4 }
   const explanation: string[] = []
   for (const rule of draftRules) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppThemePreference } from '#/application/app-theme-preference'
+import { AppThemePreference } from '#/domain/app-theme-preference'
 
 describe('AppThemePreference', () => {
   it.each([

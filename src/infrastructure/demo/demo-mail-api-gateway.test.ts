@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { FakeClock } from '#/application/controller/testing/fake-clock'
+import { aMessage } from '#/application/controller/testing/record-fixtures'
+import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import { DemoMailApiGateway } from '#/infrastructure/demo/demo-mail-api-gateway'
+import { filterMessages } from '#/infrastructure/demo/demo-folders'
+import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
+import { demoReputation } from '#/infrastructure/demo/demo-reputation'
+
+function enteredDemo() {
+  const clock = new FakeClock()
+  const demo = new DemoMailApiGateway(clock)
+  demo.connectDemoAccount()
+  const ids = async (folder: MailFolder) =>
+    (await demo.mailboxPage(undefined, folder)).content.map((message) => message.id)
+  return { clock, demo, ids }
+}
+
+describe('the demo mailbox', () => {
+  it('holds no mail until the demo account is connected, and starts over once it is removed', async () => {
+    const clock = new FakeClock()
+    const demo = new DemoMailApiGateway(clock)
+    expect((await demo.mailboxPage(undefined, 'inbox')).content).toEqual([])
+
+    const [account] = demo.connectDemoAccount()
+    await demo.archive('m1')
+    expect(await demo.accounts()).toEqual([account])
+    await demo.deleteAccount(account?.id ?? '')
+    expect(await demo.accounts()).toEqual([])
+    demo.connectDemoAccount()
+
+    expect((await demo.mailboxPage(undefined, 'inbox')).content.map((message) => message.id)).toEqual([
+      'm1',
+      'm2',
+      'm3',
+    ])
+  })
+
+  it('dates untouched folders afresh, and keeps every folder as it was at the first change', async () => {
+    const { clock, demo } = enteredDemo()
+    const sentAtFirst = DemoMailbox.messagesFor('sent', clock.now())
+    await clock.advance(60_000)
+    expect((await demo.mailboxPage(undefined, 'sent')).content).toEqual(
+      DemoMailbox.messagesFor('sent', clock.now()),
+    )
+
+    const sentAtChange = DemoMailbox.messagesFor('sent', clock.now())
+    await demo.markSpam('m2')
+    await clock.advance(60_000)
+
+    expect((await demo.mailboxPage(undefined, 'sent')).content).toEqual(sentAtChange)
+    expect(sentAtChange).not.toEqual(sentAtFirst)
+  })
+
+  it('files a moved message first in its new folder, the unified inbox showing the inbox', async () => {
+    const { demo, ids } = enteredDemo()
+
+    await demo.delete('m2')
+    await demo.restore('t1')
+
+    expect(await ids('unifiedInbox')).toEqual(['t1', 'm1', 'm3'])
+    expect(await ids('trash')).toEqual(['m2'])
+    await expect(demo.archive('m2-gone')).rejects.toMatchObject({ status: 404 })
+  })
+
+  it('keeps what the visitor changes in the settings, as a backend would', async () => {
+    const { demo } = enteredDemo()
+    const [evidence] = await demo.storageFiles()
+
+    await demo.deleteStorageFile(evidence?.id ?? '')
+    const saved = await demo.saveTrustedDomain(' Apple.COM ', ' Apple ')
+    await demo.upgradeSubscription('PRO')
+
+    expect((await demo.storageFiles()).map((file) => file.fileName)).toEqual(['receipt-preview.pdf'])
+    expect(await demo.storageQuota()).toMatchObject({ usedBytes: 248192, quotaBytes: 10737418240 })
+    // The saved entry takes the place of the one listed for the same domain.
+    expect((await demo.trustedDomains()).map((entry) => entry.domain)).toEqual(['apple.com', 'stripe.com'])
+    expect(saved).toMatchObject({ domain: 'apple.com', companyName: 'Apple' })
+    expect(await demo.subscription()).toMatchObject({ plan: 'PRO', paymentRequired: true })
+  })
+})
+
+describe('the demo search', () => {
+  it.each([
+    ['', ['phish', 'receipt']],
+    ['CRITICAL', ['phish']],
+    ['receipt@shop', ['receipt']],
+    ['nothing like it', []],
+  ])('for %j finds %j', (keyword, ids) => {
+    const messages = [
+      aMessage('phish', { riskLevel: 'CRITICAL', subject: 'Verify now' }),
+      aMessage('receipt', { senderEmail: 'receipt@shop.example', riskLevel: 'LOW' }),
+    ]
+    expect(filterMessages(messages, keyword).map((message) => message.id)).toEqual(ids)
+  })
+})
+
+describe('demoReputation', () => {
+  it.each([
+    [{ trustScore: 90, reportedCount: 3, verified: true, brandWarning: false }, 90, 3, true],
+    [{ trustScore: 90, reportedCount: 3, verified: false, brandWarning: false }, 90, 3, false],
+    [{ trustScore: 50, reportedCount: 1, verified: true, brandWarning: true }, 42, 3, false],
+    [{ trustScore: 5, reportedCount: 0, verified: false, brandWarning: true }, 0, 2, false],
+  ])(
+    'of %o gives the domain trust %i, %i reports, verified %s',
+    (changes, trustScore, reportCount, verified) => {
+      expect(demoReputation(aMessage('m', changes))).toEqual({
+        sender: { trustScore: changes.trustScore, reportCount: changes.reportedCount },
+        domain: { trustScore, reportCount, verified },
+      })
+    },
+  )
+})
