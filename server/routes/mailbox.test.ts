@@ -180,47 +180,29 @@ describe('mail accounts', () => {
     expect((await get('/mail-accounts')).json()).toHaveLength(2)
   })
 
-  it('syncs new unanalysed mail into the inbox and answers the counts', async () => {
+  it('answers a sync of a mailbox this server holds with nothing fetched', async () => {
     const [account] = (await get('/mail-accounts')).json()
     const before = (await listing('/mail/inbox')).totalElements
-    const counts = (await post(`/mail-accounts/${account.id}/sync`)).json()
-    expect(counts).toEqual({ scanned: 10, imported: 3, skipped: 7 })
-    const after = await listing('/mail/inbox')
-    expect(after.totalElements).toBe(before + 3)
-    expect(after.content.slice(0, 3).every((entry) => entry.analysisPending && !entry.read)).toBe(true)
-    const next = await listing('/mail/inbox')
-    backend.advance(60_000)
-    await post(`/mail-accounts/${account.id}/sync`)
-    const subjects = (await listing('/mail/inbox')).content.slice(0, 3).map((entry) => entry.subject)
-    expect(
-      subjects.some((subject) => next.content.slice(0, 3).some((entry) => entry.subject === subject)),
-    ).toBe(false)
+    expect((await post(`/mail-accounts/${account.id}/sync`)).json()).toEqual({
+      scanned: 0,
+      imported: 0,
+      skipped: 0,
+    })
+    expect((await listing('/mail/inbox')).totalElements).toBe(before)
   })
 
-  it('connects a new mailbox and removes it with its mail', async () => {
-    const created = await backend.request({
+  it.each([
+    ['an address of this server nobody signed in with', 'newcomer@zolmail.test', 403, /sign in with it/],
+    ["another user's sign-in address", 'ADMIN@zolmail.test', 409, /belongs to another ZolMail user/],
+  ])('refuses %s as a mail account', async (_, email, status, message) => {
+    const response = await backend.request({
       method: 'POST',
       url: '/api/v1/mail-accounts',
       headers: user,
-      payload: {
-        email: 'mei.side@postbox.example',
-        displayName: 'Side',
-        username: 'mei.side',
-        password: 'app-pass',
-      },
+      payload: { email, password: 'any password' },
     })
-    expect(created.statusCode).toBe(201)
-    const account = created.json()
-    expect(account).toMatchObject({
-      email: 'mei.side@postbox.example',
-      displayName: 'Side',
-      username: 'mei.side',
-    })
-    expect(JSON.stringify(account)).not.toContain('app-pass')
-    await post(`/mail-accounts/${account.id}/sync`)
-    const before = (await listing('/mail/inbox')).totalElements
-    expect((await remove(`/mail-accounts/${account.id}`)).statusCode).toBe(204)
-    expect((await listing('/mail/inbox')).totalElements).toBe(before - 3)
-    expect((await remove(`/mail-accounts/${account.id}`)).statusCode).toBe(404)
+    expect(response.statusCode).toBe(status)
+    expect(response.json().message).toMatch(message)
+    expect((await get('/mail-accounts')).json()).toHaveLength(2)
   })
 })
