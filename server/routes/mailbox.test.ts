@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { insertMessage } from '../store/messages.ts'
 import { startTestBackend, type TestBackend } from '../test-backend.ts'
 
 interface ListEntry {
@@ -204,5 +205,34 @@ describe('mail accounts', () => {
     expect(response.statusCode).toBe(status)
     expect(response.json().message).toMatch(message)
     expect((await get('/mail-accounts')).json()).toHaveLength(2)
+  })
+})
+
+describe('answers kept between writes', () => {
+  it('shows mail that a writer outside any request stored since the last listing', async () => {
+    const before = await listing('/mail/inbox')
+    const [account] = (await get('/mail-accounts')).json()
+    const me = (await get('/users/me')).json()
+    // As a sync or the watcher of an INBOX stores mail: straight into the store, in no request.
+    await backend.context.db.transaction((tx) =>
+      insertMessage(tx, {
+        userId: me.id,
+        accountId: account.id,
+        folder: 'inbox',
+        sender: 'Harbour Master',
+        senderEmail: 'master@harbour.example',
+        recipient: account.email,
+        subject: 'Arrived in the background',
+        body: 'Berth 4 is free.',
+        receivedAt: Date.UTC(2030, 0, 1),
+        read: false,
+        analysis: 'done',
+        senderAuthenticated: false,
+        attachments: [],
+      }),
+    )
+    const after = await listing('/mail/inbox')
+    expect(after.totalElements).toBe(before.totalElements + 1)
+    expect(after.content[0]?.subject).toBe('Arrived in the background')
   })
 })

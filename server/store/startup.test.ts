@@ -47,6 +47,16 @@ describe('refusals to start', () => {
       }),
       /^ZolMail server did not start: The database at 127\.0\.0\.1:\d+\/zolmail cannot be reached: /,
     ],
+    [
+      'trust lists that vouch for one of its own mail domains',
+      async () => ({ ZOLMAIL_DATA_DIR: folder, ZOLMAIL_LOCAL_DOMAINS: 'zolmail.test,brightlane.io' }),
+      /^ZolMail server did not start: The trusted domain brightlane\.io covers brightlane\.io, one of this server's own mail domains \(ZOLMAIL_LOCAL_DOMAINS\)/,
+    ],
+    [
+      'a key for stored passwords that is no key',
+      async () => ({ ZOLMAIL_DATA_DIR: folder, ZOLMAIL_SECRET_KEY: 'secret-password' }),
+      /^ZolMail server did not start: The key for stored mailbox passwords cannot be used: ZOLMAIL_SECRET_KEY is not a usable key\./,
+    ],
   ])(
     'refuses %s with one line and no stack',
     async (_case, environment, line) => {
