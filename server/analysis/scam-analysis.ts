@@ -332,7 +332,13 @@ export function analyse(content: MailContent, sources: TrustSources): Verdict {
     findings.push({ kind: 'trustedDomain', domain: senderDomain, companyName: trusted.companyName })
   }
   if (warningSigns === 0) findings.push({ kind: 'noIndicators' })
-  const reasons = [...checks, ...findings]
+  // A claimed brand without its proof is what a reader must see first; the checks then say what failed.
+  const claimedWithoutProof = findings.filter((finding) => finding.kind === 'unauthenticatedBrand')
+  const reasons = [
+    ...claimedWithoutProof,
+    ...checks,
+    ...findings.filter((finding) => finding.kind !== 'unauthenticatedBrand'),
+  ]
 
   const totals = reasons.reduce(
     (sum, finding) => ({ scam: sum.scam + weights(finding).scam, spam: sum.spam + weights(finding).spam }),
