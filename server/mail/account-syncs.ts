@@ -51,6 +51,12 @@ const zeroCounts: SyncCounts = { scanned: 0, imported: 0, skipped: 0 }
 /** Messages whose sender checks run at once: each waits on DNS, rarely on the processor. */
 const checksAtOnce = 6
 
+/**
+ * A first sync fills the tables far faster than the planner's statistics follow (the embedded engine has
+ * no autovacuum); without fresh ones, finding a message by its place scans the whole mailbox each time.
+ */
+const importsBetweenStatistics = 500
+
 export class AccountSyncs {
   private readonly runs = new Map<string, Run>()
   private readonly stopping = new AbortController()
@@ -133,6 +139,7 @@ export class AccountSyncs {
     const { db, vault, mailboxes, clock } = this.dependencies
     if (signal.aborted) return
     const states = await folderStatesOf(db, account.id)
+    let imported = 0
     let checkpoints = Promise.resolve()
     const keep = (state: FolderSyncState) => {
       checkpoints = checkpoints.then(() => keepFolderState(db, account.id, state, clock()))
@@ -142,8 +149,8 @@ export class AccountSyncs {
         states,
         signal,
         sinkConcurrency: checksAtOnce,
-        sink: (message) =>
-          importSyncedMessage(
+        sink: async (message) => {
+          const outcome = await importSyncedMessage(
             {
               db,
               vault,
@@ -155,7 +162,11 @@ export class AccountSyncs {
             },
             account,
             message,
-          ),
+          )
+          if (outcome === 'imported' && ++imported % importsBetweenStatistics === 0)
+            await db.execute('analyze messages')
+          return outcome
+        },
         onProgress: (progress) => {
           Object.assign(counts, {
             scanned: progress.scanned,

@@ -291,6 +291,7 @@ create unique index messages_remote_location on messages (account_id, remote_pat
 create index messages_remote_folder on messages (account_id, remote_path) where remote_path is not null;
 create index messages_header_message_id on messages (account_id, header_message_id)
   where header_message_id is not null;
+create index messages_content_hash on messages (account_id, content_hash) where content_hash is not null;
 create index mail_accounts_with_credentials on mail_accounts (id) where sealed_credentials is not null;
 -- Mail now comes from the mailbox's own server; the place in the made-up feed that stood for it goes.
 alter table mail_accounts drop column sync_cursor;

@@ -37,17 +37,23 @@ export async function recogniseServerCopy(
           and remote_uid_validity = ${uidValidity} and remote_uid = ${uid}`,
   )
   if (here) return true
+  // A copy whose place is not known, or no longer holds: moved on a server that tells no new UID, in a
+  // renumbered folder, or filed before the folder was synced.
+  const placeable = sql`((remote_path = ${path}
+      and (remote_uid is null or remote_uid_validity is distinct from ${uidValidity}::bigint))
+    or (remote_path is null and folder = ${copy.folder}))`
+  // Each way of knowing the message is looked up by its own index, so the cost stays flat as mail grows.
   const adopted = await db.query(
     sql`update messages set remote_path = ${path}, remote_uid_validity = ${uidValidity}, remote_uid = ${uid},
           content_hash = coalesce(content_hash, ${copy.contentHash})
         where id = (
-          select id from messages
-          where account_id = ${accountId}
-            and ((remote_path = ${path}
-                  and (remote_uid is null or remote_uid_validity is distinct from ${uidValidity}::bigint))
-                 or (remote_path is null and folder = ${copy.folder}))
-            and (content_hash = ${copy.contentHash} or header_message_id = ${copy.messageId ?? null})
-          order by arrival limit 1)
+          select id from (
+            select id, arrival from messages
+            where account_id = ${accountId} and content_hash = ${copy.contentHash} and ${placeable}
+            union all
+            select id, arrival from messages
+            where account_id = ${accountId} and header_message_id = ${copy.messageId ?? null} and ${placeable}
+          ) known order by arrival limit 1)
         returning id`,
   )
   return adopted.length > 0
@@ -88,21 +94,35 @@ export async function mirrorFolder(
   listing: FolderListing,
 ): Promise<string[]> {
   const { path, uidValidity, highestUid } = listing
-  const uids = listing.uids.map(String)
-  const unseen = listing.unseen.map(String)
-  const gone = await db.query<{ blob_id: string | null }>(
-    sql`with gone as (
-          delete from messages
-          where account_id = ${accountId} and remote_path = ${path} and remote_uid is not null
-            and (remote_uid_validity is distinct from ${uidValidity}::bigint
-                 or (remote_uid <= ${highestUid} and not remote_uid = any(${uids}::bigint[])))
-          returning id)
-        select distinct a.blob_id from gone left join attachments a on a.message_id = gone.id`,
+  const held = new Set(listing.uids)
+  const unseen = new Set(listing.unseen)
+  const rows = await db.query<{
+    readonly id: string
+    readonly remote_uid: number
+    readonly remote_uid_validity: number | null
+    readonly read: boolean
+  }>(
+    sql`select id, remote_uid, remote_uid_validity, read from messages
+        where account_id = ${accountId} and remote_path = ${path} and remote_uid is not null`,
   )
-  await db.query(
-    sql`update messages set read = not (remote_uid = any(${unseen}::bigint[]))
-        where account_id = ${accountId} and remote_path = ${path} and remote_uid_validity = ${uidValidity}
-          and remote_uid <= ${highestUid} and read = (remote_uid = any(${unseen}::bigint[]))`,
+  const gone: string[] = []
+  const nowRead: string[] = []
+  const nowUnread: string[] = []
+  for (const row of rows) {
+    if (String(row.remote_uid_validity) !== uidValidity) gone.push(row.id)
+    else if (row.remote_uid > highestUid) continue
+    else if (!held.has(row.remote_uid)) gone.push(row.id)
+    else if (row.read === unseen.has(row.remote_uid)) (row.read ? nowUnread : nowRead).push(row.id)
+  }
+  for (const [ids, read] of [
+    [nowRead, true],
+    [nowUnread, false],
+  ] as const)
+    if (ids.length > 0) await db.query(sql`update messages set read = ${read} where id = any(${ids}::text[])`)
+  if (gone.length === 0) return []
+  const files = await db.query<{ blob_id: string }>(
+    sql`select distinct blob_id from attachments where message_id = any(${gone}::text[])`,
   )
-  return gone.flatMap((row) => (row.blob_id === null ? [] : [row.blob_id]))
+  await db.query(sql`delete from messages where id = any(${gone}::text[])`)
+  return files.map((row) => row.blob_id)
 }
