@@ -99,7 +99,8 @@ function registerRoutes(app: FastifyInstance, context: BackendContext): void {
 
 /**
  * Opens the store (migrating it, and seeding it the first time), then builds the server on it. Refuses
- * with a `StartupRefusal` when the data folder, the database or the schema is not usable.
+ * with a `StartupRefusal` when the data folder, the database, the schema or the key of the stored
+ * mailbox passwords is not usable, or when the trust lists vouch for one of the server's own domains.
  */
 export async function buildBackend(options: BackendOptions = {}): Promise<Backend> {
   const {

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { inLanguageOf, textLanguageOf } from '../analysis/analysis-text.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
+import { signInThrottle } from '../auth/sign-in-throttle.ts'
 import type { BackendContext } from '../context.ts'
 import { conflict, forbidden } from '../http/errors.ts'
 import { emailText, idParams, objectOf, text } from '../http/schemas.ts'
@@ -37,6 +38,8 @@ const createSchema = {
 
 export function mailAccountRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db, vault, clock, settings } = context
+  // Each proof is a login at someone's mail server: a signed-in user may not guess passwords through it.
+  const throttle = signInThrottle(context)
 
   /**
    * A mailbox in a local domain is the user's own sign-in address, proven by signing in; nobody may add
@@ -68,12 +71,18 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
   }
 
   /** Any other mailbox is added only once its IMAP server accepts the credentials, which are then sealed. */
-  async function addRemoteMailbox(user: UserRecord, email: string, body: AccountBody) {
+  async function addRemoteMailbox(
+    request: FastifyRequest,
+    user: UserRecord,
+    email: string,
+    body: AccountBody,
+  ) {
     const credentials = { user: body.username?.trim() || email, password: body.password }
     const existing = await accountOfUserByEmail(db, user.id, email)
     // The client connects the mailbox again after every sign-in; what was just proven needs no new proof.
     if (existing && context.mail.remote.holds(existing, credentials))
       return { account: existing, created: false }
+    await throttle(request)
     await proveMailboxOrRefuse(context, email, credentials, textLanguageOf(user.language))
     const kept = await db.transaction((tx) =>
       keepProvenMailbox(tx, context, user, {
@@ -99,7 +108,7 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
       throw conflict('This address belongs to another ZolMail user and cannot be added to your account.')
     const { account, created } = isLocalAddress(email, settings.localDomains)
       ? await addLocalMailbox(user, email, request.body)
-      : await addRemoteMailbox(user, email, request.body)
+      : await addRemoteMailbox(request, user, email, request.body)
     return reply.code(created ? 201 : 200).send(accountJson(account))
   })
 
