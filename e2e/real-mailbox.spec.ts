@@ -31,7 +31,6 @@ test.beforeAll(async () => {
   const mailServers = join(folder, 'mail-servers.json')
   await writeFile(mailServers, peers.mailServersFile)
   backend = await startOwnBackend({
-    ZOLMAIL_DATA_DIR: join(folder, 'data'),
     ZOLMAIL_SEED: 'demo',
     ZOLMAIL_MAIL_SERVERS: mailServers,
     ZOLMAIL_DNS_SERVERS: peers.dns.server,
