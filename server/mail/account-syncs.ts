@@ -94,7 +94,7 @@ export class AccountSyncs {
       counts,
       untold: false,
       again: false,
-      done: this.inTurn(() => this.sync(account, counts, signal)).finally(() => {
+      done: this.inTurn(signal, () => this.sync(account, counts, signal)).finally(() => {
         this.runs.delete(account.id)
       }),
     }
@@ -118,20 +118,24 @@ export class AccountSyncs {
   /** Stops every sync at its next batch (what was stored stays, with its place) and waits for them. */
   async close(): Promise<void> {
     this.stopping.abort()
-    for (const wake of this.waiting.splice(0)) wake()
     await Promise.allSettled([...this.runs.values()].map((run) => run.done))
   }
 
-  private async inTurn(work: () => Promise<void>): Promise<void> {
+  /** Runs `work` once fewer syncs than the limit run; a sync stopped while it waits goes at once. */
+  private async inTurn(signal: AbortSignal, work: () => Promise<void>): Promise<void> {
     const limit = this.dependencies.concurrentSyncs ?? 3
-    while (this.active >= limit && !this.stopping.signal.aborted)
-      await new Promise<void>((resolve) => this.waiting.push(resolve))
+    while (this.active >= limit && !signal.aborted)
+      await new Promise<void>((resolve) => {
+        this.waiting.push(resolve)
+        signal.addEventListener('abort', () => resolve(), { once: true })
+      })
     this.active += 1
     try {
       await work()
     } finally {
       this.active -= 1
-      this.waiting.shift()?.()
+      // Every waiting sync looks again; those stopped meanwhile have already gone.
+      for (const wake of this.waiting.splice(0)) wake()
     }
   }
 

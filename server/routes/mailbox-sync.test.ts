@@ -10,12 +10,13 @@ import { startTestBackend, type TestBackend } from '../test-backend.ts'
 
 const mei = { address: 'mei@harbor.test', password: 'tide-pool-42' }
 const bulk = { address: 'bulk@harbor.test', password: 'many-letters-3' }
+const leaving = { address: 'leaving@harbor.test', password: 'last-letter-9' }
 
 let peers: MailPeers
 let backend: TestBackend
 
 beforeAll(async () => {
-  peers = await startMailPeers({ domain: 'harbor.test', users: [mei, bulk] })
+  peers = await startMailPeers({ domain: 'harbor.test', users: [mei, bulk, leaving] })
   backend = await startTestBackend({ mailServers: peers.mailServers })
 })
 
@@ -175,11 +176,12 @@ describe('a large mailbox', () => {
 
   beforeAll(async () => {
     for (let index = 1; index <= count; index++)
-      await peers.dovecot.placeMessage(
-        bulk.address,
-        'INBOX',
-        rawMessage({ subject: `Notice ${index}`, to: bulk.address }),
-      )
+      for (const { address } of [bulk, leaving])
+        await peers.dovecot.placeMessage(
+          address,
+          'INBOX',
+          rawMessage({ subject: `Notice ${index}`, to: bulk.address }),
+        )
     // A person waiting for this sync is answered at once with how far it has come.
     patient = await startTestBackend({ mailServers: peers.mailServers, syncAnswerMs: 0 })
   })
@@ -202,4 +204,15 @@ describe('a large mailbox', () => {
     const listed = await client.get<{ totalElements: number }>('/mail/inbox')
     expect(listed.totalElements).toBe(count)
   }, 60_000)
+
+  it('removes an account whose first sync is still running, with all it brought in', async () => {
+    const client = await signInWithMailbox(patient, leaving.address, leaving.password)
+    expect((await client.call('DELETE', `/mail-accounts/${client.accountId}`)).status).toBe(204)
+    const left = await patient.context.db.query(
+      sql`select count(*) as held from messages where account_id = ${client.accountId}`,
+    )
+    expect(left).toEqual([{ held: 0 }])
+    expect(await client.get('/mail-accounts')).toEqual([])
+    expect(await peers.dovecot.messagesIn(leaving.address, 'INBOX')).toHaveLength(count)
+  })
 })
