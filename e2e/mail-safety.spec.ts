@@ -145,7 +145,8 @@ test('the message a folder opens on reads as being analysed until its verdict ar
   const badge = page.getByTestId('mail-risk-badge')
   await expect(badge).toHaveText('Analysing…')
   await expect(page.getByTestId('safety-score')).toHaveText('Analysing…')
-  await expect(page.getByTestId('mail-detail-scroll')).not.toContainText('100/100')
+  // The trust score waits for the verdict too; the reputation pills, loaded beside it, may already show theirs.
+  await expect(page.getByTestId('mail-detail-scroll')).not.toContainText(/Trust score\s*\d+\/100/)
   await shot(page, 'analysing')
   allowSecondLook()
 

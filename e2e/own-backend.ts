@@ -1,7 +1,10 @@
 import type { BrowserContext } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
+import { mkdtemp, rm } from 'node:fs/promises'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 /** A local backend of a journey's own, with settings the shared one does not have. */
 export interface OwnBackend {
@@ -37,14 +40,20 @@ async function answered(url: string, child: ChildProcess, timeoutMs: number): Pr
   throw new Error(`The backend did not answer at ${url} within ${timeoutMs} ms.`)
 }
 
-/** Starts `server/main.ts` on a free loopback port with `settings` on top of the journeys' own. */
+/**
+ * Starts `server/main.ts` on a free loopback port with `settings` on top of the journeys' own, and a data
+ * folder of its own that goes when it stops (never the working directory's, which a developer's server or
+ * a killed run may hold).
+ */
 export async function startOwnBackend(settings: Readonly<Record<string, string>>): Promise<OwnBackend> {
   const port = await freePort()
   const origin = `http://127.0.0.1:${port}`
+  const dataDir = await mkdtemp(join(tmpdir(), 'zolmail-e2e-backend-'))
   const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
     env: {
       ...process.env,
       ZOLMAIL_BACKEND_PORT: String(port),
+      ZOLMAIL_DATA_DIR: dataDir,
       // The journeys sign in far more often than a person does, all from one machine.
       ZOLMAIL_SIGN_IN_ATTEMPTS_PER_ADDRESS: '1000',
       ZOLMAIL_SIGN_IN_ATTEMPTS_PER_CLIENT: '1000',
@@ -53,10 +62,12 @@ export async function startOwnBackend(settings: Readonly<Record<string, string>>
     stdio: 'ignore',
   })
   const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return
-    const exited = once(child, 'exit')
-    child.kill('SIGTERM')
-    await exited
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = once(child, 'exit')
+      child.kill('SIGTERM')
+      await exited
+    }
+    await rm(dataDir, { recursive: true, force: true })
   }
   try {
     await answered(`${origin}/api/v1/app/version`, child, 60_000)

@@ -29,7 +29,12 @@ import { SessionRegistry, type Clock } from './auth/sessions.ts'
 import { readBackendSettings, type BackendSettings } from './settings.ts'
 import { SignedLinks } from './auth/signed-links.ts'
 import { initialiseOnce, openStore } from './store/open-store.ts'
-import { WriteWatch } from './store/read-cache.ts'
+import { notingWrites, WriteWatch } from './store/read-cache.ts'
+import { StartupRefusal } from './store/database.ts'
+import { refuseTrustedLocalDomains } from './mail/local-domains.ts'
+import { MailboxUpkeep } from './mail/mailbox-upkeep.ts'
+import { SecretBox } from './secrets/secret-box.ts'
+import { loadSecretKey } from './secrets/secret-key.ts'
 import { validationError } from './http/validation-messages.ts'
 
 export interface BackendOptions extends Partial<BackendSettings> {
@@ -41,6 +46,8 @@ export interface BackendOptions extends Partial<BackendSettings> {
   readonly startingPoint?: Blob
   /** Told of every route as it is registered (the test of every route's guard). */
   readonly onRoute?: (route: RouteOptions) => void
+  /** How long a sync request waits for the sync before it answers the counts so far (below the client's 45 s). */
+  readonly syncAnswerMs?: number
 }
 
 export interface Backend {
@@ -50,15 +57,14 @@ export interface Backend {
 
 const jsonBodyLimit = 1024 * 1024
 
-/** Reads that change something all the same: opening a message reads it, collecting a sign-in ends it. */
-const writingReads = new Set(['/api/v1/mail/:id', '/api/v1/oauth/sessions/:state'])
-
-/** Every request that may have written drops what the caches keep, before its answer leaves. */
-function installWriteWatch(app: FastifyInstance, writes: WriteWatch): void {
-  app.addHook('onSend', async (request) => {
-    const reads = request.method === 'GET' || request.method === 'HEAD'
-    if (!reads || writingReads.has(request.routeOptions.url ?? '')) writes.noteWrite()
-  })
+async function secretBoxOf(dataDir: string): Promise<SecretBox> {
+  try {
+    return new SecretBox(await loadSecretKey(process.env, dataDir))
+  } catch (error) {
+    throw new StartupRefusal(
+      `The key for stored mailbox passwords cannot be used: ${error instanceof Error ? error.message : String(error)}`,
+    )
+  }
 }
 
 function registerRoutes(app: FastifyInstance, context: BackendContext): void {
@@ -93,10 +99,19 @@ function registerRoutes(app: FastifyInstance, context: BackendContext): void {
 
 /**
  * Opens the store (migrating it, and seeding it the first time), then builds the server on it. Refuses
- * with a `StartupRefusal` when the data folder, the database or the schema is not usable.
+ * with a `StartupRefusal` when the data folder, the database, the schema or the key of the stored
+ * mailbox passwords is not usable, or when the trust lists vouch for one of the server's own domains.
  */
 export async function buildBackend(options: BackendOptions = {}): Promise<Backend> {
-  const { clock = Date.now, logger = false, inMemory, startingPoint, onRoute, ...overrides } = options
+  const {
+    clock = Date.now,
+    logger = false,
+    inMemory,
+    startingPoint,
+    onRoute,
+    syncAnswerMs = 30_000,
+    ...overrides
+  } = options
   const settings: BackendSettings = { ...readBackendSettings(), ...overrides }
   const store = await openStore(
     {
@@ -108,32 +123,19 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     },
     clock,
   )
-  const { db, vault } = store
+  const { vault } = store
   try {
-    await initialiseOnce(db, clock(), settings.seed, async (tx) => {
+    await initialiseOnce(store.db, clock(), settings.seed, async (tx) => {
       if (settings.seed === 'demo')
         await seedDemoData(
           { db: tx, vault, now: clock() },
           { user: settings.demoUser, admin: settings.demoAdmin },
         )
     })
-    const writes = new WriteWatch(db.engine === 'pglite' && settings.readCache)
-    const context: BackendContext = {
-      settings,
-      clock,
-      db,
-      vault,
-      writes,
-      trust: new TrustSourceCache(),
-      sessions: new SessionRegistry(db, clock, writes, {
-        accessSeconds: settings.accessTokenSeconds,
-        refreshSeconds: settings.refreshTokenSeconds,
-        reuseGraceSeconds: settings.refreshReuseGraceSeconds,
-      }),
-      oauth: new OAuthAttempts(db, clock),
-      links: await SignedLinks.open(db, clock),
-      startedAt: clock(),
-    }
+    await refuseTrustedLocalDomains(store.db, settings.localDomains)
+    const box = await secretBoxOf(settings.dataDir)
+    const writes = new WriteWatch(store.db.engine === 'pglite' && settings.readCache)
+    const db = notingWrites(store.db, writes)
     const app = Fastify({
       // Counted from the last byte that moved, so an upload that keeps moving is never cut off, while a
       // client that declares a body and then sends nothing gives its socket back.
@@ -145,16 +147,41 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
       schemaErrorFormatter: validationError,
       routerOptions: { maxParamLength: 320 },
     })
+    const mail = new MailboxUpkeep(db, vault, settings.mailServers, box, clock, (message) =>
+      app.log.warn(message),
+    )
+    const context: BackendContext = {
+      settings,
+      clock,
+      db,
+      vault,
+      writes,
+      mail,
+      syncAnswerMs,
+      trust: new TrustSourceCache(),
+      sessions: new SessionRegistry(db, clock, writes, {
+        accessSeconds: settings.accessTokenSeconds,
+        refreshSeconds: settings.refreshTokenSeconds,
+        reuseGraceSeconds: settings.refreshReuseGraceSeconds,
+      }),
+      oauth: new OAuthAttempts(db, clock),
+      links: await SignedLinks.open(db, clock),
+      startedAt: clock(),
+    }
     app.server.maxConnections = settings.maxConnections
     installHostCheck(app, settings.allowedHosts)
     installBodyParsers(app)
     installErrorAnswers(app)
     installResponseHeaders(app)
     installRequestLog(app)
-    installWriteWatch(app, writes)
-    app.addHook('onClose', () => store.close())
+    // The mailboxes' syncs and watchers end before the store they write to closes.
+    app.addHook('onClose', async () => {
+      await mail.close()
+      await store.close()
+    })
     if (onRoute) app.addHook('onRoute', onRoute)
     registerRoutes(app, context)
+    app.addHook('onReady', () => mail.resume())
     return { app, context }
   } catch (error) {
     await store.close().catch(() => undefined)

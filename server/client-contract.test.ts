@@ -49,17 +49,20 @@ describe('the client reads every answer of this backend', () => {
     expect(started.authorizationUrl).toContain(started.state)
     expect(await client.oauthSession(started.state)).toMatchObject({ status: 'pending' })
 
-    const accounts = await client.ensureAccount(
-      { ...formOf(seeded.demoUser), email: 'second.box@postbox.example', displayName: 'Second' },
-      renewed.accessToken,
-    )
-    expect(accounts[0]).toMatchObject({ email: 'second.box@postbox.example', displayName: 'Second' })
-    const second = accounts[0]?.id ?? ''
-    expect(await client.syncAccount(second)).toMatchObject({ imported: 3 })
-    await client.deleteAccount(second)
-    expect((await client.accounts()).map((account) => account.id)).not.toContain(second)
-
     await client.logout()
+
+    // A newcomer in the server's own domain registers by signing in, and connects that mailbox.
+    const newcomer = new ZolMailApiClient(memoryPreferencesStore(), backend.baseUrl)
+    const form = { ...formOf(seeded.demoUser), email: 'second.box@zolmail.test', displayName: 'Second' }
+    const own = await newcomer.login(form)
+    const accounts = await newcomer.ensureAccount(form, own.accessToken)
+    expect(accounts[0]).toMatchObject({ email: 'second.box@zolmail.test', displayName: 'Second' })
+    const second = accounts[0]?.id ?? ''
+    // Its mail is delivered here, so a sync has nothing to fetch.
+    expect(await newcomer.syncAccount(second)).toEqual({ scanned: 0, imported: 0, skipped: 0 })
+    await newcomer.deleteAccount(second)
+    expect((await newcomer.accounts()).map((account) => account.id)).not.toContain(second)
+    await newcomer.logout()
     expect(await client.appUpdateInfo()).toMatchObject({ latestVersion: seeded.latestAppVersion })
   })
 

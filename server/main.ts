@@ -45,6 +45,7 @@ try {
       credentialLine('Regular user ', settings.demoUser),
       credentialLine('Administrator', settings.demoAdmin),
       `  OAuth provider "ZolMail Local" signs in as ${settings.oauthMailbox}`,
+      `  Addresses outside ${settings.localDomains.join(', ')} sign in with their own IMAP server's password`,
     ].join('\n'),
   )
 } catch (error) {

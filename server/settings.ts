@@ -1,4 +1,5 @@
 import { resolve } from 'node:path'
+import { readMailServerSettings, type MailServerSettings } from './mail/mail-server-discovery.ts'
 
 /** Settings of the server, read from the environment with development defaults. */
 
@@ -42,6 +43,13 @@ export interface BackendSettings {
   /** Sign-in attempts allowed per minute for one address, and for one client whatever the addresses. */
   readonly signInAttemptsPerAddress: number
   readonly signInAttemptsPerClient: number
+  /**
+   * The server's own mail domains: their addresses sign in with the server's password hashes and their
+   * mail is delivered by the server itself. Every other address proves itself at its own IMAP server.
+   */
+  readonly localDomains: readonly string[]
+  /** Where mailboxes outside the local domains live, and the DNS servers every lookup goes to. */
+  readonly mailServers: MailServerSettings
 }
 
 type Environment = Readonly<Record<string, string | undefined>>
@@ -82,6 +90,15 @@ function listSetting(env: Environment, name: string, fallback: readonly string[]
     .map((entry) => entry.trim().toLowerCase())
     .filter((entry) => entry !== '')
   return entries.length > 0 ? entries : fallback
+}
+
+function domainListSetting(env: Environment, name: string, fallback: readonly string[]): readonly string[] {
+  const domains = listSetting(env, name, fallback).map((domain) => domain.replace(/\.$/, ''))
+  const wrong = domains.find(
+    (domain) => !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(domain),
+  )
+  if (wrong !== undefined) throw new Error(`${name}: "${wrong}" is not a domain name such as zolmail.test.`)
+  return domains
 }
 
 function originSetting(env: Environment, name: string, fallback: string): string {
@@ -152,5 +169,7 @@ export function readBackendSettings(env: Environment = process.env): BackendSett
     maxConnections: integerSetting(env, 'ZOLMAIL_MAX_CONNECTIONS', 1024, 1, 1_000_000),
     signInAttemptsPerAddress: integerSetting(env, 'ZOLMAIL_SIGN_IN_ATTEMPTS_PER_ADDRESS', 10, 1, 1_000_000),
     signInAttemptsPerClient: integerSetting(env, 'ZOLMAIL_SIGN_IN_ATTEMPTS_PER_CLIENT', 30, 1, 1_000_000),
+    localDomains: domainListSetting(env, 'ZOLMAIL_LOCAL_DOMAINS', ['zolmail.test']),
+    mailServers: readMailServerSettings(env),
   }
 }

@@ -1,4 +1,5 @@
 import type { Finding } from './scam-analysis.ts'
+import { authenticationFindingText } from './sender-authentication-text.ts'
 
 /** The explanation lines of a verdict, in English or Chinese. */
 
@@ -32,11 +33,17 @@ function english(finding: Finding): string {
       return `Brand Impersonation: the sender domain ${finding.domain} imitates the verified company ${finding.company.name} (${finding.company.domain}).`
     case 'displayName':
       return `Brand Impersonation: the sender name claims to be ${finding.company.name}, but the mail comes from ${finding.domain}.`
-    case 'unprovenSender':
-      return `Brand Impersonation: the mail claims an address at ${finding.domain} of the verified company ${finding.company.name}, but its sender never proved that the address is theirs.`
+    case 'unauthenticatedBrand':
+      return authenticationFindingText(finding, 'en')
+    case 'senderCheck':
+      return authenticationFindingText(finding.check, 'en')
     case 'riskyAttachment':
       return `The attachment ${finding.fileName} can run code or hide a sign-in form.`
     case 'communityReports':
+      if (finding.forged)
+        return finding.count === 1
+          ? 'One user reported unauthenticated mail from this address as a scam.'
+          : `${finding.count} users reported unauthenticated mail from this address as a scam.`
       return finding.count === 1
         ? 'One user reported this sender as a scam.'
         : `${finding.count} users reported this sender as a scam.`
@@ -73,12 +80,16 @@ function chinese(finding: Finding): string {
       return `品牌仿冒：发件域名 ${finding.domain} 在模仿已认证企业 ${finding.company.name}（${finding.company.domain}）。`
     case 'displayName':
       return `品牌仿冒：发件人名称自称 ${finding.company.name}，但邮件来自 ${finding.domain}。`
-    case 'unprovenSender':
-      return `品牌仿冒：邮件自称来自已认证企业 ${finding.company.name} 的 ${finding.domain} 地址，但发件人从未证明该地址属于自己。`
+    case 'unauthenticatedBrand':
+      return authenticationFindingText(finding, 'zh')
+    case 'senderCheck':
+      return authenticationFindingText(finding.check, 'zh')
     case 'riskyAttachment':
       return `附件 ${finding.fileName} 可能运行代码或隐藏登录表单。`
     case 'communityReports':
-      return `${finding.count} 位用户举报该发件人为诈骗。`
+      return finding.forged
+        ? `${finding.count} 位用户举报了冒用该地址的未认证邮件为诈骗。`
+        : `${finding.count} 位用户举报该发件人为诈骗。`
     case 'verifiedSender':
       return `发件域名 ${finding.domain} 属于已认证企业 ${finding.company.name}。`
     case 'trustedDomain':

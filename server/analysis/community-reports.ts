@@ -1,6 +1,9 @@
 import type { ReportStanding } from '../store/reports.ts'
 
-/** What the community has said about a sender or a domain; dismissed reports do not count. */
+/**
+ * What the community has said about a sender or a domain. Dismissed reports do not count, and a report
+ * held for review (from a new account, or one of too many from one user) counts only once confirmed.
+ */
 export interface ReportTally {
   readonly pending: number
   readonly confirmed: number
@@ -16,7 +19,7 @@ export function tallyReports(
   let confirmed = 0
   for (const report of reports) {
     if (!concerns(report)) continue
-    if (report.status === 'PENDING') pending += 1
+    if (report.status === 'PENDING' && !report.heldForReview) pending += 1
     if (report.status === 'CONFIRMED') confirmed += 1
   }
   return { pending, confirmed }

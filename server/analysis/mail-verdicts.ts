@@ -4,6 +4,7 @@ import { reportStandings, type ReportStanding } from '../store/reports.ts'
 import type { Queryable } from '../store/sql.ts'
 import { trustRevision, trustedDomains, verifiedCompanies } from '../store/trust-lists.ts'
 import { analyse, analysedBodyChars, type TrustSources, type Verdict } from './scam-analysis.ts'
+import { authenticationFindings } from './sender-authentication-text.ts'
 
 /** The lists a verdict is weighed against, at the trust revision they were read at. */
 export interface VerdictSources extends TrustSources {
@@ -58,7 +59,8 @@ export async function verdictsOf(
       {
         senderName: content.sender,
         senderEmail: content.senderEmail,
-        senderProven: content.senderProven,
+        senderAuthenticated: content.senderAuthenticated,
+        senderChecks: content.authentication ? authenticationFindings(content.authentication) : [],
         subject: content.subject,
         body: content.body,
         attachmentNames: content.attachmentNames,

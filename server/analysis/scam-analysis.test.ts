@@ -29,7 +29,11 @@ const mail = (change: Partial<MailContent>): MailContent => ({
   ...change,
 })
 
-const report = (senderEmail: string, status: ScamReportRecord['status']): ScamReportRecord => ({
+const report = (
+  senderEmail: string,
+  status: ScamReportRecord['status'],
+  { senderAuthenticated = true, heldForReview = false } = {},
+): ScamReportRecord => ({
   id: `r-${status}`,
   emailId: 'm',
   reporterUserId: undefined,
@@ -44,6 +48,8 @@ const report = (senderEmail: string, status: ScamReportRecord['status']): ScamRe
   reviewedByEmail: undefined,
   reviewedAt: undefined,
   reviewNote: undefined,
+  senderAuthenticated,
+  heldForReview,
 })
 
 describe('analysis', () => {
@@ -110,6 +116,57 @@ describe('analysis', () => {
     )
     expect(verdict).toMatchObject({ reportCount: 2, confidenceScore: 72 })
     expect(explainFindings(verdict.findings, 'en')).toContain('2 users reported this sender as a scam.')
+  })
+
+  it('counts reports about forged mail towards the forged address only, and held reports once confirmed', () => {
+    const sender = 'receipts@lumenpay.example'
+    const forged = { senderAuthenticated: false }
+    const held = { heldForReview: true }
+    const reports = sources([
+      report(sender, 'PENDING', forged),
+      report(sender, 'PENDING', forged),
+      report(sender, 'PENDING', held),
+      report(sender, 'CONFIRMED', held),
+    ])
+    const genuine = analyse(mail({ senderEmail: sender }), reports)
+    expect(genuine.reportCount).toBe(1)
+    const spoofed = analyse(mail({ senderEmail: sender, senderAuthenticated: false }), reports)
+    expect(spoofed.reportCount).toBe(2)
+    expect(explainFindings(spoofed.findings, 'en')).toContain(
+      '2 users reported unauthenticated mail from this address as a scam.',
+    )
+  })
+
+  it.each([
+    ['a verified company', 'security@harborbank.com', 'harborbank.com'],
+    ['a trusted domain', 'jonas@brightlane.io', 'brightlane.io'],
+  ])('never verifies unauthenticated mail from %s and warns of the brand', (_, senderEmail, domain) => {
+    const verdict = analyse(mail({ senderEmail, senderAuthenticated: false }), sources())
+    expect(verdict).toMatchObject({ verified: false, verificationLevel: 'NONE', brandWarning: true })
+    expect(verdict.scamScore).toBeGreaterThanOrEqual(60)
+    expect(explainFindings(verdict.findings, 'en')).toContain(
+      `The sender claims ${domain}, but the message is not authenticated by ${domain}.`,
+    )
+  })
+
+  it('gives the sender checks of an imported message as its first reasons', () => {
+    const verdict = analyse(
+      mail({
+        senderEmail: 'statements@harborbank.com',
+        senderChecks: [
+          { kind: 'dkim', result: 'pass', domain: 'harborbank.com' },
+          { kind: 'spf', result: 'none' },
+          { kind: 'dmarc', result: 'pass', domain: 'harborbank.com' },
+        ],
+      }),
+      sources(),
+    )
+    expect(verdict.verificationLevel).toBe('GOLD')
+    expect(explainFindings(verdict.findings, 'zh').slice(0, 3)).toEqual([
+      'DKIM 签名对 harborbank.com 有效',
+      '无法对该邮件进行 SPF 检查',
+      'DMARC 对 harborbank.com 验证通过',
+    ])
   })
 
   it('flags an attachment that can run code', () => {

@@ -1,5 +1,6 @@
 import { clampScore, confidenceOf, reportCount, tallyReports } from './community-reports.ts'
 import { belongsTo, imitatedBrand, owningBrand, type Brand } from './lookalike.ts'
+import type { SenderCheckFinding } from './sender-authentication-text.ts'
 import type { TrustedDomainRecord, VerifiedCompanyRecord } from '../store/records.ts'
 import type { ReportStanding } from '../store/reports.ts'
 
@@ -12,10 +13,13 @@ export interface MailContent {
   readonly senderName: string
   readonly senderEmail: string
   /**
-   * Whether the sender showed that the address is theirs (a sign-in address, a seeded or provider-vouched
-   * mailbox). Anyone can type any address into a new account, so only a proven one earns a badge.
+   * Whether the From domain is authenticated: DMARC passed for it when the message was imported, or the
+   * server itself proved the mailbox it was sent from (a local sign-in, a seeded mailbox, an IMAP login).
+   * Anyone can write any From address, so only authenticated mail earns a badge.
    */
-  readonly senderProven?: boolean
+  readonly senderAuthenticated?: boolean
+  /** What the DKIM, SPF and DMARC checks of an imported message found, given as reasons first. */
+  readonly senderChecks?: readonly SenderCheckFinding[]
   readonly subject: string
   readonly body: string
   readonly attachmentNames: readonly string[]
@@ -43,9 +47,11 @@ export type Finding =
   | { readonly kind: 'lookalikeLink'; readonly host: string; readonly company: CompanyRef }
   | { readonly kind: 'lookalikeSender'; readonly domain: string; readonly company: CompanyRef }
   | { readonly kind: 'displayName'; readonly domain: string; readonly company: CompanyRef }
-  | { readonly kind: 'unprovenSender'; readonly domain: string; readonly company: CompanyRef }
+  | { readonly kind: 'unauthenticatedBrand'; readonly domain: string }
+  | { readonly kind: 'senderCheck'; readonly check: SenderCheckFinding }
   | { readonly kind: 'riskyAttachment'; readonly fileName: string }
-  | { readonly kind: 'communityReports'; readonly count: number }
+  /** `forged`: the reports are about unauthenticated mail that used the address, not its genuine sender. */
+  | { readonly kind: 'communityReports'; readonly count: number; readonly forged: boolean }
   | { readonly kind: 'verifiedSender'; readonly domain: string; readonly company: CompanyRef }
   | { readonly kind: 'trustedDomain'; readonly domain: string; readonly companyName: string }
   | { readonly kind: 'noIndicators' }
@@ -256,8 +262,11 @@ function weights(finding: Finding): { readonly scam: number; readonly spam: numb
       return { scam: 35, spam: 0 }
     case 'displayName':
       return { scam: 25, spam: 0 }
-    case 'unprovenSender':
-      return { scam: 35, spam: 0 }
+    case 'unauthenticatedBrand':
+      return { scam: 60, spam: 0 }
+    case 'senderCheck':
+      // A domain that publishes a DMARC policy the message fails is being spoofed, brand or not.
+      return { scam: finding.check.kind === 'dmarc' && finding.check.result === 'fail' ? 10 : 0, spam: 0 }
     case 'riskyAttachment':
       return { scam: 20, spam: 0 }
     case 'communityReports':
@@ -283,8 +292,9 @@ export function analyse(content: MailContent, sources: TrustSources): Verdict {
   const senderDomain = domainOf(senderEmail)
   const body = content.body.slice(0, analysedBodyChars)
   const text = `${content.subject.slice(0, analysedBodyChars)} ${body}`.toLowerCase()
-  const proven = content.senderProven ?? true
+  const authenticated = content.senderAuthenticated ?? true
 
+  const checks: Finding[] = (content.senderChecks ?? []).map((check) => ({ kind: 'senderCheck', check }))
   const findings: Finding[] = [...wordingFindings(text), ...linkFindings(body, senderDomain, brands)]
 
   const imitated = imitatedBy(senderDomain, brands)
@@ -298,18 +308,23 @@ export function analyse(content: MailContent, sources: TrustSources): Verdict {
   )
   if (risky) findings.push({ kind: 'riskyAttachment', fileName: risky })
 
-  const tally = tallyReports(sources.reports, (report) => report.senderEmail === senderEmail)
+  // Reports about forged mail count towards the forged address, never towards the genuine sender's mail.
+  const tally = tallyReports(
+    sources.reports,
+    (report) => report.senderEmail === senderEmail && report.senderAuthenticated === authenticated,
+  )
   const reports = reportCount(tally)
-  if (reports > 0) findings.push({ kind: 'communityReports', count: reports })
+  if (reports > 0) findings.push({ kind: 'communityReports', count: reports, forged: !authenticated })
 
   const verifiedOwner = owningBrand(senderDomain, brands.verified)
-  if (verifiedOwner && !proven)
-    findings.push({ kind: 'unprovenSender', domain: senderDomain, company: companyRef(verifiedOwner) })
+  const trustedOwner = owningBrand(senderDomain, brands.trusted)
+  if ((verifiedOwner || trustedOwner) && !authenticated)
+    findings.push({ kind: 'unauthenticatedBrand', domain: senderDomain })
   const brandWarning = findings.some((finding) =>
-    ['lookalikeSender', 'lookalikeLink', 'displayName', 'unprovenSender'].includes(finding.kind),
+    ['lookalikeSender', 'lookalikeLink', 'displayName', 'unauthenticatedBrand'].includes(finding.kind),
   )
-  const owner = proven ? verifiedOwner : undefined
-  const trusted = owner || !proven ? undefined : owningBrand(senderDomain, brands.trusted)
+  const owner = authenticated ? verifiedOwner : undefined
+  const trusted = owner || !authenticated ? undefined : trustedOwner
   const warningSigns = findings.length
   if (owner && !brandWarning)
     findings.push({ kind: 'verifiedSender', domain: senderDomain, company: companyRef(owner) })
@@ -317,8 +332,15 @@ export function analyse(content: MailContent, sources: TrustSources): Verdict {
     findings.push({ kind: 'trustedDomain', domain: senderDomain, companyName: trusted.companyName })
   }
   if (warningSigns === 0) findings.push({ kind: 'noIndicators' })
+  // A claimed brand without its proof is what a reader must see first; the checks then say what failed.
+  const claimedWithoutProof = findings.filter((finding) => finding.kind === 'unauthenticatedBrand')
+  const reasons = [
+    ...claimedWithoutProof,
+    ...checks,
+    ...findings.filter((finding) => finding.kind !== 'unauthenticatedBrand'),
+  ]
 
-  const totals = findings.reduce(
+  const totals = reasons.reduce(
     (sum, finding) => ({ scam: sum.scam + weights(finding).scam, spam: sum.spam + weights(finding).spam }),
     { scam: 5, spam: 3 },
   )
@@ -329,7 +351,7 @@ export function analyse(content: MailContent, sources: TrustSources): Verdict {
     scamScore,
     trustScore: clampScore(100 - scamScore - 5 * reports),
     riskLevel: riskLevelFor(scamScore),
-    findings,
+    findings: reasons,
     verified,
     verificationLevel: verified ? 'GOLD' : trusted && !brandWarning ? 'BLUE' : 'NONE',
     brandWarning,

@@ -1,25 +1,25 @@
+import type { TextLanguage } from './analysis-text.ts'
 import type { MechanismResult, SenderAuthentication } from './sender-authentication.ts'
 
 /**
  * What the sender checks mean to a reader: one finding per mechanism (and per DKIM signature), and the
- * brand warning for mail that claims a protected domain without that domain's proof, in English and
- * Chinese.
+ * brand warning for mail that claims a protected domain (a verified company's, a trusted one) without
+ * that domain's proof, in English and Chinese.
  */
 
+/** What one mechanism found (one finding per DKIM signature). */
+export interface SenderCheckFinding {
+  readonly kind: 'dkim' | 'spf' | 'dmarc'
+  readonly result: MechanismResult
+  /** Absent when there was nothing to check against (SPF without the client's address). */
+  readonly domain?: string
+}
+
 export type AuthenticationFinding =
-  | {
-      readonly kind: 'dkim' | 'spf' | 'dmarc'
-      readonly result: MechanismResult
-      /** Absent when there was nothing to check against (SPF without the client's address). */
-      readonly domain?: string
-    }
-  | { readonly kind: 'unauthenticatedBrand'; readonly domain: string }
+  SenderCheckFinding | { readonly kind: 'unauthenticatedBrand'; readonly domain: string }
 
-/** Languages of the reasons; every other language reads English. */
-export type ReasonLanguage = 'en' | 'zh'
-
-export function authenticationFindings(authentication: SenderAuthentication): AuthenticationFinding[] {
-  const signatures: AuthenticationFinding[] =
+export function authenticationFindings(authentication: SenderAuthentication): SenderCheckFinding[] {
+  const signatures: SenderCheckFinding[] =
     authentication.dkim.length > 0
       ? authentication.dkim.map((signature) => ({
           kind: 'dkim',
@@ -32,19 +32,6 @@ export function authenticationFindings(authentication: SenderAuthentication): Au
     { kind: 'spf', result: authentication.spf.result, domain: authentication.spf.domain },
     { kind: 'dmarc', result: authentication.dmarc.result, domain: authentication.dmarc.domain },
   ]
-}
-
-/**
- * The brand warning: the From domain belongs to someone the user is told to trust (a verified company, a
- * trusted domain), and the message does not carry that domain's proof.
- */
-export function unauthenticatedBrandFinding(
-  authentication: SenderAuthentication,
-  isProtectedDomain: (domain: string) => boolean,
-): AuthenticationFinding | undefined {
-  const domain = authentication.fromDomain
-  if (!domain || authentication.fromDomainAuthenticated || !isProtectedDomain(domain)) return undefined
-  return { kind: 'unauthenticatedBrand', domain }
 }
 
 type Texts = Readonly<Record<MechanismResult, (domain: string | undefined) => string>>
@@ -86,7 +73,7 @@ const chinese: Readonly<Record<'dkim' | 'spf' | 'dmarc', Texts>> = {
   },
 }
 
-export function authenticationFindingText(finding: AuthenticationFinding, language: ReasonLanguage): string {
+export function authenticationFindingText(finding: AuthenticationFinding, language: TextLanguage): string {
   if (finding.kind === 'unauthenticatedBrand')
     return language === 'zh'
       ? `发件人自称来自 ${finding.domain}，但该邮件未通过 ${finding.domain} 的认证。`

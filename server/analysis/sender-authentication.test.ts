@@ -10,7 +10,6 @@ import {
   type AuthenticationFinding,
   authenticationFindings,
   authenticationFindingText,
-  unauthenticatedBrandFinding,
 } from './sender-authentication-text.ts'
 
 const harborKey = createDkimKey('harborbank.com')
@@ -58,9 +57,6 @@ const texts = (findings: readonly AuthenticationFinding[]) => ({
   zh: findings.map((finding) => authenticationFindingText(finding, 'zh')),
 })
 
-const protectedDomains = new Set(['harborbank.com', 'lumenpay.com'])
-const isProtected = (domain: string) => protectedDomains.has(domain)
-
 describe('proof of the sender', () => {
   it('authenticates a message signed with the domain’s key and sent from its server', async () => {
     const authentication = await check(
@@ -85,7 +81,6 @@ describe('proof of the sender', () => {
         'DMARC 对 harborbank.com 验证通过',
       ],
     })
-    expect(unauthenticatedBrandFinding(authentication, isProtected)).toBeUndefined()
   })
 
   it.each([
@@ -110,11 +105,6 @@ describe('proof of the sender', () => {
         { kind: 'spf', result: 'fail', domain: 'harborbank.com' },
         { kind: 'dmarc', result: 'fail', domain: 'harborbank.com' },
       ])
-      const warning = unauthenticatedBrandFinding(authentication, isProtected)
-      expect(warning && texts([warning])).toEqual({
-        en: ['The sender claims harborbank.com, but the message is not authenticated by harborbank.com.'],
-        zh: ['发件人自称来自 harborbank.com，但该邮件未通过 harborbank.com 的认证。'],
-      })
     },
   )
 
@@ -147,11 +137,6 @@ describe('proof of the sender', () => {
       'SPF check failed for lumenpay.com',
       'No DMARC policy for lumenpay.com',
     ])
-    expect(unauthenticatedBrandFinding(authentication, isProtected)).toEqual({
-      kind: 'unauthenticatedBrand',
-      domain: 'lumenpay.com',
-    })
-    expect(unauthenticatedBrandFinding(authentication, () => false)).toBeUndefined()
   })
 
   describe('a DNS server that never answers', () => {
@@ -187,6 +172,11 @@ it.each([
     { kind: 'dmarc', result: 'fail', domain: 'a.test' },
     'DMARC failed for a.test',
     'DMARC 对 a.test 验证失败',
+  ],
+  [
+    { kind: 'unauthenticatedBrand', domain: 'harborbank.com' },
+    'The sender claims harborbank.com, but the message is not authenticated by harborbank.com.',
+    '发件人自称来自 harborbank.com，但该邮件未通过 harborbank.com 的认证。',
   ],
 ] as const)('words the finding %o in both languages', (finding, en, zh) => {
   expect([authenticationFindingText(finding, 'en'), authenticationFindingText(finding, 'zh')]).toEqual([

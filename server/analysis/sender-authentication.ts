@@ -1,5 +1,6 @@
 import { domainToASCII } from 'node:url'
 import { authenticate, type AuthStatus, type DNSResolver } from 'mailauth'
+import { z } from 'zod'
 import type { DnsResolver } from '../mail/mail-server-discovery.ts'
 import type { ReceivedFrom } from '../mail/message-parsing.ts'
 
@@ -129,5 +130,35 @@ export async function authenticateSender(input: AuthenticationInput): Promise<Se
     spf,
     dmarc,
     fromDomainAuthenticated: fromAddresses.length === 1 && dmarc.result === 'pass',
+  }
+}
+
+const mechanism = z.object({
+  result: z.enum(['pass', 'fail', 'none']),
+  domain: z.string().optional(),
+  detail: z.string(),
+})
+
+const storedAuthentication = z.object({
+  fromDomain: z.string().optional(),
+  dkim: z.array(
+    mechanism.extend({ domain: z.string(), selector: z.string().optional(), aligned: z.boolean() }),
+  ),
+  spf: mechanism,
+  dmarc: mechanism,
+  fromDomainAuthenticated: z.boolean(),
+})
+
+/**
+ * The checks as they were kept with an imported message (JSON text). A value this server did not write
+ * reads as no checks at all, never as a pass.
+ */
+export function readStoredAuthentication(text: string | null): SenderAuthentication | undefined {
+  if (text === null) return undefined
+  try {
+    const parsed = storedAuthentication.safeParse(JSON.parse(text))
+    return parsed.success ? parsed.data : undefined
+  } catch {
+    return undefined
   }
 }

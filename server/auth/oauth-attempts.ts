@@ -10,7 +10,8 @@ import type { Clock } from './sessions.ts'
 
 export const attemptLifetimeSeconds = 10 * 60
 
-export type AttemptStatus = 'pending' | 'complete' | 'denied'
+/** `refused`: the mailbox to link belongs to another user. */
+export type AttemptStatus = 'pending' | 'complete' | 'denied' | 'refused'
 
 export interface OAuthAttempt {
   readonly state: string
@@ -102,7 +103,7 @@ export class OAuthAttempts {
   async decide(
     db: Queryable,
     state: string,
-    status: 'complete' | 'denied',
+    status: 'complete' | 'denied' | 'refused',
     userId: string | undefined,
   ): Promise<boolean> {
     const rows = await db.query(

@@ -1,5 +1,5 @@
 import type { BackendContext } from '../context.ts'
-import { accountOfUserByEmail, insertAccount } from '../store/accounts.ts'
+import { accountOfUserByEmail, insertAccount, provenByOthers } from '../store/accounts.ts'
 import { audit } from '../store/audit.ts'
 import type { UserRecord } from '../store/records.ts'
 import type { Queryable } from '../store/sql.ts'
@@ -50,18 +50,42 @@ async function ensureProviderMailbox(
     await audit(db, user, 'account.create', context.clock(), { accountId: account.id, provider: 'oauth' })
 }
 
-/** Answers false when the attempt was answered meanwhile (another tab of the page). */
-export function allowAttempt(context: BackendContext, attempt: OAuthAttempt): Promise<boolean> {
+/**
+ * Linking adds only the mailbox the provider vouched for, and never one that is another user's: their
+ * sign-in address, or a mailbox they proved. Anyone may confirm the local provider's page.
+ */
+async function belongsToAnother(context: BackendContext, db: Queryable, user: UserRecord): Promise<boolean> {
+  const vouched = context.settings.oauthMailbox
+  const holder = await userByEmail(db, vouched)
+  return (holder !== undefined && holder.id !== user.id) || (await provenByOthers(db, user.id, vouched))
+}
+
+/**
+ * `allowed`, or `refused` when the mailbox to link is another user's; undefined when the attempt was
+ * answered meanwhile (another tab of the page).
+ */
+export function allowAttempt(
+  context: BackendContext,
+  attempt: OAuthAttempt,
+): Promise<'allowed' | 'refused' | undefined> {
   return context.db.transaction(async (tx) => {
     const linking = attempt.linkUserId === undefined ? undefined : await userById(tx, attempt.linkUserId)
+    if (linking && (await belongsToAnother(context, tx, linking))) {
+      if (!(await context.oauth.decide(tx, attempt.state, 'refused', undefined))) return undefined
+      await audit(tx, linking, 'oauth.refused', context.clock(), {
+        provider: attempt.providerId,
+        email: context.settings.oauthMailbox,
+      })
+      return 'refused'
+    }
     const user = linking ?? (await providerUser(context, tx))
-    if (!(await context.oauth.decide(tx, attempt.state, 'complete', user.id))) return false
+    if (!(await context.oauth.decide(tx, attempt.state, 'complete', user.id))) return undefined
     await ensureProviderMailbox(context, tx, user)
     await audit(tx, user, 'oauth.complete', context.clock(), {
       provider: attempt.providerId,
       linked: linking !== undefined,
     })
-    return true
+    return 'allowed'
   })
 }
 

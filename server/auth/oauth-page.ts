@@ -62,7 +62,7 @@ export function authorizationPage(prompt: AuthorizationPrompt): string {
   return page(prompt.language, zh ? 'ZolMail 本地授权' : 'ZolMail Local authorization', form)
 }
 
-export type AuthorizationOutcome = 'allowed' | 'denied' | 'expired' | 'unknown'
+export type AuthorizationOutcome = 'allowed' | 'denied' | 'refused' | 'expired' | 'unknown'
 
 const outcomeTexts: Readonly<
   Record<AuthorizationOutcome, Readonly<Record<TextLanguage, readonly [string, string]>>>
@@ -74,6 +74,13 @@ const outcomeTexts: Readonly<
   denied: {
     en: ['Authorization declined', 'ZolMail was not given access. You can close this window.'],
     zh: ['已拒绝授权', 'ZolMail 未获得访问权限。你可以关闭此窗口。'],
+  },
+  refused: {
+    en: [
+      'Mailbox not connected',
+      'This mailbox belongs to another ZolMail user, so it was not added to your account. You can close this window.',
+    ],
+    zh: ['邮箱未连接', '此邮箱属于另一位 ZolMail 用户，因此未添加到你的账户。你可以关闭此窗口。'],
   },
   expired: {
     en: [

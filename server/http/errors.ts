@@ -25,3 +25,6 @@ export const notFound = (what: string) => new HttpError(404, `${what} was not fo
 export const conflict = (message: string) => new HttpError(409, message)
 
 export const payloadTooLarge = (message: string) => new HttpError(413, message)
+
+/** A mailbox's own server failed or refused; the message says which and why. */
+export const badGateway = (message: string) => new HttpError(502, message)

@@ -15,7 +15,8 @@ export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error)
     if (error instanceof HttpError) reply.headers(error.headers)
-    if (status < 500) {
+    // A 5xx of our own says what failed elsewhere (a mailbox's server); anything else stays unsaid.
+    if (status < 500 || error instanceof HttpError) {
       const message =
         error instanceof Error && error.message !== '' ? error.message : 'The request was refused.'
       return reply.code(status).send({ message })

@@ -27,6 +27,8 @@ export function reportJson(report: ScamReportRecord) {
     reviewedByEmail: report.reviewedByEmail ?? null,
     reviewedAt: optionalIsoInstant(report.reviewedAt),
     reviewNote: report.reviewNote ?? null,
+    senderAuthenticated: report.senderAuthenticated,
+    heldForReview: report.heldForReview,
   }
 }
 

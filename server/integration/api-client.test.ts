@@ -48,16 +48,26 @@ describe('the API client against the local backend', () => {
   it('shows a newly arrived message as pending, then with its finished analysis, and takes a report', async () => {
     const client = newClient()
     await client.login(userForm)
-    const [account] = await client.accounts()
-    if (!account) throw new Error('the seeded user has no mail account')
     const known = new Set((await client.mailboxPage(undefined, 'inbox')).content.map((message) => message.id))
 
-    const sync = await client.syncAccount(account.id)
-    expect(sync.imported).toBeGreaterThan(0)
+    const administrator = newClient()
+    await administrator.login({
+      ...userForm,
+      email: seeded.demoAdmin.email,
+      password: seeded.demoAdmin.password,
+    })
+    const [adminAccount] = await administrator.accounts()
+    await administrator.sendMail({
+      accountId: adminAccount?.id ?? '',
+      to: userForm.email,
+      subject: 'Team update',
+      body: 'Please confirm the change.',
+      attachments: [],
+    })
     const arrived = (await client.mailboxPage(undefined, 'inbox')).content.find(
       (message) => !known.has(message.id),
     )
-    if (!arrived) throw new Error('the sync delivered no new message')
+    if (!arrived) throw new Error('the sent mail did not arrive')
 
     const pending = await client.emailDetail(arrived.id, 'en', true)
     expect(pending.analysisPending).toBe(true)

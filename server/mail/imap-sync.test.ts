@@ -113,6 +113,7 @@ describe('syncing a mailbox with special-use folders', () => {
     const result = await sync(dovecot, { states, sink: store.sink })
     expect(result).toMatchObject({ scanned: 3, imported: 0, skipped: 3 })
     expect(result.states.find((state) => state.path === 'INBOX')).toEqual({
+      role: 'inbox',
       path: 'INBOX',
       uidValidity: '4242',
       highestUid: 3,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { setImmediate as yieldToEventLoop } from 'node:timers/promises'
 import type { FetchMessageObject, ImapFlow } from 'imapflow'
 import { onServer } from './imap-connection.ts'
-import { listMailboxFolders, type MailboxFolder } from './imap-folders.ts'
+import { type FolderRole, listMailboxFolders, type MailboxFolder } from './imap-folders.ts'
 import {
   defaultParsingLimits,
   parseMessage,
@@ -17,6 +17,7 @@ import {
  */
 
 export interface FolderSyncState {
+  readonly role: FolderRole
   readonly path: string
   /** The folder's UIDVALIDITY (a 32-bit number, kept as text as it travels through JSON and SQL). */
   readonly uidValidity: string
@@ -82,6 +83,8 @@ export interface SyncOptions {
   readonly signal?: AbortSignal
   readonly batchMessages?: number
   readonly batchBytes?: number
+  /** How many messages of a batch the sink is given at once (it may wait on DNS for each); 1 by default. */
+  readonly sinkConcurrency?: number
   readonly maxMessageBytes?: number
   readonly parsingLimits?: ParsingLimits
 }
@@ -116,6 +119,19 @@ export function batchesOf<T extends { readonly size: number }>(
 
 const byUid = (a: { uid: number }, b: { uid: number }) => a.uid - b.uid
 
+/** Runs `work` on every item, at most `limit` at once; settles when all have, failing with the first failure. */
+async function eachAtMost<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>) {
+  let next = 0
+  const lane = async () => {
+    while (next < items.length) {
+      const item = items[next]
+      next += 1
+      if (item !== undefined) await work(item)
+    }
+  }
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(limit, items.length)) }, lane))
+}
+
 async function syncFolder(
   client: ImapFlow,
   folder: MailboxFolder,
@@ -131,6 +147,7 @@ async function syncFolder(
     const uidValidity = String(mailbox.uidValidity)
     const resync = previous !== undefined && previous.uidValidity !== uidValidity
     let state: FolderSyncState = {
+      role: folder.role,
       path: folder.path,
       uidValidity,
       highestUid: resync ? 0 : (previous?.highestUid ?? 0),
@@ -163,6 +180,7 @@ async function syncFolder(
               ),
             )
       const sources = new Map(fetched.map((message) => [message.uid, message]))
+      const handed: SyncedMessage[] = []
       for (const entry of batch) {
         tally.scanned += 1
         const message = sources.get(entry.uid)
@@ -171,7 +189,7 @@ async function syncFolder(
           tooLarge.push({ path: folder.path, uid: entry.uid, size: entry.size })
         } else if (message?.source) {
           const flags = [...(message.flags ?? [])]
-          const verdict = await options.sink({
+          handed.push({
             folder,
             uid: entry.uid,
             uidValidity,
@@ -183,15 +201,17 @@ async function syncFolder(
             parsed: await parseMessage(message.source, options.parsingLimits ?? defaultParsingLimits),
             resync,
           })
-          tally[verdict] += 1
           // Parsing is bounded but not free: other requests get their turn between messages.
           await yieldToEventLoop()
         } else {
           // Expunged between the listing and the fetch: nothing to bring in.
           tally.skipped += 1
         }
-        state = { ...state, highestUid: entry.uid }
       }
+      await eachAtMost(handed, options.sinkConcurrency ?? 1, async (message) => {
+        tally[await options.sink(message)] += 1
+      })
+      state = { ...state, highestUid: batch.at(-1)?.uid ?? state.highestUid }
       options.onProgress?.({ ...tally, checkpoint: state })
     }
     return state

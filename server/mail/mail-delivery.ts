@@ -1,21 +1,20 @@
-import { accountsWithAddresses, advanceSyncCursor } from '../store/accounts.ts'
+import { accountsWithAddresses } from '../store/accounts.ts'
 import { insertBlob } from '../store/blobs.ts'
 import type { FileVault } from '../store/file-vault.ts'
-import { inboxCountOfAccount, insertMessage } from '../store/messages.ts'
+import { insertMessage, type NewMessage } from '../store/messages.ts'
 import type { AnalysisState, AttachmentRecord, MailAccountRecord, StoredFolder } from '../store/records.ts'
 import type { Queryable } from '../store/sql.ts'
-import { feedMail } from './incoming-feed.ts'
 import type { AttachmentTemplate, MailTemplate } from './mail-templates.ts'
 
-/** Putting messages into mailboxes: seeded mail, mail a sync finds, and mail sent between local accounts. */
+/** Putting messages into mailboxes: seeded mail, and mail sent between the mailboxes this server holds. */
 
 export interface Placement {
   readonly folder: StoredFolder
   readonly receivedAt: number
   readonly read: boolean
   readonly analysis: AnalysisState
-  /** False for mail composed from an address its sender has not proven; seeded and feed mail is proven. */
-  readonly senderProven?: boolean
+  /** False for mail composed from an address its sender has not proven; seeded mail is authenticated. */
+  readonly senderAuthenticated?: boolean
 }
 
 /** An attachment whose bytes are already on disk, as every copy of a message refers to them. */
@@ -52,13 +51,18 @@ export interface Letter {
   readonly recipient?: string
 }
 
-export function addMessage(
+/** What a message that also lies on its mailbox's server carries besides: where, and its identity. */
+export type Filing = Pick<NewMessage, 'remote' | 'contentHash' | 'messageId' | 'inReplyTo' | 'references'>
+
+export async function addMessage(
   db: Queryable,
   account: MailAccountRecord,
   letter: Letter,
   placement: Placement,
+  filing: Filing = {},
 ): Promise<string> {
-  return insertMessage(db, {
+  const id = await insertMessage(db, {
+    ...filing,
     userId: account.userId,
     accountId: account.id,
     folder: placement.folder,
@@ -70,12 +74,14 @@ export function addMessage(
     receivedAt: placement.receivedAt,
     read: placement.read,
     analysis: placement.analysis,
-    senderProven: placement.senderProven ?? true,
+    senderAuthenticated: placement.senderAuthenticated ?? true,
     attachments: letter.attachments,
   })
+  if (id === undefined) throw new Error('The message was not stored: its place on the server is taken.')
+  return id
 }
 
-/** Stores a template's mail (seeds and the sync feed), its attachments written to disk first. */
+/** Stores a template's mail (the seeds), its attachments written to disk first. */
 export async function addTemplateMessage(
   db: Queryable,
   vault: FileVault,
@@ -87,43 +93,6 @@ export async function addTemplateMessage(
   return addMessage(db, account, { ...template, attachments }, placement)
 }
 
-const newMailPerSync = 3
-/** A sync also looks at this many of the newest messages it already holds, and skips them. */
-const recheckedPerSync = 7
-
-export interface SyncCounts {
-  readonly scanned: number
-  readonly imported: number
-  readonly skipped: number
-}
-
-const firstNameOf = (account: MailAccountRecord) =>
-  account.displayName.trim().split(/\s+/)[0] || account.email.split('@')[0] || account.email
-
-/** Delivers the next few messages of the account's remote feed into its inbox; call inside a transaction. */
-export async function syncMailbox(
-  db: Queryable,
-  vault: FileVault,
-  account: MailAccountRecord,
-  now: number,
-): Promise<SyncCounts> {
-  const alreadyHeld = await inboxCountOfAccount(db, account.userId, account.id)
-  // Taking the cursor forward first means two syncs at once each get mail of their own.
-  const cursor = await advanceSyncCursor(db, account.id, newMailPerSync, now)
-  const recipient = { firstName: firstNameOf(account), email: account.email }
-  for (let index = 0; index < newMailPerSync; index += 1) {
-    await addTemplateMessage(db, vault, account, feedMail(recipient, cursor + index), {
-      folder: 'inbox',
-      // Newest first in the order the feed holds them; a second apart so the order is stable.
-      receivedAt: now - index * 1000,
-      read: false,
-      analysis: 'pending',
-    })
-  }
-  const skipped = Math.min(alreadyHeld, recheckedPerSync)
-  return { scanned: newMailPerSync + skipped, imported: newMailPerSync, skipped }
-}
-
 /**
  * Mail sent to an address that a local account holds arrives in that account's inbox, unanalysed, with
  * the same attachment files as the sent copy (each copy counts for the one who holds it). Where someone
@@ -132,7 +101,7 @@ export async function syncMailbox(
  */
 export async function deliverLocally(
   db: Queryable,
-  sent: Letter & { readonly receivedAt: number; readonly senderProven: boolean },
+  sent: Letter & { readonly receivedAt: number; readonly senderAuthenticated: boolean },
   recipients: readonly string[],
 ): Promise<number> {
   const wanted = [...new Set(recipients.map((address) => address.toLowerCase()))]
@@ -146,7 +115,7 @@ export async function deliverLocally(
       receivedAt: sent.receivedAt,
       read: false,
       analysis: 'pending',
-      senderProven: sent.senderProven,
+      senderAuthenticated: sent.senderAuthenticated,
     })
     delivered += 1
   }

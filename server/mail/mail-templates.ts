@@ -1,6 +1,6 @@
 import { textPdf } from './pdf-document.ts'
 
-/** The shape of mail that the seeds, the sync feed and sending put into mailboxes. */
+/** The shape of mail that the seeds and sending put into mailboxes. */
 
 export interface AttachmentTemplate {
   readonly fileName: string

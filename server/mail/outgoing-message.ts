@@ -29,6 +29,8 @@ export interface OutgoingMessage {
   readonly attachments?: readonly OutgoingAttachment[]
   readonly replyingTo?: RepliedMessage
   readonly date?: Date
+  /** A draft may have nobody to send to yet. */
+  readonly draft?: boolean
 }
 
 export interface BuiltMessage {
@@ -59,7 +61,8 @@ export async function buildOutgoingMessage(message: OutgoingMessage): Promise<Bu
   const from = checkedAddress(message.from)
   const to = message.to.map(checkedAddress)
   const cc = (message.cc ?? []).map(checkedAddress)
-  if (to.length + cc.length === 0) throw new OutgoingMessageError('A message needs at least one recipient.')
+  if (to.length + cc.length === 0 && !message.draft)
+    throw new OutgoingMessageError('A message needs at least one recipient.')
   const messageId = `<${randomUUID()}@${domainOfAddress(from.address)}>`
   const composer = new MailComposer({
     from,

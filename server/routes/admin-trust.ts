@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { inLanguageOf } from '../analysis/analysis-text.ts'
+import { inLanguageOf, textLanguageOf } from '../analysis/analysis-text.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
 import { badRequest, notFound } from '../http/errors.ts'
 import { wholeListJson } from '../http/paging.ts'
 import { flag, idParams, objectOf, patternText, text, typedDomainText } from '../http/schemas.ts'
 import { reportJson, trustedDomainJson, verifiedCompanyJson } from '../http/wire-records.ts'
+import { localDomainCoveredBy, localDomainRefusal } from '../mail/local-domains.ts'
 import { audit } from '../store/audit.ts'
 import { notify } from '../store/notifications.ts'
-import type { ReportStatus } from '../store/records.ts'
+import type { ReportStatus, UserRecord } from '../store/records.ts'
 import { reportsNewestFirst, reviewReport } from '../store/reports.ts'
 import {
   deleteTrustedDomain,
@@ -93,6 +94,15 @@ function requiredName(name: string): string {
 export function adminTrustRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db, clock } = context
 
+  /** The administration forms send the domain as typed; none may vouch for the server's own domains. */
+  function listableDomain(typed: string, admin: UserRecord): string {
+    const domain = typedDomain(typed)
+    const local = localDomainCoveredBy(domain, context.settings.localDomains)
+    if (local !== undefined)
+      throw badRequest(localDomainRefusal(domain, local, textLanguageOf(admin.language)))
+    return domain
+  }
+
   app.get<{ Querystring: { status?: ReportStatus } }>(
     '/admin/reports/scam',
     { schema: { querystring: reportsQuery } },
@@ -152,7 +162,7 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     async (request, reply) => {
       const admin = signedInUser(request)
       const body = request.body
-      const domain = typedDomain(body.domain)
+      const domain = listableDomain(body.domain, admin)
       const fields = {
         companyName: requiredName(body.companyName),
         domain,
@@ -196,7 +206,7 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     { schema: trustedDomainSchema },
     async (request, reply) => {
       const admin = signedInUser(request)
-      const domain = typedDomain(request.body.domain)
+      const domain = listableDomain(request.body.domain, admin)
       const companyName = requiredName(request.body.companyName)
       const { entry, created } = await db.transaction(async (tx) => {
         const saved = await saveTrustedDomain(tx, domain, companyName, clock())

@@ -93,7 +93,7 @@ describe('audit log', () => {
 
   it('never writes a secret into the log', async () => {
     await post('/auth/login', { email: seeded.demoUser.email, password: 'a wrong password' }, {})
-    await post('/mail-accounts', { email: 'x@postbox.example', password: 'mailbox-secret' }, user)
+    await post('/mail-accounts', { email: 'x@zolmail.test', password: 'mailbox-secret' }, user)
     const text = JSON.stringify(await auditLog('?size=200'))
     for (const secret of [
       seeded.demoUser.password,
@@ -194,6 +194,16 @@ describe('trust lists', () => {
     expect(saved.statusCode).toBe(201)
     expect(saved.json()).toMatchObject({ domain: 'typed-ltd.example' })
     expect((await post(url, { ...form, domain: 'typed-ltd.example' })).json().id).toBe(saved.json().id)
+  })
+
+  // Anyone may create an address in the server's own domain, so no list may vouch for it.
+  it.each([
+    ['/admin/trusted-domains', 'ZolMail.test', "zolmail.test is one of this server's own mail domains"],
+    ['/admin/verified-companies', ' zolmail.test ', "zolmail.test is one of this server's own mail domains"],
+  ])('refuses in %s a domain that covers the server’s own, %s', async (url, domain, message) => {
+    const refused = await post(url, { companyName: 'ZolMail', domain, verified: true })
+    expect(refused.statusCode).toBe(400)
+    expect(refused.json().message).toContain(message)
   })
 
   it('adds and removes a trusted domain', async () => {

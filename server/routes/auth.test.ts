@@ -46,7 +46,7 @@ describe('sign-in', () => {
 
   it('creates the user on first sign-in with the given display name, then checks its password', async () => {
     const first = await login({
-      email: 'new.person@postbox.example',
+      email: 'new.person@zolmail.test',
       password: 'secret-1',
       name: 'New Person',
       language: 'zh',
@@ -54,16 +54,16 @@ describe('sign-in', () => {
     expect(first.statusCode).toBe(200)
     expect((await me(first.json<Session>().accessToken)).json()).toMatchObject({
       name: 'New Person',
-      email: 'new.person@postbox.example',
+      email: 'new.person@zolmail.test',
       language: 'zh',
       admin: false,
     })
-    expect((await login({ email: 'new.person@postbox.example', password: 'other' })).statusCode).toBe(401)
-    expect((await login({ email: 'new.person@postbox.example', password: 'secret-1' })).statusCode).toBe(200)
+    expect((await login({ email: 'new.person@zolmail.test', password: 'other' })).statusCode).toBe(401)
+    expect((await login({ email: 'new.person@zolmail.test', password: 'secret-1' })).statusCode).toBe(200)
   })
 
   it('registers one user when two first sign-ins for the same address race', async () => {
-    const payload = { email: 'racer@postbox.example', password: 'same' }
+    const payload = { email: 'racer@zolmail.test', password: 'same' }
     const answers = await Promise.all([login(payload), login(payload)])
     expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200])
     const ids = await Promise.all(

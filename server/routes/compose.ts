@@ -8,23 +8,18 @@ import { badRequest, notFound, payloadTooLarge } from '../http/errors.ts'
 import { mediaTypePattern, plainFileName } from '../http/file-metadata.ts'
 import { idParams, idText, objectOf, patternText, text } from '../http/schemas.ts'
 import { messageDetailJson } from '../http/wire-mail.ts'
-import { addMessage, deliverLocally, type KeptAttachment } from '../mail/mail-delivery.ts'
+import type { KeptAttachment } from '../mail/mail-delivery.ts'
 import type { AttachmentTemplate } from '../mail/mail-templates.ts'
+import type { RepliedMessage } from '../mail/outgoing-message.ts'
 import { addressesIn, parseRecipients } from '../mail/recipients.ts'
+import { saveDraft, sendMail } from '../mail/sending.ts'
 import { ownedAccount } from '../store/accounts.ts'
 import { audit } from '../store/audit.ts'
 import { insertBlob } from '../store/blobs.ts'
 import type { WrittenBlob } from '../store/file-vault.ts'
 import { heldAttachment, ownedMessage, type OwnedMessage } from '../store/messages.ts'
-import type {
-  MailAccountRecord,
-  MessageRecord,
-  PlanRecord,
-  StoredFolder,
-  UserRecord,
-} from '../store/records.ts'
+import type { MessageRecord, UserRecord } from '../store/records.ts'
 import type { Queryable } from '../store/sql.ts'
-import { lockUser, planByCode, usedBytes } from '../store/users.ts'
 
 /** Drafts, sending, forwarding, replies, and downloading the attachments of a message. */
 
@@ -115,103 +110,41 @@ function quoted(original: MessageRecord): string {
   return `On ${when}, ${original.sender} <${original.senderEmail}> wrote:\n${lines.join('\n')}`
 }
 
-const quotaRefusal = (free: number, plan: PlanRecord) =>
-  payloadTooLarge(`Storage quota exceeded: ${free} bytes of your ${plan.name} plan are free.`)
-
-/**
- * What the user keeps with a message takes room from their storage like a file does. The user's row is
- * locked first, so that two messages sent at once cannot both take the last free bytes.
- */
-export async function checkQuota(tx: Queryable, user: UserRecord, bytes: number): Promise<void> {
-  if (bytes === 0) return
-  await lockUser(tx, user.id)
-  const plan = await planByCode(tx, user.plan)
-  const free = Math.max(0, plan.storageQuotaBytes - (await usedBytes(tx, user.id)))
-  if (bytes > free) throw quotaRefusal(free, plan)
-}
-
-const bytesOf = (attachments: readonly KeptAttachment[]) =>
-  attachments.reduce((sum, attachment) => sum + attachment.fileSize, 0)
-
 export function composeRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db, vault, clock } = context
 
   /**
-   * Writes the uploaded attachments to disk, then runs `work` in a transaction that records them; when
-   * the work fails, the files go again.
+   * Writes the uploaded attachments to disk, then runs `work`, which records them in the transaction that
+   * stores the message; when the work fails, the files go again.
    */
   async function withAttachments<T>(
     templates: readonly AttachmentTemplate[],
-    work: (tx: Queryable, attachments: readonly KeptAttachment[]) => Promise<T>,
+    work: (
+      attachments: readonly KeptAttachment[],
+      recordFiles: (tx: Queryable) => Promise<void>,
+    ) => Promise<T>,
   ): Promise<T> {
     const written: WrittenBlob[] = []
     try {
       for (const template of templates) written.push(await vault.write(template.content))
-      return await db.transaction(async (tx) => {
-        const attachments = templates.map((template, index) => {
-          const blob = written[index]
-          if (!blob) throw new Error('An attachment was not written.')
-          return {
-            fileName: template.fileName,
-            contentType: template.contentType,
-            fileSize: blob.byteSize,
-            blobId: blob.blobId,
-          }
-        })
+      const attachments = templates.map((template, index) => {
+        const blob = written[index]
+        if (!blob) throw new Error('An attachment was not written.')
+        return {
+          fileName: template.fileName,
+          contentType: template.contentType,
+          fileSize: blob.byteSize,
+          blobId: blob.blobId,
+        }
+      })
+      return await work(attachments, async (tx) => {
         for (const attachment of attachments)
           await insertBlob(tx, attachment.blobId, attachment.fileSize, clock())
-        return work(tx, attachments)
       })
     } catch (error) {
       await vault.remove(written.map((blob) => blob.blobId))
       throw error
     }
-  }
-
-  async function fileMessage(
-    tx: Queryable,
-    user: UserRecord,
-    account: MailAccountRecord,
-    folder: StoredFolder,
-    fields: { readonly to: string; readonly subject: string; readonly body: string },
-    attachments: readonly KeptAttachment[],
-  ): Promise<OwnedMessage> {
-    const id = await addMessage(
-      tx,
-      account,
-      {
-        sender: account.displayName || user.name,
-        senderEmail: account.email,
-        recipient: fields.to,
-        subject: fields.subject,
-        body: fields.body,
-        attachments,
-      },
-      { folder, receivedAt: clock(), read: true, analysis: 'done', senderProven: account.proven },
-    )
-    return ownedMessage(tx, user.id, id)
-  }
-
-  /** Sends from `account`: files the copy in "sent" and hands it to any local mailbox it is addressed to. */
-  async function send(
-    tx: Queryable,
-    user: UserRecord,
-    account: MailAccountRecord,
-    recipients: readonly string[],
-    fields: { readonly subject: string; readonly body: string },
-    attachments: readonly KeptAttachment[],
-  ): Promise<OwnedMessage> {
-    await checkQuota(tx, user, bytesOf(attachments))
-    const sent = await fileMessage(
-      tx,
-      user,
-      account,
-      'sent',
-      { ...fields, to: recipients.join(', ') },
-      attachments,
-    )
-    await deliverLocally(tx, { ...sent, attachments }, recipients)
-    return sent
   }
 
   const detail = async (message: OwnedMessage, user: UserRecord) =>
@@ -221,6 +154,14 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       textLanguageOf(user.language),
     )
 
+  const noFilesToRecord = async () => undefined
+
+  /** The message being answered, as its headers name it, when it has them. */
+  const repliedTo = (original: OwnedMessage): RepliedMessage | undefined =>
+    original.headers.messageId === undefined
+      ? undefined
+      : { messageId: original.headers.messageId, references: original.headers.references }
+
   app.post<{ Body: ComposeBody }>(
     '/mail/drafts',
     { schema: composeSchema, bodyLimit: composeBodyLimit },
@@ -228,18 +169,16 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       const user = signedInUser(request)
       const account = await ownedAccount(db, user.id, request.body.accountId)
       const templates = decodeAttachments(request.body, request.body.attachments)
-      const draft = await withAttachments(templates, async (tx, attachments) => {
-        await checkQuota(tx, user, bytesOf(attachments))
-        // A draft is unfinished by nature: a half-typed recipient is kept as typed and checked on sending.
-        const saved = await fileMessage(
-          tx,
-          user,
-          account,
-          'drafts',
-          { ...request.body, to: request.body.to.trim() },
+      // A draft is unfinished by nature: a half-typed recipient is kept as typed and checked on sending.
+      const typedTo = request.body.to.trim()
+      const draft = await withAttachments(templates, async (attachments, recordFiles) => {
+        const saved = await saveDraft(context, user, account, typedTo, addressesIn(typedTo), {
+          subject: request.body.subject,
+          body: request.body.body,
           attachments,
-        )
-        await audit(tx, user, 'mail.draft', clock(), { messageId: saved.id, accountId: account.id })
+          recordFiles,
+        })
+        await audit(db, user, 'mail.draft', clock(), { messageId: saved.id, accountId: account.id })
         return saved
       })
       return reply.code(201).send(await detail(draft, user))
@@ -255,14 +194,18 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       const recipients = parseRecipients(request.body.to)
       if (recipients.length === 0) throw badRequest('Add at least one recipient.')
       const templates = decodeAttachments(request.body, request.body.attachments)
-      const sent = await withAttachments(templates, async (tx, attachments) => {
-        const message = await send(tx, user, account, recipients, request.body, attachments)
-        await audit(tx, user, 'mail.send', clock(), {
-          messageId: message.id,
-          accountId: account.id,
-          recipients: recipients.length,
-        })
-        return message
+      const sent = await withAttachments(templates, (attachments, recordFiles) =>
+        sendMail(context, user, account, recipients, {
+          subject: request.body.subject,
+          body: request.body.body,
+          attachments,
+          recordFiles,
+        }),
+      )
+      await audit(db, user, 'mail.send', clock(), {
+        messageId: sent.id,
+        accountId: account.id,
+        recipients: recipients.length,
       })
       return reply.code(201).send(await detail(sent, user))
     },
@@ -273,24 +216,19 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
     { schema: forwardSchema },
     async (request, reply) => {
       const user = signedInUser(request)
-      const sent = await db.transaction(async (tx) => {
-        const original = await ownedMessage(tx, user.id, request.params.id)
-        const recipients = parseRecipients(request.body.to)
-        if (recipients.length === 0) throw badRequest('Add at least one recipient.')
-        const account = await ownedAccount(tx, user.id, original.accountId)
-        const body = `${request.body.body}\n\n---------- Forwarded message ----------\n${quoted(original)}`
-        // The forwarded files are the ones kept with the original: the copy refers to the same bytes.
-        const message = await send(
-          tx,
-          user,
-          account,
-          recipients,
-          { subject: prefixed('Fwd: ', original.subject), body },
-          original.attachments,
-        )
-        await audit(tx, user, 'mail.forward', clock(), { messageId: original.id, sentId: message.id })
-        return message
+      const original = await ownedMessage(db, user.id, request.params.id)
+      const recipients = parseRecipients(request.body.to)
+      if (recipients.length === 0) throw badRequest('Add at least one recipient.')
+      const account = await ownedAccount(db, user.id, original.accountId)
+      const body = `${request.body.body}\n\n---------- Forwarded message ----------\n${quoted(original)}`
+      // The forwarded files are the ones kept with the original: the copy refers to the same bytes.
+      const sent = await sendMail(context, user, account, recipients, {
+        subject: prefixed('Fwd: ', original.subject),
+        body,
+        attachments: original.attachments,
+        recordFiles: noFilesToRecord,
       })
+      await audit(db, user, 'mail.forward', clock(), { messageId: original.id, sentId: sent.id })
       return reply.code(201).send(await detail(sent, user))
     },
   )
@@ -304,29 +242,22 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       { schema: replySchema },
       async (request, reply) => {
         const user = signedInUser(request)
-        const sent = await db.transaction(async (tx) => {
-          const original = await ownedMessage(tx, user.id, request.params.id)
-          const account = await ownedAccount(tx, user.id, original.accountId)
-          const own = original.senderEmail === account.email
-          // Replying to one's own sent mail goes to the people it was sent to.
-          const first = own ? addressesIn(original.recipient) : [original.senderEmail]
-          const others = everyone ? addressesIn(original.recipient) : []
-          const recipients = [...new Set([...first, ...others])].filter(
-            (address) => address !== account.email,
-          )
-          if (recipients.length === 0) throw badRequest('This message has nobody to reply to.')
-          const body = `${request.body.body}\n\n${quoted(original)}`
-          const message = await send(
-            tx,
-            user,
-            account,
-            recipients,
-            { subject: prefixed('Re: ', original.subject), body },
-            [],
-          )
-          await audit(tx, user, `mail.${path}`, clock(), { messageId: original.id, sentId: message.id })
-          return message
+        const original = await ownedMessage(db, user.id, request.params.id)
+        const account = await ownedAccount(db, user.id, original.accountId)
+        const own = original.senderEmail === account.email
+        // Replying to one's own sent mail goes to the people it was sent to.
+        const first = own ? addressesIn(original.recipient) : [original.senderEmail]
+        const others = everyone ? addressesIn(original.recipient) : []
+        const recipients = [...new Set([...first, ...others])].filter((address) => address !== account.email)
+        if (recipients.length === 0) throw badRequest('This message has nobody to reply to.')
+        const sent = await sendMail(context, user, account, recipients, {
+          subject: prefixed('Re: ', original.subject),
+          body: `${request.body.body}\n\n${quoted(original)}`,
+          attachments: [],
+          recordFiles: noFilesToRecord,
+          replyingTo: repliedTo(original),
         })
+        await audit(db, user, `mail.${path}`, clock(), { messageId: original.id, sentId: sent.id })
         return reply.code(201).send(await detail(sent, user))
       },
     )

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { insertMessage } from '../store/messages.ts'
 import { startTestBackend, type TestBackend } from '../test-backend.ts'
 
 interface ListEntry {
@@ -180,47 +181,58 @@ describe('mail accounts', () => {
     expect((await get('/mail-accounts')).json()).toHaveLength(2)
   })
 
-  it('syncs new unanalysed mail into the inbox and answers the counts', async () => {
+  it('answers a sync of a mailbox this server holds with nothing fetched', async () => {
     const [account] = (await get('/mail-accounts')).json()
     const before = (await listing('/mail/inbox')).totalElements
-    const counts = (await post(`/mail-accounts/${account.id}/sync`)).json()
-    expect(counts).toEqual({ scanned: 10, imported: 3, skipped: 7 })
-    const after = await listing('/mail/inbox')
-    expect(after.totalElements).toBe(before + 3)
-    expect(after.content.slice(0, 3).every((entry) => entry.analysisPending && !entry.read)).toBe(true)
-    const next = await listing('/mail/inbox')
-    backend.advance(60_000)
-    await post(`/mail-accounts/${account.id}/sync`)
-    const subjects = (await listing('/mail/inbox')).content.slice(0, 3).map((entry) => entry.subject)
-    expect(
-      subjects.some((subject) => next.content.slice(0, 3).some((entry) => entry.subject === subject)),
-    ).toBe(false)
+    expect((await post(`/mail-accounts/${account.id}/sync`)).json()).toEqual({
+      scanned: 0,
+      imported: 0,
+      skipped: 0,
+    })
+    expect((await listing('/mail/inbox')).totalElements).toBe(before)
   })
 
-  it('connects a new mailbox and removes it with its mail', async () => {
-    const created = await backend.request({
+  it.each([
+    ['an address of this server nobody signed in with', 'newcomer@zolmail.test', 403, /sign in with it/],
+    ["another user's sign-in address", 'ADMIN@zolmail.test', 409, /belongs to another ZolMail user/],
+  ])('refuses %s as a mail account', async (_, email, status, message) => {
+    const response = await backend.request({
       method: 'POST',
       url: '/api/v1/mail-accounts',
       headers: user,
-      payload: {
-        email: 'mei.side@postbox.example',
-        displayName: 'Side',
-        username: 'mei.side',
-        password: 'app-pass',
-      },
+      payload: { email, password: 'any password' },
     })
-    expect(created.statusCode).toBe(201)
-    const account = created.json()
-    expect(account).toMatchObject({
-      email: 'mei.side@postbox.example',
-      displayName: 'Side',
-      username: 'mei.side',
-    })
-    expect(JSON.stringify(account)).not.toContain('app-pass')
-    await post(`/mail-accounts/${account.id}/sync`)
-    const before = (await listing('/mail/inbox')).totalElements
-    expect((await remove(`/mail-accounts/${account.id}`)).statusCode).toBe(204)
-    expect((await listing('/mail/inbox')).totalElements).toBe(before - 3)
-    expect((await remove(`/mail-accounts/${account.id}`)).statusCode).toBe(404)
+    expect(response.statusCode).toBe(status)
+    expect(response.json().message).toMatch(message)
+    expect((await get('/mail-accounts')).json()).toHaveLength(2)
+  })
+})
+
+describe('answers kept between writes', () => {
+  it('shows mail that a writer outside any request stored since the last listing', async () => {
+    const before = await listing('/mail/inbox')
+    const [account] = (await get('/mail-accounts')).json()
+    const me = (await get('/users/me')).json()
+    // As a sync or the watcher of an INBOX stores mail: straight into the store, in no request.
+    await backend.context.db.transaction((tx) =>
+      insertMessage(tx, {
+        userId: me.id,
+        accountId: account.id,
+        folder: 'inbox',
+        sender: 'Harbour Master',
+        senderEmail: 'master@harbour.example',
+        recipient: account.email,
+        subject: 'Arrived in the background',
+        body: 'Berth 4 is free.',
+        receivedAt: Date.UTC(2030, 0, 1),
+        read: false,
+        analysis: 'done',
+        senderAuthenticated: false,
+        attachments: [],
+      }),
+    )
+    const after = await listing('/mail/inbox')
+    expect(after.totalElements).toBe(before.totalElements + 1)
+    expect(after.content[0]?.subject).toBe('Arrived in the background')
   })
 })

@@ -6,6 +6,8 @@ import type { BackendContext } from '../context.ts'
 import { pageJson, pageWindow, readPaging, type PagingQuery } from '../http/paging.ts'
 import { booleanText, digitsText, idParams, languageText, objectOf, text } from '../http/schemas.ts'
 import { messageDetailJson, messageListJson } from '../http/wire-mail.ts'
+import { changeOnServer, type MailboxChange, type PlaceAfterChange } from '../mail/remote-changes.ts'
+import { ownedAccount } from '../store/accounts.ts'
 import { audit } from '../store/audit.ts'
 import { releaseBlobs } from '../store/blobs.ts'
 import {
@@ -18,8 +20,13 @@ import {
   type OwnedMessage,
 } from '../store/messages.ts'
 import { storedFolders, type StoredFolder, type UserRecord } from '../store/records.ts'
+import type { Queryable } from '../store/sql.ts'
+import { relocateMessage } from '../store/synced-messages.ts'
 
-/** Folder listings, message detail, read state and moves between folders. */
+/**
+ * Folder listings, message detail, read state and moves between folders. A message that lies on its
+ * mailbox's own server is changed there first; when the server refuses, nothing changes here.
+ */
 
 interface ListingQuery extends PagingQuery {
   readonly keyword?: string
@@ -78,6 +85,35 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
     )
   }
 
+  /**
+   * Makes `change` on the message's server (when it lies on one), then `here` in the store, one change of
+   * the account at a time so that a sync never looks at the folder in between.
+   */
+  async function change<T>(
+    user: UserRecord,
+    id: string,
+    wanted: MailboxChange,
+    here: (tx: Queryable, message: OwnedMessage, after: PlaceAfterChange | undefined) => Promise<T>,
+  ): Promise<T> {
+    const message = await ownedMessage(db, user.id, id)
+    const account = await ownedAccount(db, user.id, message.accountId)
+    return context.mail.remote.exclusive(account.id, async () => {
+      const after = await changeOnServer(context, account, message, wanted, textLanguageOf(user.language))
+      return db.transaction((tx) => here(tx, message, after))
+    })
+  }
+
+  /** Opening a message reads it on its server too; the reader is not kept waiting for that. */
+  function markSeenOnServer(user: UserRecord, message: OwnedMessage): void {
+    if (message.remote === undefined) return
+    void change(user, message.id, { kind: 'seen', seen: true }, async () => undefined).catch(
+      (error: unknown) =>
+        app.log.warn(
+          `The read flag of an opened message could not be set on its server: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+    )
+  }
+
   app.get<{ Params: IdParams; Querystring: DetailQuery }>(
     '/mail/:id',
     { schema: { params: idParams, querystring: detailQuery } },
@@ -91,6 +127,7 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
           await setRead(tx, found.id, true)
           await audit(tx, user, 'mail.read', clock(), { messageId: found.id, opened: true })
         })
+        markSeenOnServer(user, found)
       }
       return detail({ ...found, analysis, read: true }, user, request.query.language)
     },
@@ -102,21 +139,25 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
   ] as const) {
     app.post<{ Params: IdParams }>(`/mail/:id/${path}`, { schema: { params: idParams } }, async (request) => {
       const user = signedInUser(request)
-      const message = await db.transaction(async (tx) => {
-        const found = await ownedMessage(tx, user.id, request.params.id)
-        await setRead(tx, found.id, read)
-        await audit(tx, user, `mail.${path}`, clock(), { messageId: found.id })
-        return found
-      })
+      const message = await change(
+        user,
+        request.params.id,
+        { kind: 'seen', seen: read },
+        async (tx, found) => {
+          await setRead(tx, found.id, read)
+          await audit(tx, user, `mail.${path}`, clock(), { messageId: found.id })
+          return found
+        },
+      )
       return detail({ ...message, read }, user, undefined)
     })
   }
 
   /** Moves a message; the trash's audit entry names only where it came from, as it always has. */
   const move = (user: UserRecord, id: string, target: StoredFolder, action: string) =>
-    db.transaction(async (tx) => {
-      const message = await ownedMessage(tx, user.id, id)
-      await moveMessage(tx, message.id, target)
+    change(user, id, { kind: 'move', to: target }, async (tx, message, after) => {
+      if (after) await relocateMessage(tx, message.id, target, after.place)
+      else await moveMessage(tx, message.id, target)
       const from = { messageId: message.id, from: message.folder }
       await audit(tx, user, action, clock(), target === 'trash' ? from : { ...from, to: target })
     })
@@ -142,8 +183,7 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
     { schema: { params: idParams } },
     async (request, reply) => {
       const user = signedInUser(request)
-      const released = await db.transaction(async (tx) => {
-        const message = await ownedMessage(tx, user.id, request.params.id)
+      const released = await change(user, request.params.id, { kind: 'expunge' }, async (tx, message) => {
         const blobs = await deleteMessage(tx, message.id)
         await audit(tx, user, 'mail.delete', clock(), { messageId: message.id, from: message.folder })
         return releaseBlobs(tx, blobs)

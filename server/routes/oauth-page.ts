@@ -37,6 +37,7 @@ function claimedOrigin(request: FastifyRequest): string | undefined {
 const outcomeStatus: Readonly<Record<AuthorizationOutcome, number>> = {
   allowed: 200,
   denied: 200,
+  refused: 409,
   expired: 410,
   unknown: 404,
 }
@@ -95,9 +96,8 @@ export function oauthPageRoutes(app: FastifyInstance, context: BackendContext): 
         const decided =
           request.body.decision === 'allow'
             ? await allowAttempt(context, attempt)
-            : await denyAttempt(context, attempt)
-        if (!decided) return answer(reply, 'expired', attempt)
-        return answer(reply, request.body.decision === 'allow' ? 'allowed' : 'denied', attempt)
+            : (await denyAttempt(context, attempt)) && 'denied'
+        return answer(reply, decided || 'expired', attempt)
       },
     )
   })

@@ -122,10 +122,8 @@ describe('local OAuth sign-in', () => {
     })
     expect(page.statusCode).toBe(410)
     expect(page.body).toContain('授权已过期')
-    expect((await poll(forgotten.state)).json()).toEqual({
-      status: 'expired',
-      message: 'The authorization request has expired.',
-    })
+    // The poll answers in the language the attempt was started in, as the page does.
+    expect((await poll(forgotten.state)).json()).toEqual({ status: 'expired', message: '授权请求已过期。' })
   })
 
   it('shows an unknown attempt as a page, and never echoes what was asked for', async () => {
@@ -158,6 +156,29 @@ describe('local OAuth sign-in', () => {
     ).json()
     expect(accounts.map((account: { email: string }) => account.email)).toContain('o"<b>tester@zolmail.test')
     expect((await me(headers.authorization?.slice(7) ?? '')).json().id).toBe(user.id)
+  })
+})
+
+describe('linking a mailbox that is already someone else’s', () => {
+  it('refuses it, and adds nothing', async () => {
+    // A provider sign-in of its own makes the vouched mailbox a user of its own.
+    const own = (await start({})).json<StartAnswer>()
+    await decide(own.state, 'allow')
+    expect((await poll(own.state)).json()).toMatchObject({ status: 'complete' })
+
+    const headers = await backend.signIn('user')
+    const linking = (await start({ linkAccount: true, language: 'en' }, headers)).json<StartAnswer>()
+    const page = await decide(linking.state, 'allow')
+    expect(page.statusCode).toBe(409)
+    expect(page.body).toContain('belongs to another ZolMail user')
+    expect((await poll(linking.state)).json()).toEqual({
+      status: 'refused',
+      message: 'This mailbox belongs to another ZolMail user and cannot be added to your account.',
+    })
+    const accounts = (await backend.request({ method: 'GET', url: '/api/v1/mail-accounts', headers })).json()
+    expect(accounts.map((account: { email: string }) => account.email)).not.toContain(
+      'o"<b>tester@zolmail.test',
+    )
   })
 })
 

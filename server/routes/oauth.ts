@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bearerToken, userOfToken } from '../auth/auth-guard.ts'
+import { textLanguageOf, type TextLanguage } from '../analysis/analysis-text.ts'
 import type { BackendContext } from '../context.ts'
 import { audit } from '../store/audit.ts'
 import { badRequest, notFound, unauthorized } from '../http/errors.ts'
@@ -60,6 +61,24 @@ const stateParams = objectOf({
 const sessionQuery = objectOf({ codeVerifier: text(128) }, [])
 
 const pending = { status: 'pending', message: '' } as const
+
+/** How an attempt that ended without a session is told to the client, in the language it started with. */
+const endings: Partial<
+  Record<string, { readonly status: string; readonly message: Readonly<Record<TextLanguage, string>> }>
+> = {
+  denied: { status: 'denied', message: { en: 'The authorization was declined.', zh: '授权已被拒绝。' } },
+  refused: {
+    status: 'refused',
+    message: {
+      en: 'This mailbox belongs to another ZolMail user and cannot be added to your account.',
+      zh: '此邮箱属于另一位 ZolMail 用户，无法添加到你的账户。',
+    },
+  },
+  expired: {
+    status: 'expired',
+    message: { en: 'The authorization request has expired.', zh: '授权请求已过期。' },
+  },
+}
 
 /** Whether `verifier` is the one whose challenge started the attempt, compared in constant time. */
 function provesStarter(verifier: string | undefined, codeChallenge: string): boolean {
@@ -128,13 +147,12 @@ export function oauthRoutes(app: FastifyInstance, context: BackendContext): void
         if (!session) throw notFound('The sign-in attempt')
         return { status: 'complete', session, message: '' }
       }
-      if (attempt.status === 'denied') {
+      const language = textLanguageOf(attempt.language)
+      const ended =
+        endings[attempt.status === 'pending' && oauth.isExpired(attempt) ? 'expired' : attempt.status]
+      if (ended) {
         await oauth.forget(attempt.state)
-        return { status: 'denied', message: 'The authorization was declined.' }
-      }
-      if (oauth.isExpired(attempt)) {
-        await oauth.forget(attempt.state)
-        return { status: 'expired', message: 'The authorization request has expired.' }
+        return { status: ended.status, message: ended.message[language] }
       }
       return pending
     },

@@ -99,6 +99,53 @@ describe('scam reports', () => {
   })
 })
 
+describe('reports that wait for a reviewer', () => {
+  const as = (headers: Readonly<Record<string, string>>) => ({
+    get: (url: string) => backend.request({ method: 'GET', url: `/api/v1${url}`, headers }),
+    post: (url: string, payload: object) =>
+      backend.request({ method: 'POST', url: `/api/v1${url}`, headers, payload }),
+  })
+
+  it('holds the reports of an account younger than a day until a reviewer confirms them', async () => {
+    const email = 'newcomer@zolmail.test'
+    const signedIn = await backend.request({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { email, password: 'new-pass-1' },
+    })
+    const newcomer = as({ authorization: `Bearer ${signedIn.json().accessToken}` })
+    await newcomer.post('/mail-accounts', { email, password: 'new-pass-1' })
+    const admin = as(await backend.signIn('admin'))
+    const [adminAccount] = (await admin.get('/mail-accounts')).json()
+    await admin.post('/mail/send', { accountId: adminAccount.id, to: email, subject: 'Hi', body: 'Welcome' })
+    const [arrived] = (await newcomer.get('/mail/inbox')).json().content
+    const sender = `/reputation/senders/${adminAccount.email}`
+    const before = (await newcomer.get(sender)).json()
+
+    const report = await newcomer.post(`/reports/emails/${arrived.id}/scam`, { reason: 'Throwaway report' })
+    expect(report.json()).toMatchObject({ reportCount: 0 })
+    expect((await newcomer.get('/reports/scam')).json().content[0]).toMatchObject({ heldForReview: true })
+    expect((await newcomer.get(sender)).json()).toEqual(before)
+
+    const [held] = (await admin.get('/admin/reports/scam?status=PENDING')).json().content
+    await admin.post(`/admin/reports/scam/${held.id}/review`, { status: 'CONFIRMED' })
+    expect((await newcomer.get(sender)).json().reportCount).toBe(before.reportCount + 1)
+  })
+
+  it('holds the reports of one user beyond twenty a day', async () => {
+    const inbox = (await get('/mail/inbox?size=40')).json().content
+    const held: boolean[] = []
+    for (const message of inbox) {
+      backend.advance(1000)
+      const filed = await post(`/reports/emails/${message.id}/scam`, { reason: 'Scam' })
+      // A message reported before keeps its first report.
+      if (filed.statusCode === 201) held.push((await get('/reports/scam')).json().content[0].heldForReview)
+      if (held.length === 22) break
+    }
+    expect(held).toEqual([...Array(20).fill(false), true, true])
+  })
+})
+
 describe('reputation', () => {
   it('trusts a verified domain and distrusts a reported look-alike', async () => {
     expect((await get('/reputation/domains/harborbank.com')).json()).toEqual({

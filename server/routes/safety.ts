@@ -12,7 +12,9 @@ import { isoInstant } from '../http/wire-time.ts'
 import { audit } from '../store/audit.ts'
 import { ownedMessage } from '../store/messages.ts'
 import { notify } from '../store/notifications.ts'
-import { insertReport, reportOfReporter, reportsNewestFirst } from '../store/reports.ts'
+import type { UserRecord } from '../store/records.ts'
+import { insertReport, reportOfReporter, reportsFiledSince, reportsNewestFirst } from '../store/reports.ts'
+import type { Queryable } from '../store/sql.ts'
 
 /** Risk preview of a draft, scam reports, and sender and domain reputation. */
 
@@ -45,6 +47,19 @@ const analyzeSchema = {
 const reportSchema = {
   params: idParams,
   body: objectOf({ reason: text(500, 1), evidence: text(20_000) }, ['reason']),
+}
+
+const day = 24 * 60 * 60 * 1000
+/** Reports a user may file in a day that count at once; the ones after wait for a reviewer. */
+const dailyReportsCountingAtOnce = 20
+
+/**
+ * Throwaway accounts must not be able to sink a sender's name: a report from an account younger than a
+ * day, or beyond the daily allowance, counts only once a reviewer confirms it.
+ */
+async function heldForReview(tx: Queryable, reporter: UserRecord, now: number): Promise<boolean> {
+  if (reporter.createdAt > now - day) return true
+  return (await reportsFiledSince(tx, reporter.id, now - day)) >= dailyReportsCountingAtOnce
 }
 
 export function safetyRoutes(app: FastifyInstance, context: BackendContext): void {
@@ -80,6 +95,7 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
       const user = signedInUser(request)
       const { report, created } = await db.transaction(async (tx) => {
         const message = await ownedMessage(tx, user.id, request.params.id)
+        const held = await heldForReview(tx, user, clock())
         const filed = await insertReport(tx, {
           emailId: message.id,
           reporterUserId: user.id,
@@ -94,6 +110,8 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
           reviewedByEmail: undefined,
           reviewedAt: undefined,
           reviewNote: undefined,
+          senderAuthenticated: message.senderAuthenticated,
+          heldForReview: held,
         })
         if (!filed) {
           const earlier = await reportOfReporter(tx, message.id, user.id)
@@ -104,11 +122,17 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
           tx,
           user.id,
           inLanguageOf(user, 'Scam report received', '已收到诈骗举报'),
-          inLanguageOf(
-            user,
-            'ZolMail recorded your report and refreshed sender reputation.',
-            'ZolMail 已记录你的举报并更新了发件人信誉。',
-          ),
+          held
+            ? inLanguageOf(
+                user,
+                'ZolMail recorded your report; it counts towards the sender once a reviewer confirms it.',
+                'ZolMail 已记录你的举报；审核人员确认后，它才会计入发件人信誉。',
+              )
+            : inLanguageOf(
+                user,
+                'ZolMail recorded your report and refreshed sender reputation.',
+                'ZolMail 已记录你的举报并更新了发件人信誉。',
+              ),
           clock(),
         )
         await audit(tx, user, 'report.scam', clock(), {
@@ -119,7 +143,13 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
         return { report: filed, created: true }
       })
       const sources = await context.trust.current(db)
-      const tally = tallyReports(sources.reports, (candidate) => candidate.senderEmail === report.senderEmail)
+      // The record the report went to: the sender's own, or that of forged mail using the address.
+      const tally = tallyReports(
+        sources.reports,
+        (candidate) =>
+          candidate.senderEmail === report.senderEmail &&
+          candidate.senderAuthenticated === report.senderAuthenticated,
+      )
       return reply.code(created ? 201 : 200).send({
         id: report.id,
         reportCount: reportCount(tally),

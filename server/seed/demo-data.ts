@@ -45,8 +45,8 @@ async function seedTrustLists({ db, now }: Seeding): Promise<void> {
             ${verified ? now - 90 * day : null})`,
     )
   }
+  // The server's own domain is not among them: anyone may create an address there, so it vouches for nobody.
   const trusted = [
-    ['zolmail.test', 'ZolMail'],
     ['brightlane.io', 'Brightlane Studio'],
     ['postbox.example', 'Postbox Mail'],
   ] as const
@@ -59,11 +59,12 @@ async function seedTrustLists({ db, now }: Seeding): Promise<void> {
 }
 
 async function seedUser(
-  { db, now }: Seeding,
+  { db }: Seeding,
   credential: SeededCredential,
   passwordHash: PasswordHash,
   admin: boolean,
   plan: PlanCode,
+  joined: number,
 ): Promise<UserRecord> {
   const user = await insertUser(db, {
     email: credential.email,
@@ -72,7 +73,7 @@ async function seedUser(
     admin,
     passwordHash,
     plan,
-    createdAt: now - 120 * day,
+    createdAt: joined,
   })
   if (!user) throw new Error(`The address ${credential.email} is seeded twice.`)
   return user
@@ -169,6 +170,9 @@ async function seedReports(seeding: Seeding, user: UserRecord, admin: UserRecord
           : status === 'DISMISSED'
             ? 'Dismissed by reviewer'
             : undefined,
+      // The seeded mail is the seeded senders' own.
+      senderAuthenticated: true,
+      heldForReview: false,
     })
   }
 }
@@ -214,8 +218,9 @@ export async function seedDemoData(
     hashPassword(credentials.user.password),
     hashPassword(credentials.admin.password),
   ])
-  const user = await seedUser(seeding, credentials.user, userHash, false, 'FREE')
-  const admin = await seedUser(seeding, credentials.admin, adminHash, true, 'PRO')
+  // A minute apart, so that every list of users by age shows them in this order.
+  const user = await seedUser(seeding, credentials.user, userHash, false, 'FREE', now - 120 * day)
+  const admin = await seedUser(seeding, credentials.admin, adminHash, true, 'PRO', now - 120 * day + 60_000)
   const userMailbox = await seedAccount(seeding, user, user.email, user.name)
   const workAddress = `${user.email.split('@')[0] ?? 'user'}@brightlane.io`
   await seedMailboxes(seeding, user, {

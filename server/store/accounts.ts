@@ -11,13 +11,13 @@ interface AccountRow {
   readonly provider: 'password' | 'oauth'
   readonly proven: boolean
   readonly created_at: number
-  readonly sync_cursor: number
   readonly last_synced_at: number | null
+  readonly sealed_credentials: Uint8Array | null
   readonly [column: string]: unknown
 }
 
 const accountColumns = sql`id, user_id, email, display_name, username, provider, proven, created_at,
-  sync_cursor, last_synced_at`
+  last_synced_at, sealed_credentials`
 
 const accountOf = (row: AccountRow): MailAccountRecord => ({
   id: row.id,
@@ -28,8 +28,10 @@ const accountOf = (row: AccountRow): MailAccountRecord => ({
   provider: row.provider,
   proven: row.proven,
   createdAt: row.created_at,
-  syncCursor: row.sync_cursor,
   lastSyncedAt: row.last_synced_at ?? undefined,
+  sealedCredentials: row.sealed_credentials
+    ? Buffer.from(row.sealed_credentials).toString('utf8')
+    : undefined,
 })
 
 export async function accountsOf(db: Queryable, userId: string): Promise<MailAccountRecord[]> {
@@ -37,6 +39,14 @@ export async function accountsOf(db: Queryable, userId: string): Promise<MailAcc
     sql`select ${accountColumns} from mail_accounts where user_id = ${userId} order by created_at, id`,
   )
   return rows.map(accountOf)
+}
+
+export async function accountById(db: Queryable, accountId: string): Promise<MailAccountRecord | undefined> {
+  const row = await first<AccountRow>(
+    db,
+    sql`select ${accountColumns} from mail_accounts where id = ${accountId}`,
+  )
+  return row && accountOf(row)
 }
 
 export async function ownedAccount(
@@ -75,7 +85,7 @@ export async function accountsWithAddresses(
   return rows.map(accountOf)
 }
 
-export type NewAccount = Omit<MailAccountRecord, 'id' | 'syncCursor' | 'lastSyncedAt'>
+export type NewAccount = Omit<MailAccountRecord, 'id' | 'lastSyncedAt' | 'sealedCredentials'>
 
 /** Adds the mailbox, or answers the one the user already has for that address. */
 export async function insertAccount(
@@ -99,19 +109,44 @@ export async function insertAccount(
   return { account: existing, created: false }
 }
 
-/** Moves the account's place in its feed on by `count` and answers where it stood before. */
-export async function advanceSyncCursor(
+/**
+ * Keeps the mailbox's credentials, sealed (they open only for this account), with what the proof of them
+ * showed: the user name the server accepted and that the address is the holder's.
+ */
+export async function keepCredentials(
   db: Queryable,
   accountId: string,
-  count: number,
-  now: number,
-): Promise<number> {
-  const [row] = await db.query<{ cursor: number }>(
-    sql`update mail_accounts set sync_cursor = sync_cursor + ${count}, last_synced_at = ${now}
-        where id = ${accountId} returning sync_cursor - ${count} as cursor`,
+  credentials: { readonly username: string; readonly sealed: string },
+): Promise<MailAccountRecord> {
+  const row = await first<AccountRow>(
+    db,
+    sql`update mail_accounts set username = ${credentials.username}, proven = true,
+          sealed_credentials = ${Buffer.from(credentials.sealed, 'utf8')}
+        where id = ${accountId} returning ${accountColumns}`,
   )
   if (!row) throw notFound('The mail account')
-  return row.cursor
+  return accountOf(row)
+}
+
+export async function noteSynced(db: Queryable, accountId: string, now: number): Promise<void> {
+  await db.query(sql`update mail_accounts set last_synced_at = ${now} where id = ${accountId}`)
+}
+
+/** Every mailbox that lives on a mail server of its own, for the watchers started with the server. */
+export async function remoteAccounts(db: Queryable): Promise<MailAccountRecord[]> {
+  const rows = await db.query<AccountRow>(
+    sql`select ${accountColumns} from mail_accounts where sealed_credentials is not null order by id`,
+  )
+  return rows.map(accountOf)
+}
+
+/** Whether anyone but `userId` holds `email` as a proven mailbox. */
+export async function provenByOthers(db: Queryable, userId: string, email: string): Promise<boolean> {
+  const row = await first(
+    db,
+    sql`select id from mail_accounts where email = ${email} and proven and user_id <> ${userId} limit 1`,
+  )
+  return row !== undefined
 }
 
 export async function deleteAccount(db: Queryable, accountId: string): Promise<void> {

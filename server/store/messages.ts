@@ -1,10 +1,13 @@
 import type { Verdict } from '../analysis/scam-analysis.ts'
+import { readStoredAuthentication, type SenderAuthentication } from '../analysis/sender-authentication.ts'
 import { notFound } from '../http/errors.ts'
 import type {
   AnalysisState,
   AttachmentRecord,
+  MessageHeaders,
   MessageRecord,
   MessageSummary,
+  RemoteLocation,
   StoredFolder,
 } from './records.ts'
 import { containsPattern, emptySql, first, sql, type Queryable } from './sql.ts'
@@ -51,7 +54,7 @@ const listedOf = (row: SummaryRow): ListedMessage => ({
   receivedAt: row.received_at,
   read: row.read,
   analysis: row.analysis,
-  senderProven: row.sender_proven,
+  senderAuthenticated: row.sender_proven,
   attachmentCount: row.attachment_count,
   keptVerdict: row.verdict ?? undefined,
   keptRevision: row.verdict_revision ?? undefined,
@@ -150,33 +153,86 @@ async function attachmentsOf(db: Queryable, messageId: string): Promise<Attachme
 
 export interface OwnedMessage extends MessageRecord, ListedMessage {}
 
+interface DetailRow extends SummaryRow {
+  readonly body: string
+  readonly remote_path: string | null
+  readonly remote_uid_validity: number | null
+  readonly remote_uid: number | null
+  readonly header_message_id: string | null
+  readonly header_in_reply_to: string | null
+  readonly header_references: string | null
+}
+
 export async function ownedMessage(db: Queryable, userId: string, messageId: string): Promise<OwnedMessage> {
-  const row = await first<SummaryRow & { readonly body: string }>(
+  const row = await first<DetailRow>(
     db,
-    sql`select ${summaryColumns}, body from messages where id = ${messageId} and user_id = ${userId}`,
+    sql`select ${summaryColumns}, body, remote_path, remote_uid_validity, remote_uid, header_message_id,
+          header_in_reply_to, header_references
+        from messages where id = ${messageId} and user_id = ${userId}`,
   )
   if (!row) throw notFound('The message')
-  return { ...listedOf(row), body: row.body, attachments: await attachmentsOf(db, row.id) }
+  return {
+    ...listedOf(row),
+    body: row.body,
+    attachments: await attachmentsOf(db, row.id),
+    remote:
+      row.remote_path === null
+        ? undefined
+        : {
+            path: row.remote_path,
+            uidValidity: row.remote_uid_validity === null ? undefined : String(row.remote_uid_validity),
+            uid: row.remote_uid ?? undefined,
+          },
+    headers: {
+      messageId: row.header_message_id ?? undefined,
+      inReplyTo: row.header_in_reply_to ?? undefined,
+      references: row.header_references?.split(' ').filter(Boolean) ?? [],
+    },
+  }
 }
 
-export interface NewMessage extends Omit<MessageSummary, 'id' | 'preview' | 'attachmentCount'> {
+export interface NewMessage
+  extends
+    Omit<MessageSummary, 'id' | 'preview' | 'attachmentCount'>,
+    Partial<Omit<MessageHeaders, 'references'>> {
   readonly body: string
   readonly attachments: readonly Omit<AttachmentRecord, 'id'>[]
+  readonly references?: readonly string[]
+  /** Set for a message that lies on its mailbox's server. */
+  readonly remote?: RemoteLocation
+  /** SHA-256 of the raw message in hex, which tells its copies on the server apart from others. */
+  readonly contentHash?: string
+  /** What the sender checks found when it was imported. */
+  readonly authentication?: SenderAuthentication
 }
 
-/** Stores the message with its attachments (whose bytes are already on disk); call inside a transaction. */
-export async function insertMessage(db: Queryable, message: NewMessage): Promise<string> {
+/**
+ * Stores the message with its attachments (whose bytes are already on disk); call inside a transaction.
+ * Answers undefined, storing nothing, when a message already lies at the same place on the server (another
+ * sync of the same mailbox stored it first).
+ */
+export async function insertMessage(db: Queryable, message: NewMessage): Promise<string | undefined> {
   const bytes = message.attachments.reduce((sum, attachment) => sum + attachment.fileSize, 0)
+  const remote = message.remote
   const [row] = await db.query<{ id: string }>(
     sql`insert into messages (user_id, account_id, folder, sender, sender_email, recipient, subject, body,
-          preview, received_at, read, analysis, sender_proven, attachment_count, attachment_bytes)
+          preview, received_at, read, analysis, sender_proven, attachment_count, attachment_bytes,
+          header_message_id, header_in_reply_to, header_references, authentication_results, remote_path,
+          remote_uid_validity, remote_uid, content_hash)
         values (${message.userId}, ${message.accountId}, ${message.folder}, ${message.sender},
           ${message.senderEmail.toLowerCase()}, ${message.recipient}, ${message.subject}, ${message.body},
           ${previewOf(message.body)}, ${message.receivedAt}, ${message.read}, ${message.analysis},
-          ${message.senderProven}, ${message.attachments.length}, ${bytes})
+          ${message.senderAuthenticated}, ${message.attachments.length}, ${bytes},
+          ${message.messageId ?? null}, ${message.inReplyTo ?? null},
+          ${message.references && message.references.length > 0 ? message.references.join(' ') : null},
+          ${message.authentication ? JSON.stringify(message.authentication) : null},
+          ${remote?.path ?? null}, ${remote?.uidValidity ?? null}, ${remote?.uid ?? null},
+          ${message.contentHash ?? null})
+        on conflict (account_id, remote_path, remote_uid_validity, remote_uid) where remote_uid is not null
+          do nothing
         returning id`,
   )
-  if (!row) throw new Error('The message was not stored.')
+  if (!row) return undefined
   for (const [position, attachment] of message.attachments.entries()) {
     await db.query(
       sql`insert into attachments (message_id, position, file_name, content_type, file_size, blob_id)
@@ -237,10 +293,11 @@ export interface AnalysedContent {
   readonly id: string
   readonly sender: string
   readonly senderEmail: string
-  readonly senderProven: boolean
+  readonly senderAuthenticated: boolean
   readonly subject: string
   readonly body: string
   readonly attachmentNames: readonly string[]
+  readonly authentication: SenderAuthentication | undefined
 }
 
 /** Bodies are cut to what the analysis reads, so that re-weighing huge mail never loads it whole. */
@@ -258,8 +315,10 @@ export async function analysedContents(
     readonly subject: string
     readonly body: string
     readonly names: readonly string[] | null
+    readonly authentication_results: string | null
   }>(
     sql`select m.id, m.sender, m.sender_email, m.sender_proven, m.subject, left(m.body, ${bodyChars}) as body,
+          m.authentication_results,
           (select array_agg(a.file_name order by a.position) from attachments a where a.message_id = m.id)
             as names
         from messages m where m.id = any(${ids}::text[])`,
@@ -268,10 +327,11 @@ export async function analysedContents(
     id: row.id,
     sender: row.sender,
     senderEmail: row.sender_email,
-    senderProven: row.sender_proven,
+    senderAuthenticated: row.sender_proven,
     subject: row.subject,
     body: row.body,
     attachmentNames: row.names ?? [],
+    authentication: readStoredAuthentication(row.authentication_results),
   }))
 }
 
@@ -310,15 +370,6 @@ export async function heldAttachment(
         where a.id = ${attachmentId} and m.user_id = ${userId}`,
   )
   return row && attachmentOf(row)
-}
-
-/** How many messages of the account its inbox already holds. */
-export async function inboxCountOfAccount(db: Queryable, userId: string, accountId: string): Promise<number> {
-  const [row] = await db.query<{ held: number }>(
-    sql`select count(*) as held from messages
-        where user_id = ${userId} and folder = 'inbox' and account_id = ${accountId}`,
-  )
-  return Number(row?.held ?? 0)
 }
 
 /** The first message of a user's folder from a sender, if any (the seeds point reports at one). */

@@ -1,8 +1,10 @@
+import type { Database, Queryable, Row, SqlFragment } from './sql.ts'
+
 /**
  * Answers kept between writes. Sound only where this process is the store's only writer (the embedded
- * engine, whose folder it locks): every request that may write drops everything kept before its answer
- * leaves, so no client is ever shown what it has been told it changed. With a shared database other
- * servers write too, and the caches stay off.
+ * engine, whose folder it locks): every write through the store drops everything kept once it has
+ * committed (see `notingWrites`), whoever made it, a request or a background sync, so no answer ever
+ * outlives what it was read from. With a shared database other servers write too, and the caches stay off.
  */
 export class WriteWatch {
   private writes = 0
@@ -51,5 +53,46 @@ export class ReadCache<T> {
       this.entries.set(key, value)
     }
     return value
+  }
+}
+
+/** A statement that only reads: everything else (insert, update, delete, `with`, schema) may write. */
+const onlyReads = (statement: SqlFragment) => /^\s*select\b/i.test(statement.parts[0] ?? '')
+
+function noting(target: Queryable, wrote: () => void): Queryable {
+  return {
+    async query<T extends Row>(statement: SqlFragment): Promise<T[]> {
+      const rows = await target.query<T>(statement)
+      if (!onlyReads(statement)) wrote()
+      return rows
+    },
+    async execute(script) {
+      await target.execute(script)
+      wrote()
+    },
+  }
+}
+
+/**
+ * The store as every part of the server uses it: a statement that writes notes the write once it has
+ * taken effect, and a transaction that wrote notes it once, after its commit, so that no reader can keep
+ * an answer that a write, committed or still running, overtook.
+ */
+export function notingWrites<D extends Database>(db: D, writes: WriteWatch): D {
+  return {
+    ...db,
+    ...noting(db, () => writes.noteWrite()),
+    async transaction(work) {
+      let wrote = false
+      const result = await db.transaction((tx) =>
+        work(
+          noting(tx, () => {
+            wrote = true
+          }),
+        ),
+      )
+      if (wrote) writes.noteWrite()
+      return result
+    },
   }
 }

@@ -26,12 +26,13 @@ export interface MailAccountRecord {
   readonly provider: 'password' | 'oauth'
   /**
    * Whether the user showed that the address is theirs: their own sign-in address, a seeded mailbox or
-   * one a provider vouched for. Mail from an unproven address never earns a verification badge.
+   * one a provider vouched for or its IMAP server accepted. Mail from an unproven address never earns a
+   * verification badge.
    */
   readonly proven: boolean
+  /** The mailbox's sealed credentials: set for a mailbox on a mail server of its own, synced over IMAP. */
+  readonly sealedCredentials: string | undefined
   readonly createdAt: number
-  /** Position in the incoming-mail feed that the next sync continues from. */
-  readonly syncCursor: number
   readonly lastSyncedAt: number | undefined
 }
 
@@ -67,14 +68,37 @@ export interface MessageSummary {
   readonly receivedAt: number
   readonly read: boolean
   readonly analysis: AnalysisState
-  /** Whether the address it came from was proven by its sender (see `MailAccountRecord.proven`). */
-  readonly senderProven: boolean
+  /**
+   * Whether its sender is authenticated: DMARC passed for the From domain when it was imported, or it
+   * was sent here from a mailbox whose holder proved it (see `MailAccountRecord.proven`).
+   */
+  readonly senderAuthenticated: boolean
   readonly attachmentCount: number
+}
+
+/** Where a synchronised message lies on its mailbox's server; a UID means something only under its UIDVALIDITY. */
+export interface RemoteLocation {
+  readonly path: string
+  /**
+   * Both unknown for a message moved on a server that does not tell new UIDs, until the next sync of
+   * the folder finds it there.
+   */
+  readonly uidValidity: string | undefined
+  readonly uid: number | undefined
+}
+
+/** The message's own identity in the headers, for threading replies; with angle brackets. */
+export interface MessageHeaders {
+  readonly messageId: string | undefined
+  readonly inReplyTo: string | undefined
+  readonly references: readonly string[]
 }
 
 export interface MessageRecord extends MessageSummary {
   readonly body: string
   readonly attachments: readonly AttachmentRecord[]
+  readonly remote: RemoteLocation | undefined
+  readonly headers: MessageHeaders
 }
 
 export type ReportStatus = 'PENDING' | 'CONFIRMED' | 'DISMISSED'
@@ -94,6 +118,10 @@ export interface ScamReportRecord {
   readonly reviewedByEmail: string | undefined
   readonly reviewedAt: number | undefined
   readonly reviewNote: string | undefined
+  /** The reported message's sender was authenticated; otherwise the report is about forged use of the address. */
+  readonly senderAuthenticated: boolean
+  /** The report counts only once a reviewer confirms it. */
+  readonly heldForReview: boolean
 }
 
 export interface NotificationRecord {

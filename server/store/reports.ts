@@ -17,11 +17,14 @@ interface ReportRow {
   readonly reviewed_by_email: string | null
   readonly reviewed_at: number | null
   readonly review_note: string | null
+  readonly sender_authenticated: boolean
+  readonly held_for_review: boolean
   readonly [column: string]: unknown
 }
 
 const reportColumns = sql`id, email_id, reporter_user_id, reporter_email, sender_email, sender_domain, subject,
-  reason, evidence, status, created_at, reviewed_by_email, reviewed_at, review_note`
+  reason, evidence, status, created_at, reviewed_by_email, reviewed_at, review_note, sender_authenticated,
+  held_for_review`
 
 const reportOf = (row: ReportRow): ScamReportRecord => ({
   id: row.id,
@@ -38,6 +41,8 @@ const reportOf = (row: ReportRow): ScamReportRecord => ({
   reviewedByEmail: row.reviewed_by_email ?? undefined,
   reviewedAt: row.reviewed_at ?? undefined,
   reviewNote: row.review_note ?? undefined,
+  senderAuthenticated: row.sender_authenticated,
+  heldForReview: row.held_for_review,
 })
 
 export type NewReport = Omit<ScamReportRecord, 'id'>
@@ -50,11 +55,13 @@ export async function insertReport(db: Queryable, report: NewReport): Promise<Sc
   const row = await first<ReportRow>(
     db,
     sql`insert into scam_reports (email_id, reporter_user_id, reporter_email, sender_email, sender_domain,
-          subject, reason, evidence, status, created_at, reviewed_by_email, reviewed_at, review_note)
+          subject, reason, evidence, status, created_at, reviewed_by_email, reviewed_at, review_note,
+          sender_authenticated, held_for_review)
         values (${report.emailId}, ${report.reporterUserId ?? null}, ${report.reporterEmail},
           ${report.senderEmail}, ${report.senderDomain}, ${report.subject}, ${report.reason},
           ${report.evidence}, ${report.status}, ${report.createdAt}, ${report.reviewedByEmail ?? null},
-          ${report.reviewedAt ?? null}, ${report.reviewNote ?? null})
+          ${report.reviewedAt ?? null}, ${report.reviewNote ?? null}, ${report.senderAuthenticated},
+          ${report.heldForReview})
         on conflict (email_id, reporter_user_id) where reporter_user_id is not null do nothing
         returning ${reportColumns}`,
   )
@@ -110,19 +117,40 @@ export async function reviewReport(
 }
 
 /** What the verdicts and reputations read of the reports: who was reported, and how it stands. */
-export interface ReportStanding {
-  readonly senderEmail: string
-  readonly senderDomain: string
-  readonly status: ReportStatus
-}
+export type ReportStanding = Pick<
+  ScamReportRecord,
+  'senderEmail' | 'senderDomain' | 'status' | 'senderAuthenticated' | 'heldForReview'
+>
 
 export async function reportStandings(db: Queryable): Promise<ReportStanding[]> {
-  const rows = await db.query<{ sender_email: string; sender_domain: string; status: ReportStatus }>(
-    sql`select sender_email, sender_domain, status from scam_reports where status <> 'DISMISSED'`,
+  const rows = await db.query<{
+    sender_email: string
+    sender_domain: string
+    status: ReportStatus
+    sender_authenticated: boolean
+    held_for_review: boolean
+  }>(
+    sql`select sender_email, sender_domain, status, sender_authenticated, held_for_review
+        from scam_reports where status <> 'DISMISSED'`,
   )
   return rows.map((row) => ({
     senderEmail: row.sender_email,
     senderDomain: row.sender_domain,
     status: row.status,
+    senderAuthenticated: row.sender_authenticated,
+    heldForReview: row.held_for_review,
   }))
+}
+
+/** How many reports a user filed since `since`, for the daily allowance that counts without review. */
+export async function reportsFiledSince(
+  db: Queryable,
+  reporterUserId: string,
+  since: number,
+): Promise<number> {
+  const [row] = await db.query<{ filed: number }>(
+    sql`select count(*) as filed from scam_reports
+        where reporter_user_id = ${reporterUserId} and created_at >= ${since}`,
+  )
+  return Number(row?.filed ?? 0)
 }

@@ -280,6 +280,35 @@ create table audit_events (
 create index audit_events_newest on audit_events (created_at desc, arrival desc);
 `
 
+const realMailboxes = `
+-- Where a synchronised message lies on its mailbox's server: the folder, its UIDVALIDITY and the UID. A
+-- message the server holds twice is two messages; the same place never holds two.
+alter table messages add column remote_path text;
+alter table messages add column remote_uid_validity bigint;
+alter table messages add column content_hash text;
+create unique index messages_remote_location on messages (account_id, remote_path, remote_uid_validity, remote_uid)
+  where remote_uid is not null;
+create index messages_remote_folder on messages (account_id, remote_path) where remote_path is not null;
+create index messages_header_message_id on messages (account_id, header_message_id)
+  where header_message_id is not null;
+create index messages_content_hash on messages (account_id, content_hash) where content_hash is not null;
+create index mail_accounts_with_credentials on mail_accounts (id) where sealed_credentials is not null;
+-- Mail now comes from the mailbox's own server; the place in the made-up feed that stood for it goes.
+alter table mail_accounts drop column sync_cursor;
+
+-- A report about mail whose sender was not authenticated counts towards the address as forged mail uses
+-- it, never towards the genuine sender; a report held for review counts only once a reviewer confirms it.
+alter table scam_reports add column sender_authenticated boolean not null default true;
+alter table scam_reports add column held_for_review boolean not null default false;
+create index scam_reports_reporter_time on scam_reports (reporter_user_id, created_at);
+
+-- Anyone may create an address in the server's own domain, so that domain vouches for nobody: the first
+-- seed listed it as trusted, and that entry goes.
+delete from trusted_domains where domain = 'zolmail.test' and company_name = 'ZolMail';
+update trust_revision set revision = revision + 1;
+`
+
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'the first schema', script: firstSchema },
+  { version: 2, name: 'real mailboxes', script: realMailboxes },
 ]

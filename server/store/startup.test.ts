@@ -47,6 +47,16 @@ describe('refusals to start', () => {
       }),
       /^ZolMail server did not start: The database at 127\.0\.0\.1:\d+\/zolmail cannot be reached: /,
     ],
+    [
+      'trust lists that vouch for one of its own mail domains',
+      async () => ({ ZOLMAIL_DATA_DIR: folder, ZOLMAIL_LOCAL_DOMAINS: 'zolmail.test,brightlane.io' }),
+      /^ZolMail server did not start: The trusted domain brightlane\.io covers brightlane\.io, one of this server's own mail domains \(ZOLMAIL_LOCAL_DOMAINS\)/,
+    ],
+    [
+      'a key for stored passwords that is no key',
+      async () => ({ ZOLMAIL_DATA_DIR: folder, ZOLMAIL_SECRET_KEY: 'secret-password' }),
+      /^ZolMail server did not start: The key for stored mailbox passwords cannot be used: ZOLMAIL_SECRET_KEY is not a usable key\./,
+    ],
   ])(
     'refuses %s with one line and no stack',
     async (_case, environment, line) => {
@@ -68,7 +78,7 @@ describe('refusals to start', () => {
     const { code, stderr } = await refusedStart({ ZOLMAIL_DATA_DIR: folder })
     expect(code).toBe(1)
     expect(stderr.trim()).toBe(
-      'ZolMail server did not start: The store was written by a newer ZolMail (schema 999); this server knows up to schema 1.',
+      `ZolMail server did not start: The store was written by a newer ZolMail (schema 999); this server knows up to schema ${migrations.length}.`,
     )
   }, 60_000)
 
@@ -90,10 +100,11 @@ describe('migrations', () => {
   it('leaves the store as it was when a step fails, and records only the steps that ran', async () => {
     const db = await openEmbeddedDatabase(undefined)
     try {
+      const failing = migrations.length + 1
       const broken = [
         ...migrations,
         {
-          version: 2,
+          version: failing,
           name: 'a step that fails half-way',
           script: 'create table half (id int); select * from nowhere;',
         },
@@ -101,12 +112,14 @@ describe('migrations', () => {
       const failure = await migrate(db, () => 0, broken).catch((error: unknown) => error)
       expect(failure).toBeInstanceOf(StartupRefusal)
       expect((failure as StartupRefusal).message).toMatch(
-        /^Migration 2 \(a step that fails half-way\) failed, the store is left as it was: .*nowhere/,
+        new RegExp(
+          `^Migration ${failing} \\(a step that fails half-way\\) failed, the store is left as it was: .*nowhere`,
+        ),
       )
       const recorded = await db.query<{ version: number }>(
         sql`select version from schema_migrations order by version`,
       )
-      expect(recorded.map((row) => row.version)).toEqual([1])
+      expect(recorded.map((row) => row.version)).toEqual(migrations.map((migration) => migration.version))
       const half = await db.query(sql`select 1 from information_schema.tables where table_name = 'half'`)
       expect(half).toEqual([])
       // Run again with the steps this server knows, it finds nothing to do and starts.
