@@ -93,7 +93,9 @@ async function effectOf(harness: ControllerHarness, act: () => Promise<unknown>)
     if (request !== undefined) return request
     const title = openDialogTitle()
     if (title !== undefined) return `dialog ${title}`
-    throw new Error('the action has shown no effect yet')
+    throw new Error(
+      `no effect yet; requests since: ${harness.gateway.methodsCalled.slice(before).join(', ')}`,
+    )
   }, waitForEffect)
   if (effect.startsWith('dialog')) {
     await userEvent.keyboard('{Escape}')
