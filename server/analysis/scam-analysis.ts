@@ -1,3 +1,4 @@
+import { riskLevelOfScore, type RiskLevel } from '#/domain/risk-rules'
 import { clampScore, confidenceOf, reportCount, tallyReports } from './community-reports.ts'
 import { belongsTo, imitatedBrand, owningBrand, type Brand } from './lookalike.ts'
 import type { SenderCheckFinding } from './sender-authentication-text.ts'
@@ -56,7 +57,6 @@ export type Finding =
   | { readonly kind: 'trustedDomain'; readonly domain: string; readonly companyName: string }
   | { readonly kind: 'noIndicators' }
 
-export type RiskLevel = 'LOW' | 'MEDIUM' | 'HIGH' | 'CRITICAL'
 export type VerificationLevel = 'GOLD' | 'BLUE' | 'NONE'
 
 export interface Verdict {
@@ -162,13 +162,6 @@ const ipHostPattern = /^(\d{1,3}\.){3}\d{1,3}$|^\[[0-9a-f:.]+\]$/i
 export function domainOf(email: string): string {
   const at = email.lastIndexOf('@')
   return (at >= 0 && at < email.length - 1 ? email.slice(at + 1) : email).toLowerCase()
-}
-
-export function riskLevelFor(scamScore: number): RiskLevel {
-  if (scamScore < 35) return 'LOW'
-  if (scamScore < 60) return 'MEDIUM'
-  if (scamScore < 80) return 'HIGH'
-  return 'CRITICAL'
 }
 
 function linkHosts(body: string): string[] {
@@ -350,7 +343,7 @@ export function analyse(content: MailContent, sources: TrustSources): Verdict {
     spamScore: clampScore(totals.spam),
     scamScore,
     trustScore: clampScore(100 - scamScore - 5 * reports),
-    riskLevel: riskLevelFor(scamScore),
+    riskLevel: riskLevelOfScore(scamScore),
     findings: reasons,
     verified,
     verificationLevel: verified ? 'GOLD' : trusted && !brandWarning ? 'BLUE' : 'NONE',

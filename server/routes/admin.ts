@@ -1,7 +1,8 @@
 import { availableParallelism } from 'node:os'
 import type { FastifyInstance } from 'fastify'
+import { riskLevelOfScore } from '#/domain/risk-rules'
 import { verdictsOf } from '../analysis/mail-verdicts.ts'
-import { domainOf, riskLevelFor } from '../analysis/scam-analysis.ts'
+import { domainOf } from '../analysis/scam-analysis.ts'
 import type { BackendContext } from '../context.ts'
 import { pageJson, pageWindow, readPaging, type PagingQuery } from '../http/paging.ts'
 import { digitsText, objectOf, text } from '../http/schemas.ts'
@@ -50,7 +51,7 @@ export function adminRoutes(app: FastifyInstance, context: BackendContext): void
     const verdicts = await verdictsOf(db, await context.trust.current(db), messages)
     const counts = new Map<string, number>(riskLevels.map((level) => [level, 0]))
     for (const verdict of verdicts.values()) {
-      const level = riskLevelFor(verdict.scamScore)
+      const level = riskLevelOfScore(verdict.scamScore)
       counts.set(level, (counts.get(level) ?? 0) + 1)
     }
     const senders = await distinctSenders(db)

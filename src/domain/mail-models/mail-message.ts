@@ -1,5 +1,6 @@
 import type { MailDateTime } from '#/domain/mail-models/date-time'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
+import { isHighRisk } from '#/domain/risk-rules'
 
 /** One message with its safety verdict. */
 export interface MailMessage {
@@ -62,6 +63,6 @@ export const MailMessage = {
 
   /** A scam score of 60 or more, or a possible brand impersonation. */
   isHighRisk(message: MailMessage): boolean {
-    return message.scamScore >= 60 || message.brandWarning
+    return isHighRisk(message)
   },
 }

@@ -3,6 +3,7 @@ import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { ComposeAttachment, MailAttachment } from '#/domain/mail-models/mail-attachment'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { ScamAnalysisPreview } from '#/domain/mail-models/security'
+import { riskLevelOfScore } from '#/domain/risk-rules'
 import { clampScore } from '#/domain/score-scale'
 import { demoIdentifier } from '#/infrastructure/demo/demo-identifier'
 import { appSettings } from '#/shared/app-settings'
@@ -110,13 +111,6 @@ const draftRules: readonly DraftRule[] = [
 
 const noIndicatorsReason = 'No strong scam indicators were detected in this draft.'
 
-function riskLevelOf(scamScore: number): string {
-  if (scamScore < 35) return 'LOW'
-  if (scamScore < 60) return 'MEDIUM'
-  if (scamScore < 80) return 'HIGH'
-  return 'CRITICAL'
-}
-
 /** The scam-risk preview of a draft in the demo, from a few telltale words and link prefixes. */
 export function demoDraftAnalysis(draft: DraftForAnalysis): ScamAnalysisPreview {
   const text = `${draft.recipient ?? ''} ${draft.subject} ${draft.body}`.toLowerCase()
@@ -133,7 +127,7 @@ export function demoDraftAnalysis(draft: DraftForAnalysis): ScamAnalysisPreview 
     spamScore: clampScore(scores.spam),
     scamScore,
     trustScore: clampScore(100 - scamScore),
-    riskLevel: riskLevelOf(scamScore),
+    riskLevel: riskLevelOfScore(scamScore),
     explanation,
   }
 }

@@ -1,16 +1,15 @@
-import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
-import ReportOutlined from '@mui/icons-material/ReportOutlined'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
+import { useCallback, useMemo } from 'react'
 import type { MailState } from '#/application/mail-state'
-import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
+import { messageActions, type MessageAction } from '#/presentation/mailbox/actions/message-action-registry'
+import { useSelectedMessageActions } from '#/presentation/mailbox/actions/selected-message-actions'
 import { AttachmentPanel } from '#/presentation/mailbox/attachment-panel'
 import { MailActions } from '#/presentation/mailbox/detail/mail-actions'
 import { MailToolbar } from '#/presentation/mailbox/detail/mail-toolbar'
 import { useMessageActionDialogs } from '#/presentation/mailbox/detail/message-action-dialogs'
-import { useSelectedMessageActions } from '#/presentation/mailbox/detail/selected-message-actions'
 import { SenderHeader } from '#/presentation/mailbox/detail/sender-header'
 import { SenderVerificationPanel } from '#/presentation/mailbox/detail/sender-verification-panel'
 import { TrustSignalCards } from '#/presentation/mailbox/detail/trust-signal-cards'
@@ -27,19 +26,30 @@ export interface MailDetailProps {
   readonly compact: boolean
 }
 
-// Made once: the action bar is memoised, and a new icon element on every render would defeat that.
-const moveToInboxIcon = <MoveToInboxRounded />
-const spamIcon = <ReportOutlined />
-
 /** The reading pane: the selected message with its security read-outs and the actions on it. */
 export function MailDetail({ state, compact }: MailDetailProps) {
   const t = useL10n()
   const actions = useSelectedMessageActions()
   const { selected, folder } = state
-  const routines = useMessageActionDialogs(selected?.id)
+  const { showDialog, dialogs } = useMessageActionDialogs(selected?.id)
+  // Stable, so that the memoised header and action bar render only when what they show changes.
+  const perform = useCallback(
+    ({ operation }: MessageAction) => {
+      if (operation.kind === 'dialog') showDialog(operation.dialog)
+      else actions.change(operation)
+    },
+    [actions, showDialog],
+  )
+  const header = useMemo(
+    () => ({
+      onToggleRead: () => perform(messageActions.toggleRead),
+      onReply: () => perform(messageActions.reply),
+      onForward: () => perform(messageActions.forward),
+    }),
+    [perform],
+  )
   if (selected === undefined) return <NoSelectedMessageState />
 
-  const inSpam = folder === 'spam'
   return (
     <Box
       component="article"
@@ -52,7 +62,7 @@ export function MailDetail({ state, compact }: MailDetailProps) {
         bgcolor: ZolTheme.appSurface(theme),
       })}
     >
-      {!compact && <MailToolbar state={state} />}
+      {!compact && <MailToolbar state={state} onAction={perform} />}
       <Box
         data-testid="mail-detail-scroll"
         sx={{
@@ -75,12 +85,7 @@ export function MailDetail({ state, compact }: MailDetailProps) {
           <RiskBadge message={selected} />
         </Box>
         <Box sx={{ mt: '18px' }}>
-          <SenderHeader
-            message={selected}
-            onToggleRead={actions.toggleRead}
-            onReply={routines.showReplyDialog}
-            onForward={routines.showForwardDialog}
-          />
+          <SenderHeader message={selected} {...header} />
         </Box>
         <Box sx={{ mt: '12px' }}>
           <SenderVerificationPanel message={selected} insight={state.reputationInsight} />
@@ -106,23 +111,10 @@ export function MailDetail({ state, compact }: MailDetailProps) {
           </Box>
         )}
         <Box sx={{ mt: '28px' }}>
-          <MailActions
-            compact={compact}
-            onReply={routines.showReplyDialog}
-            onReplyAll={routines.showReplyAllDialog}
-            onForward={routines.showForwardDialog}
-            onArchive={actions.archive}
-            onSpamOrInbox={inSpam ? actions.moveToInbox : actions.markAsSpam}
-            spamOrInboxLabel={
-              inSpam ? t.text(messageActionTexts.moveToInbox) : t.text(messageActionTexts.markSpam)
-            }
-            spamOrInboxIcon={inSpam ? moveToInboxIcon : spamIcon}
-            onDelete={actions.moveToTrash}
-            onReportScam={routines.showReportDialog}
-          />
+          <MailActions folder={folder} compact={compact} onAction={perform} />
         </Box>
       </Box>
-      {routines.dialogs}
+      {dialogs}
     </Box>
   )
 }

@@ -1,4 +1,5 @@
 import type { PaletteMode } from '@mui/material/styles'
+import { reputationBand, riskLevelBand, scamScoreBand, type RiskBand } from '#/domain/risk-rules'
 
 /** The colour roles one theme is built from; everything else in the theme derives from them. */
 export interface ZolPaletteRoles {
@@ -66,35 +67,26 @@ export const meaningfulColors = {
   mutedGrey: '#737B96',
 } as const
 
+/** The colour of each risk band: green safe, amber caution, red danger. */
+const bandColors: { readonly [band in RiskBand]: string } = {
+  safe: meaningfulColors.safeGreen,
+  caution: meaningfulColors.warningAmber,
+  danger: meaningfulColors.dangerRed,
+}
+
 /** A scam score's colour: green below 35, amber from 35 to 59, red from 60. */
 export function scamScoreColor(score: number): string {
-  if (score >= 60) return meaningfulColors.dangerRed
-  if (score >= 35) return meaningfulColors.warningAmber
-  return meaningfulColors.safeGreen
+  return bandColors[scamScoreBand(score)]
 }
 
 /** A sender or domain reputation's colour: red below 50, amber from 50 to 79, green from 80. */
 export function reputationColor(score: number): string {
-  if (score >= 80) return meaningfulColors.safeGreen
-  if (score >= 50) return meaningfulColors.warningAmber
-  return meaningfulColors.dangerRed
+  return bandColors[reputationBand(score)]
 }
 
-/**
- * A risk level's colour: "CRITICAL" and "HIGH" red, "MEDIUM" amber, anything else green. Levels are
- * compared without regard to case or surrounding spaces, so a differently cased "high" is never shown
- * as safe.
- */
+/** A risk level's colour: "CRITICAL" and "HIGH" red, "MEDIUM" amber, anything else green, in any case. */
 export function riskLevelColor(level: string): string {
-  switch (level.trim().toUpperCase()) {
-    case 'CRITICAL':
-    case 'HIGH':
-      return meaningfulColors.dangerRed
-    case 'MEDIUM':
-      return meaningfulColors.warningAmber
-    default:
-      return meaningfulColors.safeGreen
-  }
+  return bandColors[riskLevelBand(level)]
 }
 
 declare module '@mui/material/styles' {

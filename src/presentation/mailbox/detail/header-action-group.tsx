@@ -1,15 +1,11 @@
-import ForwardRounded from '@mui/icons-material/ForwardRounded'
-import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
-import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
-import ReplyRounded from '@mui/icons-material/ReplyRounded'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
-import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
+import { actionLook, messageActions } from '#/presentation/mailbox/actions/message-action-registry'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 interface HeaderActionButtonProps {
@@ -52,26 +48,25 @@ export interface HeaderActionGroupProps {
 /** The quick actions beside the sender: read state, reply and forward. */
 export function HeaderActionGroup({ message, onToggleRead, onReply, onForward }: HeaderActionGroupProps) {
   const t = useL10n()
+  const buttons = [
+    { action: messageActions.toggleRead, onClick: onToggleRead, testId: 'mail-header-toggle-read' },
+    { action: messageActions.reply, onClick: onReply, testId: 'mail-header-reply' },
+    { action: messageActions.forward, onClick: onForward, testId: 'mail-header-forward' },
+  ]
   return (
     <Box sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
-      <HeaderActionButton
-        label={message.read ? t.text(messageActionTexts.markUnread) : t.text(messageActionTexts.markRead)}
-        icon={message.read ? <MarkEmailUnreadRounded /> : <MarkEmailReadRounded />}
-        onClick={onToggleRead}
-        testId="mail-header-toggle-read"
-      />
-      <HeaderActionButton
-        label={t.text(messageActionTexts.reply)}
-        icon={<ReplyRounded />}
-        onClick={onReply}
-        testId="mail-header-reply"
-      />
-      <HeaderActionButton
-        label={t.text(messageActionTexts.forward)}
-        icon={<ForwardRounded />}
-        onClick={onForward}
-        testId="mail-header-forward"
-      />
+      {buttons.map(({ action, onClick, testId }) => {
+        const { label, icon: Icon } = actionLook(action, message)
+        return (
+          <HeaderActionButton
+            key={action.id}
+            label={t.text(label)}
+            icon={<Icon />}
+            onClick={onClick}
+            testId={testId}
+          />
+        )
+      })}
     </Box>
   )
 }

@@ -1,11 +1,5 @@
-import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined'
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded'
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
-import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
-import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
-import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
-import ReportOutlined from '@mui/icons-material/ReportOutlined'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
@@ -22,16 +16,24 @@ import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import {
-  toolbarDeleteAction,
-  toolbarSpamAction,
-  useSelectedMessageActions,
-} from '#/presentation/mailbox/detail/selected-message-actions'
-import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
+  actionLook,
+  actionsOffered,
+  keysAnnounced,
+  type MessageAction,
+  type MessageActionId,
+} from '#/presentation/mailbox/actions/message-action-registry'
+import { useSelectedMessageActions } from '#/presentation/mailbox/actions/selected-message-actions'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
-/** The entries of the toolbar's overflow menu. */
-export type MailDetailMenuAction = 'toggleRead'
+/** The toolbar's fixed keys: the spam and delete places keep theirs whichever of their two actions they hold. */
+const toolbarTestIds: { readonly [id in MessageActionId]?: string } = {
+  spam: 'mail-toolbar-spam-action',
+  moveToInbox: 'mail-toolbar-spam-action',
+  delete: 'mail-toolbar-delete-action',
+  deletePermanently: 'mail-toolbar-delete-action',
+  toggleRead: 'mail-detail-toggle-read',
+}
 
 /** Below this width the toolbar's actions shrink to icon buttons with tooltips. */
 const wideToolbarWidth = 620
@@ -41,9 +43,9 @@ interface ToolbarActionProps {
   readonly label: string
   readonly icon: ReactElement
   readonly onClick: () => void
-  readonly testId?: string
+  readonly testId: string | undefined
   /** The keys that do the same, announced by screen readers. */
-  readonly keyShortcuts: string
+  readonly keyShortcuts: string | undefined
 }
 
 function ToolbarAction({ wide, label, icon, onClick, testId, keyShortcuts }: ToolbarActionProps) {
@@ -63,21 +65,25 @@ function ToolbarAction({ wide, label, icon, onClick, testId, keyShortcuts }: Too
   )
 }
 
+export interface MailToolbarProps {
+  readonly state: MailState
+  /** Carries out a chosen action on the selected message. */
+  readonly onAction: (action: MessageAction) => void
+}
+
 /** The desktop detail's top bar: back to the inbox, the filing actions and the overflow menu. */
-export function MailToolbar({ state }: { readonly state: MailState }) {
+export function MailToolbar({ state, onAction }: MailToolbarProps) {
   const t = useL10n()
-  const actions = useSelectedMessageActions()
+  const { backToInbox } = useSelectedMessageActions()
   const [ref, width] = useElementWidth()
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement>()
   const wide = width >= wideToolbarWidth
   const { folder, selected } = state
-  const inboxLabel = t.text(messageActionTexts.moveToInbox)
   const menuLabel = t.text(standardLabelTexts.showMenu)
-  const unread = selected?.read === false
 
-  const choose = (action: MailDetailMenuAction) => {
+  const choose = (action: MessageAction) => {
     setMenuAnchor(undefined)
-    if (action === 'toggleRead') actions.toggleRead()
+    onAction(action)
   }
 
   return (
@@ -94,45 +100,31 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
         })}
       >
         <Tooltip title={t.text(detailTexts.backToInbox)}>
-          <IconButton aria-label={t.text(detailTexts.backToInbox)} onClick={actions.backToInbox}>
+          <IconButton aria-label={t.text(detailTexts.backToInbox)} onClick={backToInbox}>
             <ArrowBackRounded />
           </IconButton>
         </Tooltip>
         {wide ? (
           <Typography variant="titleMedium" sx={{ mr: '14px' }}>
-            {inboxLabel}
+            {t.text(messageActionTexts.moveToInbox)}
           </Typography>
         ) : (
           <Box sx={{ flex: 1 }} />
         )}
-        <ToolbarAction
-          wide={wide}
-          label={t.text(messageActionTexts.archive)}
-          icon={<ArchiveOutlined />}
-          onClick={actions.archive}
-          keyShortcuts={shortcutKeysOf('archive')}
-        />
-        <ToolbarAction
-          wide={wide}
-          testId="mail-toolbar-spam-action"
-          keyShortcuts={shortcutKeysOf('spam')}
-          {...(toolbarSpamAction(folder) === 'moveToInbox'
-            ? { label: inboxLabel, icon: <MoveToInboxRounded />, onClick: actions.moveToInbox }
-            : {
-                label: t.text(messageActionTexts.markSpam),
-                icon: <ReportOutlined />,
-                onClick: actions.markAsSpam,
-              })}
-        />
-        <ToolbarAction
-          wide={wide}
-          icon={<DeleteOutlineRounded />}
-          testId="mail-toolbar-delete-action"
-          keyShortcuts={shortcutKeysOf('delete')}
-          {...(toolbarDeleteAction(folder) === 'deletePermanently'
-            ? { label: t.text(standardLabelTexts.delete), onClick: actions.deletePermanently }
-            : { label: t.text(messageActionTexts.delete), onClick: actions.moveToTrash })}
-        />
+        {actionsOffered('toolbar', folder).map((action) => {
+          const { label, icon: Icon } = actionLook(action, selected)
+          return (
+            <ToolbarAction
+              key={action.id}
+              wide={wide}
+              label={t.text(label)}
+              icon={<Icon />}
+              onClick={() => onAction(action)}
+              testId={toolbarTestIds[action.id]}
+              keyShortcuts={keysAnnounced(action, folder)}
+            />
+          )
+        })}
         {wide && <Box sx={{ flex: 1 }} />}
         <Tooltip title={menuLabel}>
           <IconButton
@@ -152,16 +144,22 @@ export function MailToolbar({ state }: { readonly state: MailState }) {
           anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         >
-          <MenuItem
-            sx={{ minHeight: 48 }}
-            data-testid="mail-detail-toggle-read"
-            onClick={() => choose('toggleRead')}
-          >
-            <ListItemIcon>{unread ? <MarkEmailReadRounded /> : <MarkEmailUnreadRounded />}</ListItemIcon>
-            <ListItemText>
-              {unread ? t.text(messageActionTexts.markRead) : t.text(messageActionTexts.markUnread)}
-            </ListItemText>
-          </MenuItem>
+          {actionsOffered('toolbarMenu', folder).map((action) => {
+            const { label, icon: Icon } = actionLook(action, selected)
+            return (
+              <MenuItem
+                key={action.id}
+                sx={{ minHeight: 48 }}
+                data-testid={toolbarTestIds[action.id]}
+                onClick={() => choose(action)}
+              >
+                <ListItemIcon>
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText>{t.text(label)}</ListItemText>
+              </MenuItem>
+            )
+          })}
         </Menu>
       </Box>
     </Box>

@@ -4,6 +4,7 @@ import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { messageDialogTexts } from '#/l10n/catalogues/message-dialog-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
+import type { MessageActionDialog } from '#/presentation/mailbox/actions/message-action-registry'
 import { useRegisterMessageDialogs } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import {
   ForwardDialog,
@@ -15,10 +16,8 @@ import {
 } from '#/presentation/mailbox/message-dialogs'
 import { useMailController } from '#/presentation/shared/screen-services'
 
-type ActionDialogKind = 'report' | 'forward' | 'reply' | 'replyAll'
-
 interface ShownDialog {
-  readonly kind: ActionDialogKind
+  readonly kind: MessageActionDialog
   /** Counts the openings, so that each one starts with fresh fields. */
   readonly opening: number
   /** False while the closed dialog plays its exit transition. */
@@ -38,10 +37,8 @@ const replyFailure: FailureText = (t, reason) =>
   t.text(messageDialogTexts.unableToSendReply, { reason: reason || noAnswer(t) })
 
 export interface MessageActionDialogs {
-  readonly showReportDialog: () => void
-  readonly showForwardDialog: () => void
-  readonly showReplyDialog: () => void
-  readonly showReplyAllDialog: () => void
+  /** Opens `dialog` on the selected message; stable for memoised controls. */
+  readonly showDialog: (dialog: MessageActionDialog) => void
   /** The dialog being shown, to be placed in the detail's tree. */
   readonly dialogs: ReactNode
 }
@@ -65,7 +62,7 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     setShown(undefined)
   }
 
-  const show = useCallback((kind: ActionDialogKind) => {
+  const showDialog = useCallback((kind: MessageActionDialog) => {
     openings.current += 1
     setShown({ kind, opening: openings.current, open: true })
   }, [])
@@ -123,16 +120,8 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     )
   }
 
-  const routines = useMemo(
-    () => ({
-      showReportDialog: () => show('report'),
-      showForwardDialog: () => show('forward'),
-      showReplyDialog: () => show('reply'),
-      showReplyAllDialog: () => show('replyAll'),
-    }),
-    [show],
-  )
+  const openers = useMemo(() => ({ showDialog }), [showDialog])
   // The reply and forward keys open these same dialogs, on the message this pane shows.
-  useRegisterMessageDialogs(routines)
-  return { ...routines, dialogs }
+  useRegisterMessageDialogs(openers)
+  return { showDialog, dialogs }
 }

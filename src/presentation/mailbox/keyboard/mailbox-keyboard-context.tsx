@@ -1,11 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react'
+import type { MessageActionDialog } from '#/presentation/mailbox/actions/message-action-registry'
 import { KeyboardShortcutsHelp } from '#/presentation/mailbox/keyboard/keyboard-shortcuts-help'
 
-/** The detail's reply and forward routines, so the keys open the very dialogs its buttons open. */
+/** The detail's dialog routines, so the keys open the very dialogs its buttons open. */
 export interface MessageDialogOpeners {
-  readonly showReplyDialog: () => void
-  readonly showReplyAllDialog: () => void
-  readonly showForwardDialog: () => void
+  readonly showDialog: (dialog: MessageActionDialog) => void
 }
 
 /** What the message list lets the keys do to it. */

@@ -1,22 +1,17 @@
 import type { CatalogueText } from '#/l10n/catalogue'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { shortcutTexts } from '#/l10n/catalogues/shortcut-texts'
+import {
+  messageShortcuts,
+  type MessageShortcut,
+} from '#/presentation/mailbox/actions/message-action-registry'
 
-/** What a mailbox shortcut asks for; each one does what the matching button or row tap does. */
+/**
+ * What a mailbox shortcut asks for; each one does what the matching button or row tap does. The commands
+ * on the selected message are the message actions' own.
+ */
 export type MailboxCommand =
-  | 'next'
-  | 'previous'
-  | 'open'
-  | 'backToList'
-  | 'search'
-  | 'archive'
-  | 'delete'
-  | 'spam'
-  | 'reply'
-  | 'replyAll'
-  | 'forward'
-  | 'compose'
-  | 'help'
+  'next' | 'previous' | 'open' | 'backToList' | 'search' | 'compose' | 'help' | MessageShortcut['command']
 
 export type MailboxShortcutGroup = 'reading' | 'actions' | 'help'
 
@@ -53,22 +48,12 @@ export const mailboxShortcuts: readonly MailboxShortcut[] = [
     label: shortcutTexts.backToList,
   },
   { command: 'search', keys: ['/'], group: 'reading', label: shortcutTexts.search },
-  { command: 'archive', keys: ['e'], group: 'actions', label: messageActionTexts.archive },
-  {
-    command: 'delete',
-    keys: ['#'],
+  ...messageShortcuts.map(({ command, keys, help }): MailboxShortcut => ({
+    command,
+    keys,
     group: 'actions',
-    label: shortcutTexts.delete,
-  },
-  {
-    command: 'spam',
-    keys: ['!'],
-    group: 'actions',
-    label: shortcutTexts.spam,
-  },
-  { command: 'reply', keys: ['r'], group: 'actions', label: messageActionTexts.reply },
-  { command: 'replyAll', keys: ['a'], group: 'actions', label: messageActionTexts.replyAll },
-  { command: 'forward', keys: ['f'], group: 'actions', label: messageActionTexts.forward },
+    label: help,
+  })),
   { command: 'compose', keys: ['c'], group: 'actions', label: messageActionTexts.compose },
   {
     command: 'help',

@@ -1,12 +1,9 @@
 import { useEffect, useEffectEvent } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
+import { actionForShortcut } from '#/presentation/mailbox/actions/message-action-registry'
+import { useSelectedMessageActions } from '#/presentation/mailbox/actions/selected-message-actions'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
-import {
-  toolbarDeleteAction,
-  toolbarSpamAction,
-  useSelectedMessageActions,
-} from '#/presentation/mailbox/detail/selected-message-actions'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useMailboxKeyboard } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { mailboxCommandFor, type MailboxCommand } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
@@ -90,21 +87,21 @@ export function useMailboxShortcuts(layout: MailboxShortcutLayout): void {
         return true
       case 'archive':
       case 'delete':
-      case 'spam': {
-        if (selected === undefined) return false
-        if (command === 'archive') actions.archive()
-        else if (command === 'delete') actions[toolbarDeleteAction(folder)]()
-        else actions[toolbarSpamAction(folder)]()
-        return true
-      }
+      case 'spam':
       case 'reply':
       case 'replyAll':
       case 'forward': {
+        const action = actionForShortcut(command, folder)
+        if (selected === undefined || action === undefined) return false
+        const { operation } = action
+        if (operation.kind !== 'dialog') {
+          actions.change(operation)
+          return true
+        }
+        // The dialogs belong to the detail, so they open only while it is shown.
         const dialogs = targets.dialogs.current
-        if (selected === undefined || dialogs === undefined) return false
-        if (command === 'reply') dialogs.showReplyDialog()
-        else if (command === 'replyAll') dialogs.showReplyAllDialog()
-        else dialogs.showForwardDialog()
+        if (dialogs === undefined) return false
+        dialogs.showDialog(operation.dialog)
         return true
       }
     }

@@ -5,13 +5,10 @@ import type SvgIcon from '@mui/material/SvgIcon'
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { useL10n } from '#/l10n/l10n-context'
+import { actionsOffered, type MessageAction } from '#/presentation/mailbox/actions/message-action-registry'
+import { changeSelectedMessage } from '#/presentation/mailbox/actions/selected-message-actions'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
-import {
-  messageContextActions,
-  messageContextEntry,
-  runMessageContextAction,
-  type MessageContextAction,
-} from '#/presentation/mailbox/list/message-context-actions'
+import { messageContextEntry } from '#/presentation/mailbox/list/message-context-actions'
 import { useMailController } from '#/presentation/shared/screen-services'
 
 /** A point in the window's coordinates. */
@@ -51,7 +48,7 @@ interface ShownMenu {
   /** The message as selected when the menu opened. */
   readonly message: MailMessage
   readonly position: MenuPosition
-  readonly actions: readonly MessageContextAction[]
+  readonly actions: readonly MessageAction[]
 }
 
 /**
@@ -71,20 +68,27 @@ export function MessageContextMenuProvider({ children }: { readonly children: Re
       // Opening the menu selects the message, which marks it read; the read entry is built from that
       // selected copy so it offers what choosing it will really do.
       const selected = state.selected?.id === message.id ? state.selected : message
-      setMenu({ open: true, message: selected, position, actions: messageContextActions(state.folder) })
+      setMenu({
+        open: true,
+        message: selected,
+        position,
+        actions: actionsOffered('contextMenu', state.folder),
+      })
     },
     [controller],
   )
 
   const close = () => setMenu((shown) => shown && { ...shown, open: false })
 
-  const choose = (action: MessageContextAction, message: MailMessage) => {
+  const choose = ({ operation }: MessageAction, message: MailMessage) => {
     close()
+    // The menu only files and marks; its entries open no dialog.
+    if (operation.kind === 'dialog') return
     void guard(() => {
       // The actions work on the selection; should it have moved on while the menu was open, the entry
       // still acts on the message the menu was opened for.
       if (controller.getState().selected?.id !== message.id) controller.selectMessage(message)
-      return runMessageContextAction(controller, action)
+      return changeSelectedMessage(controller, operation)
     })
   }
 
@@ -103,7 +107,7 @@ export function MessageContextMenuProvider({ children }: { readonly children: Re
             const entry = messageContextEntry(action, menu.message, t)
             return (
               <MenuItem
-                key={action}
+                key={action.id}
                 data-testid={entry.testId}
                 onClick={() => choose(action, menu.message)}
                 sx={{ minHeight: 48 }}
