@@ -101,11 +101,13 @@ async function effectOf(harness: ControllerHarness, act: () => Promise<unknown>)
     await userEvent.keyboard('{Escape}')
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument()
   } else if (effect !== 'toggle read') {
-    // A move ends by reloading the folder; the next control waits for the operation to be over.
-    await vi.waitFor(
-      () => expect(harness.gateway.methodsCalled.slice(before)).toContain('mailboxPage'),
-      waitForEffect,
-    )
+    // A move ends by reloading the folder, which selects the message again and loads its detail; a key
+    // pressed before that finds no selected message, so the next control waits for the reselection.
+    await vi.waitFor(() => {
+      const since = harness.gateway.methodsCalled.slice(before)
+      expect(since.lastIndexOf('emailDetail')).toBeGreaterThan(since.lastIndexOf('mailboxPage'))
+      expect(since).toContain('mailboxPage')
+    }, waitForEffect)
   }
   await settle()
   return effect
