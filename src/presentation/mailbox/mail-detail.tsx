@@ -3,7 +3,7 @@ import ReportOutlined from '@mui/icons-material/ReportOutlined'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
-import type { MailState } from '#/application/mail-state'
+import type { DetailView } from '#/presentation/mailbox/layout/pane-views'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { AttachmentPanel } from '#/presentation/mailbox/attachment-panel'
@@ -22,7 +22,7 @@ import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MailDetailProps {
-  readonly state: MailState
+  readonly state: DetailView
   /** The tablet and phone form: no toolbar, filing actions in the bottom action bar. */
   readonly compact: boolean
 }

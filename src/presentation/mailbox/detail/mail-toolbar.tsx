@@ -16,7 +16,7 @@ import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useState, type ReactElement } from 'react'
-import type { MailState } from '#/application/mail-state'
+import type { DetailView } from '#/presentation/mailbox/layout/pane-views'
 import { detailTexts } from '#/l10n/catalogues/detail-texts'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
@@ -64,7 +64,7 @@ function ToolbarAction({ wide, label, icon, onClick, testId, keyShortcuts }: Too
 }
 
 /** The desktop detail's top bar: back to the inbox, the filing actions and the overflow menu. */
-export function MailToolbar({ state }: { readonly state: MailState }) {
+export function MailToolbar({ state }: { readonly state: DetailView }) {
   const t = useL10n()
   const actions = useSelectedMessageActions()
   const [ref, width] = useElementWidth()
