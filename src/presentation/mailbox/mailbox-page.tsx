@@ -8,13 +8,13 @@ import {
   useMailboxShortcuts,
   type MailboxShortcutLayout,
 } from '#/presentation/mailbox/keyboard/use-mailbox-shortcuts'
-import { afterNextPaint } from '#/presentation/mailbox/layout/deferred-pane'
 import { DesktopMailbox } from '#/presentation/mailbox/layout/desktop-mailbox'
 import { loadDeferredPanes, useProgressView } from '#/presentation/mailbox/layout/mailbox-panes'
 import { MobileMailbox } from '#/presentation/mailbox/layout/mobile-mailbox'
 import { SyncProgressOverlay } from '#/presentation/mailbox/layout/sync-progress-overlay'
 import { useFeedbackSnackBars, useUpdateOffer } from '#/presentation/mailbox/layout/mailbox-events'
 import { TabletMailbox } from '#/presentation/mailbox/layout/tablet-mailbox'
+import { afterNextPaint } from '#/presentation/shared/after-next-paint'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { useMailState } from '#/presentation/shared/screen-services'
 

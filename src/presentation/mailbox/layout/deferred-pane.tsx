@@ -4,24 +4,13 @@ import Typography from '@mui/material/Typography'
 import { useEffect, useState, type ComponentType } from 'react'
 import { shellTexts } from '#/l10n/catalogues/shell-texts'
 import { useL10n } from '#/l10n/l10n-context'
+import { afterNextPaint } from '#/presentation/shared/after-next-paint'
 
 /** A pane whose code arrives after the mailbox's first paint, with a way to fetch that code early. */
 export interface DeferredPane<Props extends object> {
   readonly Pane: ComponentType<Props>
   /** Starts fetching the code, and settles when it is there. */
   readonly load: () => Promise<unknown>
-}
-
-/** Once the frame being drawn has been painted: a timer set from an animation frame runs after its paint. */
-export function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
 }
 
 function LoadFailure({ onRetry }: { readonly onRetry: () => void }) {
