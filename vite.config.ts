@@ -21,7 +21,8 @@ function preloadStartCode(modules: readonly string[]): Plugin {
         const add = (fileName: string) => {
           if (fileName === entry.fileName || entry.imports.includes(fileName) || files.has(fileName)) return
           files.add(fileName)
-          for (const imported of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) add(imported)
+          for (const imported of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? [])
+            add(imported)
         }
         for (const chunk of chunks)
           if (modules.some((module) => chunk.facadeModuleId?.endsWith(module))) add(chunk.fileName)

@@ -9,4 +9,3 @@ export const preferenceKeys = {
   rememberedAccounts: 'zolmail.login.rememberedAccounts',
   recentRecipients: 'zolmail.compose.recentRecipients',
 } as const
-
