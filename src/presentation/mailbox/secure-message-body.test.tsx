@@ -36,7 +36,7 @@ function shownText(): string | null {
 }
 
 function shownLinks(): string[] {
-  return Array.from(bodyBox().querySelectorAll('[role="link"]'), (link) => link.textContent ?? '')
+  return Array.from(bodyBox().querySelectorAll('[data-body-link]'), (link) => link.textContent ?? '')
 }
 
 function requestedAddresses(): string[] {
@@ -204,6 +204,14 @@ describe('SecureMessageBody', () => {
       await link.click()
       await page.getByRole('button', { name: 'Open link' }).click()
       expect(launcher.opened).toEqual([address])
+    })
+
+    it.each(['{Enter}', ' '])('is reached by its name and pressed with %s from the keyboard', async (key) => {
+      await showBody(`Verify at ${address}.`, { confirmExternalLinks: true })
+      const link = page.getByRole('button', { name: address })
+      ;(link.element() as HTMLElement).focus()
+      await userEvent.keyboard(key)
+      await expect.element(page.getByRole('dialog', { name: 'Open external link?' })).toBeVisible()
     })
 
     it('opens at once when confirmation is off', async () => {

@@ -76,7 +76,8 @@ const BodyBlockView = memo(function BodyBlockView({
     ) : (
       <span
         key={index}
-        role="link"
+        // A button, as a press asks first or opens the launcher: the page itself never follows the address.
+        role="button"
         tabIndex={0}
         {...{ [linkAttribute]: piece.segment }}
         data-testid={`external-link-${piece.address}`}
@@ -172,7 +173,8 @@ function DrawnBody({
         sx={bodyStyles}
         onClick={(event: MouseEvent) => void pressLinkAt(event.target)}
         onKeyDown={(event: KeyboardEvent) => {
-          if (event.key === 'Enter' && pressLinkAt(event.target)) event.preventDefault()
+          if ((event.key === 'Enter' || event.key === ' ') && pressLinkAt(event.target))
+            event.preventDefault()
         }}
       >
         {prepared.blocks.slice(0, drawn).map((block, index) => (

@@ -100,11 +100,13 @@ export function useMailboxShortcuts(layout: MailboxShortcutLayout): void {
       case 'reply':
       case 'replyAll':
       case 'forward': {
-        const dialogs = targets.dialogs.current
-        if (selected === undefined || dialogs === undefined) return false
-        if (command === 'reply') dialogs.showReplyDialog()
-        else if (command === 'replyAll') dialogs.showReplyAllDialog()
-        else dialogs.showForwardDialog()
+        // The phone's list alone shows no detail, so there is no message to answer from.
+        if (selected === undefined || (phone && !detailOpen)) return false
+        targets.dialogs.use((dialogs) => {
+          if (command === 'reply') dialogs.showReplyDialog()
+          else if (command === 'replyAll') dialogs.showReplyAllDialog()
+          else dialogs.showForwardDialog()
+        })
         return true
       }
     }
