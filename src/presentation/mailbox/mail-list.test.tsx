@@ -1,3 +1,4 @@
+import { Profiler } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { page, userEvent, type Locator } from 'vitest/browser'
 import {
@@ -334,6 +335,22 @@ describe('MailList at scale', () => {
     await row('Sender m9999').click({ button: 'right' })
     expect(await menuLabels()).toEqual(['Unread', 'Archive', 'Spam', 'Delete'])
     expect(controller.getState().selected?.id).toBe('m9999')
+  })
+
+  it('has the rows of the first screen in its very first commit, before the list is measured', async () => {
+    const harness = await signedInWith(Array.from({ length: 10_000 }, (_, index) => aMessage(`m${index}`)))
+    const rowsAtCommit: number[] = []
+    const countRows = () => rowsAtCommit.push(page.getByRole('listitem').elements().length)
+    await renderScreen(
+      (state) => (
+        <Profiler id="list" onRender={countRows}>
+          <MailList state={state} />
+        </Profiler>
+      ),
+      { harness, height: 800 },
+    )
+    await expect.element(row('Sender m0')).toBeVisible()
+    expect(rowsAtCommit[0]).toBeGreaterThan(5)
   })
 })
 
