@@ -1,0 +1,60 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { MailboxPage } from '#/presentation/mailbox/mailbox-page'
+import { renderScreen } from '#/presentation/testing/render-screen'
+
+const renders = vi.hoisted(() => ({ sidebar: 0, list: 0, detail: 0 }))
+
+// Each pane counts its renders, and is otherwise the pane itself.
+vi.mock('#/presentation/mailbox/sidebar/sidebar', async (importOriginal) => {
+  const original = await importOriginal<typeof import('#/presentation/mailbox/sidebar/sidebar')>()
+  return {
+    ...original,
+    Sidebar(props: Parameters<typeof original.Sidebar>[0]) {
+      renders.sidebar++
+      return <original.Sidebar {...props} />
+    },
+  }
+})
+vi.mock('#/presentation/mailbox/mail-list', async (importOriginal) => {
+  const original = await importOriginal<typeof import('#/presentation/mailbox/mail-list')>()
+  return {
+    ...original,
+    MailList(props: Parameters<typeof original.MailList>[0]) {
+      renders.list++
+      return <original.MailList {...props} />
+    },
+  }
+})
+vi.mock('#/presentation/mailbox/mail-detail', async (importOriginal) => {
+  const original = await importOriginal<typeof import('#/presentation/mailbox/mail-detail')>()
+  return {
+    ...original,
+    MailDetail(props: Parameters<typeof original.MailDetail>[0]) {
+      renders.detail++
+      return <original.MailDetail {...props} />
+    },
+  }
+})
+
+beforeEach(() => Object.assign(renders, { sidebar: 0, list: 0, detail: 0 }))
+
+it('typing in the search field renders the list again, and neither the sidebar nor the detail', async () => {
+  // One element for the life of the test, so that only the state the panes follow renders them.
+  const mailbox = <MailboxPage />
+  const { controller } = await renderScreen(() => mailbox, { width: 1200, height: 800 })
+  await controller.enterDemoMailbox()
+  const selected = controller.getState().selected
+  await expect.element(page.getByTestId('mail-detail-scroll')).toBeVisible()
+  const field = page.getByTestId('mail-search-input')
+  await field.click()
+  Object.assign(renders, { sidebar: 0, list: 0, detail: 0 })
+
+  // Every demo message holds an "e", so the list keeps its messages and the detail its message.
+  await userEvent.type(field, 'e')
+  await expect.poll(() => controller.getState().searchKeyword).toBe('e')
+  await expect.poll(() => controller.getState().loading).toBe(false)
+  expect(controller.getState().selected).toBe(selected)
+  expect(renders.list).toBeGreaterThan(0)
+  expect(renders).toMatchObject({ sidebar: 0, detail: 0 })
+})
