@@ -1,13 +1,16 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import type * as MailDetailModule from '#/presentation/mailbox/mail-detail'
+import type * as MailListModule from '#/presentation/mailbox/mail-list'
 import { MailboxPage } from '#/presentation/mailbox/mailbox-page'
+import type * as SidebarModule from '#/presentation/mailbox/sidebar/sidebar'
 import { renderScreen } from '#/presentation/testing/render-screen'
 
 const renders = vi.hoisted(() => ({ sidebar: 0, list: 0, detail: 0 }))
 
 // Each pane counts its renders, and is otherwise the pane itself.
 vi.mock('#/presentation/mailbox/sidebar/sidebar', async (importOriginal) => {
-  const original = await importOriginal<typeof import('#/presentation/mailbox/sidebar/sidebar')>()
+  const original = await importOriginal<typeof SidebarModule>()
   return {
     ...original,
     Sidebar(props: Parameters<typeof original.Sidebar>[0]) {
@@ -17,7 +20,7 @@ vi.mock('#/presentation/mailbox/sidebar/sidebar', async (importOriginal) => {
   }
 })
 vi.mock('#/presentation/mailbox/mail-list', async (importOriginal) => {
-  const original = await importOriginal<typeof import('#/presentation/mailbox/mail-list')>()
+  const original = await importOriginal<typeof MailListModule>()
   return {
     ...original,
     MailList(props: Parameters<typeof original.MailList>[0]) {
@@ -27,7 +30,7 @@ vi.mock('#/presentation/mailbox/mail-list', async (importOriginal) => {
   }
 })
 vi.mock('#/presentation/mailbox/mail-detail', async (importOriginal) => {
-  const original = await importOriginal<typeof import('#/presentation/mailbox/mail-detail')>()
+  const original = await importOriginal<typeof MailDetailModule>()
   return {
     ...original,
     MailDetail(props: Parameters<typeof original.MailDetail>[0]) {
