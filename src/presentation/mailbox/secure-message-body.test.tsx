@@ -110,6 +110,34 @@ describe('SecureMessageBody', () => {
     expect(fullStop.getBoundingClientRect().top).toBeCloseTo(lastLine?.top ?? Number.NaN, 0)
   })
 
+  it('wraps a long blocked-image address between its parts, never inside a word', async () => {
+    const address =
+      'https://images.newsletter-tracking.example/campaigns/spring-collection/header-banner-large.png?recipient=reader&campaign=spring'
+    await showBody(address, { blockRemoteImages: true })
+    bodyBox().style.width = '300px'
+    const group = page.getByRole('group', { name: 'Remote image blocked' }).element()
+    // The address's characters in reading order, each with the line it is drawn on.
+    const characters: { readonly character: string; readonly top: number }[] = []
+    const walker = document.createTreeWalker(group, NodeFilter.SHOW_TEXT)
+    let started = false
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      const from = started ? 0 : text.indexOf('https:')
+      if (from < 0) continue
+      started = true
+      for (let index = from; index < text.length && characters.length < address.length; index++) {
+        const range = document.createRange()
+        range.setStart(node, index)
+        range.setEnd(node, index + 1)
+        characters.push({ character: text.charAt(index), top: range.getBoundingClientRect().top })
+      }
+    }
+    expect(characters.map(({ character }) => character).join('')).toBe(address)
+    const lineEnds = characters.filter(({ top }, index) => (characters[index + 1]?.top ?? top) > top)
+    expect(lineEnds.length).toBeGreaterThan(1)
+    for (const { character } of lineEnds) expect('/.?&=#_~-').toContain(character)
+  })
+
   it('runs nothing, creates no element and requests no address of a hostile body while images are blocked', async () => {
     await showBody(hostile, { blockRemoteImages: true })
     await expect.element(page.getByText('Remote image blocked').first()).toBeVisible()
