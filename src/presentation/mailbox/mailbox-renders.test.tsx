@@ -1,3 +1,4 @@
+import { createElement, type ComponentType } from 'react'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import type * as MailDetailModule from '#/presentation/mailbox/mail-detail'
@@ -6,38 +7,31 @@ import { MailboxPage } from '#/presentation/mailbox/mailbox-page'
 import type * as SidebarModule from '#/presentation/mailbox/sidebar/sidebar'
 import { renderScreen } from '#/presentation/testing/render-screen'
 
-const renders = vi.hoisted(() => ({ sidebar: 0, list: 0, detail: 0 }))
+type Pane = 'sidebar' | 'list' | 'detail'
 
-// Each pane counts its renders, and is otherwise the pane itself.
+const { renders, counted } = vi.hoisted(() => {
+  const renders: Record<Pane, number> = { sidebar: 0, list: 0, detail: 0 }
+  /** The pane itself, counting its renders. */
+  const counted =
+    <Props extends object>(pane: Pane, Component: ComponentType<Props>) =>
+    (props: Props) => {
+      renders[pane]++
+      return createElement(Component, props)
+    }
+  return { renders, counted }
+})
+
 vi.mock('#/presentation/mailbox/sidebar/sidebar', async (importOriginal) => {
   const original = await importOriginal<typeof SidebarModule>()
-  return {
-    ...original,
-    Sidebar(props: Parameters<typeof original.Sidebar>[0]) {
-      renders.sidebar++
-      return <original.Sidebar {...props} />
-    },
-  }
+  return { ...original, Sidebar: counted('sidebar', original.Sidebar) }
 })
 vi.mock('#/presentation/mailbox/mail-list', async (importOriginal) => {
   const original = await importOriginal<typeof MailListModule>()
-  return {
-    ...original,
-    MailList(props: Parameters<typeof original.MailList>[0]) {
-      renders.list++
-      return <original.MailList {...props} />
-    },
-  }
+  return { ...original, MailList: counted('list', original.MailList) }
 })
 vi.mock('#/presentation/mailbox/mail-detail', async (importOriginal) => {
   const original = await importOriginal<typeof MailDetailModule>()
-  return {
-    ...original,
-    MailDetail(props: Parameters<typeof original.MailDetail>[0]) {
-      renders.detail++
-      return <original.MailDetail {...props} />
-    },
-  }
+  return { ...original, MailDetail: counted('detail', original.MailDetail) }
 })
 
 beforeEach(() => Object.assign(renders, { sidebar: 0, list: 0, detail: 0 }))
