@@ -1,8 +1,40 @@
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { pageSecurityHeaders } from './scripts/page-security-headers.ts'
+
+/**
+ * Has the page fetch, beside the entry, the code that every start runs right after it (the service
+ * container: the controller, the store, the demo), instead of only once the entry has run and asked for it.
+ */
+function preloadStartCode(modules: readonly string[]): Plugin {
+  return {
+    name: 'zolmail-preload-start-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return []
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
+        const files = new Set<string>()
+        const add = (fileName: string) => {
+          if (fileName === entry.fileName || entry.imports.includes(fileName) || files.has(fileName)) return
+          files.add(fileName)
+          for (const imported of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? [])
+            add(imported)
+        }
+        for (const chunk of chunks)
+          if (modules.some((module) => chunk.facadeModuleId?.endsWith(module))) add(chunk.fileName)
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }))
+      },
+    },
+  }
+}
 
 const backendPort = process.env.ZOLMAIL_BACKEND_PORT ?? '8787'
 const apiProxy = { '/api/v1': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false } }
@@ -10,6 +42,7 @@ const apiProxy = { '/api/v1': { target: `http://127.0.0.1:${backendPort}`, chang
 export default defineConfig({
   plugins: [
     react(),
+    preloadStartCode(['/src/main/service-container.ts']),
     // The service worker keeps the application shell and its chunks, so the app starts without a network
     // and shows the stored mailbox. It never keeps a backend answer: those are the user's mail and session.
     VitePWA({

@@ -83,6 +83,10 @@ export async function routeToBackend(context: BrowserContext, backend: OwnBacken
   await context.route('**/api/v1/**', async (route) => {
     const url = new URL(route.request().url())
     const response = await route.fetch({ url: `${backend.origin}${url.pathname}${url.search}` })
-    await route.fulfill({ response })
+    // A request its page gave up meanwhile (a sign-in page left or closed while it asked for something) has
+    // no one left to answer; anything else that fails here fails the journey.
+    await route.fulfill({ response }).catch((error: unknown) => {
+      if (!(error instanceof Error && error.message.includes('Fetch response has been disposed'))) throw error
+    })
   })
 }

@@ -20,6 +20,11 @@ const iconBackground = '#F4F3FB'
 
 const renderings: readonly Rendering[] = [
   { file: 'zol-panda.png', size: 512, scale: 1 },
+  // The brand image at the sizes it is drawn at (38 to 110 pixels, on screens of one to three pixels per
+  // point), so that a page fetches a few kilobytes instead of the whole 512.
+  { file: 'zol-panda-64.png', size: 64, scale: 1 },
+  { file: 'zol-panda-128.png', size: 128, scale: 1 },
+  { file: 'zol-panda-256.png', size: 256, scale: 1 },
   { file: 'zol-panda-192.png', size: 192, scale: 1 },
   { file: 'zol-panda-512.png', size: 512, scale: 1 },
   // The maskable safe zone is the centred circle of 80 % of the side; the mascot keeps inside it.

@@ -4,19 +4,9 @@ import type { AuthSession } from '#/domain/mail-models/auth'
 import { isJsonObject } from '#/domain/mail-models/json'
 import type { MailboxSnapshot } from '#/domain/mail-models/mailbox-snapshot'
 import type { KeyValueStore } from '#/infrastructure/key-value-store'
+import { preferenceKeys as keys } from '#/infrastructure/preference-keys'
 import type { SessionCipher } from '#/infrastructure/session-cipher'
 import { AppLocale } from '#/l10n/app-locale'
-
-const keys = {
-  locale: 'zolmail.preferences.locale',
-  theme: 'zolmail.preferences.theme',
-  blockRemoteImages: 'zolmail.preferences.blockRemoteImages',
-  confirmExternalLinks: 'zolmail.preferences.confirmExternalLinks',
-  authSession: 'zolmail.auth.session',
-  mailboxSnapshot: 'zolmail.mailbox.snapshot',
-  rememberedAccounts: 'zolmail.login.rememberedAccounts',
-  recentRecipients: 'zolmail.compose.recentRecipients',
-} as const
 
 const storedForms = () => import('#/infrastructure/stored-forms')
 

@@ -1,10 +1,7 @@
-import Button from '@mui/material/Button'
 import { useEffect, useState, type ReactNode } from 'react'
 import { AppLocale } from '#/l10n/app-locale'
-import { shellTexts } from '#/l10n/catalogues/shell-texts'
-import { useL10n } from '#/l10n/l10n-context'
 import { AppFrame } from '#/main/app-frame'
-import { MessagePage } from '#/main/message-page'
+import { StartFailure } from '#/main/message-page'
 import type { AppRouter } from '#/main/app-router'
 import { StartupScreen } from '#/main/startup-page'
 import { themeModeFor, usePlatformPrefersDark, ZolMailApp } from '#/main/zol-mail-app'
@@ -29,22 +26,6 @@ function FirstFrame({ children }: { children: ReactNode }) {
     <AppFrame mode={mode} locale={AppLocale.english}>
       {children}
     </AppFrame>
-  )
-}
-
-function StartFailure() {
-  const t = useL10n()
-  return (
-    <MessagePage
-      testId="start-failure"
-      title={t.text(shellTexts.couldNotStart)}
-      text={t.text(shellTexts.checkConnectionAndReload)}
-      action={
-        <Button variant="contained" onClick={() => window.location.reload()}>
-          {t.text(shellTexts.reload)}
-        </Button>
-      }
-    />
   )
 }
 

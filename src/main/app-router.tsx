@@ -1,46 +1,100 @@
-import { lazy, Suspense, type ReactNode } from 'react'
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react'
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router'
 import { loginPath, mailPath, startupPath } from '#/presentation/shared/app-paths'
 import { MailRoute } from '#/main/mail-route'
+import { StartFailure } from '#/main/message-page'
 import { StartupPage, StartupScreen } from '#/main/startup-page'
-import { loadLoginPage, loadMailboxPage } from '#/main/screen-loaders'
-import { whenIdle } from '#/main/when-idle'
+import { loginScreen, mailboxScreen, type ScreenLoader } from '#/main/screen-loaders'
 
 /** Puts the app's routes under one history: the browser's address bar, or one held in memory. */
 export type AppRouter = (props: { readonly children: ReactNode }) => ReactNode
 
-// The sign-in and mailbox screens load on first visit, so start-up ships only what it shows. Once sign-in
-// has loaded, the mailbox is fetched in an idle moment, so that signing in or opening the demo never waits
-// for its code.
-const LoginPage = lazy(async () => {
-  const { LoginPage } = await loadLoginPage()
-  whenIdle(() => void loadMailboxPage())
-  return { default: LoginPage }
-})
-const MailboxPage = lazy(async () => ({ default: (await loadMailboxPage()).MailboxPage }))
 const NotFoundPage = lazy(async () => ({ default: (await import('#/main/not-found-page')).NotFoundPage }))
 
 /**
- * The three routes, without redirects. A screen whose code is still arriving shows the start-up screen on a
- * first visit; later navigations keep the current screen until the next one is ready.
+ * A screen whose code arrives on first visit: the start-up screen holds its place until then, and the
+ * screen shows the moment its code is there. The arrival is held in state rather than a suspended render,
+ * which React would reveal only after a hold-back.
  */
+function LoadedScreen<Module>({
+  screen,
+  children,
+}: {
+  readonly screen: ScreenLoader<Module>
+  readonly children: (module: Module) => ReactNode
+}) {
+  const [module, setModule] = useState(() => screen.loaded)
+  const [failed, setFailed] = useState(false)
+  useEffect(() => {
+    if (module !== undefined) return
+    let live = true
+    screen.load().then(
+      (arrived) => live && setModule(() => arrived),
+      () => live && setFailed(true),
+    )
+    return () => {
+      live = false
+    }
+  }, [screen, module])
+  if (module !== undefined) return children(module)
+  return failed ? <StartFailure /> : <StartupScreen />
+}
+
+/**
+ * Fetches the mailbox's code at the visitor's first touch of the sign-in page (a tap, a key, a field
+ * taking focus), so that signing in or opening the demo hardly waits for it, while the sign-in page's own
+ * start never shares the line with it.
+ */
+function MailboxOnFirstTouch() {
+  useEffect(() => {
+    const events = ['pointerdown', 'keydown', 'focusin'] as const
+    const fetchMailbox = () => {
+      for (const event of events) document.removeEventListener(event, fetchMailbox, true)
+      mailboxScreen.load().catch(() => undefined)
+    }
+    for (const event of events) document.addEventListener(event, fetchMailbox, true)
+    return () => {
+      for (const event of events) document.removeEventListener(event, fetchMailbox, true)
+    }
+  }, [])
+  return null
+}
+
+/** The three routes, without redirects; the sign-in and mailbox screens load on first visit. */
 export function AppRoutes() {
   return (
-    <Suspense fallback={<StartupScreen />}>
-      <Routes>
-        <Route path={startupPath} element={<StartupPage />} />
-        <Route path={loginPath} element={<LoginPage />} />
-        <Route
-          path={mailPath}
-          element={
-            <MailRoute>
-              <MailboxPage />
-            </MailRoute>
-          }
-        />
-        <Route path="*" element={<NotFoundPage />} />
-      </Routes>
-    </Suspense>
+    <Routes>
+      <Route path={startupPath} element={<StartupPage />} />
+      <Route
+        path={loginPath}
+        element={
+          <LoadedScreen screen={loginScreen}>
+            {({ LoginPage }) => (
+              <>
+                <LoginPage />
+                <MailboxOnFirstTouch />
+              </>
+            )}
+          </LoadedScreen>
+        }
+      />
+      <Route
+        path={mailPath}
+        element={
+          <MailRoute>
+            <LoadedScreen screen={mailboxScreen}>{({ MailboxPage }) => <MailboxPage />}</LoadedScreen>
+          </MailRoute>
+        }
+      />
+      <Route
+        path="*"
+        element={
+          <Suspense fallback={<StartupScreen />}>
+            <NotFoundPage />
+          </Suspense>
+        }
+      />
+    </Routes>
   )
 }
 

@@ -21,10 +21,9 @@ function mailRouteFor(state: MailState): 'mailbox' | 'waiting' | 'demo' | 'sign-
  * holds the place, so a stored session never flashes the demo first.
  */
 export function MailRoute({ children }: { readonly children: ReactNode }) {
-  const state = useMailState()
+  const route = useMailState(mailRouteFor)
   const controller = useMailController()
   const navigate = useNavigate()
-  const route = mailRouteFor(state)
 
   useEffect(() => {
     if (route === 'demo') void controller.enterDemoMailbox()

@@ -4,6 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress'
 import { alpha, useTheme } from '@mui/material/styles'
 import { useEffect } from 'react'
 import { useNavigate } from 'react-router'
+import type { MailState } from '#/application/mail-state'
 import { shellTexts } from '#/l10n/catalogues/shell-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
@@ -52,15 +53,17 @@ export function StartupScreen() {
   )
 }
 
+const startupDestination = (state: MailState): string | undefined =>
+  state.authenticated ? mailPath : state.initialized ? loginPath : undefined
+
 /**
  * The start-up route: it leaves for sign-in once the start-up load finds nobody signed in, and for the
  * mailbox when a stored mailbox was shown before this screen first rendered (the signed-in flag then never
  * changes while the app listens, so nothing else would leave).
  */
 export function StartupPage() {
-  const state = useMailState()
+  const destination = useMailState(startupDestination)
   const navigate = useNavigate()
-  const destination = state.authenticated ? mailPath : state.initialized ? loginPath : undefined
 
   useEffect(() => {
     if (destination === undefined) return

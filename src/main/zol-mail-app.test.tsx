@@ -91,8 +91,8 @@ describe('ZolMailApp', () => {
     const { screen, probe, gateway } = await startApp()
     await expect.element(screen.getByTestId('login-page')).toBeVisible()
     await expect.poll(() => probe.path).toBe('/login')
-    // Nobody is signed in: the sign-in page's provider list is the only request.
-    expect(gateway.methodsCalled).toEqual(['oauthProviders'])
+    // Nobody is signed in: the sign-in page's provider list is the only request, asked for once it shows.
+    await expect.poll(() => gateway.methodsCalled).toEqual(['oauthProviders'])
   })
 
   it('opens the mailbox from a stored snapshot and returns to sign-in when the session ends', async () => {

@@ -1,7 +1,9 @@
 import useMediaQuery from '@mui/material/useMediaQuery'
 import type { ReactNode } from 'react'
 import { useNavigate } from 'react-router'
+import type { MailState } from '#/application/mail-state'
 import { AppThemePreference } from '#/domain/app-theme-preference'
+import { AppLocale } from '#/l10n/app-locale'
 import { AppFrame, type ThemeMode } from '#/main/app-frame'
 import { loginPath, mailPath } from '#/presentation/shared/app-paths'
 import { AppRoutes, type AppRouter } from '#/main/app-router'
@@ -35,11 +37,17 @@ function SessionNavigator() {
   return null
 }
 
+const themePreferenceOf = (state: MailState) => state.themePreference
+const localeOf = (state: MailState) => state.locale
+// A state copy may carry an equal locale in a new object.
+const sameLocale = (a: AppLocale, b: AppLocale) => AppLocale.toLanguageTag(a) === AppLocale.toLanguageTag(b)
+
+/** The app under its frame; it follows only the theme and the language, each screen the rest it shows. */
 export function ZolMailApp({ router: Router, children }: { router: AppRouter; children?: ReactNode }) {
-  const state = useMailState()
-  const mode = themeModeFor(state.themePreference, usePlatformPrefersDark())
+  const mode = themeModeFor(useMailState(themePreferenceOf), usePlatformPrefersDark())
+  const locale = useMailState(localeOf, sameLocale)
   return (
-    <AppFrame mode={mode} locale={state.locale}>
+    <AppFrame mode={mode} locale={locale}>
       <Router>
         <SessionNavigator />
         <AppRoutes />

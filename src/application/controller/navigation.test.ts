@@ -170,7 +170,7 @@ describe('searching and paging', () => {
     expect(controller.getState().loadingMore).toBe(false)
   })
 
-  it('loads the next page of the search, appended, and keeps the selection', async () => {
+  it('loads the next page of the search, appended, and keeps the selection and the stored folder', async () => {
     const { controller, gateway, store } = await signedInController({ inbox: aPage([aMessage('m1')], 0, 3) })
     gateway
       .answerOnce('mailboxPage', aPage([aMessage('p1')], 0, 3))
@@ -186,7 +186,8 @@ describe('searching and paging', () => {
       mailboxPage: 1,
       mailboxTotalPages: 3,
     })
-    expect((await store.load()).mailboxSnapshot?.messages).toHaveLength(3)
+    // The device keeps the folder's own first page, not a search or its further pages.
+    expect((await store.load()).mailboxSnapshot?.messages.map((message) => message.id)).toEqual(['m1'])
   })
 
   it.each([

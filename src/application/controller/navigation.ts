@@ -165,31 +165,34 @@ export function selectFilter(context: ControllerContext, filter: MailFilter): vo
 export async function searchMail(context: ControllerContext, text: string): Promise<void> {
   const { folder } = context.getState()
   if (folder === 'settings') return
-  // Every keystroke searches, so an older answer arriving after a newer one must not replace it.
+  // An older answer arriving after a newer one must not replace it.
   const generation = context.nextMailboxLoad()
   context.publish({
     searchKeyword: text,
     mailboxPage: 0,
     mailboxTotalPages: 1,
     loading: true,
-    clearReputation: true,
     clearNotice: true,
   })
   try {
     const result = await context.gateway.mailboxPage(undefined, folder, { keyword: trimmedKeyword(text) })
     if (!context.isLatestMailboxLoad(generation)) return
     const first = firstOrNull(MailFilter.apply(context.getState().filter, result.content))
+    const kept = context.getState().selected
+    const page = { loading: false, mailboxPage: result.page, mailboxTotalPages: result.totalPages }
+    if (first && kept && first.id === kept.id) {
+      // The message open stays open as it was read, with its reputation: the search only changed the list.
+      context.publish({ ...page, messages: replaceMessage(result.content, kept) })
+      return
+    }
     context.publish({
-      loading: false,
+      ...page,
       messages: result.content,
       selected: first,
       clearSelected: !first,
-      // A reputation that landed while the search ran belongs to the message selected before it.
+      // The reputation shown belonged to the message selected before.
       clearReputation: true,
-      mailboxPage: result.page,
-      mailboxTotalPages: result.totalPages,
     })
-    await persistMailboxSnapshot(context)
     loadSelectedInBackground(context, first)
   } catch {
     if (context.isLatestMailboxLoad(generation)) folderLoadFailed(context, folder)
@@ -219,7 +222,6 @@ export async function loadMoreMail(context: ControllerContext): Promise<void> {
       mailboxPage: result.page,
       mailboxTotalPages: result.totalPages,
     })
-    await persistMailboxSnapshot(context)
     if (!current.selected) loadSelectedInBackground(context, selected)
   } catch {
     // After a folder change or search the failed page belonged to a list no longer shown.

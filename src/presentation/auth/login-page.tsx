@@ -23,6 +23,7 @@ import { LoginHeader } from '#/presentation/auth/login-header'
 import { PasswordSignInForm, type PasswordFormInputs } from '#/presentation/auth/password-sign-in-form'
 import { SegmentedControl } from '#/presentation/auth/segmented-control'
 import { useStillShown } from '#/presentation/auth/use-still-shown'
+import { afterNextPaint } from '#/presentation/shared/after-next-paint'
 import { useMailState, useServices } from '#/presentation/shared/screen-services'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
@@ -66,15 +67,18 @@ export function LoginPage() {
     let live = true
     // Asked once per page, after its first paint, so the backend client's code never delays sign-in's
     // first paint; the controller answers with its built-in list when the backend cannot.
-    providersFuture.current ??= controller.loadOAuthProviders()
-    providersFuture.current.then(
-      (list) => live && setProviders(list),
-      () => live && setProviders([]),
-    )
-    // The provider form is fetched now, so switching to it does not wait.
-    void loadProviderSignInForm()
+    const cancel = afterNextPaint(() => {
+      providersFuture.current ??= controller.loadOAuthProviders()
+      providersFuture.current.then(
+        (list) => live && setProviders(list),
+        () => live && setProviders([]),
+      )
+      // The provider form is fetched now, so switching to it does not wait.
+      void loadProviderSignInForm()
+    })
     return () => {
       live = false
+      cancel()
     }
   }, [controller])
 

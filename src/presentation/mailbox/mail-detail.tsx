@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import { useCallback, useMemo } from 'react'
-import type { MailState } from '#/application/mail-state'
+import type { DetailView } from '#/presentation/mailbox/layout/pane-views'
 import { useL10n } from '#/l10n/l10n-context'
 import { messageActions, type MessageAction } from '#/presentation/mailbox/actions/message-action-registry'
 import { useSelectedMessageActions } from '#/presentation/mailbox/actions/selected-message-actions'
@@ -21,7 +21,7 @@ import { RevealedText, revealedLabel } from '#/presentation/shared/revealed-text
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MailDetailProps {
-  readonly state: MailState
+  readonly state: DetailView
   /** The tablet and phone form: no toolbar, filing actions in the bottom action bar. */
   readonly compact: boolean
 }

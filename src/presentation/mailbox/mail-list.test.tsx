@@ -1,3 +1,4 @@
+import { Profiler } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { page, userEvent, type Locator } from 'vitest/browser'
 import {
@@ -13,6 +14,7 @@ import type { MailboxPageResult } from '#/domain/mail-models'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { AppLocale } from '#/l10n/app-locale'
+import { searchPauseMs } from '#/presentation/mailbox/list/mail-search-field'
 import { MailList } from '#/presentation/mailbox/mail-list'
 import { renderScreen } from '#/presentation/testing/render-screen'
 
@@ -268,7 +270,7 @@ describe('MailList search', () => {
     input.setSelectionRange(3, 3)
     await userEvent.keyboard('X')
     await expect.element(field).toHaveValue('invXoice')
-    expect(controller.getState().searchKeyword).toBe('invXoice')
+    await expect.poll(() => controller.getState().searchKeyword).toBe('invXoice')
 
     // Answers land in any order while the user keeps typing; only the latest search fills the list.
     answers.at(-1)?.resolve(aPage([aMessage('latest')]))
@@ -282,6 +284,31 @@ describe('MailList search', () => {
     await controller.selectFolder('spam')
     await expect.element(field).toHaveValue('')
     expect(screen.getByRole('button', { name: 'Delete' }).query()).toBeNull()
+  })
+
+  it('searches once typing pauses, and at once on Enter or the clear button', async () => {
+    const harness = await signedInWith([aMessage('m1')])
+    harness.gateway.answer('mailboxPage', aPage([aMessage('found')]))
+    const { screen, gateway } = await renderScreen((state) => <MailList state={state} />, { harness })
+    const field = screen.getByRole('searchbox')
+    const input = field.element() as HTMLInputElement
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set
+    const keywords = () => gateway.callsTo('mailboxPage').map((call) => call[2]?.keyword)
+    // A word typed faster than the pause, each key an edit of its own.
+    for (const typed of ['a', 'ac', 'acc', 'acco', 'accou', 'accoun', 'account']) {
+      setValue?.call(input, typed)
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+    }
+    expect(keywords()).toEqual([])
+    await expect.poll(keywords).toEqual(['account'])
+
+    await userEvent.type(field, 's{Enter}')
+    expect(keywords()).toEqual(['account', 'accounts'])
+    await screen.getByRole('button', { name: 'Delete' }).click()
+    expect(keywords()).toEqual(['account', 'accounts', undefined])
+    // Nothing typed before Enter is searched again once the pause has passed.
+    await new Promise((resolve) => setTimeout(resolve, searchPauseMs * 2))
+    expect(keywords()).toEqual(['account', 'accounts', undefined])
   })
 })
 
@@ -308,6 +335,22 @@ describe('MailList at scale', () => {
     await row('Sender m9999').click({ button: 'right' })
     expect(await menuLabels()).toEqual(['Unread', 'Archive', 'Spam', 'Delete'])
     expect(controller.getState().selected?.id).toBe('m9999')
+  })
+
+  it('has the rows of the first screen in its very first commit, before the list is measured', async () => {
+    const harness = await signedInWith(Array.from({ length: 10_000 }, (_, index) => aMessage(`m${index}`)))
+    const rowsAtCommit: number[] = []
+    const countRows = () => rowsAtCommit.push(page.getByRole('listitem').elements().length)
+    await renderScreen(
+      (state) => (
+        <Profiler id="list" onRender={countRows}>
+          <MailList state={state} />
+        </Profiler>
+      ),
+      { harness, height: 800 },
+    )
+    await expect.element(row('Sender m0')).toBeVisible()
+    expect(rowsAtCommit[0]).toBeGreaterThan(5)
   })
 })
 

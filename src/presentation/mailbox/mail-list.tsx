@@ -6,7 +6,6 @@ import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react'
-import type { MailState } from '#/application/mail-state'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import { listTexts } from '#/l10n/catalogues/list-texts'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
@@ -24,17 +23,18 @@ import { MailSearchField } from '#/presentation/mailbox/list/mail-search-field'
 import { MessageContextMenuProvider } from '#/presentation/mailbox/list/message-context-menu'
 import { MessageRows } from '#/presentation/mailbox/list/message-rows'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
+import type { ListView } from '#/presentation/mailbox/layout/pane-views'
 import { useMailController } from '#/presentation/shared/screen-services'
 
 export interface MailListProps {
-  readonly state: MailState
+  readonly state: ListView
   /** Called after a row tap has selected its message (the phone opens the detail with it). */
   readonly onOpenMessage?: () => void
 }
 
 /** The list pane: folder title and compose, search, security filters, the rows and further pages. */
 export function MailList({ state, onOpenMessage }: MailListProps) {
-  if (state.folder === 'settings') return <LazySettingsPanel state={state} />
+  if (state.folder === 'settings') return <LazySettingsPanel />
   return <MessageListPane state={state} onOpenMessage={onOpenMessage} />
 }
 

@@ -1,16 +1,20 @@
 import Box from '@mui/material/Box'
-import { useState } from 'react'
-import type { MailState } from '#/application/mail-state'
+import { useEffect, useState } from 'react'
 import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { UploadProgressIndicator } from '#/presentation/mailbox/compose/upload-progress-indicator'
 import { FeedbackSnackBarProvider, useSnackBarClearance } from '#/presentation/mailbox/feedback-snack-bar'
 import { MailboxKeyboardProvider } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
-import { useMailboxShortcuts } from '#/presentation/mailbox/keyboard/use-mailbox-shortcuts'
+import {
+  useMailboxShortcuts,
+  type MailboxShortcutLayout,
+} from '#/presentation/mailbox/keyboard/use-mailbox-shortcuts'
 import { DesktopMailbox } from '#/presentation/mailbox/layout/desktop-mailbox'
+import { loadDeferredPanes, useProgressView } from '#/presentation/mailbox/layout/mailbox-panes'
 import { MobileMailbox } from '#/presentation/mailbox/layout/mobile-mailbox'
 import { SyncProgressOverlay } from '#/presentation/mailbox/layout/sync-progress-overlay'
 import { useFeedbackSnackBars, useUpdateOffer } from '#/presentation/mailbox/layout/mailbox-events'
 import { TabletMailbox } from '#/presentation/mailbox/layout/tablet-mailbox'
+import { afterNextPaint } from '#/presentation/shared/after-next-paint'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { useMailState } from '#/presentation/shared/screen-services'
 
@@ -32,21 +36,24 @@ export function MailboxPage() {
   )
 }
 
+/**
+ * The keyboard triage, which acts on whatever the state holds when a key comes; kept apart so that only
+ * this, and nothing it would otherwise render again, follows every new state.
+ */
+function MailboxShortcuts(layout: Omit<MailboxShortcutLayout, 'state'>) {
+  useMailboxShortcuts({ ...layout, state: useMailState() })
+  return null
+}
+
 function MailboxLayouts() {
-  const state = useMailState()
   const [pageRef, width] = useElementWidth()
   // Kept here rather than in the phone layout, so an open message stays open across a change of layout.
   const [detailOpen, setDetailOpen] = useState(false)
   useFeedbackSnackBars()
   const updateDialog = useUpdateOffer()
   const phone = width > 0 && width < mailboxBreakpoints.tablet
-  useMailboxShortcuts({
-    state,
-    phone,
-    detailOpen,
-    onOpenDetail: () => setDetailOpen(true),
-    onCloseDetail: () => setDetailOpen(false),
-  })
+  // Whichever layout shows them, the detail and insights are fetched once the list has painted.
+  useEffect(() => afterNextPaint(() => void loadDeferredPanes().catch(() => undefined)), [])
 
   return (
     <Box
@@ -77,12 +84,11 @@ function MailboxLayouts() {
         {width > 0 && (
           <Box sx={{ flex: 1, minHeight: 0 }}>
             {width >= mailboxBreakpoints.desktop ? (
-              <DesktopMailbox state={state} wide={width >= mailboxBreakpoints.wideDesktop} />
+              <DesktopMailbox wide={width >= mailboxBreakpoints.wideDesktop} />
             ) : !phone ? (
-              <TabletMailbox state={state} />
+              <TabletMailbox />
             ) : (
               <MobileMailbox
-                state={state}
                 detailOpen={detailOpen}
                 onOpenMessage={() => setDetailOpen(true)}
                 onCloseDetail={() => setDetailOpen(false)}
@@ -91,7 +97,13 @@ function MailboxLayouts() {
           </Box>
         )}
       </Box>
-      <ProgressCards state={state} narrow={width < mailboxBreakpoints.narrowCard} />
+      <ProgressCards narrow={width < mailboxBreakpoints.narrowCard} />
+      <MailboxShortcuts
+        phone={phone}
+        detailOpen={detailOpen}
+        onOpenDetail={() => setDetailOpen(true)}
+        onCloseDetail={() => setDetailOpen(false)}
+      />
       {updateDialog}
     </Box>
   )
@@ -101,7 +113,8 @@ function MailboxLayouts() {
  * The upload and sync cards, stacked in one corner so they never cover each other; taps pass through the
  * sync card. While a snack bar shows, they rise above it, so it never hides how far an upload has got.
  */
-function ProgressCards({ state, narrow }: { readonly state: MailState; readonly narrow: boolean }) {
+function ProgressCards({ narrow }: { readonly narrow: boolean }) {
+  const state = useProgressView()
   const snackBarClearance = useSnackBarClearance()
   return (
     <Box

@@ -30,11 +30,13 @@ function bodyBox(): HTMLElement {
   return page.getByTestId('body-box').element() as HTMLElement
 }
 
-/** The text blocks of the body, as a user reads them top to bottom. */
-function shownTexts(): string[] {
-  return Array.from(bodyBox().querySelectorAll('div')).flatMap((element) =>
-    element.childElementCount === 0 && element.textContent !== null ? [element.textContent] : [],
-  )
+/** The body as a user reads it: its text, with each address where it stood. */
+function shownText(): string | null {
+  return page.getByTestId('message-body').element().textContent
+}
+
+function shownLinks(): string[] {
+  return Array.from(bodyBox().querySelectorAll('[data-body-link]'), (link) => link.textContent ?? '')
 }
 
 function requestedAddresses(): string[] {
@@ -72,30 +74,68 @@ describe('SecureMessageBody', () => {
     {
       name: 'markup in any case',
       body: '<P>Hello<BR>there</P><DiV><B>bold</B> word</DiV>',
-      texts: ['Hello\nthere\n\nbold word'],
+      text: 'Hello\nthere\n\nbold word',
     },
     {
       name: 'entities known and unknown',
       body: 'Fish &amp; chips &copy; 2024 &lt;b&gt;not bold&lt;/b&gt;',
-      texts: ['Fish & chips &copy; 2024 <b>not bold</b>'],
+      text: 'Fish & chips &copy; 2024 <b>not bold</b>',
     },
-    {
-      name: 'white space only',
-      body: '   \n\t  ',
-      texts: [''],
-    },
+    { name: 'white space only', body: '   \n\t  ', text: '' },
     {
       name: 'links followed by punctuation, and other schemes left as text',
       body: 'Read https://news.example/a?x=1. Or http://old.example/b?! Not ftp://files.example or mailto:a@b.example',
-      texts: ['Read ', '.', ' Or ', '?!', ' Not ftp://files.example or mailto:a@b.example'],
+      text: 'Read https://news.example/a?x=1. Or http://old.example/b?! Not ftp://files.example or mailto:a@b.example',
       links: ['https://news.example/a?x=1', 'http://old.example/b'],
     },
-  ])('shows $name as plain text', async ({ body, texts, links = [] }) => {
+  ])('shows $name as plain text', async ({ body, text, links = [] }) => {
     await showBody(body)
-    expect(shownTexts()).toEqual(texts)
+    expect(shownText()).toBe(text)
     for (const address of links)
       await expect.element(page.getByTestId(`external-link-${address}`)).toBeVisible()
-    expect(bodyBox().querySelectorAll('button')).toHaveLength(links.length)
+    expect(shownLinks()).toEqual(links)
+  })
+
+  it("keeps the punctuation after a link on the link's line", async () => {
+    const address = 'https://news.example/a-rather-long-address/that/fills/much/of/the/line?x=1'
+    await showBody(`Read ${address}. Then stop`)
+    const link = page.getByTestId(`external-link-${address}`).element()
+    const stop = link.nextSibling
+    if (stop?.nodeType !== Node.TEXT_NODE) throw new Error('The text after the link is a text node.')
+    const fullStop = document.createRange()
+    fullStop.setStart(stop, 0)
+    fullStop.setEnd(stop, 1)
+    expect(fullStop.toString()).toBe('.')
+    const lastLine = [...link.getClientRects()].at(-1)
+    expect(fullStop.getBoundingClientRect().top).toBeCloseTo(lastLine?.top ?? Number.NaN, 0)
+  })
+
+  it('wraps a long blocked-image address between its parts, never inside a word', async () => {
+    const address =
+      'https://images.newsletter-tracking.example/campaigns/spring-collection/header-banner-large.png?recipient=reader&campaign=spring'
+    await showBody(address, { blockRemoteImages: true })
+    bodyBox().style.width = '300px'
+    const group = page.getByRole('group', { name: 'Remote image blocked' }).element()
+    // The address's characters in reading order, each with the line it is drawn on.
+    const characters: { readonly character: string; readonly top: number }[] = []
+    const walker = document.createTreeWalker(group, NodeFilter.SHOW_TEXT)
+    let started = false
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      const from = started ? 0 : text.indexOf('https:')
+      if (from < 0) continue
+      started = true
+      for (let index = from; index < text.length && characters.length < address.length; index++) {
+        const range = document.createRange()
+        range.setStart(node, index)
+        range.setEnd(node, index + 1)
+        characters.push({ character: text.charAt(index), top: range.getBoundingClientRect().top })
+      }
+    }
+    expect(characters.map(({ character }) => character).join('')).toBe(address)
+    const lineEnds = characters.filter(({ top }, index) => (characters[index + 1]?.top ?? top) > top)
+    expect(lineEnds.length).toBeGreaterThan(1)
+    for (const { character } of lineEnds) expect('/.?&=#_~-').toContain(character)
   })
 
   it('runs nothing, creates no element and requests no address of a hostile body while images are blocked', async () => {
@@ -194,6 +234,14 @@ describe('SecureMessageBody', () => {
       expect(launcher.opened).toEqual([address])
     })
 
+    it.each(['{Enter}', ' '])('is reached by its name and pressed with %s from the keyboard', async (key) => {
+      await showBody(`Verify at ${address}.`, { confirmExternalLinks: true })
+      const link = page.getByRole('button', { name: address })
+      ;(link.element() as HTMLElement).focus()
+      await userEvent.keyboard(key)
+      await expect.element(page.getByRole('dialog', { name: 'Open external link?' })).toBeVisible()
+    })
+
     it('opens at once when confirmation is off', async () => {
       const { launcher } = await showBody(address, { confirmExternalLinks: false })
       await page.getByTestId(`external-link-${address}`).click()
@@ -208,6 +256,60 @@ describe('SecureMessageBody', () => {
         .element(page.getByRole('dialog', { name: '打开外部链接？' }))
         .toHaveTextContent(`这个链接会离开 ZolMail 打开：${address}`)
       await expect.element(page.getByRole('button', { name: '打开链接' })).toBeVisible()
+    })
+  })
+
+  describe('long bodies', () => {
+    /** A newsletter of about `bytes` characters: headings, paragraphs, a link and an image in every block. */
+    function newsletter(bytes: number): string {
+      const blocks: string[] = []
+      for (let index = 0, length = 0; length < bytes; index++) {
+        const block =
+          `<table><tr><td><h2>Offer ${index}</h2><p>Dear customer, statement ${index} is ready &amp; waiting. ` +
+          `Read it at <a href="https://bank.example/s/${index}">https://bank.example/s/${index}</a> today.</p>` +
+          `<img src="https://cdn.bank.example/b/${index}.png">https://cdn.bank.example/b/${index}.png</td></tr></table>\n`
+        blocks.push(block)
+        length += block.length
+      }
+      return blocks.join('')
+    }
+
+    async function showInScrollingPane(body: string) {
+      const rendered = await renderScreen(() => (
+        <div data-testid="body-scroll" style={{ height: 600, width: 700, overflowY: 'auto' }}>
+          <SecureMessageBody body={body} blockRemoteImages confirmExternalLinks />
+        </div>
+      ))
+      await expect.element(page.getByText(/Offer 0/)).toBeVisible()
+      return rendered
+    }
+
+    const elementsInBody = () => page.getByTestId('message-body').element().querySelectorAll('*').length
+
+    it('draws a screenful of a 10 MB body at first, and more as the reader scrolls', async () => {
+      await showInScrollingPane(newsletter(10_000_000))
+      const firstDrawn = elementsInBody()
+      expect(firstDrawn).toBeLessThan(1_500)
+      expect(page.getByText(/Offer 400\b/).query()).toBeNull()
+
+      const pane = page.getByTestId('body-scroll').element()
+      for (let step = 0; step < 6; step++) {
+        pane.scrollTop = pane.scrollHeight
+        await expect.poll(() => elementsInBody()).toBeGreaterThan(firstDrawn + step * 50)
+      }
+      expect(elementsInBody()).toBeLessThan(20_000)
+    })
+
+    it('draws what is shown as real text, which the page can find and select', async () => {
+      await showInScrollingPane(newsletter(200_000))
+      const body = page.getByTestId('message-body').element()
+      const selection = getSelection()
+      selection?.selectAllChildren(body)
+      expect(selection?.toString()).toContain('Dear customer, statement 0 is ready & waiting.')
+      selection?.removeAllRanges()
+      // Chromium's own find, as find-in-page uses it.
+      const find = (window as Window & { find?: (text: string) => boolean }).find
+      expect(find?.call(window, 'statement 3 is ready')).toBe(true)
     })
   })
 })

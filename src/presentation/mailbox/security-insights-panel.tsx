@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import type { MailState } from '#/application/mail-state'
+import type { InsightsView } from '#/presentation/mailbox/layout/pane-views'
 import { insightsTexts } from '#/l10n/catalogues/insights-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { InsightMetricTiles } from '#/presentation/mailbox/insights/insight-metric-tiles'
@@ -9,7 +9,7 @@ import { InsightsReputationCard } from '#/presentation/mailbox/insights/insights
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface SecurityInsightsPanelProps {
-  readonly state: MailState
+  readonly state: InsightsView
   readonly onCollapse: () => void
 }
 

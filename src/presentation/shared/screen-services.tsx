@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -53,10 +54,42 @@ export function useMailController(): MailControllerState {
   return useServices().mailController
 }
 
-/** The controller's current state; the calling component renders again on every published state. */
-export function useMailState(): MailState {
+const wholeState = (state: MailState): MailState => state
+
+/**
+ * Reads the selected value of the controller's current state, answering the value it answered before as
+ * long as `isEqual` finds the new one the same, so that the store sees no change and nothing renders.
+ */
+function selectionOf<T>(
+  controller: MailControllerState,
+  select: (state: MailState) => T,
+  isEqual: (shown: T, next: T) => boolean,
+): () => T {
+  let shown: { readonly state: MailState; readonly value: T } | undefined
+  return () => {
+    const state = controller.getState()
+    if (shown?.state === state) return shown.value
+    const next = select(state)
+    shown = { state, value: shown !== undefined && isEqual(shown.value, next) ? shown.value : next }
+    return shown.value
+  }
+}
+
+/**
+ * The controller's current state, or the part of it that `select` picks: the calling component renders
+ * again only when a newly published state gives a selected value that `isEqual` (identity by default)
+ * tells apart from the one it shows. Pass a `select` and `isEqual` made once, outside the component: a new
+ * function on every render starts the comparison afresh.
+ */
+export function useMailState(): MailState
+export function useMailState<T>(select: (state: MailState) => T, isEqual?: (shown: T, next: T) => boolean): T
+export function useMailState<T>(
+  select: (state: MailState) => T = wholeState as (state: MailState) => T,
+  isEqual: (shown: T, next: T) => boolean = Object.is,
+): T {
   const controller = useMailController()
-  return useSyncExternalStore(controller.subscribe, controller.getState)
+  const selection = useMemo(() => selectionOf(controller, select, isEqual), [controller, select, isEqual])
+  return useSyncExternalStore(controller.subscribe, selection)
 }
 
 /**

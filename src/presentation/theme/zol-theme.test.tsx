@@ -6,6 +6,7 @@ import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles'
 import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { AppLocale } from '#/l10n/app-locale'
+import { loadControlTexts } from '#/l10n/l10n-control-texts'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 // Every look-up, painted where a browser resolves it, so the test reads the colours the user sees.
@@ -93,6 +94,7 @@ describe('ZolTheme look-ups', () => {
   })
 
   it('fills text fields, outlines them in the divider colour and speaks the locale in standard controls', async () => {
+    await loadControlTexts('zh')
     const theme = ZolTheme.forMode('light', AppLocale.chinese)
     const screen = await render(
       <ThemeProvider theme={theme}>

@@ -1,7 +1,8 @@
 import { alpha, createTheme, type PaletteMode, type Theme } from '@mui/material/styles'
-import { enUS, zhCN, type Localization } from '@mui/material/locale'
+import type { Localization } from '@mui/material/locale'
 import { AppLanguage } from '#/l10n/app-language'
 import { AppLocale } from '#/l10n/app-locale'
+import { controlTextsOf } from '#/l10n/l10n-control-texts'
 import { zolComponents } from '#/presentation/theme/zol-theme-components'
 import {
   darkPaletteRoles,
@@ -17,11 +18,8 @@ import { zolTypography } from '#/presentation/theme/zol-theme-typography'
 
 const white = '#FFFFFF'
 
-/** The texts of the toolkit's own controls (pagination, pickers, ...) in each language. */
-const controlTexts: { readonly [language in AppLanguage]: Localization } = { en: enUS, zh: zhCN }
-
-/** Builds one theme from its brightness and palette roles; the standard controls speak `language`. */
-function theme(mode: PaletteMode, roles: ZolPaletteRoles, language: AppLanguage): Theme {
+/** Builds one theme from its brightness and palette roles; the standard controls speak `controlTexts`. */
+function theme(mode: PaletteMode, roles: ZolPaletteRoles, controlTexts: Localization): Theme {
   return createTheme(
     {
       palette: {
@@ -47,18 +45,21 @@ function theme(mode: PaletteMode, roles: ZolPaletteRoles, language: AppLanguage)
       typography: zolTypography(roles.mutedText),
       components: zolComponents,
     },
-    controlTexts[language],
+    controlTexts,
   )
 }
 
 const themes = new Map<string, Theme>()
 
 function themeFor(mode: PaletteMode, locale: AppLocale): Theme {
-  const language = AppLanguage.ofLocale(locale) ?? 'en'
+  const requested = AppLanguage.ofLocale(locale) ?? 'en'
+  // Until a language's control texts have loaded (`loadControlTexts`), its controls speak English.
+  const loaded = controlTextsOf(requested)
+  const language = loaded === undefined ? 'en' : requested
   const key = `${mode} ${language}`
   let built = themes.get(key)
   if (built === undefined) {
-    built = theme(mode, mode === 'dark' ? darkPaletteRoles : lightPaletteRoles, language)
+    built = theme(mode, mode === 'dark' ? darkPaletteRoles : lightPaletteRoles, loaded ?? {})
     themes.set(key, built)
   }
   return built

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
+import { Fragment } from 'react'
 import { messageBodyTexts } from '#/l10n/catalogues/message-body-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { RevealedText } from '#/presentation/shared/revealed-text'
@@ -14,6 +15,26 @@ export interface BlockedPlaceholderProps {
   readonly blocked: boolean
   /** Offered as "Load image" when given. */
   readonly onLoad?: () => void
+}
+
+/** Where an address may wrap: after the characters that end its parts ("/", ".", "?", "&", "=", ...). */
+const addressPartEnd = /(?<=[/.?&=#_~-])(?=.)/u
+
+/**
+ * An address that wraps between its parts rather than in the middle of a word; only a part too long for
+ * a whole line breaks inside. The break points are not characters, so copying gives the address unchanged.
+ */
+function WrappingAddress({ address }: { readonly address: string }) {
+  return (
+    <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
+      {address.split(addressPartEnd).map((part, index) => (
+        <Fragment key={index}>
+          {index > 0 && <wbr />}
+          <RevealedText text={part} />
+        </Fragment>
+      ))}
+    </Box>
+  )
 }
 
 /** Stands where a remote image would be, saying why it is not shown and where it would come from. */
@@ -51,11 +72,10 @@ export function BlockedPlaceholder({ address, blocked, onLoad }: BlockedPlacehol
           sx={{
             color: ZolTheme.mutedGrey,
             fontSize: (theme) => theme.typography.pxToRem(12),
-            overflowWrap: 'anywhere',
           }}
         >
           {explanation}
-          <RevealedText text={address} />
+          <WrappingAddress address={address} />
         </Typography>
       </Box>
       {onLoad && (

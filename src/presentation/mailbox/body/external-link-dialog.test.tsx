@@ -3,12 +3,11 @@ import { page } from 'vitest/browser'
 import { demoController } from '#/application/controller/testing/controller-harness'
 import { settle } from '#/application/controller/testing/test-steps'
 import { AppLocale } from '#/l10n/app-locale'
-import { ExternalLinkButton } from '#/presentation/mailbox/body/external-link-button'
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
+import { SecureMessageBody } from '#/presentation/mailbox/secure-message-body'
 import { MessageBodySegment } from '#/presentation/mailbox/body/message-body-segment'
 import { renderScreen, type RenderScreenOptions } from '#/presentation/testing/render-screen'
 import { leadInBefore } from '#/presentation/mailbox/body/link-lead-in'
-import { useServices } from '#/presentation/shared/screen-services'
 import { loadImpersonationChecks } from '#/presentation/shared/use-impersonation-checks'
 
 interface ShownLink {
@@ -16,16 +15,10 @@ interface ShownLink {
   readonly leadIn?: string
 }
 
+/** A body holding the link, after its lead-in words on the same line when there are any. */
 function LinkOnScreen({ link, confirm }: { readonly link: ShownLink; readonly confirm: boolean }) {
-  const { appLinkLauncher } = useServices()
-  return (
-    <ExternalLinkButton
-      address={link.address}
-      leadIn={link.leadIn}
-      confirm={confirm}
-      launcher={appLinkLauncher}
-    />
-  )
+  const body = link.leadIn === undefined ? link.address : `${link.leadIn} ${link.address}`
+  return <SecureMessageBody body={body} blockRemoteImages confirmExternalLinks={confirm} />
 }
 
 async function showLink(

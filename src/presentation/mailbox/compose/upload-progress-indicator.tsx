@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress'
 import Paper from '@mui/material/Paper'
 import Typography from '@mui/material/Typography'
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded'
-import type { MailState } from '#/application/mail-state'
+import type { ProgressView } from '#/presentation/mailbox/layout/pane-views'
 import { composeTexts } from '#/l10n/catalogues/compose-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { formatBytes } from '#/shared/byte-sizes'
@@ -12,7 +12,7 @@ import { formatBytes } from '#/shared/byte-sizes'
  * How far a running large-attachment upload has got. The mailbox shows it over every layout, so the user
  * can keep reading while the file goes up; it is gone as soon as the upload ends, however it ends.
  */
-export function UploadProgressIndicator({ state }: { readonly state: MailState }) {
+export function UploadProgressIndicator({ state }: { readonly state: ProgressView }) {
   const t = useL10n()
   const progress = state.uploadProgress
   if (!progress) return null

@@ -10,7 +10,7 @@ import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useState, type ReactElement } from 'react'
-import type { MailState } from '#/application/mail-state'
+import type { DetailView } from '#/presentation/mailbox/layout/pane-views'
 import { detailTexts } from '#/l10n/catalogues/detail-texts'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
@@ -66,7 +66,7 @@ function ToolbarAction({ wide, label, icon, onClick, testId, keyShortcuts }: Too
 }
 
 export interface MailToolbarProps {
-  readonly state: MailState
+  readonly state: DetailView
   /** Carries out a chosen action on the selected message. */
   readonly onAction: (action: MessageAction) => void
 }

@@ -16,12 +16,25 @@ export interface MessageListHandle {
 /** One shown instance of a pane part; a part that goes away releases only what it registered itself. */
 class Slot<T> {
   current: T | undefined
+  private waiting: ((value: T) => void) | undefined
 
   hold(value: T): () => void {
     this.current = value
+    const waiting = this.waiting
+    this.waiting = undefined
+    waiting?.(value)
     return () => {
       if (this.current === value) this.current = undefined
     }
+  }
+
+  /**
+   * Uses the part now, or as soon as it is shown: the detail's code may still be arriving when a key asks
+   * for it. A later wish replaces an earlier one that is still waiting.
+   */
+  use(action: (value: T) => void): void {
+    if (this.current === undefined) this.waiting = action
+    else action(this.current)
   }
 }
 

@@ -98,10 +98,10 @@ export function useMailboxShortcuts(layout: MailboxShortcutLayout): void {
           actions.change(operation)
           return true
         }
-        // The dialogs belong to the detail, so they open only while it is shown.
-        const dialogs = targets.dialogs.current
-        if (dialogs === undefined) return false
-        dialogs.showDialog(operation.dialog)
+        // The phone's list alone shows no detail, so there is no message to answer from; elsewhere the
+        // detail's dialogs may still be arriving, and open as soon as they are there.
+        if (phone && !detailOpen) return false
+        targets.dialogs.use((dialogs) => dialogs.showDialog(operation.dialog))
         return true
       }
     }

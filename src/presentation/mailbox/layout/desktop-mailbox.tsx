@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider'
 import { alpha } from '@mui/material/styles'
 import { useState } from 'react'
 import type { MailState } from '#/application/mail-state'
+import { DetailPane, InsightsPane, ListPane, SidebarPane } from '#/presentation/mailbox/layout/mailbox-panes'
 import {
   CollapsedInsightsRail,
   draggedInsightsWidth,
@@ -10,24 +11,26 @@ import {
   insightsWidth,
 } from '#/presentation/mailbox/layout/insights-column'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
-import { MailDetail } from '#/presentation/mailbox/mail-detail'
-import { MailList } from '#/presentation/mailbox/mail-list'
-import { SecurityInsightsPanel } from '#/presentation/mailbox/security-insights-panel'
-import { Sidebar } from '#/presentation/mailbox/sidebar/sidebar'
+import { useMailState } from '#/presentation/shared/screen-services'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface DesktopMailboxProps {
-  readonly state: MailState
   /** A very wide window: wider sidebar, narrower list, and the security insights column. */
   readonly wide: boolean
 }
 
-/** The desktop mailbox: sidebar, list and detail in one card, with the insights column on wide windows. */
-export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
+const showsSettings = (state: MailState): boolean => state.folder === 'settings'
+
+/**
+ * The desktop mailbox: sidebar, list and detail in one card, with the insights column on wide windows.
+ * Each pane follows only the part of the state it shows; the detail and the insights arrive after the
+ * first paint, so a stored mailbox shows its list at once.
+ */
+export function DesktopMailbox({ wide }: DesktopMailboxProps) {
   const [columnWidth, setColumnWidth] = useState<number>(insightsWidth.initial)
   const [expanded, setExpanded] = useState(true)
   const [dragging, setDragging] = useState(false)
-  const settings = state.folder === 'settings'
+  const settings = useMailState(showsSettings)
 
   return (
     <Box data-testid="desktop-mailbox" sx={{ height: '100%', p: 2, boxSizing: 'border-box' }}>
@@ -43,7 +46,7 @@ export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
         })}
       >
         <Box sx={{ width: wide ? 260 : 248, flexShrink: 0, minHeight: 0 }}>
-          <Sidebar state={state} topInset={0} />
+          <SidebarPane topInset={0} />
         </Box>
         <Divider orientation="vertical" flexItem />
         {settings ? (
@@ -51,7 +54,7 @@ export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
             component="main"
             sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
-            <LazySettingsPanel state={state} />
+            <LazySettingsPanel />
           </Box>
         ) : (
           <>
@@ -64,14 +67,14 @@ export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
                 flexDirection: 'column',
               }}
             >
-              <MailList state={state} />
+              <ListPane />
             </Box>
             <Divider orientation="vertical" flexItem />
             <Box
               component="main"
               sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
             >
-              <MailDetail state={state} compact={false} />
+              <DetailPane compact={false} />
             </Box>
             {wide && (
               <>
@@ -96,7 +99,7 @@ export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
                   }}
                 >
                   {expanded ? (
-                    <SecurityInsightsPanel state={state} onCollapse={() => setExpanded(false)} />
+                    <InsightsPane onCollapse={() => setExpanded(false)} />
                   ) : (
                     <CollapsedInsightsRail onExpand={() => setExpanded(true)} />
                   )}

@@ -12,18 +12,16 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import LinearProgress from '@mui/material/LinearProgress'
 import type { ReactElement } from 'react'
-import type { MailState } from '#/application/mail-state'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
+import { DetailPane, ListPane, useNavigationView } from '#/presentation/mailbox/layout/mailbox-panes'
 import { MobileTopBar } from '#/presentation/mailbox/layout/mobile-top-bar'
-import { MailDetail } from '#/presentation/mailbox/mail-detail'
-import { MailList } from '#/presentation/mailbox/mail-list'
+import type { NavigationView } from '#/presentation/mailbox/layout/pane-views'
 import { useMailController } from '#/presentation/shared/screen-services'
 
 export interface MobileMailboxProps {
-  readonly state: MailState
   readonly detailOpen: boolean
   readonly onOpenMessage: () => void
   readonly onCloseDetail: () => void
@@ -51,7 +49,8 @@ function destinationOf(folder: MailFolder): Destination {
 }
 
 /** The phone mailbox: one pane at a time between the top bar and the bottom navigation. */
-export function MobileMailbox({ state, detailOpen, onOpenMessage, onCloseDetail }: MobileMailboxProps) {
+export function MobileMailbox({ detailOpen, onOpenMessage, onCloseDetail }: MobileMailboxProps) {
+  const state = useNavigationView()
   const settings = state.folder === 'settings'
   return (
     <Box
@@ -62,11 +61,11 @@ export function MobileMailbox({ state, detailOpen, onOpenMessage, onCloseDetail 
       <Divider />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {settings ? (
-          <LazySettingsPanel state={state} />
+          <LazySettingsPanel />
         ) : detailOpen ? (
-          <MailDetail state={state} compact />
+          <DetailPane compact />
         ) : (
-          <MailList state={state} onOpenMessage={onOpenMessage} />
+          <ListPane onOpenMessage={onOpenMessage} />
         )}
       </Box>
       {state.loading && <MobileLoadingBar />}
@@ -91,7 +90,7 @@ function MobileNavigation({
   state,
   onCloseDetail,
 }: {
-  readonly state: MailState
+  readonly state: NavigationView
   readonly onCloseDetail: () => void
 }) {
   const t = useL10n()

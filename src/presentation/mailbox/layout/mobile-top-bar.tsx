@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useEffect, useRef, useState } from 'react'
-import type { MailState } from '#/application/mail-state'
+import type { NavigationView } from '#/presentation/mailbox/layout/pane-views'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
@@ -20,7 +20,7 @@ import { useMailController } from '#/presentation/shared/screen-services'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MobileTopBarProps {
-  readonly state: MailState
+  readonly state: NavigationView
   /** The detail is open: a back arrow and the title "Message" replace the brand and the folder chip. */
   readonly showBack: boolean
   readonly onBack: () => void

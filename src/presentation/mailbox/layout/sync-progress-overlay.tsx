@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress'
 import Paper from '@mui/material/Paper'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
-import type { MailState } from '#/application/mail-state'
+import type { ProgressView } from '#/presentation/mailbox/layout/pane-views'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
@@ -14,7 +14,7 @@ const progressWhileEmpty = 48
 const progressWithMessages = 78
 
 /** The floating card shown while an account synchronises. */
-export function SyncProgressOverlay({ state }: { readonly state: MailState }) {
+export function SyncProgressOverlay({ state }: { readonly state: ProgressView }) {
   const t = useL10n()
   const email = state.syncingAccountEmail
   if (email === undefined) return null

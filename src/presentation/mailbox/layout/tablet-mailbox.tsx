@@ -5,7 +5,6 @@ import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
-import type { MailState } from '#/application/mail-state'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
@@ -16,13 +15,14 @@ import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { FolderIcon } from '#/presentation/mailbox/layout/folder-icon'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
-import { MailDetail } from '#/presentation/mailbox/mail-detail'
-import { MailList } from '#/presentation/mailbox/mail-list'
+import { DetailPane, ListPane, useNavigationView } from '#/presentation/mailbox/layout/mailbox-panes'
+import type { NavigationView } from '#/presentation/mailbox/layout/pane-views'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** The tablet mailbox: the navigation rail, then the settings panel or the list and the compact detail. */
-export function TabletMailbox({ state }: { readonly state: MailState }) {
+export function TabletMailbox() {
+  const state = useNavigationView()
   return (
     <Box data-testid="tablet-mailbox" sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
       <TabletRail state={state} />
@@ -32,19 +32,19 @@ export function TabletMailbox({ state }: { readonly state: MailState }) {
           component="main"
           sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
-          <LazySettingsPanel state={state} />
+          <LazySettingsPanel />
         </Box>
       ) : (
         <>
           <Box sx={{ width: 300, flexShrink: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <MailList state={state} />
+            <ListPane />
           </Box>
           <Divider orientation="vertical" flexItem />
           <Box
             component="main"
             sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
-            <MailDetail state={state} compact />
+            <DetailPane compact />
           </Box>
         </>
       )}
@@ -53,7 +53,7 @@ export function TabletMailbox({ state }: { readonly state: MailState }) {
 }
 
 /** The tablet's navigation rail: brand, compose, and every folder with the settings entry, labels shown. */
-export function TabletRail({ state }: { readonly state: MailState }) {
+export function TabletRail({ state }: { readonly state: NavigationView }) {
   const t = useL10n()
   const mail = useMailController()
   const showComposeDialog = useShowComposeDialog()

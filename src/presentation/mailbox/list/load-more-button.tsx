@@ -1,14 +1,14 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import type { MailState } from '#/application/mail-state'
+import type { ListView } from '#/presentation/mailbox/layout/pane-views'
 import { listTexts } from '#/l10n/catalogues/list-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useMailController } from '#/presentation/shared/screen-services'
 
 /** While a page loads, or while the mailbox has pages beyond the last one loaded (the demo's has one). */
-export function showsLoadMore(state: MailState): boolean {
+export function showsLoadMore(state: ListView): boolean {
   return state.loadingMore || state.mailboxPage + 1 < state.mailboxTotalPages
 }
 

@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment'
 import InputBase from '@mui/material/InputBase'
 import Tooltip from '@mui/material/Tooltip'
 import { useTheme } from '@mui/material/styles'
-import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { listTexts } from '#/l10n/catalogues/list-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
@@ -15,10 +15,14 @@ import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcut
 import { useMailController } from '#/presentation/shared/screen-services'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
+/** How long typing must pause before the text is searched, so that a word typed at speed is one search. */
+export const searchPauseMs = 150
+
 /**
- * The search box. Every edit searches at once with the whole text. The text is the field's own, so
- * results arriving while the user types never move the caret; only a keyword changed elsewhere (a folder
- * change, "Clear search") replaces it, with the caret put at the end. The search key focuses it, and
+ * The search box. The whole text is searched once typing pauses, at once on Enter, and the clear button
+ * clears the search at once. The text is the field's own, so results arriving while the user types never
+ * move the caret; only a keyword changed elsewhere (a folder change, "Clear search") replaces it, with the
+ * caret put at the end, and drops a search still waiting for the pause. The search key focuses it, and
  * Escape leaves it, so the other keys work again.
  */
 export function MailSearchField({ searchKeyword }: { readonly searchKeyword: string }) {
@@ -39,7 +43,12 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
     }
   }
 
+  const waiting = useRef<ReturnType<typeof setTimeout>>(undefined)
+  const stopWaiting = () => clearTimeout(waiting.current)
+  useEffect(() => stopWaiting, [])
+
   useLayoutEffect(() => {
+    stopWaiting()
     const input = inputRef.current
     if (replacements === 0 || !input || document.activeElement !== input) return
     input.setSelectionRange(input.value.length, input.value.length)
@@ -47,9 +56,16 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
 
   useRegisterSearchField(useCallback(() => inputRef.current?.focus(), []))
 
-  const search = (value: string) => {
+  const searchNow = (value: string) => {
+    stopWaiting()
     setText(value)
     void guard(() => controller.searchMail(value))
+  }
+
+  const searchAfterPause = (value: string) => {
+    stopWaiting()
+    setText(value)
+    waiting.current = setTimeout(() => void guard(() => controller.searchMail(value)), searchPauseMs)
   }
 
   const hint = t.text(listTexts.searchPlaceholder)
@@ -57,9 +73,10 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
     <InputBase
       inputRef={inputRef}
       value={text}
-      onChange={(event) => search(event.target.value)}
+      onChange={(event) => searchAfterPause(event.target.value)}
       onKeyDown={(event) => {
         if (event.key === 'Escape') inputRef.current?.blur()
+        if (event.key === 'Enter') searchNow(text)
       }}
       placeholder={hint}
       inputProps={{
@@ -81,7 +98,7 @@ export function MailSearchField({ searchKeyword }: { readonly searchKeyword: str
               <IconButton
                 size="small"
                 aria-label={t.text(standardLabelTexts.delete)}
-                onClick={() => search('')}
+                onClick={() => searchNow('')}
                 edge="end"
               >
                 <CloseRounded sx={{ fontSize: 18 }} />

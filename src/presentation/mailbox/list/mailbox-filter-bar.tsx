@@ -10,7 +10,7 @@ import type SvgIcon from '@mui/material/SvgIcon'
 import Tooltip from '@mui/material/Tooltip'
 import { alpha, useTheme, type Theme } from '@mui/material/styles'
 import { useMemo, useState } from 'react'
-import type { MailState } from '#/application/mail-state'
+import type { ListView } from '#/presentation/mailbox/layout/pane-views'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { listTexts } from '#/l10n/catalogues/list-texts'
@@ -95,7 +95,7 @@ export function FilterLabel({ filter, count, selected, onTap }: FilterLabelProps
 }
 
 /** The security filters with their counts over the loaded messages of the folder and search. */
-export function MailboxFilterBar({ state }: { readonly state: MailState }) {
+export function MailboxFilterBar({ state }: { readonly state: ListView }) {
   const t = useL10n()
   const controller = useMailController()
   const [helpOpen, setHelpOpen] = useState(false)

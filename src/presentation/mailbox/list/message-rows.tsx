@@ -9,6 +9,11 @@ import { MessageTile } from '#/presentation/mailbox/list/message-tile'
 const estimatedRowHeight = 104
 const rowsRenderedBeyondView = 6
 const estimateRowHeight = () => estimatedRowHeight
+/**
+ * The view the rows are laid out for before the list has been measured: the window's height, which the
+ * list never exceeds, so the first render already has the rows of the first screen.
+ */
+const unmeasuredView = () => ({ width: 0, height: window.innerHeight })
 
 /**
  * React keys for the rows: the message id, with a repeat counter when a later page brings a message
@@ -43,6 +48,7 @@ export function MessageRows({ messages, selectedId, onOpenMessage, label }: Mess
     estimateSize: estimateRowHeight,
     overscan: rowsRenderedBeyondView,
     getItemKey,
+    initialRect: unmeasuredView(),
   })
 
   return (

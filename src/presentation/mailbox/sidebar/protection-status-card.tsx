@@ -7,7 +7,7 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
-import type { MailState } from '#/application/mail-state'
+import type { SidebarView } from '#/presentation/mailbox/layout/pane-views'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
@@ -22,7 +22,7 @@ interface SignalChip {
 }
 
 /** The protection summary: what is running, and a few live counts from the state. */
-export function ProtectionStatusCard({ state }: { readonly state: MailState }) {
+export function ProtectionStatusCard({ state }: { readonly state: SidebarView }) {
   const t = useL10n()
   const chips: SignalChip[] = [
     {

@@ -9,7 +9,6 @@ import Divider from '@mui/material/Divider'
 import List from '@mui/material/List'
 import Typography from '@mui/material/Typography'
 import { useNavigate } from 'react-router'
-import type { MailState } from '#/application/mail-state'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
@@ -20,13 +19,14 @@ import { BrandMark } from '#/presentation/auth/brand-mark'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { FolderIcon, mailFolders } from '#/presentation/mailbox/layout/folder-icon'
+import type { SidebarView } from '#/presentation/mailbox/layout/pane-views'
 import { ProtectionStatusCard } from '#/presentation/mailbox/sidebar/protection-status-card'
 import { SecurityPill, SidebarEntry, settingsRowTint } from '#/presentation/mailbox/sidebar/sidebar-entry'
 import { UserSummary } from '#/presentation/mailbox/sidebar/user-summary'
 import { useMailController } from '#/presentation/shared/screen-services'
 
 export interface SidebarProps {
-  readonly state: MailState
+  readonly state: SidebarView
   /** Added to the sidebar's own top spacing. */
   readonly topInset: number
 }

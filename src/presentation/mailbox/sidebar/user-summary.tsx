@@ -2,7 +2,7 @@ import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
-import type { MailState } from '#/application/mail-state'
+import type { SidebarView } from '#/presentation/mailbox/layout/pane-views'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
@@ -17,7 +17,7 @@ function initialOf(text: string): string {
 }
 
 /** Who is signed in: an avatar with the name's initial, the address, and the name or the demo mode. */
-export function UserSummary({ state }: { readonly state: MailState }) {
+export function UserSummary({ state }: { readonly state: SidebarView }) {
   const t = useL10n()
   const name = state.user?.name.trim() ?? ''
   const email = state.user?.email.trim() ?? ''

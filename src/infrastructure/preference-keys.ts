@@ -1,0 +1,11 @@
+/** The keys under which the preferences store keeps each preference on the device. */
+export const preferenceKeys = {
+  locale: 'zolmail.preferences.locale',
+  theme: 'zolmail.preferences.theme',
+  blockRemoteImages: 'zolmail.preferences.blockRemoteImages',
+  confirmExternalLinks: 'zolmail.preferences.confirmExternalLinks',
+  authSession: 'zolmail.auth.session',
+  mailboxSnapshot: 'zolmail.mailbox.snapshot',
+  rememberedAccounts: 'zolmail.login.rememberedAccounts',
+  recentRecipients: 'zolmail.compose.recentRecipients',
+} as const
