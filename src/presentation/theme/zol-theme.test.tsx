@@ -53,7 +53,8 @@ const expected = {
     canvas: 'rgb(244, 243, 251)',
     surface: 'rgb(255, 254, 255)',
     divider: 'rgb(231, 229, 240)',
-    muted: 'rgb(115, 123, 150)',
+    // The muted grey's text shade: the grey itself reads at under 4.5:1 on the light surfaces.
+    muted: 'rgb(92, 98, 120)',
     softSurface: 'rgb(249, 250, 254)',
     sidebarSurface: 'rgb(251, 250, 254)',
     softAccent: 'rgba(91, 69, 232, 0.11)',
