@@ -1,20 +1,17 @@
 import Box from '@mui/material/Box'
 import { useState } from 'react'
-import type { MailState } from '#/application/mail-state'
 import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
-import { UploadProgressIndicator } from '#/presentation/mailbox/compose/upload-progress-indicator'
-import { FeedbackSnackBarProvider, useSnackBarClearance } from '#/presentation/mailbox/feedback-snack-bar'
+import { FeedbackSnackBarProvider } from '#/presentation/mailbox/feedback-snack-bar'
 import { MailboxKeyboardProvider } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { useMailboxShortcuts } from '#/presentation/mailbox/keyboard/use-mailbox-shortcuts'
 import { DesktopMailbox } from '#/presentation/mailbox/layout/desktop-mailbox'
+import { mailboxBreakpoints } from '#/presentation/mailbox/layout/mailbox-geometry'
 import { MobileMailbox } from '#/presentation/mailbox/layout/mobile-mailbox'
-import { SyncProgressOverlay } from '#/presentation/mailbox/layout/sync-progress-overlay'
+import { ProgressCards } from '#/presentation/mailbox/layout/progress-cards'
 import { useFeedbackSnackBars, useUpdateOffer } from '#/presentation/mailbox/layout/mailbox-events'
 import { TabletMailbox } from '#/presentation/mailbox/layout/tablet-mailbox'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { useMailState } from '#/presentation/shared/screen-services'
-
-const mailboxBreakpoints = { desktop: 1100, wideDesktop: 1400, tablet: 760, narrowCard: 520 } as const
 
 /**
  * The mailbox behind `/mail`, in the layout that fits the page's width, with its snack bars, update offers
@@ -91,38 +88,8 @@ function MailboxLayouts() {
           </Box>
         )}
       </Box>
-      <ProgressCards state={state} narrow={width < mailboxBreakpoints.narrowCard} />
+      <ProgressCards state={state} pageWidth={width} />
       {updateDialog}
-    </Box>
-  )
-}
-
-/**
- * The upload and sync cards, stacked in one corner so they never cover each other; taps pass through the
- * sync card. While a snack bar shows, they rise above it, so it never hides how far an upload has got.
- */
-function ProgressCards({ state, narrow }: { readonly state: MailState; readonly narrow: boolean }) {
-  const snackBarClearance = useSnackBarClearance()
-  return (
-    <Box
-      data-testid="progress-cards"
-      sx={{
-        position: 'absolute',
-        left: 18,
-        bottom: snackBarClearance > 0 ? snackBarClearance + 10 : 18,
-        transition: 'bottom 160ms ease-out',
-        right: narrow ? 18 : 'auto',
-        maxWidth: 420,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 1.25,
-        pointerEvents: 'none',
-        zIndex: (theme) => theme.zIndex.snackbar - 1,
-      }}
-    >
-      <UploadProgressIndicator state={state} />
-      <SyncProgressOverlay state={state} />
     </Box>
   )
 }

@@ -10,6 +10,7 @@ import {
   insightsWidth,
 } from '#/presentation/mailbox/layout/insights-column'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
+import { desktopInset, sidebarWidth } from '#/presentation/mailbox/layout/mailbox-geometry'
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { MailList } from '#/presentation/mailbox/mail-list'
 import { SecurityInsightsPanel } from '#/presentation/mailbox/security-insights-panel'
@@ -30,7 +31,10 @@ export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
   const settings = state.folder === 'settings'
 
   return (
-    <Box data-testid="desktop-mailbox" sx={{ height: '100%', p: 2, boxSizing: 'border-box' }}>
+    <Box
+      data-testid="desktop-mailbox"
+      sx={{ height: '100%', p: `${desktopInset}px`, boxSizing: 'border-box' }}
+    >
       <Box
         sx={(theme) => ({
           display: 'flex',
@@ -42,7 +46,7 @@ export function DesktopMailbox({ state, wide }: DesktopMailboxProps) {
           boxShadow: `0 18px 48px ${alpha(ZolTheme.brandAccent, ZolTheme.isDark(theme) ? 0.16 : 0.08)}`,
         })}
       >
-        <Box sx={{ width: wide ? 260 : 248, flexShrink: 0, minHeight: 0 }}>
+        <Box sx={{ width: sidebarWidth(wide), flexShrink: 0, minHeight: 0 }}>
           <Sidebar state={state} topInset={0} />
         </Box>
         <Divider orientation="vertical" flexItem />

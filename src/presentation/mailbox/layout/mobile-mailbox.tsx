@@ -17,6 +17,7 @@ import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
+import { bottomNavigationHeight } from '#/presentation/mailbox/layout/mailbox-geometry'
 import { MobileTopBar } from '#/presentation/mailbox/layout/mobile-top-bar'
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { MailList } from '#/presentation/mailbox/mail-list'
@@ -122,7 +123,7 @@ function MobileNavigation({
           onCloseDetail()
           void mail.selectFolder(destination)
         }}
-        sx={{ height: 70, backgroundColor: 'transparent' }}
+        sx={{ height: bottomNavigationHeight, backgroundColor: 'transparent' }}
       >
         {destinations.map((facts) => (
           <BottomNavigationAction

@@ -16,6 +16,7 @@ import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { FolderIcon } from '#/presentation/mailbox/layout/folder-icon'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
+import { tabletRailWidth } from '#/presentation/mailbox/layout/mailbox-geometry'
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { MailList } from '#/presentation/mailbox/mail-list'
 import { useMailController } from '#/presentation/shared/screen-services'
@@ -65,7 +66,7 @@ export function TabletRail({ state }: { readonly state: MailState }) {
       aria-label={t.text(mailboxTexts.mailboxNavigation)}
       data-testid="tablet-rail"
       sx={(theme) => ({
-        width: 88,
+        width: tabletRailWidth,
         flexShrink: 0,
         display: 'flex',
         flexDirection: 'column',
