@@ -39,7 +39,7 @@ export function OperationsRuntimePanel({ status }: { readonly status: Operations
     {
       icon: <ScheduleRounded />,
       label: t.text(administrationTexts.uptime),
-      value: formatUptime(status.uptimeSeconds),
+      value: formatUptime(status.uptimeSeconds, t),
       color: ZolTheme.warningAmber,
     },
     {
