@@ -8,6 +8,7 @@ import {
   iconShades,
   lightPaletteRoles,
   meaningfulColors,
+  onGoldVerified,
   reputationColor,
   riskLevelColor,
   scamScoreColor,
@@ -158,6 +159,14 @@ export const ZolTheme = {
   fillUnderWhiteText(color: string): string {
     const meaning = meaningOfColor.get(color.toUpperCase())
     return meaning === undefined ? color : textShades.light[meaning]
+  },
+
+  /**
+   * The ink of a mark drawn solid in its colour, or nothing for a mark drawn tinted. The gold badge is the
+   * one solid mark: a medal, so that it never reads as a tinted amber warning.
+   */
+  solidMarkInk(color: string): string | undefined {
+    return color === meaningfulColors.goldVerified ? onGoldVerified : undefined
   },
 
   scamScoreColor,

@@ -39,7 +39,7 @@ function verificationCase(message: MailMessage, t: L10n): VerificationCase {
   }
   if (message.verified && message.verificationLevel === 'GOLD') {
     return {
-      color: ZolTheme.warningAmber,
+      color: ZolTheme.goldVerified,
       icon: <WorkspacePremiumRounded />,
       status: t.text(securitySignalTexts.goldVerifiedSender),
       explanation: t.text(detailTexts.goldVerifiedExplanation),
@@ -131,7 +131,13 @@ export const SenderVerificationPanel = memo(function SenderVerificationPanel({
           {t.text(securitySignalTexts.senderVerification)}
         </Typography>
         <Typography
-          sx={{ fontSize: 13, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={(theme) => ({
+            fontSize: 13,
+            color: ZolTheme.textShade(theme, color),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          })}
         >
           {`${status} · `}
           <RevealedText text={senderDomain} />

@@ -28,7 +28,15 @@ export function SafetyScore({ message, color }: { readonly message: MailMessage;
     return (
       <Box>
         <Typography variant="bodySmall">{t.text(insightsTexts.scamScore)}</Typography>
-        <Typography data-testid="safety-score" sx={{ mt: '6px', fontSize: 18, lineHeight: 1.3, color }}>
+        <Typography
+          data-testid="safety-score"
+          sx={(theme) => ({
+            mt: '6px',
+            fontSize: 18,
+            lineHeight: 1.3,
+            color: ZolTheme.textShade(theme, color),
+          })}
+        >
           {analysingText(t)}
         </Typography>
       </Box>
@@ -37,10 +45,21 @@ export function SafetyScore({ message, color }: { readonly message: MailMessage;
   return (
     <Box>
       <Typography variant="bodySmall">{t.text(insightsTexts.scamScore)}</Typography>
-      <Typography data-testid="safety-score" sx={{ mt: '3px', fontSize: 32, lineHeight: 1.15, color }}>
+      {/* A 32-point figure is large text, which 3:1 makes readable; the level under it is small. */}
+      <Typography
+        data-testid="safety-score"
+        sx={(theme) => ({
+          mt: '3px',
+          fontSize: 32,
+          lineHeight: 1.15,
+          color: ZolTheme.iconShade(theme, color),
+        })}
+      >
         {message.scamScore}
       </Typography>
-      <Typography sx={{ fontSize: 12, color }}>{message.riskLevel}</Typography>
+      <Typography sx={(theme) => ({ fontSize: 12, color: ZolTheme.textShade(theme, color) })}>
+        {t.riskLevel(message.riskLevel)}
+      </Typography>
     </Box>
   )
 }
