@@ -32,6 +32,8 @@ const readByMember: Readonly<Record<string, readonly string[] | undefined>> = {
   riskLevelTexts: undefined,
   reportStatusTexts: undefined,
   planNameTexts: undefined,
+  languageCodeTexts: undefined,
+  serviceStatusTexts: undefined,
   auditActionTexts: undefined,
   detailFieldTexts: undefined,
 }

@@ -3,9 +3,11 @@ import { formatText, type CatalogueText } from '#/l10n/catalogue'
 import {
   auditActionTexts,
   detailFieldTexts,
+  languageCodeTexts,
   planNameTexts,
   reportStatusTexts,
   riskLevelTexts,
+  serviceStatusTexts,
 } from '#/l10n/catalogues/code-texts'
 
 function entryOf<Table extends Readonly<Record<string, CatalogueText>>>(
@@ -36,6 +38,16 @@ export const CodeNames = {
 
   plan(code: string, language: AppLanguage): string | undefined {
     return named(entryOf(planNameTexts, code), language)
+  },
+
+  /** Compared without regard to case: a language code is "zh" or "ZH" alike. */
+  languageCode(code: string, language: AppLanguage): string | undefined {
+    return named(entryOf(languageCodeTexts, code.trim().toUpperCase()), language)
+  },
+
+  /** Compared exactly, as only an exact "UP" is a healthy backend. */
+  serviceStatus(status: string, language: AppLanguage): string | undefined {
+    return named(entryOf(serviceStatusTexts, status), language)
   },
 
   auditAction(action: string, language: AppLanguage): string | undefined {

@@ -34,6 +34,10 @@ export interface L10n {
   reportStatus(status: string): string
   /** A plan by its code's name; an unknown code as it came. */
   planName(code: string): string
+  /** An interface language by its code ("zh"); an unknown code in upper case. */
+  languageCode(code: string): string
+  /** The backend's health ("UP"); an unknown status as it came. */
+  serviceStatus(status: string): string
   shortDate(value: MailDateTime): string
   /** The day and the month, without the year: for dates of the current year. */
   dayAndMonth(value: MailDateTime): string
@@ -61,6 +65,8 @@ export const L10n = {
       riskLevel: (level) => CodeNames.riskLevel(level, language) ?? level,
       reportStatus: (status) => CodeNames.reportStatus(status, language) ?? status,
       planName: (code) => CodeNames.plan(code, language) ?? code,
+      languageCode: (code) => CodeNames.languageCode(code, language) ?? code.toUpperCase(),
+      serviceStatus: (status) => CodeNames.serviceStatus(status, language) ?? status,
       shortDate: (value) => formatShortDate(value, locale),
       dayAndMonth: (value) => formatDayAndMonth(value, locale),
       timeOfDay: (value) => formatTimeOfDay(value, locale),

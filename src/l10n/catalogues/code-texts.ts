@@ -25,6 +25,18 @@ export const planNameTexts = defineCatalogue({
   BUSINESS: { en: 'BUSINESS', zh: '商业版' },
 })
 
+/** Interface languages by code; English shows the upper-case code, as the settings have always read. */
+export const languageCodeTexts = defineCatalogue({
+  EN: { en: 'EN', zh: '英文' },
+  ZH: { en: 'ZH', zh: '中文' },
+})
+
+/** The backend's health, as its status endpoint reports it. */
+export const serviceStatusTexts = defineCatalogue({
+  UP: { en: 'UP', zh: '运行正常' },
+  DOWN: { en: 'DOWN', zh: '不可用' },
+})
+
 /** What each audit action recorded. */
 export const auditActionTexts = defineCatalogue({
   'auth.login': { en: 'Signed in', zh: '登录' },

@@ -177,22 +177,31 @@ describe('the security operations overview', () => {
   })
 
   it.each([
-    { locale: AppLocale.english, rateLimit: '120/min', uptime: '1h 1m', disabled: 'Disabled' },
-    { locale: AppLocale.chinese, rateLimit: '120/分钟', uptime: '1 小时 1 分钟', disabled: '未启用' },
-  ])('reads the runtime figures in $locale.languageCode', async ({ locale, rateLimit, uptime, disabled }) => {
-    const { screen } = await renderOverview({ locale, operationsStatus: healthy })
-    const runtime = () => screen.getByTestId('operations-runtime-panel').getByTestId('operations-kpi-value')
-    await expect.element(runtime().first()).toBeVisible()
-    // One and a half MB of memory rounds up to 2 MB.
-    expect(
-      runtime()
-        .elements()
-        .map((value) => value.textContent),
-    ).toEqual(['UP', rateLimit, uptime, '2 MB', '42', '8'])
+    { locale: AppLocale.english, up: 'UP', rateLimit: '120/min', uptime: '1h 1m', disabled: 'Disabled' },
+    {
+      locale: AppLocale.chinese,
+      up: '运行正常',
+      rateLimit: '120/分钟',
+      uptime: '1 小时 1 分钟',
+      disabled: '未启用',
+    },
+  ])(
+    'reads the runtime figures in $locale.languageCode',
+    async ({ locale, up, rateLimit, uptime, disabled }) => {
+      const { screen } = await renderOverview({ locale, operationsStatus: healthy })
+      const runtime = () => screen.getByTestId('operations-runtime-panel').getByTestId('operations-kpi-value')
+      await expect.element(runtime().first()).toBeVisible()
+      // One and a half MB of memory rounds up to 2 MB.
+      expect(
+        runtime()
+          .elements()
+          .map((value) => value.textContent),
+      ).toEqual([up, rateLimit, uptime, '2 MB', '42', '8'])
 
-    await renderOverview({ locale, operationsStatus: { ...healthy, rateLimitEnabled: false } })
-    await expect.element(page.getByText(disabled).first()).toBeVisible()
-  })
+      await renderOverview({ locale, operationsStatus: { ...healthy, rateLimitEnabled: false } })
+      await expect.element(page.getByText(disabled).first()).toBeVisible()
+    },
+  )
 
   it.each([
     { width: 719, tile: 719 },
@@ -260,10 +269,18 @@ describe('the scam statistics', () => {
   })
 })
 
-it('shows an administrator-visible user with the language in capitals', async () => {
-  const { screen } = await renderScreen(() => (
-    <AdminUserRow user={{ email: 'mei.lin@zolmail.test', displayName: 'Mei Lin', language: 'zh' }} />
-  ))
-  await expect.element(screen.getByText('mei.lin@zolmail.test')).toBeVisible()
-  await expect.element(screen.getByText('Mei Lin · ZH')).toBeVisible()
-})
+it.each([
+  { locale: AppLocale.english, language: 'zh', shows: 'Mei Lin · ZH' },
+  { locale: AppLocale.chinese, language: 'zh', shows: 'Mei Lin · 中文' },
+  { locale: AppLocale.chinese, language: 'fr', shows: 'Mei Lin · FR' },
+])(
+  'shows an administrator-visible user with the language $language as "$shows"',
+  async ({ locale, language, shows }) => {
+    const { screen } = await renderScreen(
+      () => <AdminUserRow user={{ email: 'mei.lin@zolmail.test', displayName: 'Mei Lin', language }} />,
+      { locale },
+    )
+    await expect.element(screen.getByText('mei.lin@zolmail.test')).toBeVisible()
+    await expect.element(screen.getByText(shows)).toBeVisible()
+  },
+)

@@ -260,11 +260,12 @@ export function RiskBucketPanel({ stats }: { readonly stats: ScamStatistics }) {
 
 /** A registered user as administrators see it. */
 export function AdminUserRow({ user }: { readonly user: AdminUserItem }) {
+  const t = useL10n()
   return (
     <SettingsRow
       icon={<PersonRounded />}
       title={user.email}
-      subtitle={`${user.displayName} · ${user.language.toUpperCase()}`}
+      subtitle={`${user.displayName} · ${t.languageCode(user.language)}`}
       trailing={
         <VerifiedUserRounded sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.safeGreen) })} />
       }
