@@ -40,8 +40,8 @@ type ShadeTable = { readonly [color in MeaningfulColor]: string }
 /**
  * Each meaningful colour as text, of its own hue, darkened for the light theme and lightened for the dark
  * one until it reads at 4.5:1 on every surface of the theme, on the chip and selection tints, and on tints
- * of every meaningful colour up to the strongest a card or mark uses (16 % light, 30 % dark). The fills,
- * dots and bars keep the colours themselves.
+ * of its own colour up to the strongest a chip or badge lays under text (12 % light, 22 % dark). The
+ * fills, dots and bars keep the colours themselves.
  */
 export const textShades: { readonly [mode in PaletteMode]: ShadeTable } = {
   light: {
@@ -55,8 +55,8 @@ export const textShades: { readonly [mode in PaletteMode]: ShadeTable } = {
   dark: {
     brandAccent: '#B2A7FF',
     safeGreen: '#3FCDB1',
-    warningAmber: '#E6A941',
-    dangerRed: '#F58282',
+    warningAmber: '#E9B150',
+    dangerRed: '#F78E8E',
     mutedGrey: '#A9B1C7',
     goldVerified: '#D7B547',
   },
