@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
 import { aMessage } from '#/application/controller/testing/record-fixtures'
 import { AppLocale } from '#/l10n/app-locale'
 import { ReputationBar } from '#/presentation/mailbox/insights/insights-reputation-card'
@@ -79,6 +80,32 @@ describe('SecurityInsightsPanel', () => {
       value: `${Math.round(quota?.usedPercent ?? 0)}%`,
       color: paintedText.green,
     })
+  })
+})
+
+describe('the insight tiles in a narrow column', () => {
+  it.each([264, 374])('at %i wide show long values whole, on a line of their own', async (width) => {
+    const senderEmail = 'security@paypal-account-verification.example'
+    const message = aMessage('p1', { brandWarning: true, verified: false, senderEmail, scamScore: 88 })
+    const { screen, controller } = await renderScreen(
+      (state) => <SecurityInsightsPanel state={state} onCollapse={() => undefined} />,
+      { width, height: 900 },
+    )
+    controller.selectMessage(message)
+    const group = screen.getByRole('group', { name: 'Sender verification' })
+    const value = group.getByTestId('insight-metric-value')
+    await expect.element(value).toHaveTextContent('Potential Brand Impersonation')
+    const shown = value.element()
+    expect(shown.scrollHeight).toBeLessThanOrEqual(shown.clientHeight + 1)
+    expect(shown.getBoundingClientRect().width).toBeGreaterThan(72)
+
+    await value.hover()
+    await expect.element(page.getByRole('tooltip')).toHaveTextContent('Potential Brand Impersonation')
+    const caption = group.getByText(senderEmail)
+    await caption.hover()
+    await expect.element(page.getByRole('tooltip')).toHaveTextContent(senderEmail)
+    await userEvent.unhover(caption)
+    await expect.element(page.getByRole('tooltip')).not.toBeInTheDocument()
   })
 })
 

@@ -276,3 +276,55 @@ describe('the audit log panel', () => {
     await expect.element(page.getByText('No matching audit events.')).toBeVisible()
   })
 })
+
+/** Whether the element shows its whole text: nothing cut off at its end or below its last line. */
+function shownWhole(element: Element): boolean {
+  return element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1
+}
+
+describe('review and audit rows on a phone', () => {
+  const long = {
+    subject: 'Reported: urgent payroll change request from the finance team',
+    reporterEmail: 'lee.park.security-team@zolmail.test',
+    senderEmail: 'payroll-notifications@paypa1-payments.example',
+  }
+
+  it.each([
+    { width: 358, stacked: true },
+    { width: 700, stacked: false },
+  ])('at $width wide stack their texts to be read whole: $stacked', async ({ width, stacked }) => {
+    const at = MailDateTime.fromEpochMs(Date.parse('2026-03-14T08:00:00Z'), true)
+    const audit: AuditLogItem = {
+      userEmail: 'administrator.on.call@zolmail.test',
+      action: 'auth.login.failed',
+      details: '{"email":"administrator.on.call@zolmail.test","provider":"imap"}',
+      createdAt: at,
+    }
+    await renderScreen(
+      () => (
+        <>
+          <ReportEvidencePanel
+            reports={[{ ...scamReport('r1', 'PENDING'), ...long }, scamReport('r2', 'CONFIRMED')]}
+            emptyText="none"
+            admin
+          />
+          <AuditLogPanel items={[audit]} actionFilter="" userEmailFilter="" />
+        </>
+      ),
+      { width },
+    )
+    const [first, second] = page.getByTestId('report-evidence-row').elements()
+    await expect.element(page.getByText(long.subject)).toBeVisible()
+    const texts = [
+      page.getByText(long.subject).element(),
+      page.getByText(new RegExp(long.reporterEmail)).element(),
+      page.getByText('Sign-in failed').element(),
+      page.getByText(/^auth\.login\.failed · administrator/).element(),
+      page.getByTestId('audit-log-details').element(),
+    ]
+    if (stacked) expect(texts.map(shownWhole)).toEqual(texts.map(() => true))
+    // Rows keep 10 pixels between them.
+    const gap = (second?.getBoundingClientRect().top ?? 0) - (first?.getBoundingClientRect().bottom ?? 0)
+    expect(gap).toBe(10)
+  })
+})

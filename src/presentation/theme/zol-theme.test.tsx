@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box'
+import MenuItem from '@mui/material/MenuItem'
+import MenuList from '@mui/material/MenuList'
 import Pagination from '@mui/material/Pagination'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles'
 import { describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
 import { AppLocale } from '#/l10n/app-locale'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
@@ -123,5 +126,19 @@ describe('ZolTheme look-ups', () => {
     if (!area || !root) throw new Error('no multi-line field')
     expect(getComputedStyle(area).paddingLeft).toBe('0px')
     expect(Number.parseFloat(getComputedStyle(root).paddingLeft)).toBeGreaterThan(10)
+  })
+
+  it.each([390, 600, 1440])('keeps menu entries 48 pixels high at %i wide', async (width) => {
+    await page.viewport(width, 800)
+    const screen = await render(
+      <ThemeProvider theme={ZolTheme.light}>
+        <MenuList>
+          <MenuItem>Archive</MenuItem>
+        </MenuList>
+      </ThemeProvider>,
+    )
+    const entry = screen.getByRole('menuitem', { name: 'Archive' })
+    await expect.element(entry).toBeVisible()
+    expect(entry.element().getBoundingClientRect().height).toBe(48)
   })
 })
