@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { aMessage } from '#/application/controller/testing/record-fixtures'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { listAnalysisHint } from '#/domain/mail-models/mail-message-json'
 import { AppLocale } from '#/l10n/app-locale'
 import { AiSafetySummary } from '#/presentation/mailbox/insights/ai-safety-summary'
 import { RiskBadge } from '#/presentation/mailbox/insights/risk-badge'
@@ -63,6 +64,13 @@ describe('AiSafetySummary', () => {
     controller.selectMessage(second)
     await expect.element(screen.getByText('Reason 3')).not.toBeInTheDocument()
     await expect.element(screen.getByTestId('ai-analysis-toggle')).toHaveTextContent('Show details')
+  })
+
+  it("speaks the list's stand-in line in the language in effect and keeps the analysis's own lines", async () => {
+    const message = aMessage('s1', { analysis: [listAnalysisHint, 'Sender domain imitates PayPal.'] })
+    const { screen } = await renderSummary(message, false, AppLocale.chinese)
+    await expect.element(screen.getByText('打开邮件详情即可获取完整的 AI 分析。')).toBeVisible()
+    await expect.element(screen.getByText('Sender domain imitates PayPal.')).toBeVisible()
   })
 
   it('tells that the analysis is still running', async () => {

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { insightsTexts } from '#/l10n/catalogues/insights-texts'
+import { listAnalysisHint } from '#/domain/mail-models/mail-message-json'
 import { useL10n } from '#/l10n/l10n-context'
 import {
   analysingText,
@@ -100,7 +101,12 @@ export function SafetyReasons({ message, count, showTitle }: SafetyReasonsProps)
           <Box sx={{ display: 'flex', gap: '4px', fontSize: 12, color: 'text.primary' }}>
             <span aria-hidden>•</span>
             <span>
-              <RevealedText text={reason} />
+              {/* The list's stand-in line is the client's own text; every other line is the analysis's. */}
+              {reason === listAnalysisHint ? (
+                t.text(insightsTexts.listAnalysisHint)
+              ) : (
+                <RevealedText text={reason} />
+              )}
             </span>
           </Box>
         </Collapse>
