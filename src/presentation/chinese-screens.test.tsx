@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import type { MailControllerState } from '#/application/mail-controller'
 import type { MailState } from '#/application/mail-state'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { AppLocale } from '#/l10n/app-locale'
@@ -103,6 +104,13 @@ async function mailbox(width: number, height: number) {
   return { ...rendered, look, seen }
 }
 
+/** Waits for the settings with their data, which arrive as a chunk of their own (slow on a busy machine). */
+async function settingsShown(controller: MailControllerState): Promise<void> {
+  await expect.element(page.getByTestId('settings-panel-surface'), { timeout: 10_000 }).toBeVisible()
+  await controller.loadSettings()
+  await expect.element(page.getByTestId('audit-log-panel'), { timeout: 10_000 }).toBeVisible()
+}
+
 describe('every screen in Chinese', () => {
   it('shows the sign-in page without English', async () => {
     const { controller } = await renderScreen(() => <LoginPage />, {
@@ -119,8 +127,7 @@ describe('every screen in Chinese', () => {
     for (const folder of MailFolder.values) {
       await controller.selectFolder(folder)
       if (folder === 'settings') {
-        await expect.element(page.getByTestId('settings-panel-surface')).toBeVisible()
-        await controller.loadSettings()
+        await settingsShown(controller)
         await look('settings')
         continue
       }
@@ -149,6 +156,7 @@ describe('every screen in Chinese', () => {
     const { controller, look, seen } = await mailbox(390, 844)
     for (const folder of MailFolder.values) {
       await controller.selectFolder(folder)
+      if (folder === 'settings') await settingsShown(controller)
       await look(folder)
     }
     await controller.selectFolder('inbox')

@@ -19,10 +19,9 @@ function rgb(hex: string): Rgb {
 
 /** `color` at `opacity` painted over `under`, as a tinted card or mark is. */
 function over(color: string, opacity: number, under: Rgb): Rgb {
-  const top = rgb(color)
-  return [0, 1, 2].map(
-    (channel) => (top[channel] ?? 0) * opacity + under[channel] * (1 - opacity),
-  ) as unknown as Rgb
+  const [red, green, blue] = rgb(color)
+  const mix = (top: number, bottom: number) => top * opacity + bottom * (1 - opacity)
+  return [mix(red, under[0]), mix(green, under[1]), mix(blue, under[2])]
 }
 
 function luminance(color: Rgb): number {
