@@ -17,6 +17,7 @@ import {
 } from '#/presentation/mailbox/insights/pending-verdict'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { SignalLine } from '#/presentation/mailbox/detail/signal-line'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Below this width the two cards are stacked. */
@@ -49,17 +50,7 @@ export function TrustSignalCard({ icon, title, value, color }: TrustSignalCardPr
         <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0 }}>
           {title}
         </Typography>
-        <Typography
-          sx={(theme) => ({
-            fontSize: 13,
-            color: ZolTheme.textShade(theme, color),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          })}
-        >
-          {value}
-        </Typography>
+        <SignalLine color={color}>{value}</SignalLine>
       </Box>
       <ChevronRightRounded aria-hidden sx={(theme) => ({ color: ZolTheme.appMuted(theme), flexShrink: 0 })} />
     </Box>
