@@ -111,6 +111,9 @@ async function settingsShown(controller: MailControllerState): Promise<void> {
   await expect.element(page.getByTestId('audit-log-panel'), { timeout: 10_000 }).toBeVisible()
 }
 
+// The walks visit dozens of screens; a busy machine needs more than the default time for them.
+const walkTimeout = 90_000
+
 describe('every screen in Chinese', () => {
   it('shows the sign-in page without English', async () => {
     const { controller } = await renderScreen(() => <LoginPage />, {
@@ -122,51 +125,59 @@ describe('every screen in Chinese', () => {
     expect(englishLeft(controller.getState())).toEqual([])
   })
 
-  it('shows every folder, message, dialog and the settings on the desktop without English', async () => {
-    const { controller, look, seen } = await mailbox(1440, 900)
-    for (const folder of MailFolder.values) {
-      await controller.selectFolder(folder)
-      if (folder === 'settings') {
-        await settingsShown(controller)
-        await look('settings')
-        continue
+  it(
+    'shows every folder, message, dialog and the settings on the desktop without English',
+    async () => {
+      const { controller, look, seen } = await mailbox(1440, 900)
+      for (const folder of MailFolder.values) {
+        await controller.selectFolder(folder)
+        if (folder === 'settings') {
+          await settingsShown(controller)
+          await look('settings')
+          continue
+        }
+        await look(folder)
+        for (const message of controller.getState().messages) {
+          controller.selectMessage(message)
+          await expect.element(page.getByTestId('mail-header-received-at')).toBeInTheDocument()
+          await look(`${folder} / ${message.subject}`)
+        }
       }
-      await look(folder)
-      for (const message of controller.getState().messages) {
-        controller.selectMessage(message)
-        await expect.element(page.getByTestId('mail-header-received-at')).toBeInTheDocument()
-        await look(`${folder} / ${message.subject}`)
+
+      await controller.selectFolder('inbox')
+      const first = controller.getState().messages[0]
+      if (first !== undefined) controller.selectMessage(first)
+      for (const action of ['回复', '转发', '举报诈骗', '写邮件']) {
+        await page.getByRole('button', { name: action, exact: true }).last().click()
+        await expect.element(page.getByRole('dialog')).toBeVisible()
+        await look(`${action} dialog`)
+        await userEvent.keyboard('{Escape}')
+        await expect.element(page.getByRole('dialog')).not.toBeInTheDocument()
       }
-    }
+      expect(seen).toEqual([])
+    },
+    walkTimeout,
+  )
 
-    await controller.selectFolder('inbox')
-    const first = controller.getState().messages[0]
-    if (first !== undefined) controller.selectMessage(first)
-    for (const action of ['回复', '转发', '举报诈骗', '写邮件']) {
-      await page.getByRole('button', { name: action, exact: true }).last().click()
-      await expect.element(page.getByRole('dialog')).toBeVisible()
-      await look(`${action} dialog`)
-      await userEvent.keyboard('{Escape}')
-      await expect.element(page.getByRole('dialog')).not.toBeInTheDocument()
-    }
-    expect(seen).toEqual([])
-  })
-
-  it("shows the phone's folders, a message and the folder sheet without English", async () => {
-    const { controller, look, seen } = await mailbox(390, 844)
-    for (const folder of MailFolder.values) {
-      await controller.selectFolder(folder)
-      if (folder === 'settings') await settingsShown(controller)
-      await look(folder)
-    }
-    await controller.selectFolder('inbox')
-    await page.getByTestId('mail-list-scroll').getByRole('button').first().click()
-    await expect.element(page.getByTestId('mobile-detail-back')).toBeVisible()
-    await look('phone detail')
-    await page.getByTestId('mobile-detail-back').click()
-    await page.getByTestId('mobile-folder-destination').click()
-    await expect.element(page.getByTestId('mobile-folder-inbox')).toBeVisible()
-    await look('folder sheet')
-    expect(seen).toEqual([])
-  })
+  it(
+    "shows the phone's folders, a message and the folder sheet without English",
+    async () => {
+      const { controller, look, seen } = await mailbox(390, 844)
+      for (const folder of MailFolder.values) {
+        await controller.selectFolder(folder)
+        if (folder === 'settings') await settingsShown(controller)
+        await look(folder)
+      }
+      await controller.selectFolder('inbox')
+      await page.getByTestId('mail-list-scroll').getByRole('button').first().click()
+      await expect.element(page.getByTestId('mobile-detail-back')).toBeVisible()
+      await look('phone detail')
+      await page.getByTestId('mobile-detail-back').click()
+      await page.getByTestId('mobile-folder-destination').click()
+      await expect.element(page.getByTestId('mobile-folder-inbox')).toBeVisible()
+      await look('folder sheet')
+      expect(seen).toEqual([])
+    },
+    walkTimeout,
+  )
 })
