@@ -28,18 +28,20 @@ const texts = {
 async function audit(page: Page, screen: string) {
   // Motion settles first, so colours are measured as they end up.
   await page.waitForTimeout(250)
-  // Colour contrast is left to the palette: the meaningful colours and the muted text grey are the
-  // product's fixed colours, used alike by every screen, and some of them sit under 4.5:1 on their tints.
+  // Colour contrast included: every meaningful colour is drawn as text in its readable shade.
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
     .analyze()
   const blocking = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    .flatMap((violation) =>
+      violation.nodes.map(
+        // The element's start and axe's reason (for contrast: the colours and the ratio) name the fault.
+        (node) => `${violation.id}: ${node.html.slice(0, 100)} ${node.any[0]?.message ?? ''}`,
+      ),
     )
-  expect(blocking, `${screen} has serious or critical accessibility findings`).toEqual([])
+  // Soft, so one run names the findings of every screen.
+  expect.soft(blocking, `${screen} has serious or critical accessibility findings`).toEqual([])
 }
 
 async function open(browser: Browser, language: Language, theme: Theme, width: number, height: number) {

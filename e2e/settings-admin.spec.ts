@@ -82,8 +82,9 @@ for (const journey of adminJourneys) {
     const userEmail = audit.getByTestId('audit-filter-user-email')
     await action.fill('auth.login')
     await action.press('Enter')
-    await expect(audit.getByText('storage.upload', { exact: true })).toHaveCount(0)
-    await expect(audit.getByText('auth.login', { exact: true }).first()).toBeVisible()
+    // Each event is named, with its code at the start of the line under the name.
+    await expect(audit.getByText(/^storage\.upload · /)).toHaveCount(0)
+    await expect(audit.getByText(/^auth\.login · /).first()).toBeVisible()
     await userEmail.fill(seededAdministrator.email)
     await audit.getByRole('button', { name: say('Apply filter', '应用筛选') }).click()
     await expect(audit.getByText(`${seededUser.email} ·`, { exact: false })).toHaveCount(0)
@@ -102,9 +103,9 @@ for (const journey of adminJourneys) {
     // Report review: confirming a pending report records the decision and takes its buttons away.
     const review = section(page, say('Admin report review', '管理员举报审核'))
     const report = review.getByTestId('report-evidence-row').filter({ hasText: journey.reporter })
-    await expect(report).toContainText('PENDING')
+    await expect(report).toContainText(say('PENDING', '待审核'))
     await report.getByRole('button', { name: say('Confirm report', '确认举报') }).click()
-    await expect(report).toContainText('CONFIRMED')
+    await expect(report).toContainText(say('CONFIRMED', '已确认'))
     await expect(report.getByRole('button', { name: say('Confirm report', '确认举报') })).toHaveCount(0)
 
     // The trust lists: add an entry of each kind, then delete it after the question.
@@ -136,7 +137,7 @@ for (const journey of adminJourneys) {
     await companyDialog.getByRole('button', { name: say('Save', '保存') }).click()
     await expectFeedback(page, say(`Verified company saved: ${company}`, `已保存认证企业：${company}`))
     const companyRow = trust.getByTestId('compact-trust-row').filter({ hasText: company })
-    await expect(companyRow).toContainText(say('Registration date: 2020-02-29', '注册日期: 2020-02-29'))
+    await expect(companyRow).toContainText(say('Registration date: 2020-02-29', '注册日期：2020-02-29'))
     await companyRow.getByRole('button', { name: say('Delete', '删除') }).click()
     await page
       .getByRole('dialog', { name: say(`Delete ${company}?`, `删除 ${company}？`) })

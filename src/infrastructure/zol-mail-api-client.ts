@@ -74,6 +74,8 @@ export interface SessionCoordination {
   readonly tabs?: SessionTabs
   /** Told when the session ends without this client's sign-out: refused, or signed out in another tab. */
   readonly onSessionEnded?: (ending: SessionEnding) => void
+  /** The interface's language tag ("zh-CN"), sent with every request; none by default. */
+  readonly interfaceLanguage?: () => string
 }
 
 /**
@@ -95,7 +97,7 @@ export class ZolMailApiClient implements MailApiGateway {
     preferencesStore?: SessionStore,
     baseUrl?: string,
     timeouts: ApiTimeouts = standardApiTimeouts,
-    { tabs = singleTabSessions(), onSessionEnded }: SessionCoordination = {},
+    { tabs = singleTabSessions(), onSessionEnded, interfaceLanguage }: SessionCoordination = {},
   ) {
     this.timeouts = timeouts
     const address = baseUrl === undefined ? apiBaseUrlFromSettings() : checkedApiBaseUrl(baseUrl)
@@ -105,7 +107,7 @@ export class ZolMailApiClient implements MailApiGateway {
       exchange: (refreshToken) => this.transport.send(sessionEndpoints.refreshSession(refreshToken)),
       onEnded: onSessionEnded,
     })
-    this.transport = new ApiTransport(address, this.session.tokens, timeouts.requestMs)
+    this.transport = new ApiTransport(address, this.session.tokens, timeouts.requestMs, interfaceLanguage)
     installRefreshInterceptor({
       http: this.transport.http,
       tokens: this.session.tokens,

@@ -6,6 +6,12 @@ import type { AppLanguage } from '#/l10n/app-language'
  */
 export type CatalogueText = { readonly [language in AppLanguage]: string }
 
+/** A count's text in the languages' singular ("1 attachment") and plural ("3 attachments") forms. */
+export interface CountedText {
+  readonly one: CatalogueText
+  readonly other: CatalogueText
+}
+
 type Placeholders<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
   ? Name | Placeholders<Rest>
   : never

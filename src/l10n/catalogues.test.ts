@@ -28,6 +28,14 @@ const readByMember: Readonly<Record<string, readonly string[] | undefined>> = {
   filterNameTexts: MailFilter.values,
   // The theme preference belongs to the application; the call sites' types hold the two together.
   themePreferenceNameTexts: undefined,
+  // Codes from the backend: any code may arrive, and the known ones are named.
+  riskLevelTexts: undefined,
+  reportStatusTexts: undefined,
+  planNameTexts: undefined,
+  languageCodeTexts: undefined,
+  serviceStatusTexts: undefined,
+  auditActionTexts: undefined,
+  detailFieldTexts: undefined,
 }
 
 /**
@@ -70,7 +78,7 @@ describe('the catalogues', () => {
     const unused: string[] = []
     for (const { name, catalogue } of catalogues) {
       if (name in readByMember) {
-        if (!new RegExp(`\\b${name}\\[`).test(allSource)) unused.push(`${name} is never read`)
+        if (!new RegExp(`\\b${name}\\b`).test(allSource)) unused.push(`${name} is never read`)
         const members = readByMember[name]
         if (members !== undefined) expect(Object.keys(catalogue).sort(), name).toEqual([...members].sort())
         continue

@@ -3,14 +3,16 @@ import type { MailFilter } from '#/domain/mail-models/mail-filter'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { AppLanguage } from '#/l10n/app-language'
 import { AppLocale } from '#/l10n/app-locale'
-import { formatText, type CatalogueText, type TextArguments } from '#/l10n/catalogue'
+import { formatText, type CatalogueText, type CountedText, type TextArguments } from '#/l10n/catalogue'
+import { formatTexts } from '#/l10n/catalogues/format-texts'
+import { CodeNames } from '#/l10n/code-names'
 import {
   filterNameTexts,
   folderNameTexts,
   themePreferenceNameTexts,
   type ThemePreferenceName,
 } from '#/l10n/catalogues/display-name-texts'
-import { formatShortDate, formatTimeOfDay } from '#/l10n/date-time-format'
+import { formatDayAndMonth, formatShortDate, formatTimeOfDay } from '#/l10n/date-time-format'
 
 /** Everything a screen needs to show its texts in the language in effect. */
 export interface L10n {
@@ -22,7 +24,23 @@ export interface L10n {
   folderName(folder: MailFolder): string
   filterName(filter: MailFilter): string
   themePreferenceName(preference: ThemePreferenceName): string
+  /** The count in the one or the other form, as the language's plural rules choose for it. */
+  counted(forms: CountedText, count: number): string
+  /** "label: value", with the language's own colon. */
+  labelled(label: string, value: string): string
+  /** A risk level ("HIGH") by name; an unknown level as it came. */
+  riskLevel(level: string): string
+  /** A scam report's status ("PENDING") by name; an unknown status as it came. */
+  reportStatus(status: string): string
+  /** A plan by its code's name; an unknown code as it came. */
+  planName(code: string): string
+  /** An interface language by its code ("zh"); an unknown code in upper case. */
+  languageCode(code: string): string
+  /** The backend's health ("UP"); an unknown status as it came. */
+  serviceStatus(status: string): string
   shortDate(value: MailDateTime): string
+  /** The day and the month, without the year: for dates of the current year. */
+  dayAndMonth(value: MailDateTime): string
   timeOfDay(value: MailDateTime): string
 }
 
@@ -34,6 +52,7 @@ export const L10n = {
     const language = supported ?? 'en'
     const text = (entry: CatalogueText, parameters?: Readonly<Record<string, string | number>>) =>
       formatText(entry, language, parameters)
+    const plurals = new Intl.PluralRules(language)
     return {
       locale,
       language,
@@ -41,7 +60,15 @@ export const L10n = {
       folderName: (folder) => text(folderNameTexts[folder]),
       filterName: (filter) => text(filterNameTexts[filter]),
       themePreferenceName: (preference) => text(themePreferenceNameTexts[preference]),
+      counted: (forms, count) => text(plurals.select(count) === 'one' ? forms.one : forms.other, { count }),
+      labelled: (label, value) => text(formatTexts.labelledValue, { label, value }),
+      riskLevel: (level) => CodeNames.riskLevel(level, language) ?? level,
+      reportStatus: (status) => CodeNames.reportStatus(status, language) ?? status,
+      planName: (code) => CodeNames.plan(code, language) ?? code,
+      languageCode: (code) => CodeNames.languageCode(code, language) ?? code.toUpperCase(),
+      serviceStatus: (status) => CodeNames.serviceStatus(status, language) ?? status,
       shortDate: (value) => formatShortDate(value, locale),
+      dayAndMonth: (value) => formatDayAndMonth(value, locale),
       timeOfDay: (value) => formatTimeOfDay(value, locale),
     }
   },

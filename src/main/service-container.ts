@@ -15,6 +15,7 @@ import { BrowserFilePicker } from '#/infrastructure/file-picker'
 import { LocalStorageKeyValueStore } from '#/infrastructure/key-value-store'
 import type { SessionCipher } from '#/infrastructure/session-cipher'
 import { deferredService } from '#/main/deferred-service'
+import { AppLocale } from '#/l10n/app-locale'
 
 export { prefetchDeferredOperations as prefetchOperations } from '#/application/controller/deferred-operations'
 
@@ -56,6 +57,7 @@ const defaultFactories: ServiceFactories = {
       return new ZolMailApiClient(services.appPreferencesStore, undefined, standardApiTimeouts, {
         tabs: browserSessionTabs(),
         onSessionEnded: (ending) => void services.mailController.followSessionEnd(ending),
+        interfaceLanguage: () => AppLocale.toLanguageTag(services.mailController.getState().locale),
       })
     }),
   appLinkLauncher: () => new BrowserLinkLauncher(),

@@ -10,7 +10,8 @@ export type MailMessage = MailMessageRecord
 
 const unknownSender = 'Unknown sender'
 const noSubject = '(No subject)'
-const listAnalysisHint = 'Open the message detail to fetch full AI analysis.'
+/** The one analysis line of a list item, which carries no reasons of its own. */
+export const listAnalysisHint = 'Open the message detail to fetch full AI analysis.'
 
 const detailPreviewLength = 140
 const verificationLevels: readonly string[] = ['GOLD', 'BLUE', 'NONE']

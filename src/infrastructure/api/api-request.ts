@@ -115,6 +115,10 @@ export function queryParameters(query: Readonly<Record<string, QueryValue>> = {}
 }
 
 /** No header for an absent or empty token, else exactly the bearer header. */
-export function headers(token: string | undefined): Record<string, string> {
-  return token ? { Authorization: `Bearer ${token}` } : {}
+export function headers(token: string | undefined, language?: string): Record<string, string> {
+  return {
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    // The backend writes its own texts (errors, notices, reasons) in the language the interface speaks.
+    ...(language ? { 'Accept-Language': language } : {}),
+  }
 }

@@ -108,3 +108,24 @@ describe('failures', () => {
     await expect(client.accounts()).rejects.toMatchObject({ status: undefined, timedOut: true })
   })
 })
+
+describe('the interface language', () => {
+  it('goes with every request as the language in effect when it is sent, and not at all without one', async () => {
+    let language = 'en'
+    const client = new ZolMailApiClient(undefined, backend.baseUrl, undefined, {
+      interfaceLanguage: () => language,
+    })
+    backend.answerWith(() => ({ json: [] }))
+
+    await client.notifications()
+    language = 'zh-CN'
+    await client.notifications()
+    await new ZolMailApiClient(undefined, backend.baseUrl).notifications()
+
+    expect(backend.requests.map((request) => request.headers['accept-language'])).toEqual([
+      'en',
+      'zh-CN',
+      undefined,
+    ])
+  })
+})

@@ -20,9 +20,17 @@ const fileAdapters: AxiosRequestConfig['adapter'] = ['xhr', 'fetch']
 export class ApiTransport {
   readonly http: AxiosInstance
   private readonly tokens: SessionTokens
+  private readonly language: () => string | undefined
 
-  constructor(baseUrl: string, tokens: SessionTokens, timeoutMs: number) {
+  /** `language` is the interface's language tag at the time of each request. */
+  constructor(
+    baseUrl: string,
+    tokens: SessionTokens,
+    timeoutMs: number,
+    language: () => string | undefined = () => undefined,
+  ) {
     this.tokens = tokens
+    this.language = language
     this.http = axios.create({
       baseURL: baseUrl,
       // One limit covers connecting and receiving.
@@ -64,7 +72,7 @@ export class ApiTransport {
       url: encodedPath(request.path),
       params: queryParameters(request.query),
       data: request.body,
-      headers: headers(token),
+      headers: headers(token, this.language()),
       requestMarks: { ...request.marks, sentWithTokenGeneration: this.tokens.generation },
       ...(request.timeoutMs === undefined ? {} : { timeout: request.timeoutMs }),
       ...(receivesFile ? { responseType: 'blob', adapter: fileAdapters } : {}),

@@ -3,7 +3,8 @@ import { defineCatalogue } from '#/l10n/catalogue'
 /** Attachments: the list, their tiles and the safe previews. */
 export const attachmentTexts = defineCatalogue({
   title: { en: 'Attachments', zh: '附件' },
-  count: { en: '{count} attachments', zh: '{count} 个附件' },
+  oneAttachment: { en: '{count} attachment', zh: '{count} 个附件' },
+  attachmentCount: { en: '{count} attachments', zh: '{count} 个附件' },
   attachmentPreview: { en: 'Attachment preview', zh: '附件预览' },
   realExtension: { en: 'Real extension: .{disguisedExtension}', zh: '真实扩展名：.{disguisedExtension}' },
   realExtensionDescription: { en: 'The extension the file really has', zh: '文件真实的扩展名' },

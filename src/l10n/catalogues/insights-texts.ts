@@ -2,6 +2,10 @@ import { defineCatalogue } from '#/l10n/catalogue'
 
 /** The security insights column and the AI safety summary. */
 export const insightsTexts = defineCatalogue({
+  listAnalysisHint: {
+    en: 'Open the message detail to fetch full AI analysis.',
+    zh: '打开邮件详情即可获取完整的 AI 分析。',
+  },
   aiSafetySummary: { en: 'AI Safety Summary', zh: 'AI 安全摘要' },
   hideDetails: { en: 'Hide details', zh: '收起详情' },
   showDetails: { en: 'Show details', zh: '展开详情' },

@@ -3,6 +3,8 @@ import { defineCatalogue } from '#/l10n/catalogue'
 /** The message list: search, filters, empty states and the rows. */
 export const listTexts = defineCatalogue({
   securityFilters: { en: 'Security filters', zh: '安全筛选' },
+  earlierFilters: { en: 'Earlier filters', zh: '前面的筛选' },
+  laterFilters: { en: 'More filters', zh: '更多筛选' },
   filterHelp: {
     en: 'Filter the current mailbox by risk, verified sender status, or messages with attachments.',
     zh: '按风险、已认证发件人或包含附件的邮件筛选当前邮箱。',

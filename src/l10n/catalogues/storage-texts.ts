@@ -15,6 +15,6 @@ export const storageTexts = defineCatalogue({
   subscription: { en: 'Subscription', zh: '订阅套餐' },
   checkoutSimulation: { en: 'Checkout simulation', zh: '模拟结账' },
   free: { en: 'Free', zh: '免费' },
-  pricePerMonth: { en: '{price}/ month', zh: '{price}/ 月' },
+  pricePerMonth: { en: '{price}/ month', zh: '{price}/月' },
   upgrade: { en: 'Upgrade', zh: '升级' },
 })

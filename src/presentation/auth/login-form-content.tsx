@@ -63,7 +63,10 @@ export function LoginErrorBox({ text }: { text: string }) {
       sx={{ ...messageBoxStyle, bgcolor: alpha(ZolTheme.dangerRed, 0.1), color: ZolTheme.dangerRed }}
     >
       <ErrorOutlineRounded sx={{ flexShrink: 0 }} />
-      <Typography variant="bodyMedium" sx={{ color: ZolTheme.dangerRed, overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="bodyMedium"
+        sx={(theme) => ({ color: ZolTheme.textShade(theme, ZolTheme.dangerRed), overflowWrap: 'anywhere' })}
+      >
         {text}
       </Typography>
     </Box>
@@ -79,7 +82,9 @@ export function LoginNoticeBox({ text }: { text: string }) {
   const tint = alpha(ZolTheme.brandAccent, theme.palette.mode === 'dark' ? 0.2 : 0.1)
   return (
     <Box role="status" data-testid="login-notice" sx={{ ...messageBoxStyle, bgcolor: tint }}>
-      <InfoOutlined sx={{ flexShrink: 0, color: ZolTheme.brandAccent }} />
+      <InfoOutlined
+        sx={(theme) => ({ flexShrink: 0, color: ZolTheme.iconShade(theme, ZolTheme.brandAccent) })}
+      />
       <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
         {text}
       </Typography>

@@ -61,6 +61,29 @@ describe('LoginPage layout', () => {
     if (twoPanes) await expect.element(brandPanel).toBeVisible()
     else await expect.element(brandPanel).not.toBeInTheDocument()
   })
+
+  it('keeps the field being typed in, and its focus, when the width crosses into two panes and back', async () => {
+    const { screen } = await renderLogin({ width: 899 })
+    const email = screen.getByRole('textbox', { name: 'Email' })
+    await email.fill('mei@mail.example')
+    const field = email.element()
+    expect(document.activeElement).toBe(field)
+    const box = screen.getByTestId('screen-box').element()
+    if (!(box instanceof HTMLElement)) throw new Error('the screen box is not an element')
+
+    for (const [width, twoPanes] of [
+      [900, true],
+      [899, false],
+    ] as const) {
+      box.style.width = `${width}px`
+      const brandPanel = screen.getByTestId('login-brand-panel')
+      if (twoPanes) await expect.element(brandPanel).toBeVisible()
+      else await expect.element(brandPanel).not.toBeInTheDocument()
+      expect(email.element()).toBe(field)
+      expect(document.activeElement).toBe(field)
+      await expect.element(email).toHaveValue('mei@mail.example')
+    }
+  })
 })
 
 describe('password sign-in', () => {

@@ -221,34 +221,40 @@ export function LoginPage() {
       data-testid="login-page"
       sx={{ height: '100dvh', bgcolor: ZolTheme.appSurface(theme), overflow: 'hidden' }}
     >
-      {wide ? (
-        <Box sx={{ display: 'flex', height: '100%' }}>
+      {/* One tree at every width, so that the form (and the field being typed in) stays mounted when
+          the width crosses into two panes or back. */}
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        {wide && (
           <Box sx={{ flex: 6, minWidth: 0 }}>
             <LoginBrandPanel />
           </Box>
-          <Divider orientation="vertical" flexItem />
-          <Box
-            data-testid="login-form-pane"
-            sx={{ flex: 5, minWidth: 0, overflowY: 'auto', display: 'flex' }}
-          >
-            <Box sx={{ m: 'auto', width: '100%', maxWidth: 640, px: 5, py: 6 }}>{form}</Box>
-          </Box>
-        </Box>
-      ) : (
+        )}
+        {wide && <Divider orientation="vertical" flexItem />}
         <Box
           data-testid="login-form-pane"
-          sx={{
-            height: '100%',
-            overflowY: 'auto',
-            pt: 'max(24px, env(safe-area-inset-top))',
-            pb: 'max(24px, env(safe-area-inset-bottom))',
-            pl: 'max(20px, env(safe-area-inset-left))',
-            pr: 'max(20px, env(safe-area-inset-right))',
-          }}
+          sx={
+            wide
+              ? { flex: 5, minWidth: 0, overflowY: 'auto', display: 'flex' }
+              : {
+                  flex: 1,
+                  minWidth: 0,
+                  overflowY: 'auto',
+                  pt: 'max(24px, env(safe-area-inset-top))',
+                  pb: 'max(24px, env(safe-area-inset-bottom))',
+                  pl: 'max(20px, env(safe-area-inset-left))',
+                  pr: 'max(20px, env(safe-area-inset-right))',
+                }
+          }
         >
-          <Box sx={{ mx: 'auto', maxWidth: 640 }}>{form}</Box>
+          <Box
+            sx={
+              wide ? { m: 'auto', width: '100%', maxWidth: 640, px: 5, py: 6 } : { mx: 'auto', maxWidth: 640 }
+            }
+          >
+            {form}
+          </Box>
         </Box>
-      )}
+      </Box>
     </Box>
   )
 }

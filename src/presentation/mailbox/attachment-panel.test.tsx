@@ -101,10 +101,10 @@ describe('AttachmentPanel', () => {
     await expect.element(tile('notes.txt').getByText(shown, { exact: true })).toBeVisible()
   })
 
-  it('downloads through the controller and counts without a singular form', async () => {
+  it('downloads through the controller and counts one file in the singular', async () => {
     const invoice = attachment('inv', 'invoice.pdf', 'application/pdf')
     const { controller } = await showPanel([invoice], 380)
-    await expect.element(page.getByText('1 attachments')).toBeVisible()
+    await expect.element(page.getByText('1 attachment', { exact: true })).toBeVisible()
     await tile('invoice.pdf').getByRole('button', { name: 'Download' }).click()
     await expect.poll(() => controller.getState().notice?.kind).toBe('downloadPrepared')
     expect(controller.getState().notice?.params).toEqual({ fileName: 'invoice.pdf' })

@@ -38,11 +38,16 @@ export const AttachmentPanel = memo(function AttachmentPanel({
       }}
     >
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-        <AttachFileRounded sx={{ color: ZolTheme.brandAccent }} />
+        <AttachFileRounded sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.brandAccent) })} />
         <Typography variant="titleMedium" component="h3">
           {t.text(attachmentTexts.title)}
         </Typography>
-        <MiniPill text={t.text(attachmentTexts.count, { count })} />
+        <MiniPill
+          text={t.counted(
+            { one: attachmentTexts.oneAttachment, other: attachmentTexts.attachmentCount },
+            count,
+          )}
+        />
       </Box>
       <Box sx={{ mt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {attachments.map((attachment) => (

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { settle } from '#/application/controller/testing/test-steps'
 import { AppLocale } from '#/l10n/app-locale'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
@@ -30,5 +31,39 @@ describe('useGuardedAction', () => {
     await screen.getByRole('button', { name: 'Act' }).click()
     await settle()
     expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0)
+  })
+})
+
+describe('the feedback snack bar', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function failedAction() {
+    const rendered = await renderScreen(() => (
+      <GuardedButton action={() => Promise.reject(new Error('offline'))} />
+    ))
+    await rendered.screen.getByRole('button', { name: 'Act' }).click()
+    const bar = rendered.screen.getByTestId('feedback-error')
+    await expect.element(bar).toBeVisible()
+    return { ...rendered, bar }
+  }
+
+  it('goes after its five seconds even while the pointer rests on it', async () => {
+    // The clock still runs, so transitions and waits go on; the five seconds are skipped over.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    const { bar } = await failedAction()
+    await userEvent.hover(bar)
+    vi.advanceTimersByTime(4800)
+    await settle()
+    expect(bar.element().isConnected).toBe(true)
+    vi.advanceTimersByTime(400)
+    await expect.element(bar).not.toBeInTheDocument()
+  })
+
+  it('closes at once with its close button', async () => {
+    const { bar } = await failedAction()
+    await bar.getByRole('button', { name: 'Close' }).click()
+    await expect.element(bar).not.toBeInTheDocument()
   })
 })

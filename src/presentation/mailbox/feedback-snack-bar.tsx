@@ -1,12 +1,25 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react'
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
+import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
+import type { FloatingArea } from '#/presentation/mailbox/layout/mailbox-geometry'
 import { RevealedText } from '#/presentation/shared/revealed-text'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
@@ -32,6 +45,8 @@ interface ShownSnackBar {
 interface FeedbackSnackBars {
   readonly show: ShowFeedbackSnackBar
   readonly guard: GuardedAction
+  /** Keeps the snack bars to the part of the page that the layout's navigation leaves free. */
+  readonly placeIn: (area: FloatingArea) => void
 }
 
 const FeedbackSnackBarContext = createContext<FeedbackSnackBars | undefined>(undefined)
@@ -42,10 +57,17 @@ const snackBarMargin = 18
 
 const shownFor = 5000
 
+const wholePage: FloatingArea = { left: 0, bottom: 0 }
+
 export function FeedbackSnackBarProvider({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState<ShownSnackBar | undefined>(undefined)
   const [height, setHeight] = useState(0)
+  const [area, setArea] = useState(wholePage)
   const nextId = useRef(0)
+
+  const placeIn = useCallback((next: FloatingArea) => {
+    setArea((current) => (current.left === next.left && current.bottom === next.bottom ? current : next))
+  }, [])
 
   const show = useCallback<ShowFeedbackSnackBar>((text, tone) => {
     nextId.current += 1
@@ -63,7 +85,7 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
     [show],
   )
 
-  const snackBars = useMemo(() => ({ show, guard }), [show, guard])
+  const snackBars = useMemo(() => ({ show, guard, placeIn }), [show, guard, placeIn])
   const hide = (id: number) => {
     setShown((current) => (current?.id === id ? undefined : current))
     setHeight(0)
@@ -75,7 +97,13 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
         {children}
       </SnackBarClearanceContext>
       {shown && (
-        <FeedbackSnackBar key={shown.id} shown={shown} onHidden={() => hide(shown.id)} onHeight={setHeight} />
+        <FeedbackSnackBar
+          key={shown.id}
+          shown={shown}
+          area={area}
+          onHidden={() => hide(shown.id)}
+          onHeight={setHeight}
+        />
       )}
     </FeedbackSnackBarContext>
   )
@@ -83,10 +111,12 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
 
 function FeedbackSnackBar({
   shown,
+  area,
   onHidden,
   onHeight,
 }: {
   readonly shown: ShownSnackBar
+  readonly area: FloatingArea
   readonly onHidden: () => void
   /** Told the bar's height whenever it changes, so cards at the bottom can make room for it. */
   readonly onHeight: (height: number) => void
@@ -103,29 +133,30 @@ function FeedbackSnackBar({
     },
     [onHeight],
   )
+  // Five seconds from when it appears, whether or not the pointer rests on it: the toolkit's own timer
+  // would wait for the pointer to leave, and a bar left under a resting pointer covers the page for good.
+  useEffect(() => {
+    const timer = setTimeout(() => setOpen(false), shownFor)
+    return () => clearTimeout(timer)
+  }, [])
   const close = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere on the page does not dismiss it; only its own time does.
+    // A tap elsewhere on the page does not dismiss it; its close button, Escape and its time do.
     if (reason !== 'clickaway') setOpen(false)
   }
   const Icon = shown.tone === 'notice' ? CheckCircleRounded : ErrorRounded
+  const closeLabel = t.text(standardLabelTexts.close)
+  const placement = {
+    left: `calc(${area.left + snackBarMargin}px + env(safe-area-inset-left))`,
+    right: `calc(${snackBarMargin}px + env(safe-area-inset-right))`,
+    bottom: `calc(${area.bottom + snackBarMargin}px + env(safe-area-inset-bottom))`,
+  }
   return (
     <Snackbar
       open={open}
-      autoHideDuration={shownFor}
       onClose={close}
       slotProps={{ transition: { onExited: onHidden } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        left: snackBarMargin,
-        right: snackBarMargin,
-        bottom: snackBarMargin,
-        '@media (min-width: 600px)': {
-          left: snackBarMargin,
-          right: snackBarMargin,
-          bottom: snackBarMargin,
-          transform: 'none',
-        },
-      }}
+      sx={{ ...placement, '@media (min-width: 600px)': { ...placement, transform: 'none' } }}
     >
       <SnackbarContent
         ref={measured}
@@ -133,10 +164,26 @@ function FeedbackSnackBar({
         sx={{
           width: '100%',
           maxWidth: 'none',
+          flexWrap: 'nowrap',
           borderRadius: '16px',
-          backgroundColor: shown.tone === 'notice' ? ZolTheme.safeGreen : ZolTheme.dangerRed,
+          // The green and the red darkened until white text reads on them at 4.5:1.
+          backgroundColor: ZolTheme.fillUnderWhiteText(
+            shown.tone === 'notice' ? ZolTheme.safeGreen : ZolTheme.dangerRed,
+          ),
           color: 'common.white',
         }}
+        action={
+          <IconButton
+            size="small"
+            aria-label={closeLabel}
+            title={closeLabel}
+            onClick={() => setOpen(false)}
+            data-testid="feedback-close"
+            sx={{ color: 'common.white' }}
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        }
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <Icon sx={{ color: 'common.white' }} />
@@ -169,4 +216,14 @@ export function useGuardedAction(): GuardedAction {
 /** How far up from the bottom edge the snack bar on screen reaches (0 while none shows). */
 export function useSnackBarClearance(): number {
   return useContext(SnackBarClearanceContext)
+}
+
+/** Keeps the snack bars within `area` while the calling screen is shown. */
+export function useFloatingArea(area: FloatingArea) {
+  const { placeIn } = useFeedbackSnackBars()
+  const { left, bottom } = area
+  useEffect(() => {
+    placeIn({ left, bottom })
+    return () => placeIn(wholePage)
+  }, [placeIn, left, bottom])
 }

@@ -14,6 +14,7 @@ import type { MailboxPageResult } from '#/domain/mail-models'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { AppLocale } from '#/l10n/app-locale'
+import { paintedText } from '#/presentation/mailbox/insights/testing/painted-colors'
 import { searchPauseMs } from '#/presentation/mailbox/list/mail-search-field'
 import { MailList } from '#/presentation/mailbox/mail-list'
 import { renderScreen } from '#/presentation/testing/render-screen'
@@ -92,13 +93,14 @@ describe('MailList rows and filters', () => {
       await expect.element(screen.getByTestId(`mail-filter-${filter}`)).toHaveTextContent(count ?? '')
     }
 
-    const red = 'rgba(240, 68, 68, 0.82)'
+    const red = paintedText.red
+    // Today's mail by its time, earlier mail of the year by its day.
     const rows: [sender: string, indicators: string[], time: string, previewIsRed: boolean][] = [
       ['Sender m59', [], '07:03', false],
       ['Sender m60', ['Potential Brand Impersonation'], '09:05', true],
       ['Sender lookalike', ['Potential Brand Impersonation', 'Verified by ZolMail'], '12:30', true],
-      ['Sender gold', ['Gold verified sender'], '00:00', false],
-      ['Sender files', ['Attachments'], '23:59', false],
+      ['Sender gold', ['Gold verified sender'], 'Mar 1', false],
+      ['Sender files', ['Attachments'], 'Mar 13', false],
     ]
     for (const [sender, indicators, time, previewIsRed] of rows) {
       const tile = row(sender)

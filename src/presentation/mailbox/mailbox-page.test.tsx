@@ -289,6 +289,28 @@ describe('MailboxPage sync card', () => {
     expect(box.left).toBe(18)
   })
 
+  it.each([
+    { layout: 'phone', width: 390, clear: 'mobile-navigation-lock', side: 'top' },
+    { layout: 'tablet', width: 1024, clear: 'tablet-rail', side: 'right' },
+    { layout: 'desktop', width: 1200, clear: 'sidebar', side: 'right' },
+  ] as const)(
+    'keeps clear of the $layout navigation, and so does a snack bar',
+    async ({ width, clear, side }) => {
+      const { card, screen, gateway, controller } = await syncing({ width, emptyInbox: false })
+      const navigation = screen.getByTestId(clear).element().getBoundingClientRect()
+      gateway.fail('mailboxPage', new Error('offline'))
+      void controller.selectFolder('archive')
+      const bar = screen.getByTestId('feedback-error')
+      await expect.element(bar).toBeVisible()
+      await expect.poll(() => bar.element().getBoundingClientRect().height).toBeGreaterThan(0)
+      for (const floating of [card.element(), bar.element()]) {
+        const box = floating.getBoundingClientRect()
+        if (side === 'top') expect(box.bottom).toBeLessThanOrEqual(navigation.top)
+        else expect(box.left).toBeGreaterThanOrEqual(navigation.right)
+      }
+    },
+  )
+
   it('rises above a snack bar while one shows, so the bar never hides it', async () => {
     const { card, screen, gateway, controller } = await syncing({ width: 1200, emptyInbox: false })
     const page = screen.getByTestId('mailbox-page').element().getBoundingClientRect()
@@ -302,13 +324,16 @@ describe('MailboxPage sync card', () => {
     expect(page.bottom - bar.element().getBoundingClientRect().bottom).toBeGreaterThanOrEqual(17)
   })
 
-  it('is sized by its content on a wider page, 18 from the left and the bottom', async () => {
+  it("is sized by its content on a wider page, 18 beside the sidebar and above the card's edge", async () => {
     const { card, screen } = await syncing({ width: 1200, emptyInbox: false })
-    const box = card.element().getBoundingClientRect()
     const page = screen.getByTestId('mailbox-page').element().getBoundingClientRect()
+    const sidebar = screen.getByTestId('sidebar').element().getBoundingClientRect()
+    // The desktop card's inset and border, then 18 (the card eases into place as the page is measured).
+    await expect.poll(() => page.bottom - card.element().getBoundingClientRect().bottom).toBe(16 + 1 + 18)
+    const box = card.element().getBoundingClientRect()
     expect(box.width).toBeLessThanOrEqual(420)
     expect(box.width).toBeLessThan(1200 - 36)
-    expect(box.left - page.left).toBe(18)
-    expect(page.bottom - box.bottom).toBe(18)
+    // The sidebar, its divider, then 18.
+    expect(box.left - sidebar.right).toBe(1 + 18)
   })
 })

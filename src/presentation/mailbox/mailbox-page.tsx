@@ -1,24 +1,22 @@
 import Box from '@mui/material/Box'
 import { useEffect, useState } from 'react'
 import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
-import { UploadProgressIndicator } from '#/presentation/mailbox/compose/upload-progress-indicator'
-import { FeedbackSnackBarProvider, useSnackBarClearance } from '#/presentation/mailbox/feedback-snack-bar'
+import { FeedbackSnackBarProvider } from '#/presentation/mailbox/feedback-snack-bar'
 import { MailboxKeyboardProvider } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import {
   useMailboxShortcuts,
   type MailboxShortcutLayout,
 } from '#/presentation/mailbox/keyboard/use-mailbox-shortcuts'
 import { DesktopMailbox } from '#/presentation/mailbox/layout/desktop-mailbox'
-import { loadDeferredPanes, useProgressView } from '#/presentation/mailbox/layout/mailbox-panes'
+import { mailboxBreakpoints } from '#/presentation/mailbox/layout/mailbox-geometry'
+import { loadDeferredPanes } from '#/presentation/mailbox/layout/mailbox-panes'
 import { MobileMailbox } from '#/presentation/mailbox/layout/mobile-mailbox'
-import { SyncProgressOverlay } from '#/presentation/mailbox/layout/sync-progress-overlay'
+import { ProgressCards } from '#/presentation/mailbox/layout/progress-cards'
 import { useFeedbackSnackBars, useUpdateOffer } from '#/presentation/mailbox/layout/mailbox-events'
 import { TabletMailbox } from '#/presentation/mailbox/layout/tablet-mailbox'
 import { afterNextPaint } from '#/presentation/shared/after-next-paint'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { useMailState } from '#/presentation/shared/screen-services'
-
-const mailboxBreakpoints = { desktop: 1100, wideDesktop: 1400, tablet: 760, narrowCard: 520 } as const
 
 /**
  * The mailbox behind `/mail`, in the layout that fits the page's width, with its snack bars, update offers
@@ -97,7 +95,7 @@ function MailboxLayouts() {
           </Box>
         )}
       </Box>
-      <ProgressCards narrow={width < mailboxBreakpoints.narrowCard} />
+      <ProgressCards pageWidth={width} />
       <MailboxShortcuts
         phone={phone}
         detailOpen={detailOpen}
@@ -105,37 +103,6 @@ function MailboxLayouts() {
         onCloseDetail={() => setDetailOpen(false)}
       />
       {updateDialog}
-    </Box>
-  )
-}
-
-/**
- * The upload and sync cards, stacked in one corner so they never cover each other; taps pass through the
- * sync card. While a snack bar shows, they rise above it, so it never hides how far an upload has got.
- */
-function ProgressCards({ narrow }: { readonly narrow: boolean }) {
-  const state = useProgressView()
-  const snackBarClearance = useSnackBarClearance()
-  return (
-    <Box
-      data-testid="progress-cards"
-      sx={{
-        position: 'absolute',
-        left: 18,
-        bottom: snackBarClearance > 0 ? snackBarClearance + 10 : 18,
-        transition: 'bottom 160ms ease-out',
-        right: narrow ? 18 : 'auto',
-        maxWidth: 420,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 1.25,
-        pointerEvents: 'none',
-        zIndex: (theme) => theme.zIndex.snackbar - 1,
-      }}
-    >
-      <UploadProgressIndicator state={state} />
-      <SyncProgressOverlay state={state} />
     </Box>
   )
 }

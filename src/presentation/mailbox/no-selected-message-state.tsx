@@ -36,7 +36,7 @@ export function NoSelectedMessageState() {
         </Typography>
         <Typography
           variant="bodyMedium"
-          sx={{ textAlign: 'center', color: ZolTheme.mutedGrey, lineHeight: 1.4 }}
+          sx={(theme) => ({ textAlign: 'center', color: ZolTheme.appMuted(theme), lineHeight: 1.4 })}
         >
           {t.text(detailTexts.selectMessageHint)}
         </Typography>

@@ -206,7 +206,7 @@ export function ProtectedContentBanner({ message }: { readonly message: MailMess
         borderRadius: '10px',
         backgroundColor: alpha(color, 0.06),
         border: `1px solid ${alpha(color, 0.18)}`,
-        color,
+        color: ZolTheme.textShade(theme, color),
       }}
     >
       <Icon sx={{ fontSize: 20 }} />

@@ -50,10 +50,11 @@ describe('AccountManagement', () => {
 
   it('links an account: the provider page opens outside the app and the new account is listed', async () => {
     const { gateway, launcher } = await renderAccounts('https://auth.local.example/authorize?state=state-1')
-    await expect.element(page.getByText(secondAccount.email)).toBeVisible()
-    expect(launcher.opened).toEqual(['https://auth.local.example/authorize?state=state-1'])
+    // The account list may show the address already, so each step is waited for on its own.
+    await expect.poll(() => launcher.opened).toEqual(['https://auth.local.example/authorize?state=state-1'])
     expect(gateway.callsTo('startOAuth')[0]).toEqual(['local', expect.anything(), true])
     await expect.poll(() => gateway.callsTo('oauthSession')).toEqual([['state-1']])
+    await expect.element(page.getByText(secondAccount.email)).toBeVisible()
   })
 
   it('opens no page that is not a web page, waits for nothing and says the action failed', async () => {

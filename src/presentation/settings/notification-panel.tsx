@@ -53,7 +53,9 @@ export function NotificationPanel({ notifications, unreadCount }: NotificationPa
   return (
     <TintedCard color={ZolTheme.brandAccent} data-testid="notification-panel">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <NotificationsActiveRounded sx={{ color: ZolTheme.brandAccent }} />
+        <NotificationsActiveRounded
+          sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.brandAccent) })}
+        />
         <Typography variant="titleMedium" data-testid="notification-unread-count">
           {t.text(settingsTexts.unreadCount, { count: unreadCount })}
         </Typography>

@@ -26,15 +26,16 @@ describe('relativeTime', () => {
   const ago = (milliseconds: number) => MailDateTime.fromEpochMs(now.getTime() - milliseconds, true)
 
   it.each([
-    { age: '30 seconds', ms: 30_000, text: 'just now' },
-    { age: '60 seconds', ms: 60_000, text: '1m ago' },
-    { age: '59 minutes 59 seconds', ms: 3_599_000, text: '59m ago' },
-    { age: '90 minutes', ms: 5_400_000, text: '1h ago' },
-    { age: '23 hours 59 minutes', ms: 86_340_000, text: '23h ago' },
-    { age: '25 hours', ms: 90_000_000, text: '1d ago' },
-    { age: 'minus 2 hours (the future)', ms: -7_200_000, text: 'just now' },
-  ])('reads an event $age old as "$text"', ({ ms, text }) => {
+    { age: '30 seconds', ms: 30_000, text: 'just now', chinese: '刚刚' },
+    { age: '60 seconds', ms: 60_000, text: '1m ago', chinese: '1 分钟前' },
+    { age: '59 minutes 59 seconds', ms: 3_599_000, text: '59m ago', chinese: '59 分钟前' },
+    { age: '90 minutes', ms: 5_400_000, text: '1h ago', chinese: '1 小时前' },
+    { age: '23 hours 59 minutes', ms: 86_340_000, text: '23h ago', chinese: '23 小时前' },
+    { age: '25 hours', ms: 90_000_000, text: '1d ago', chinese: '1 天前' },
+    { age: 'minus 2 hours (the future)', ms: -7_200_000, text: 'just now', chinese: '刚刚' },
+  ])('reads an event $age old as "$text" ("$chinese")', ({ ms, text, chinese }) => {
     expect(relativeTime(ago(ms), now, L10n.forLocale(AppLocale.english))).toBe(text)
+    expect(relativeTime(ago(ms), now, L10n.forLocale(AppLocale.chinese))).toBe(chinese)
   })
 })
 
@@ -243,30 +244,87 @@ describe('the audit log panel', () => {
     if (!sideBySide) expect(page.getByRole('search').element().getBoundingClientRect().width).toBe(width)
   })
 
-  it('shows each event with its actor and age, "Security mode" for system events', async () => {
+  it('names each known action and its details, keeping unknown codes and plain details as they came', async () => {
     // The fake clock stands at 2026-03-14T09:30:00Z.
     const at = (iso: string) => MailDateTime.fromEpochMs(Date.parse(iso), true)
     const items: AuditLogItem[] = [
       {
         userEmail: 'root@mail.example',
-        action: 'trust.delete',
-        details: '{"domain":"paypal.com"}',
+        action: 'storage.delete',
+        details: '{"fileName":"report.pdf","fileSize":2097152,"from":"spam","verified":true}',
         createdAt: at('2026-03-14T08:00:00Z'),
       },
       { action: 'system.sweep', details: '{}', createdAt: at('2026-03-14T09:29:30Z') },
+      { action: 'system.note', details: 'swept 3 files', createdAt: at('2026-03-12T09:00:00Z') },
     ]
     const { screen } = await renderScreen(
       () => <AuditLogPanel items={items} actionFilter="" userEmailFilter="" />,
-      {
-        locale: AppLocale.chinese,
-      },
+      { locale: AppLocale.chinese },
     )
 
-    await expect.element(screen.getByText('root@mail.example · 1h ago')).toBeVisible()
-    await expect.element(screen.getByText('安全模式 · just now')).toBeVisible()
-    await expect.element(screen.getByText('{"domain":"paypal.com"}')).toBeVisible()
+    await expect.element(screen.getByText('删除文件', { exact: true })).toBeVisible()
+    await expect.element(screen.getByText('storage.delete · root@mail.example · 1 小时前')).toBeVisible()
+    await expect
+      .element(screen.getByText('文件：report.pdf · 大小：2.0 MB · 从：垃圾邮件 · 已认证：是'))
+      .toBeVisible()
+    await expect.element(screen.getByText('system.sweep', { exact: true })).toBeVisible()
+    await expect.element(screen.getByText('安全模式 · 刚刚')).toBeVisible()
+    expect(screen.getByTestId('audit-log-details').elements()).toHaveLength(2)
+    await expect.element(screen.getByText('swept 3 files')).toBeVisible()
 
     await renderScreen(() => <AuditLogPanel items={[]} actionFilter="" userEmailFilter="" />)
     await expect.element(page.getByText('No matching audit events.')).toBeVisible()
+  })
+})
+
+/** Whether the element shows its whole text: nothing cut off at its end or below its last line. */
+function shownWhole(element: Element): boolean {
+  return element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1
+}
+
+describe('review and audit rows on a phone', () => {
+  const long = {
+    subject: 'Reported: urgent payroll change request from the finance team',
+    reporterEmail: 'lee.park.security-team@zolmail.test',
+    senderEmail: 'payroll-notifications@paypa1-payments.example',
+  }
+
+  it.each([
+    { width: 358, stacked: true },
+    { width: 700, stacked: false },
+  ])('at $width wide stack their texts to be read whole: $stacked', async ({ width, stacked }) => {
+    const at = MailDateTime.fromEpochMs(Date.parse('2026-03-14T08:00:00Z'), true)
+    const audit: AuditLogItem = {
+      userEmail: 'administrator.on.call@zolmail.test',
+      action: 'auth.login.failed',
+      details: '{"email":"administrator.on.call@zolmail.test","provider":"imap"}',
+      createdAt: at,
+    }
+    await renderScreen(
+      () => (
+        <>
+          <ReportEvidencePanel
+            reports={[{ ...scamReport('r1', 'PENDING'), ...long }, scamReport('r2', 'CONFIRMED')]}
+            emptyText="none"
+            admin
+          />
+          <AuditLogPanel items={[audit]} actionFilter="" userEmailFilter="" />
+        </>
+      ),
+      { width },
+    )
+    const [first, second] = page.getByTestId('report-evidence-row').elements()
+    await expect.element(page.getByText(long.subject)).toBeVisible()
+    const texts = [
+      page.getByText(long.subject).element(),
+      page.getByText(new RegExp(long.reporterEmail)).element(),
+      page.getByText('Sign-in failed').element(),
+      page.getByText(/^auth\.login\.failed · administrator/).element(),
+      page.getByTestId('audit-log-details').element(),
+    ]
+    if (stacked) expect(texts.map(shownWhole)).toEqual(texts.map(() => true))
+    // Rows keep 10 pixels between them.
+    const gap = (second?.getBoundingClientRect().top ?? 0) - (first?.getBoundingClientRect().bottom ?? 0)
+    expect(gap).toBe(10)
   })
 })

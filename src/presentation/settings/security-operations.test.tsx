@@ -4,6 +4,7 @@ import { trustedDomain, verifiedCompany } from '#/application/controller/testing
 import type { AdminDashboard, OperationsStatus, ScamStatistics } from '#/domain/mail-models/admin'
 import type { StorageQuota } from '#/domain/mail-models/storage'
 import { AppLocale } from '#/l10n/app-locale'
+import { L10n } from '#/l10n/l10n'
 import { formatUptime } from '#/presentation/settings/operations/format-uptime'
 import {
   AdminUserRow,
@@ -103,19 +104,23 @@ function tileWidths(rowTestId: string): number[] {
 }
 
 describe('formatUptime', () => {
+  const english = L10n.forLocale(AppLocale.english)
+  const chinese = L10n.forLocale(AppLocale.chinese)
+
   it.each([
-    [0, '0s'],
-    [59, '59s'],
-    [59.4, '59s'],
-    [59.5, '1m'],
-    [3599, '59m'],
-    [3600, '1h 0m'],
-    [3660, '1h 1m'],
-    [86399, '23h 59m'],
-    [86400, '1d 0h'],
-    [90061, '1d 1h'],
-  ])('reads %s seconds as %s', (seconds, text) => {
-    expect(formatUptime(seconds)).toBe(text)
+    [0, '0s', '0 秒'],
+    [59, '59s', '59 秒'],
+    [59.4, '59s', '59 秒'],
+    [59.5, '1m', '1 分钟'],
+    [3599, '59m', '59 分钟'],
+    [3600, '1h 0m', '1 小时 0 分钟'],
+    [3660, '1h 1m', '1 小时 1 分钟'],
+    [86399, '23h 59m', '23 小时 59 分钟'],
+    [86400, '1d 0h', '1 天 0 小时'],
+    [90061, '1d 1h', '1 天 1 小时'],
+  ])('reads %s seconds as %s, in Chinese %s', (seconds, text, chineseText) => {
+    expect(formatUptime(seconds, english)).toBe(text)
+    expect(formatUptime(seconds, chinese)).toBe(chineseText)
   })
 })
 
@@ -167,26 +172,36 @@ describe('the security operations overview', () => {
     const { screen } = await renderOverview({ operationsStatus: { ...healthy, status } })
     const value = screen.getByTestId('operations-runtime-panel').getByText(status, { exact: true })
     await expect.element(value).toBeVisible()
-    expect(colorOf(value.element())).toBe(cssColor(color))
+    // A large figure, in the colour's shade for large text.
+    expect(colorOf(value.element())).toBe(cssColor(ZolTheme.iconShade(ZolTheme.light, color)))
   })
 
   it.each([
-    { locale: AppLocale.english, rateLimit: '120/min', disabled: 'Disabled' },
-    { locale: AppLocale.chinese, rateLimit: '120/分钟', disabled: '未启用' },
-  ])('reads the runtime figures in $locale.languageCode', async ({ locale, rateLimit, disabled }) => {
-    const { screen } = await renderOverview({ locale, operationsStatus: healthy })
-    const runtime = () => screen.getByTestId('operations-runtime-panel').getByTestId('operations-kpi-value')
-    await expect.element(runtime().first()).toBeVisible()
-    // One and a half MB of memory rounds up to 2 MB.
-    expect(
-      runtime()
-        .elements()
-        .map((value) => value.textContent),
-    ).toEqual(['UP', rateLimit, '1h 1m', '2 MB', '42', '8'])
+    { locale: AppLocale.english, up: 'UP', rateLimit: '120/min', uptime: '1h 1m', disabled: 'Disabled' },
+    {
+      locale: AppLocale.chinese,
+      up: '运行正常',
+      rateLimit: '120/分钟',
+      uptime: '1 小时 1 分钟',
+      disabled: '未启用',
+    },
+  ])(
+    'reads the runtime figures in $locale.languageCode',
+    async ({ locale, up, rateLimit, uptime, disabled }) => {
+      const { screen } = await renderOverview({ locale, operationsStatus: healthy })
+      const runtime = () => screen.getByTestId('operations-runtime-panel').getByTestId('operations-kpi-value')
+      await expect.element(runtime().first()).toBeVisible()
+      // One and a half MB of memory rounds up to 2 MB.
+      expect(
+        runtime()
+          .elements()
+          .map((value) => value.textContent),
+      ).toEqual([up, rateLimit, uptime, '2 MB', '42', '8'])
 
-    await renderOverview({ locale, operationsStatus: { ...healthy, rateLimitEnabled: false } })
-    await expect.element(page.getByText(disabled).first()).toBeVisible()
-  })
+      await renderOverview({ locale, operationsStatus: { ...healthy, rateLimitEnabled: false } })
+      await expect.element(page.getByText(disabled).first()).toBeVisible()
+    },
+  )
 
   it.each([
     { width: 719, tile: 719 },
@@ -209,7 +224,7 @@ describe('the security operations overview', () => {
     )
     const value = screen.getByTestId('posture-value').last()
     await expect.element(value).toHaveTextContent(shows)
-    expect(colorOf(value.element())).toBe(cssColor(color))
+    expect(colorOf(value.element())).toBe(cssColor(ZolTheme.textShade(ZolTheme.light, color)))
   })
 
   it('draws empty bars when every bucket is empty', async () => {
@@ -242,21 +257,30 @@ describe('the scam statistics', () => {
     const { screen } = await renderScreen(() => (
       <RiskBucketPanel stats={{ ...stats, riskBuckets: buckets }} />
     ))
+    const textOf = (color: string) => cssColor(ZolTheme.textShade(ZolTheme.light, color))
     const chips = screen.getByTestId('risk-mini-chip')
     await expect.element(chips.first()).toBeVisible()
     expect(chips.elements().map((chip) => [chip.textContent, colorOf(chip)])).toEqual([
-      ['HIGH: 96', cssColor(ZolTheme.dangerRed)],
-      ['MEDIUM: 311', cssColor(ZolTheme.warningAmber)],
-      ['UNKNOWN: 1', cssColor(ZolTheme.safeGreen)],
-      ['critical: 2', cssColor(ZolTheme.dangerRed)],
+      ['HIGH: 96', textOf(ZolTheme.dangerRed)],
+      ['MEDIUM: 311', textOf(ZolTheme.warningAmber)],
+      ['UNKNOWN: 1', textOf(ZolTheme.safeGreen)],
+      ['CRITICAL: 2', textOf(ZolTheme.dangerRed)],
     ])
   })
 })
 
-it('shows an administrator-visible user with the language in capitals', async () => {
-  const { screen } = await renderScreen(() => (
-    <AdminUserRow user={{ email: 'mei.lin@zolmail.test', displayName: 'Mei Lin', language: 'zh' }} />
-  ))
-  await expect.element(screen.getByText('mei.lin@zolmail.test')).toBeVisible()
-  await expect.element(screen.getByText('Mei Lin · ZH')).toBeVisible()
-})
+it.each([
+  { locale: AppLocale.english, language: 'zh', shows: 'Mei Lin · ZH' },
+  { locale: AppLocale.chinese, language: 'zh', shows: 'Mei Lin · 中文' },
+  { locale: AppLocale.chinese, language: 'fr', shows: 'Mei Lin · FR' },
+])(
+  'shows an administrator-visible user with the language $language as "$shows"',
+  async ({ locale, language, shows }) => {
+    const { screen } = await renderScreen(
+      () => <AdminUserRow user={{ email: 'mei.lin@zolmail.test', displayName: 'Mei Lin', language }} />,
+      { locale },
+    )
+    await expect.element(screen.getByText('mei.lin@zolmail.test')).toBeVisible()
+    await expect.element(screen.getByText(shows)).toBeVisible()
+  },
+)

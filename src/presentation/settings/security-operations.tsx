@@ -57,7 +57,9 @@ function AdminMetricCard({ metric }: { readonly metric: AdminMetric }) {
   return (
     <Box sx={{ width: '100%', minWidth: 0 }}>
       <TintedCard color={ZolTheme.brandAccent} data-testid="admin-metric-card">
-        <Box sx={{ display: 'flex', color: ZolTheme.brandAccent }}>{metric.icon}</Box>
+        <Box sx={(theme) => ({ display: 'flex', color: ZolTheme.iconShade(theme, ZolTheme.brandAccent) })}>
+          {metric.icon}
+        </Box>
         <Typography variant="bodySmall" component="div" noWrap>
           {metric.label}
         </Typography>
@@ -169,7 +171,7 @@ export function SecurityOperationsOverview({
             display: 'grid',
             placeItems: 'center',
             bgcolor: ZolTheme.softAccent(theme, ZolTheme.brandAccent),
-            color: ZolTheme.brandAccent,
+            color: ZolTheme.iconShade(theme, ZolTheme.brandAccent),
           })}
         >
           <SecurityRounded />
@@ -211,14 +213,21 @@ export function SecurityOperationsOverview({
 }
 
 function RiskMiniChip({ bucket }: { readonly bucket: RiskBucket }) {
+  const t = useL10n()
   const color = ZolTheme.riskLevelColor(bucket.riskLevel)
   return (
     <Typography
       variant="labelMedium"
       data-testid="risk-mini-chip"
-      sx={{ px: 1.25, py: 0.5, borderRadius: 999, bgcolor: alpha(color, 0.1), color }}
+      sx={(theme) => ({
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        bgcolor: alpha(color, 0.1),
+        color: ZolTheme.textShade(theme, color),
+      })}
     >
-      {`${bucket.riskLevel}: ${bucket.count}`}
+      {t.labelled(t.riskLevel(bucket.riskLevel), String(bucket.count))}
     </Typography>
   )
 }
@@ -236,7 +245,9 @@ export function RiskBucketPanel({ stats }: { readonly stats: ScamStatistics }) {
         icon={<ShieldRounded />}
         title={t.text(administrationTexts.totalReports)}
         subtitle={subtitle}
-        trailing={<InsightsRounded sx={{ color: ZolTheme.brandAccent }} />}
+        trailing={
+          <InsightsRounded sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.brandAccent) })} />
+        }
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {stats.riskBuckets.map((bucket, index) => (
@@ -249,12 +260,15 @@ export function RiskBucketPanel({ stats }: { readonly stats: ScamStatistics }) {
 
 /** A registered user as administrators see it. */
 export function AdminUserRow({ user }: { readonly user: AdminUserItem }) {
+  const t = useL10n()
   return (
     <SettingsRow
       icon={<PersonRounded />}
       title={user.email}
-      subtitle={`${user.displayName} · ${user.language.toUpperCase()}`}
-      trailing={<VerifiedUserRounded sx={{ color: ZolTheme.safeGreen }} />}
+      subtitle={`${user.displayName} · ${t.languageCode(user.language)}`}
+      trailing={
+        <VerifiedUserRounded sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.safeGreen) })} />
+      }
     />
   )
 }

@@ -32,7 +32,7 @@ export function SettingsStatusOverview({
     {
       icon: <TranslateRounded />,
       label: t.text(settingsTexts.language),
-      value: canonicalLanguageCode(state.locale).toUpperCase(),
+      value: t.languageCode(canonicalLanguageCode(state.locale)),
     },
     {
       icon: <SecurityRounded />,

@@ -147,7 +147,7 @@ describe('a verified company subtitle', () => {
       shows: 'city, country and the date with a padded month and day',
       item: company({ city: 'Cupertino', country: 'US', registrationDate: registered }),
       english: 'Apple Inc · Cupertino, US · Registration date: 1977-01-03 · Verified',
-      chinese: 'Apple Inc · Cupertino, US · 注册日期: 1977-01-03 · 已认证',
+      chinese: 'Apple Inc · Cupertino, US · 注册日期：1977-01-03 · 已认证',
     },
     {
       shows: 'an empty company name still as its part',

@@ -21,6 +21,11 @@ function clampLines(lines: number) {
       }
 }
 
+/** Icons in the accent, in the shade that reads on the theme's surfaces. */
+function accentIconColor(theme: Theme): string {
+  return ZolTheme.iconShade(theme, theme.palette.primary.main)
+}
+
 function outlinedSoftSurface(theme: Theme) {
   return {
     backgroundColor: ZolTheme.softSurface(theme),
@@ -31,7 +36,7 @@ function outlinedSoftSurface(theme: Theme) {
 export function SectionHeader({ icon, title }: { readonly icon: ReactNode; readonly title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
-      <Box sx={{ display: 'flex', color: ZolTheme.brandAccent, flexShrink: 0 }}>{icon}</Box>
+      <Box sx={(theme) => ({ display: 'flex', color: accentIconColor(theme), flexShrink: 0 })}>{icon}</Box>
       <Typography variant="titleLarge" component="h2" sx={{ ...clampLines(2), minWidth: 0 }}>
         {title}
       </Typography>
@@ -43,25 +48,41 @@ export interface SettingsRowProps {
   readonly icon: ReactNode
   readonly title: string
   readonly subtitle: string
-  readonly trailing?: ReactNode
+  /** The control at the end; a function of the stacked form when it lays itself out differently there. */
+  readonly trailing?: ReactNode | ((stacked: boolean) => ReactNode)
+  /**
+   * Rows whose every word matters (a report under review, an audit event) stack from this width on down
+   * instead, and then show their texts whole rather than cut.
+   */
+  readonly stackWholeBelow?: number
+  readonly testId?: string
 }
 
 /** Below this width the row stacks its texts above the trailing control. */
 const settingsRowStackedBelow = 320
 
 /**
+ * Below this width a row with a long subtitle and a wide trailing part (a report under review, an audit
+ * event and its details) has no room to show them side by side without cutting them.
+ */
+export const wordyRowStackedBelow = 560
+
+/**
  * Rows and pills show outside texts (addresses, domains, subjects, notifications, report reasons), so their
  * direction controls and invisible characters are marked rather than left to act.
  */
-export function SettingsRow({ icon, title, subtitle, trailing }: SettingsRowProps) {
+export function SettingsRow({ icon, title, subtitle, trailing, stackWholeBelow, testId }: SettingsRowProps) {
   const theme = useTheme()
   const [ref, width] = useElementWidth()
-  const stacked = width > 0 && width < settingsRowStackedBelow
-  const iconBox = <Box sx={{ display: 'flex', color: ZolTheme.brandAccent, flexShrink: 0 }}>{icon}</Box>
+  const stacked = width > 0 && width < (stackWholeBelow ?? settingsRowStackedBelow)
+  const whole = stacked && stackWholeBelow !== undefined
+  const cut = (lines: number) => (whole ? { overflowWrap: 'anywhere' as const } : clampLines(lines))
+  const iconBox = <Box sx={{ display: 'flex', color: accentIconColor(theme), flexShrink: 0 }}>{icon}</Box>
   const lines = stacked ? 2 : 1
+  const trailingControl = typeof trailing === 'function' ? trailing(stacked) : trailing
   const texts = (
     <Box sx={{ minWidth: 0, flex: 1 }}>
-      <Typography variant="bodyMedium" sx={clampLines(lines)}>
+      <Typography variant="bodyMedium" sx={cut(lines)}>
         <RevealedText text={title} />
       </Typography>
       {!stacked && (
@@ -73,7 +94,7 @@ export function SettingsRow({ icon, title, subtitle, trailing }: SettingsRowProp
   )
   return (
     // The measured box carries no padding or outline, so the width compared is all the row is given.
-    <Box ref={ref} sx={{ mb: 1.25, '&:last-child': { mb: 0 } }}>
+    <Box ref={ref} data-testid={testId} sx={{ mb: 1.25, '&:last-child': { mb: 0 } }}>
       <Box sx={{ ...outlinedSoftSurface(theme), borderRadius: '16px', px: 1.75, py: 1.25 }}>
         {stacked ? (
           <>
@@ -81,18 +102,18 @@ export function SettingsRow({ icon, title, subtitle, trailing }: SettingsRowProp
               {iconBox}
               {texts}
             </Box>
-            <Typography variant="bodySmall" sx={{ ...clampLines(2), mt: 0.5 }}>
+            <Typography variant="bodySmall" sx={{ ...cut(2), mt: 0.5 }}>
               <RevealedText text={subtitle} />
             </Typography>
-            {trailing !== undefined && (
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.75 }}>{trailing}</Box>
+            {trailingControl !== undefined && (
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.75 }}>{trailingControl}</Box>
             )}
           </>
         ) : (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             {iconBox}
             {texts}
-            {trailing !== undefined && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}
+            {trailingControl !== undefined && <Box sx={{ flexShrink: 0 }}>{trailingControl}</Box>}
           </Box>
         )}
       </Box>
@@ -127,7 +148,7 @@ export function StatusChip({ icon, label, value, compact }: StatusChipProps) {
   const stacked = compact || (width > 0 && width < statusChipStackedBelow)
   const lines = compact ? 4 : 2
   const iconBox = (
-    <Box sx={{ display: 'flex', color: ZolTheme.brandAccent, flexShrink: 0, '& svg': { fontSize: 20 } }}>
+    <Box sx={{ display: 'flex', color: accentIconColor(theme), flexShrink: 0, '& svg': { fontSize: 20 } }}>
       {icon}
     </Box>
   )
@@ -213,7 +234,7 @@ export function TonalButton({ sx, ...props }: Omit<ButtonProps, 'variant'>) {
       sx={[
         (theme) => ({
           backgroundColor: tonalFill(theme, 0),
-          color: theme.palette.primary.main,
+          color: ZolTheme.textShade(theme, theme.palette.primary.main),
           borderRadius: '12px',
           '&:hover': { backgroundColor: tonalFill(theme, 0.08) },
         }),
@@ -231,7 +252,7 @@ export function TonalIconButton({ sx, ...props }: IconButtonProps) {
       sx={[
         (theme) => ({
           backgroundColor: tonalFill(theme, 0),
-          color: theme.palette.primary.main,
+          color: ZolTheme.iconShade(theme, theme.palette.primary.main),
           '&:hover': { backgroundColor: tonalFill(theme, 0.08) },
         }),
         ...(Array.isArray(sx) ? sx : [sx]),

@@ -1,14 +1,14 @@
 import { alpha, type Theme } from '@mui/material/styles'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
-/** Amber for small warning text: the amber itself is too pale to read on the light surface. */
+/** Amber for warning text: the amber itself is too pale to read on the light surface. */
 export function warningTextColor(theme: Theme): string {
-  return ZolTheme.isDark(theme) ? theme.palette.warning.main : theme.palette.warning.dark
+  return ZolTheme.textShade(theme, ZolTheme.warningAmber)
 }
 
-/** Red for small danger text, darkened on the light surface and lightened on the dark one to stay readable. */
+/** Red for danger text, darkened on the light surface and lightened on the dark one to stay readable. */
 export function dangerTextColor(theme: Theme): string {
-  return ZolTheme.isDark(theme) ? theme.palette.error.light : theme.palette.error.dark
+  return ZolTheme.textShade(theme, ZolTheme.dangerRed)
 }
 
 /** The red fill and border of a mark or line that says something is dangerous or failed. */

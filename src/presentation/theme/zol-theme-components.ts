@@ -1,8 +1,12 @@
 import type { Components, Theme } from '@mui/material/styles'
+import { textShades } from '#/presentation/theme/zol-theme-palette'
 
 const lightWeight = 300
 const controlRadius = 12
 const panelRadius = 20
+
+/** Error text (labels, helper lines) in the danger red's readable shade. */
+const errorText = (theme: Theme) => textShades[theme.palette.mode].dangerRed
 
 /** The component styles shared by both themes; colours come from the theme in effect. */
 export const zolComponents: Components<Theme> = {
@@ -89,8 +93,8 @@ export const zolComponents: Components<Theme> = {
     styleOverrides: {
       root: ({ theme }) => ({
         color: theme.palette.appMuted,
-        '&.MuiInputLabel-shrink': { color: theme.palette.primary.main },
-        '&.Mui-error': { color: theme.palette.error.main },
+        '&.MuiInputLabel-shrink': { color: textShades[theme.palette.mode].brandAccent },
+        '&.Mui-error': { color: errorText(theme) },
       }),
     },
   },
@@ -98,7 +102,7 @@ export const zolComponents: Components<Theme> = {
     styleOverrides: {
       root: ({ theme }) => ({
         color: theme.palette.appMuted,
-        '&.Mui-error': { color: theme.palette.error.main },
+        '&.Mui-error': { color: errorText(theme) },
       }),
     },
   },
@@ -119,6 +123,12 @@ export const zolComponents: Components<Theme> = {
         '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: theme.palette.softAccent },
       }),
       label: { fontWeight: lightWeight },
+    },
+  },
+  MuiMenuItem: {
+    // Every menu entry keeps a 48-pixel touch target: the toolkit would shrink them to 36 from 600 wide up.
+    styleOverrides: {
+      root: ({ theme }) => ({ minHeight: 48, [theme.breakpoints.up('sm')]: { minHeight: 48 } }),
     },
   },
   MuiTab: {

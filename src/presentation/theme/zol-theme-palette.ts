@@ -23,6 +23,65 @@ export interface ZolPaletteRoles {
   readonly sidebarSurface: string
 }
 
+/** The colours that carry a meaning (safe, warning, danger, gold), the same fills in both themes. */
+export const meaningfulColors = {
+  brandAccent: '#5B45E8',
+  safeGreen: '#008B70',
+  warningAmber: '#E29A21',
+  dangerRed: '#F04444',
+  mutedGrey: '#737B96',
+  /** A gold-verified sender's badge: a gold of its own, so that a warning never reads as a badge. */
+  goldVerified: '#D4AF37',
+} as const
+
+export type MeaningfulColor = keyof typeof meaningfulColors
+
+type ShadeTable = { readonly [color in MeaningfulColor]: string }
+
+/**
+ * Each meaningful colour as text, of its own hue, darkened for the light theme and lightened for the dark
+ * one until it reads at 4.5:1 on every surface of the theme, on the chip and selection tints, and on tints
+ * of its own colour up to the strongest a chip or badge lays under text (12 % light, 22 % dark). The
+ * fills, dots and bars keep the colours themselves.
+ */
+export const textShades: { readonly [mode in PaletteMode]: ShadeTable } = {
+  light: {
+    brandAccent: '#5843E0',
+    safeGreen: '#006F59',
+    warningAmber: '#855A13',
+    dangerRed: '#B13232',
+    mutedGrey: '#5C6278',
+    goldVerified: '#75611E',
+  },
+  dark: {
+    brandAccent: '#B2A7FF',
+    safeGreen: '#3FCDB1',
+    warningAmber: '#E9B150',
+    dangerRed: '#F78E8E',
+    mutedGrey: '#A9B1C7',
+    goldVerified: '#D7B547',
+  },
+}
+
+/**
+ * Icons, large figures and control outlines in a meaningful colour need 3:1 on the same surfaces, so they
+ * stay closer to the colour itself; on dark surfaces the text shades are already as light as they need.
+ */
+export const iconShades: { readonly [mode in PaletteMode]: ShadeTable } = {
+  light: {
+    brandAccent: '#5B45E8',
+    safeGreen: '#008B70',
+    warningAmber: '#A97319',
+    dangerRed: '#E24040',
+    mutedGrey: '#737B96',
+    goldVerified: '#957B27',
+  },
+  dark: textShades.dark,
+}
+
+/** The icon on a gold badge's solid fill. */
+export const onGoldVerified = '#3B2F0A'
+
 export const lightPaletteRoles: ZolPaletteRoles = {
   accent: '#5B45E8',
   softAccent: '#EEEAFE',
@@ -31,7 +90,8 @@ export const lightPaletteRoles: ZolPaletteRoles = {
   divider: '#E7E5F0',
   inputFill: '#F8F7FC',
   secondary: '#008B70',
-  mutedText: '#737B96',
+  // The muted grey itself reads at under 4.5:1 on the light surfaces; text takes its shade.
+  mutedText: textShades.light.mutedGrey,
   surface: '#FFFEFF',
   text: '#171B2C',
   softSurface: '#F9FAFE',
@@ -46,7 +106,7 @@ export const darkPaletteRoles: ZolPaletteRoles = {
   divider: '#30364A',
   inputFill: '#202638',
   secondary: '#28C7A8',
-  mutedText: '#A9B1C7',
+  mutedText: textShades.dark.mutedGrey,
   surface: '#191E2D',
   text: '#F5F7FF',
   softSurface: '#202638',
@@ -57,15 +117,6 @@ export const darkPaletteRoles: ZolPaletteRoles = {
 export function textOnAccent(mode: PaletteMode): string {
   return mode === 'dark' ? '#10131F' : '#FFFFFF'
 }
-
-/** The colours that carry a meaning (safe, warning, danger), the same in both themes. */
-export const meaningfulColors = {
-  brandAccent: '#5B45E8',
-  safeGreen: '#008B70',
-  warningAmber: '#E29A21',
-  dangerRed: '#F04444',
-  mutedGrey: '#737B96',
-} as const
 
 /** The colour of each risk band: green safe, amber caution, red danger. */
 const bandColors: { readonly [band in RiskBand]: string } = {

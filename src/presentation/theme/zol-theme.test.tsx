@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box'
+import MenuItem from '@mui/material/MenuItem'
+import MenuList from '@mui/material/MenuList'
 import Pagination from '@mui/material/Pagination'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles'
 import { describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
 import { AppLocale } from '#/l10n/app-locale'
 import { loadControlTexts } from '#/l10n/l10n-control-texts'
@@ -54,7 +57,8 @@ const expected = {
     canvas: 'rgb(244, 243, 251)',
     surface: 'rgb(255, 254, 255)',
     divider: 'rgb(231, 229, 240)',
-    muted: 'rgb(115, 123, 150)',
+    // The muted grey's text shade: the grey itself reads at under 4.5:1 on the light surfaces.
+    muted: 'rgb(92, 98, 120)',
     softSurface: 'rgb(249, 250, 254)',
     sidebarSurface: 'rgb(251, 250, 254)',
     softAccent: 'rgba(91, 69, 232, 0.11)',
@@ -124,5 +128,19 @@ describe('ZolTheme look-ups', () => {
     if (!area || !root) throw new Error('no multi-line field')
     expect(getComputedStyle(area).paddingLeft).toBe('0px')
     expect(Number.parseFloat(getComputedStyle(root).paddingLeft)).toBeGreaterThan(10)
+  })
+
+  it.each([390, 600, 1440])('keeps menu entries 48 pixels high at %i wide', async (width) => {
+    await page.viewport(width, 800)
+    const screen = await render(
+      <ThemeProvider theme={ZolTheme.light}>
+        <MenuList>
+          <MenuItem>Archive</MenuItem>
+        </MenuList>
+      </ThemeProvider>,
+    )
+    const entry = screen.getByRole('menuitem', { name: 'Archive' })
+    await expect.element(entry).toBeVisible()
+    expect(entry.element().getBoundingClientRect().height).toBe(48)
   })
 })

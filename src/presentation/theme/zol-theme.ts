@@ -6,12 +6,16 @@ import { controlTextsOf } from '#/l10n/l10n-control-texts'
 import { zolComponents } from '#/presentation/theme/zol-theme-components'
 import {
   darkPaletteRoles,
+  iconShades,
   lightPaletteRoles,
   meaningfulColors,
+  onGoldVerified,
   reputationColor,
   riskLevelColor,
   scamScoreColor,
   textOnAccent,
+  textShades,
+  type MeaningfulColor,
   type ZolPaletteRoles,
 } from '#/presentation/theme/zol-theme-palette'
 import { zolTypography } from '#/presentation/theme/zol-theme-typography'
@@ -47,6 +51,20 @@ function theme(mode: PaletteMode, roles: ZolPaletteRoles, controlTexts: Localiza
     },
     controlTexts,
   )
+}
+
+// The dark theme's own accent, green and muted roles stand for the same meanings as the shared colours.
+const meaningOfColor = new Map<string, MeaningfulColor>([
+  ...Object.entries(meaningfulColors).map(([name, value]) => [value, name as MeaningfulColor] as const),
+  [darkPaletteRoles.accent, 'brandAccent'],
+  [darkPaletteRoles.secondary, 'safeGreen'],
+  [lightPaletteRoles.mutedText, 'mutedGrey'],
+  [darkPaletteRoles.mutedText, 'mutedGrey'],
+])
+
+function shadeOf(shades: typeof textShades, theme: Theme, color: string): string {
+  const meaning = meaningOfColor.get(color.toUpperCase())
+  return meaning === undefined ? color : shades[theme.palette.mode][meaning]
 }
 
 const themes = new Map<string, Theme>()
@@ -120,6 +138,36 @@ export const ZolTheme = {
   /** A tint of `color` for backgrounds: 22 % opacity in the dark theme, 11 % in the light one. */
   softAccent(theme: Theme, color: string): string {
     return alpha(color, ZolTheme.isDark(theme) ? 0.22 : 0.11)
+  },
+
+  /**
+   * The shade that text in a meaningful colour (or in the theme's accent, green or muted role) is drawn
+   * with, readable on the theme's surfaces and on the colour's own tints; any other colour as it is.
+   */
+  textShade(theme: Theme, color: string): string {
+    return shadeOf(textShades, theme, color)
+  },
+
+  /** The shade of a meaningful colour for icons, large figures and outlines (3:1); others as they are. */
+  iconShade(theme: Theme, color: string): string {
+    return shadeOf(iconShades, theme, color)
+  },
+
+  /**
+   * A meaningful colour as a solid fill under white text (snack bars): the light theme's text shade, which
+   * white reads on at 4.5:1 whatever the theme.
+   */
+  fillUnderWhiteText(color: string): string {
+    const meaning = meaningOfColor.get(color.toUpperCase())
+    return meaning === undefined ? color : textShades.light[meaning]
+  },
+
+  /**
+   * The ink of a mark drawn solid in its colour, or nothing for a mark drawn tinted. The gold badge is the
+   * one solid mark: a medal, so that it never reads as a tinted amber warning.
+   */
+  solidMarkInk(color: string): string | undefined {
+    return color === meaningfulColors.goldVerified ? onGoldVerified : undefined
   },
 
   scamScoreColor,

@@ -7,9 +7,8 @@ import { useL10n } from '#/l10n/l10n-context'
 import { attachmentLook } from '#/presentation/mailbox/attachments/attachment-kind-look'
 import { AttachmentPreviewModel } from '#/presentation/mailbox/attachments/attachment-preview-model'
 import { RevealedText } from '#/presentation/shared/revealed-text'
-import { ZolTheme } from '#/presentation/theme/zol-theme'
 
-const smallGrey = { color: ZolTheme.mutedGrey, fontSize: '0.75rem' } as const
+const smallGrey = { color: 'text.secondary', fontSize: '0.75rem' } as const
 
 /** Explains how this kind of file is handled; the file itself is never opened or rendered here. */
 export function AttachmentPreviewCard({ attachment }: { readonly attachment: MailAttachment }) {
@@ -39,7 +38,7 @@ export function AttachmentPreviewCard({ attachment }: { readonly attachment: Mai
         <Typography variant="bodyMedium" component="p" sx={{ mt: '6px', fontWeight: 300 }}>
           {AttachmentPreviewModel.title(model, t)}
         </Typography>
-        <Typography variant="bodyMedium" component="p" sx={{ mt: '6px', color: ZolTheme.mutedGrey }}>
+        <Typography variant="bodyMedium" component="p" sx={{ mt: '6px', color: 'text.secondary' }}>
           {AttachmentPreviewModel.body(model, t)}
         </Typography>
         <Typography

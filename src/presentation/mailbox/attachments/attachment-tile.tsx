@@ -99,7 +99,7 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
         justifyContent: 'center',
       }}
     >
-      <Icon sx={{ color }} />
+      <Icon sx={(theme) => ({ color: ZolTheme.iconShade(theme, color) })} />
     </Box>
   )
   const details = (
@@ -131,7 +131,7 @@ export function AttachmentTile({ attachment, onDownload }: AttachmentTileProps) 
       >
         <Typography
           component="span"
-          sx={{ color: ZolTheme.mutedGrey, fontSize: theme.typography.pxToRem(12) }}
+          sx={{ color: ZolTheme.appMuted(theme), fontSize: theme.typography.pxToRem(12) }}
         >
           {formatBytes(attachment.fileSize)}
         </Typography>

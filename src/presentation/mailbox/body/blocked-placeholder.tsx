@@ -62,7 +62,7 @@ export function BlockedPlaceholder({ address, blocked, onLoad }: BlockedPlacehol
         gap: 1.5,
       }}
     >
-      <ImageNotSupportedRounded sx={{ color: amber, flexShrink: 0 }} />
+      <ImageNotSupportedRounded sx={{ color: (theme) => ZolTheme.iconShade(theme, amber), flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 300 }}>
           {title}
@@ -70,7 +70,7 @@ export function BlockedPlaceholder({ address, blocked, onLoad }: BlockedPlacehol
         <Typography
           component="p"
           sx={{
-            color: ZolTheme.mutedGrey,
+            color: (theme) => ZolTheme.appMuted(theme),
             fontSize: (theme) => theme.typography.pxToRem(12),
           }}
         >

@@ -224,7 +224,14 @@ export function ComposeDialog({
               />
             </Box>
             {inline.tooLarge && (
-              <Typography role="alert" sx={{ mt: 1, color: ZolTheme.dangerRed, fontSize: 13 }}>
+              <Typography
+                role="alert"
+                sx={(theme) => ({
+                  mt: 1,
+                  color: ZolTheme.textShade(theme, ZolTheme.dangerRed),
+                  fontSize: 13,
+                })}
+              >
                 {t.text(composeTexts.largeFilesHint)}
               </Typography>
             )}
@@ -232,7 +239,14 @@ export function ComposeDialog({
               <ComposeAttachmentList attachments={inline.attachments} onRemove={inline.remove} />
             )}
             {risk.failed && (
-              <Typography role="alert" sx={{ mt: 1, color: ZolTheme.dangerRed, fontWeight: 300 }}>
+              <Typography
+                role="alert"
+                sx={(theme) => ({
+                  mt: 1,
+                  color: ZolTheme.textShade(theme, ZolTheme.dangerRed),
+                  fontWeight: 300,
+                })}
+              >
                 {t.text(composeTexts.unableToAnalyzeDraft)}
               </Typography>
             )}

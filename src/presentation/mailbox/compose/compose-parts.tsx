@@ -70,7 +70,7 @@ export function SecureLinkList({
               size="small"
               startIcon={<AddLinkRounded />}
               onClick={() => onInsert(file)}
-              aria-label={`${t.text(composeTexts.insertLink)}: ${file.fileName}`}
+              aria-label={t.labelled(t.text(composeTexts.insertLink), file.fileName)}
             >
               {t.text(composeTexts.insertLink)}
             </Button>
@@ -103,7 +103,10 @@ export function ComposeAttachmentList({
             </Typography>
           </Box>
           <Tooltip title={deleteLabel}>
-            <IconButton aria-label={`${deleteLabel}: ${attachment.fileName}`} onClick={() => onRemove(index)}>
+            <IconButton
+              aria-label={t.labelled(deleteLabel, attachment.fileName)}
+              onClick={() => onRemove(index)}
+            >
               <CloseRounded />
             </IconButton>
           </Tooltip>

@@ -51,7 +51,8 @@ describe('ComposeRiskPreview', () => {
     )
     const box = page.getByTestId('compose-risk-preview')
     await expect.element(box).toHaveTextContent('写信风险预检')
-    await expect.element(box).toHaveTextContent('垃圾邮件评分: 20 · 可信评分: 20')
+    await expect.element(box).toHaveTextContent('垃圾邮件评分：20 · 可信评分：20')
+    await expect.element(page.getByTestId('compose-risk-level')).toHaveTextContent('严重 80')
     expect(
       box
         .getByRole('listitem')

@@ -27,14 +27,17 @@ export function ComposeRiskPreview({ preview }: { readonly preview: ScamAnalysis
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ShieldRounded sx={{ fontSize: 19, color }} aria-hidden />
+        <ShieldRounded
+          sx={(theme) => ({ fontSize: 19, color: ZolTheme.iconShade(theme, color) })}
+          aria-hidden
+        />
         <Typography sx={{ flex: 1, fontWeight: 300 }}>{t.text(composeTexts.composeRiskPreview)}</Typography>
         <Typography data-testid="compose-risk-level" sx={{ color, fontWeight: 600 }}>
-          {`${preview.riskLevel} ${preview.scamScore}`}
+          {`${t.riskLevel(preview.riskLevel)} ${preview.scamScore}`}
         </Typography>
       </Box>
       <Typography variant="bodySmall" component="p" sx={{ mt: 1, fontSize: 12 }}>
-        {`${t.text(composeTexts.spamScore)}: ${preview.spamScore} · ${t.text(securitySignalTexts.trustScore)}: ${preview.trustScore}`}
+        {`${t.labelled(t.text(composeTexts.spamScore), String(preview.spamScore))} · ${t.labelled(t.text(securitySignalTexts.trustScore), String(preview.trustScore))}`}
       </Typography>
       <Box component="ul" sx={{ m: 0, mt: 1, p: 0, display: 'grid', gap: 0.5, listStyle: 'none' }}>
         {preview.explanation.slice(0, shownExplanations).map((reason, index) => (

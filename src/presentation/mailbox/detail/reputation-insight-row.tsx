@@ -17,10 +17,11 @@ interface ReputationPillProps {
 }
 
 export function ReputationPill({ icon, label, value }: ReputationPillProps) {
+  const t = useL10n()
   return (
     <RoundedChip
       icon={icon}
-      text={`${label}: ${value}`}
+      text={t.labelled(label, value)}
       iconSize={15}
       iconColor="primary.main"
       textColor="text.primary"

@@ -69,7 +69,7 @@ export function SenderIdentity({ message }: { readonly message: MailMessage }) {
           sx={{ ...oneLine, maxWidth: '100%' }}
           data-testid="mail-header-recipient"
         >
-          {`${t.text(detailTexts.to)}: `}
+          {t.labelled(t.text(detailTexts.to), '')}
           <RevealedText text={message.recipient} />
         </Typography>
       )}

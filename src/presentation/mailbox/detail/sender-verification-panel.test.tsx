@@ -5,7 +5,7 @@ import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { AppLocale } from '#/l10n/app-locale'
 import { SenderVerificationPanel } from '#/presentation/mailbox/detail/sender-verification-panel'
 import { TrustSignalCards } from '#/presentation/mailbox/detail/trust-signal-cards'
-import { painted, textColorOf } from '#/presentation/mailbox/insights/testing/painted-colors'
+import { paintedText, textColorOf } from '#/presentation/mailbox/insights/testing/painted-colors'
 import { renderScreen } from '#/presentation/testing/render-screen'
 import { loadImpersonationChecks } from '#/presentation/shared/use-impersonation-checks'
 
@@ -24,7 +24,7 @@ function renderVerification(message: MailMessage, locale = AppLocale.english) {
 describe('SenderVerificationPanel with the trust score card', () => {
   it.each([
     {
-      case: 'a gold sender with a brand warning: the warning wins, the card still says gold',
+      case: 'a gold sender with a brand warning: the warning wins, the card still says gold in gold',
       message: {
         verified: true,
         verificationLevel: 'GOLD',
@@ -32,49 +32,49 @@ describe('SenderVerificationPanel with the trust score card', () => {
         senderEmail: 'pay@PayPa1.com',
       },
       status: 'Potential Brand Impersonation · paypa1.com',
-      statusColor: painted.amber,
+      statusColor: paintedText.amber,
       card: 'Gold verified sender',
-      cardColor: painted.amber,
+      cardColor: paintedText.gold,
     },
     {
       case: 'a gold sender',
       message: { verified: true, verificationLevel: 'GOLD', senderEmail: 'billing@Stripe.com' },
       status: 'Gold verified sender · stripe.com',
-      statusColor: painted.amber,
+      statusColor: paintedText.gold,
       card: 'Gold verified sender',
-      cardColor: painted.amber,
+      cardColor: paintedText.gold,
     },
     {
       case: 'a blue sender',
       message: { verified: true, verificationLevel: 'BLUE', senderEmail: 'news@bank.example' },
       status: 'Verified by ZolMail · bank.example',
-      statusColor: painted.green,
+      statusColor: paintedText.green,
       card: 'Verified by ZolMail',
-      cardColor: painted.green,
+      cardColor: paintedText.green,
     },
     {
       case: 'a verified sender of another level shows its score',
       message: { verified: true, verificationLevel: 'NONE', trustScore: 87, senderEmail: 'no-domain' },
       status: 'Verified by ZolMail · no-domain',
-      statusColor: painted.green,
+      statusColor: paintedText.green,
       card: '87/100',
-      cardColor: painted.green,
+      cardColor: paintedText.green,
     },
     {
       case: 'an unverified sender',
       message: { verified: false, verificationLevel: 'NONE', trustScore: 40, senderEmail: 'x@Odd.Example' },
       status: 'Security mode · odd.example',
-      statusColor: painted.accent,
+      statusColor: paintedText.accent,
       card: '40/100',
-      cardColor: painted.amber,
+      cardColor: paintedText.amber,
     },
     {
       case: 'an unverified sender whose level claims otherwise is not called verified',
       message: { verified: false, verificationLevel: 'BLUE', trustScore: 40, senderEmail: 'x@odd.example' },
       status: 'Security mode · odd.example',
-      statusColor: painted.accent,
+      statusColor: paintedText.accent,
       card: '40/100',
-      cardColor: painted.amber,
+      cardColor: paintedText.amber,
     },
   ])('$case', async ({ message, status, statusColor, card, cardColor }) => {
     const { screen } = await renderVerification(aMessage('v1', message))
@@ -90,11 +90,11 @@ describe('SenderVerificationPanel with the trust score card', () => {
     const message = aMessage('v1', { trustScore: 72, reportedCount: 3 })
     const { screen, controller } = await renderVerification(message, AppLocale.chinese)
     await expect.element(screen.getByText('ZolMail 已认证 · sender.example')).toBeVisible()
-    expect(screen.getByText(/发件人信誉:/).query()).toBeNull()
+    expect(screen.getByText(/发件人信誉：/).query()).toBeNull()
 
     controller.selectMessage(message)
-    await expect.element(screen.getByText('发件人信誉: 72/100 · 3 次举报')).toBeVisible()
-    await expect.element(screen.getByText('域名信誉: 72/100 · 3 次举报')).toBeVisible()
+    await expect.element(screen.getByText('发件人信誉：72/100 · 3 次举报')).toBeVisible()
+    await expect.element(screen.getByText('域名信誉：72/100 · 3 次举报')).toBeVisible()
     await expect.element(screen.getByText('3 次举报', { exact: true })).toBeVisible()
   })
 })

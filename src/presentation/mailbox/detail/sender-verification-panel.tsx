@@ -12,6 +12,7 @@ import { detailTexts } from '#/l10n/catalogues/detail-texts'
 import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
+import { SignalLine } from '#/presentation/mailbox/detail/signal-line'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { mailDomainFromEmail } from '#/domain/mail-domain'
@@ -39,7 +40,7 @@ function verificationCase(message: MailMessage, t: L10n): VerificationCase {
   }
   if (message.verified && message.verificationLevel === 'GOLD') {
     return {
-      color: ZolTheme.warningAmber,
+      color: ZolTheme.goldVerified,
       icon: <WorkspacePremiumRounded />,
       status: t.text(securitySignalTexts.goldVerifiedSender),
       explanation: t.text(detailTexts.goldVerifiedExplanation),
@@ -130,12 +131,10 @@ export const SenderVerificationPanel = memo(function SenderVerificationPanel({
         <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0 }}>
           {t.text(securitySignalTexts.senderVerification)}
         </Typography>
-        <Typography
-          sx={{ fontSize: 13, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
+        <SignalLine color={color}>
           {`${status} · `}
           <RevealedText text={senderDomain} />
-        </Typography>
+        </SignalLine>
         <Typography sx={{ fontSize: 12, lineHeight: 1.28, color: 'text.primary', mt: '2px' }}>
           {explanation}
         </Typography>

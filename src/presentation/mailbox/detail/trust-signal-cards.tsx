@@ -17,6 +17,7 @@ import {
 } from '#/presentation/mailbox/insights/pending-verdict'
 import { TintedIcon } from '#/presentation/mailbox/insights/tinted-icon'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
+import { SignalLine } from '#/presentation/mailbox/detail/signal-line'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** Below this width the two cards are stacked. */
@@ -49,13 +50,9 @@ export function TrustSignalCard({ icon, title, value, color }: TrustSignalCardPr
         <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 0 }}>
           {title}
         </Typography>
-        <Typography
-          sx={{ fontSize: 13, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          {value}
-        </Typography>
+        <SignalLine color={color}>{value}</SignalLine>
       </Box>
-      <ChevronRightRounded aria-hidden sx={{ color: ZolTheme.mutedGrey, flexShrink: 0 }} />
+      <ChevronRightRounded aria-hidden sx={(theme) => ({ color: ZolTheme.appMuted(theme), flexShrink: 0 })} />
     </Box>
   )
 }
@@ -64,8 +61,10 @@ export function TrustSignalCard({ icon, title, value, color }: TrustSignalCardPr
 function trustSignal(message: MailMessage, t: L10n): { readonly value: string; readonly color: string } {
   if (verdictPending(message)) return { value: analysingText(t), color: pendingVerdictColor }
   const gold = message.verificationLevel === 'GOLD'
-  const color = message.verified && !gold ? ZolTheme.safeGreen : ZolTheme.warningAmber
-  if (message.verified && gold) return { value: t.text(securitySignalTexts.goldVerifiedSender), color }
+  if (message.verified && gold) {
+    return { value: t.text(securitySignalTexts.goldVerifiedSender), color: ZolTheme.goldVerified }
+  }
+  const color = message.verified ? ZolTheme.safeGreen : ZolTheme.warningAmber
   if (message.verified && message.verificationLevel === 'BLUE')
     return { value: t.text(securitySignalTexts.verifiedByZolMail), color }
   return { value: `${message.trustScore}/100`, color }

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { aMessage } from '#/application/controller/testing/record-fixtures'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { listAnalysisHint } from '#/domain/mail-models/mail-message-json'
 import { AppLocale } from '#/l10n/app-locale'
 import { AiSafetySummary } from '#/presentation/mailbox/insights/ai-safety-summary'
 import { RiskBadge } from '#/presentation/mailbox/insights/risk-badge'
-import { painted, textColorOf } from '#/presentation/mailbox/insights/testing/painted-colors'
+import {
+  paintedLarge,
+  paintedText,
+  textColorOf,
+} from '#/presentation/mailbox/insights/testing/painted-colors'
 import { renderScreen } from '#/presentation/testing/render-screen'
 
 const reasons = (count: number) => Array.from({ length: count }, (_, index) => `Reason ${index + 1}`)
@@ -61,6 +66,13 @@ describe('AiSafetySummary', () => {
     await expect.element(screen.getByTestId('ai-analysis-toggle')).toHaveTextContent('Show details')
   })
 
+  it("speaks the list's stand-in line in the language in effect and keeps the analysis's own lines", async () => {
+    const message = aMessage('s1', { analysis: [listAnalysisHint, 'Sender domain imitates PayPal.'] })
+    const { screen } = await renderSummary(message, false, AppLocale.chinese)
+    await expect.element(screen.getByText('打开邮件详情即可获取完整的 AI 分析。')).toBeVisible()
+    await expect.element(screen.getByText('Sender domain imitates PayPal.')).toBeVisible()
+  })
+
   it('tells that the analysis is still running', async () => {
     const { screen } = await renderSummary(aMessage('s1', { analysisPending: true }), false)
     await expect
@@ -72,30 +84,33 @@ describe('AiSafetySummary', () => {
   })
 
   it.each([
-    { scamScore: 34, color: painted.green },
-    { scamScore: 35, color: painted.amber },
-    { scamScore: 59, color: painted.amber },
-    { scamScore: 60, color: painted.red },
+    { scamScore: 34, color: 'green' as const },
+    { scamScore: 35, color: 'amber' as const },
+    { scamScore: 59, color: 'amber' as const },
+    { scamScore: 60, color: 'red' as const },
   ])(
     'paints a scam score of $scamScore in the score colour, also on the compact risk pill',
     async ({ scamScore, color }) => {
       const { screen } = await renderSummary(aMessage('s1', { scamScore, riskLevel: 'MEDIUM' }), true)
       const score = screen.getByText(String(scamScore), { exact: true })
       await expect.element(score).toBeVisible()
-      expect(textColorOf(score)).toBe(color)
-      // The level under the score and the one on the pill.
+      // The large figure in the shade for large text, the level under it and on the pill as small text.
+      expect(textColorOf(score)).toBe(paintedLarge[color])
       const levels = screen.getByText('MEDIUM', { exact: true }).elements()
-      expect(levels.map((level) => getComputedStyle(level).color)).toEqual([color, color])
+      expect(levels.map((level) => getComputedStyle(level).color)).toEqual([
+        paintedText[color],
+        paintedText[color],
+      ])
     },
   )
 })
 
 describe('RiskBadge', () => {
   it.each([
-    { riskLevel: 'LOW', scamScore: 80, color: painted.green },
-    { riskLevel: 'MEDIUM', scamScore: 10, color: painted.amber },
-    { riskLevel: 'HIGH', scamScore: 10, color: painted.red },
-    { riskLevel: 'CRITICAL', scamScore: 99, color: painted.red },
+    { riskLevel: 'LOW', scamScore: 80, color: paintedText.green },
+    { riskLevel: 'MEDIUM', scamScore: 10, color: paintedText.amber },
+    { riskLevel: 'HIGH', scamScore: 10, color: paintedText.red },
+    { riskLevel: 'CRITICAL', scamScore: 99, color: paintedText.red },
   ])('follows the level, not the score: $riskLevel $scamScore', async ({ riskLevel, scamScore, color }) => {
     const { screen } = await renderScreen(() => (
       <RiskBadge message={aMessage('b1', { riskLevel, scamScore })} />

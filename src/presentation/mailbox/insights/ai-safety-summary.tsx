@@ -59,7 +59,10 @@ function SummaryContent({ message, compact }: AiSafetySummaryProps) {
         <Typography variant="titleMedium" component="h2" sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
-        <RiskLevelPill label={verdictPending(message) ? analysingText(t) : message.riskLevel} color={color} />
+        <RiskLevelPill
+          label={verdictPending(message) ? analysingText(t) : t.riskLevel(message.riskLevel)}
+          color={color}
+        />
       </Box>
       <Box sx={{ mt: '14px' }}>
         <SafetyScore message={message} color={color} />

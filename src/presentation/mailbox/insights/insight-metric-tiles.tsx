@@ -93,7 +93,11 @@ export const InsightMetricTiles = memo(function InsightMetricTiles({
       icon: <PsychologyRounded />,
       title: t.text(insightsTexts.aiRisk),
       value: pending ? '…' : String(scamScore),
-      caption: pending ? analysingText(t) : (selected?.riskLevel ?? t.text(insightsTexts.monitoring)),
+      caption: pending
+        ? analysingText(t)
+        : selected === undefined
+          ? t.text(insightsTexts.monitoring)
+          : t.riskLevel(selected.riskLevel),
       color: pending ? pendingVerdictColor : ZolTheme.scamScoreColor(scamScore),
     },
     senderTile(selected, t),

@@ -68,7 +68,7 @@ export const InsightsHero = memo(function InsightsHero({
             bgcolor: ZolTheme.softSurface(theme),
           })}
         >
-          <ShieldRounded aria-hidden sx={{ color }} />
+          <ShieldRounded aria-hidden sx={(theme) => ({ color: ZolTheme.iconShade(theme, color) })} />
         </Box>
         <PulseDot color={color} />
       </Box>

@@ -14,7 +14,10 @@ export function InsightsPanelHeader({ onCollapse }: { readonly onCollapse: () =>
   const closeLabel = t.text(standardLabelTexts.close)
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-      <ShieldRounded aria-hidden sx={{ fontSize: 20, color: ZolTheme.safeGreen }} />
+      <ShieldRounded
+        aria-hidden
+        sx={(theme) => ({ fontSize: 20, color: ZolTheme.iconShade(theme, ZolTheme.safeGreen) })}
+      />
       <Box sx={{ flex: 1 }} />
       <Tooltip title={t.text(insightsTexts.securityInsights)}>
         <DragIndicatorRounded sx={(theme) => ({ color: ZolTheme.appMuted(theme) })} />

@@ -31,26 +31,26 @@ export function ReputationBar({ label, score, reports }: ReputationBarProps) {
       : `${score}/100 · ${t.text(securitySignalTexts.reportCount, { count: reports })}`
   return (
     <Box>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-        <Typography
-          variant="labelSmall"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            letterSpacing: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+      {/* The figures move under the label when a narrow column has no room for both on one line. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '8px' }}>
+        <Typography variant="labelSmall" sx={{ flex: '1 0 auto', letterSpacing: 0 }}>
           {label}
         </Typography>
-        <Typography sx={{ fontSize: 11, color, whiteSpace: 'nowrap' }}>{figures}</Typography>
+        <Typography
+          sx={(theme) => ({
+            ml: 'auto',
+            fontSize: 11,
+            color: ZolTheme.textShade(theme, color),
+            whiteSpace: 'nowrap',
+          })}
+        >
+          {figures}
+        </Typography>
       </Box>
       <LinearProgress
         variant="determinate"
         value={Math.min(100, Math.max(0, score ?? 0))}
-        aria-label={`${label}: ${figures}`}
+        aria-label={t.labelled(label, figures)}
         sx={{
           mt: '6px',
           height: 6,

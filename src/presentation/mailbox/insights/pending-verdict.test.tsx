@@ -3,7 +3,7 @@ import { signedInController } from '#/application/controller/testing/controller-
 import { aMessage, aPage } from '#/application/controller/testing/record-fixtures'
 import { settle } from '#/application/controller/testing/test-steps'
 import { AppLocale } from '#/l10n/app-locale'
-import { painted, textColorOf } from '#/presentation/mailbox/insights/testing/painted-colors'
+import { paintedText, textColorOf } from '#/presentation/mailbox/insights/testing/painted-colors'
 import { MessageStatusStrip } from '#/presentation/mailbox/list/message-status'
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { SecurityInsightsPanel } from '#/presentation/mailbox/security-insights-panel'
@@ -76,9 +76,9 @@ describe('a message whose analysis is pending', () => {
       await expect.element(screen.getByText(detailWhilePending.body, { exact: false })).toBeVisible()
       const badge = screen.getByTestId('mail-risk-badge')
       await expect.element(badge).toHaveTextContent(analysing)
-      expect(textColorOf(badge)).toBe(painted.grey)
+      expect(textColorOf(badge)).toBe(paintedText.grey)
       await expect.element(screen.getByTestId('safety-score')).toHaveTextContent(analysing)
-      expect(textColorOf(screen.getByTestId('safety-score'))).toBe(painted.grey)
+      expect(textColorOf(screen.getByTestId('safety-score'))).toBe(paintedText.grey)
       await expect
         .element(screen.getByTestId('message-analysis-pending-indicator'))
         .toHaveAccessibleName(analysing)
@@ -100,7 +100,7 @@ describe('a message whose analysis is pending', () => {
     ])
     const badge = screen.getByTestId('mail-risk-badge')
     await expect.element(badge).toHaveTextContent('HIGH 84')
-    expect(textColorOf(badge)).toBe(painted.red)
+    expect(textColorOf(badge)).toBe(paintedText.red)
     await expect.element(screen.getByText('Requests a payment through an unknown site.')).toBeVisible()
     expect(screen.getByText('Analysing…', { exact: true }).query()).toBeNull()
   })

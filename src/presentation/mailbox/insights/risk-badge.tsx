@@ -25,7 +25,7 @@ export const RiskBadge = memo(function RiskBadge({ message }: { readonly message
   return (
     <Box
       data-testid="mail-risk-badge"
-      sx={{
+      sx={(theme) => ({
         display: 'inline-flex',
         alignItems: 'center',
         gap: '6px',
@@ -33,13 +33,13 @@ export const RiskBadge = memo(function RiskBadge({ message }: { readonly message
         px: '13px',
         py: '8px',
         borderRadius: '10px',
-        color,
+        color: ZolTheme.textShade(theme, color),
         backgroundColor: alpha(color, 0.12),
-      }}
+      })}
     >
       <Icon aria-hidden sx={{ fontSize: 17 }} />
       <Typography sx={{ fontSize: 13, color: 'inherit', whiteSpace: 'nowrap' }}>
-        {pending ? analysingText(t) : `${message.riskLevel} ${message.scamScore}`}
+        {pending ? analysingText(t) : `${t.riskLevel(message.riskLevel)} ${message.scamScore}`}
       </Typography>
     </Box>
   )

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import type { SxProps, Theme } from '@mui/material/styles'
 import type { ReactElement } from 'react'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface RoundedChipProps {
   readonly icon: ReactElement
@@ -33,7 +34,7 @@ export function RoundedChip({
     <Box
       data-testid={testId}
       sx={[
-        {
+        (theme) => ({
           display: 'inline-flex',
           alignItems: 'center',
           gap: '5px',
@@ -42,21 +43,25 @@ export function RoundedChip({
           px: `${paddingX}px`,
           py: `${paddingY}px`,
           borderRadius: 999,
-          '& .MuiSvgIcon-root': { fontSize: iconSize, color: iconColor, flexShrink: 0 },
-        },
+          '& .MuiSvgIcon-root': {
+            fontSize: iconSize,
+            color: ZolTheme.iconShade(theme, iconColor),
+            flexShrink: 0,
+          },
+        }),
         ...(Array.isArray(surface) ? surface : [surface]),
       ]}
     >
       {icon}
       <Typography
-        sx={{
+        sx={(theme) => ({
           fontSize: 11,
           lineHeight: 1.2,
-          color: textColor,
+          color: ZolTheme.textShade(theme, textColor),
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-        }}
+        })}
       >
         {text}
       </Typography>

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { insightsTexts } from '#/l10n/catalogues/insights-texts'
+import { listAnalysisHint } from '#/domain/mail-models/mail-message-json'
 import { useL10n } from '#/l10n/l10n-context'
 import {
   analysingText,
@@ -28,7 +29,15 @@ export function SafetyScore({ message, color }: { readonly message: MailMessage;
     return (
       <Box>
         <Typography variant="bodySmall">{t.text(insightsTexts.scamScore)}</Typography>
-        <Typography data-testid="safety-score" sx={{ mt: '6px', fontSize: 18, lineHeight: 1.3, color }}>
+        <Typography
+          data-testid="safety-score"
+          sx={(theme) => ({
+            mt: '6px',
+            fontSize: 18,
+            lineHeight: 1.3,
+            color: ZolTheme.textShade(theme, color),
+          })}
+        >
           {analysingText(t)}
         </Typography>
       </Box>
@@ -37,10 +46,21 @@ export function SafetyScore({ message, color }: { readonly message: MailMessage;
   return (
     <Box>
       <Typography variant="bodySmall">{t.text(insightsTexts.scamScore)}</Typography>
-      <Typography data-testid="safety-score" sx={{ mt: '3px', fontSize: 32, lineHeight: 1.15, color }}>
+      {/* A 32-point figure is large text, which 3:1 makes readable; the level under it is small. */}
+      <Typography
+        data-testid="safety-score"
+        sx={(theme) => ({
+          mt: '3px',
+          fontSize: 32,
+          lineHeight: 1.15,
+          color: ZolTheme.iconShade(theme, color),
+        })}
+      >
         {message.scamScore}
       </Typography>
-      <Typography sx={{ fontSize: 12, color }}>{message.riskLevel}</Typography>
+      <Typography sx={(theme) => ({ fontSize: 12, color: ZolTheme.textShade(theme, color) })}>
+        {t.riskLevel(message.riskLevel)}
+      </Typography>
     </Box>
   )
 }
@@ -81,7 +101,12 @@ export function SafetyReasons({ message, count, showTitle }: SafetyReasonsProps)
           <Box sx={{ display: 'flex', gap: '4px', fontSize: 12, color: 'text.primary' }}>
             <span aria-hidden>•</span>
             <span>
-              <RevealedText text={reason} />
+              {/* The list's stand-in line is the client's own text; every other line is the analysis's. */}
+              {reason === listAnalysisHint ? (
+                t.text(insightsTexts.listAnalysisHint)
+              ) : (
+                <RevealedText text={reason} />
+              )}
             </span>
           </Box>
         </Collapse>

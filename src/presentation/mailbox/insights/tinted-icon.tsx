@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import { alpha } from '@mui/material/styles'
 import type { ReactElement } from 'react'
+import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface TintedIconProps {
   readonly icon: ReactElement
@@ -16,20 +17,21 @@ export interface TintedIconProps {
 
 /** An icon in its meaning's colour on a tile tinted with the same colour, as the security read-outs draw them. */
 export function TintedIcon({ icon, color, size, iconSize, tint, radius }: TintedIconProps) {
+  const ink = ZolTheme.solidMarkInk(color)
   return (
     <Box
       aria-hidden
-      sx={{
+      sx={(theme) => ({
         width: size,
         height: size,
         flexShrink: 0,
         borderRadius: radius === undefined ? '50%' : `${radius}px`,
         display: 'grid',
         placeItems: 'center',
-        backgroundColor: alpha(color, tint),
-        color,
+        backgroundColor: ink === undefined ? alpha(color, tint) : color,
+        color: ink ?? ZolTheme.iconShade(theme, color),
         '& .MuiSvgIcon-root': { fontSize: iconSize },
-      }}
+      })}
     >
       {icon}
     </Box>

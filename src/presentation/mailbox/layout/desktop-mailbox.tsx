@@ -11,6 +11,7 @@ import {
   insightsWidth,
 } from '#/presentation/mailbox/layout/insights-column'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
+import { desktopInset, sidebarWidth } from '#/presentation/mailbox/layout/mailbox-geometry'
 import { useMailState } from '#/presentation/shared/screen-services'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
@@ -33,7 +34,10 @@ export function DesktopMailbox({ wide }: DesktopMailboxProps) {
   const settings = useMailState(showsSettings)
 
   return (
-    <Box data-testid="desktop-mailbox" sx={{ height: '100%', p: 2, boxSizing: 'border-box' }}>
+    <Box
+      data-testid="desktop-mailbox"
+      sx={{ height: '100%', p: `${desktopInset}px`, boxSizing: 'border-box' }}
+    >
       <Box
         sx={(theme) => ({
           display: 'flex',
@@ -45,7 +49,7 @@ export function DesktopMailbox({ wide }: DesktopMailboxProps) {
           boxShadow: `0 18px 48px ${alpha(ZolTheme.brandAccent, ZolTheme.isDark(theme) ? 0.16 : 0.08)}`,
         })}
       >
-        <Box sx={{ width: wide ? 260 : 248, flexShrink: 0, minHeight: 0 }}>
+        <Box sx={{ width: sidebarWidth(wide), flexShrink: 0, minHeight: 0 }}>
           <SidebarPane topInset={0} />
         </Box>
         <Divider orientation="vertical" flexItem />

@@ -144,7 +144,7 @@ export function CollapsedInsightsRail({ onExpand }: { readonly onExpand: () => v
           <ChevronLeftRounded />
         </IconButton>
       </Tooltip>
-      <ShieldRounded sx={{ color: ZolTheme.safeGreen }} />
+      <ShieldRounded sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.safeGreen) })} />
       <Typography
         variant="labelSmall"
         aria-hidden

@@ -16,6 +16,7 @@ import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
+import { bottomNavigationHeight } from '#/presentation/mailbox/layout/mailbox-geometry'
 import { DetailPane, ListPane, useNavigationView } from '#/presentation/mailbox/layout/mailbox-panes'
 import { MobileTopBar } from '#/presentation/mailbox/layout/mobile-top-bar'
 import type { NavigationView } from '#/presentation/mailbox/layout/pane-views'
@@ -121,7 +122,7 @@ function MobileNavigation({
           onCloseDetail()
           void mail.selectFolder(destination)
         }}
-        sx={{ height: 70, backgroundColor: 'transparent' }}
+        sx={{ height: bottomNavigationHeight, backgroundColor: 'transparent' }}
       >
         {destinations.map((facts) => (
           <BottomNavigationAction

@@ -130,8 +130,15 @@ export function MobileTopBar({ state, showBack, onBack }: MobileTopBarProps) {
       </Box>
       {state.loading && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
-          <CircularProgress size={12} thickness={(1.8 / 12) * 44} sx={{ color: ZolTheme.mutedGrey }} />
-          <Typography variant="labelSmall" sx={{ fontSize: 11, color: ZolTheme.mutedGrey }}>
+          <CircularProgress
+            size={12}
+            thickness={(1.8 / 12) * 44}
+            sx={(theme) => ({ color: ZolTheme.appMuted(theme) })}
+          />
+          <Typography
+            variant="labelSmall"
+            sx={(theme) => ({ fontSize: 11, color: ZolTheme.appMuted(theme) })}
+          >
             {t.text(mailboxTexts.refreshingMailbox)}
           </Typography>
         </Box>

@@ -35,7 +35,7 @@ export function SyncProgressOverlay({ state }: { readonly state: ProgressView })
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, px: 1.75, pt: 1.5, pb: 1.75 }}>
         <Box
-          sx={{
+          sx={(theme) => ({
             width: 20,
             height: 20,
             flexShrink: 0,
@@ -45,8 +45,8 @@ export function SyncProgressOverlay({ state }: { readonly state: ProgressView })
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: alpha(ZolTheme.brandAccent, 0.14),
-            color: ZolTheme.brandAccent,
-          }}
+            color: ZolTheme.iconShade(theme, ZolTheme.brandAccent),
+          })}
         >
           <SyncRounded sx={{ fontSize: 14 }} />
         </Box>

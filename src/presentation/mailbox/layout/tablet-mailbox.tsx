@@ -17,6 +17,7 @@ import { FolderIcon } from '#/presentation/mailbox/layout/folder-icon'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
 import { DetailPane, ListPane, useNavigationView } from '#/presentation/mailbox/layout/mailbox-panes'
 import type { NavigationView } from '#/presentation/mailbox/layout/pane-views'
+import { tabletRailWidth } from '#/presentation/mailbox/layout/mailbox-geometry'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
@@ -65,7 +66,7 @@ export function TabletRail({ state }: { readonly state: NavigationView }) {
       aria-label={t.text(mailboxTexts.mailboxNavigation)}
       data-testid="tablet-rail"
       sx={(theme) => ({
-        width: 88,
+        width: tabletRailWidth,
         flexShrink: 0,
         display: 'flex',
         flexDirection: 'column',

@@ -1,4 +1,6 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import GppMaybeRounded from '@mui/icons-material/GppMaybeRounded'
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
@@ -17,6 +19,7 @@ import { listTexts } from '#/l10n/catalogues/list-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { FilterHelpSheet } from '#/presentation/mailbox/list/filter-help-sheet'
+import { useHorizontalScroll, type ScrollEdges } from '#/presentation/mailbox/list/use-horizontal-scroll'
 import { useMailController } from '#/presentation/shared/screen-services'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
@@ -64,6 +67,7 @@ export function FilterLabel({ filter, count, selected, onTap }: FilterLabelProps
   const theme = useTheme()
   const Icon = filterIcons[filter]
   const color = selected ? filterColor(filter, theme) : ZolTheme.appMuted(theme)
+  const ink = ZolTheme.textShade(theme, color)
   return (
     <ButtonBase
       data-testid={`mail-filter-${filter}`}
@@ -75,7 +79,7 @@ export function FilterLabel({ filter, count, selected, onTap }: FilterLabelProps
         px: '12px',
         py: '9px',
         borderRadius: 999,
-        color,
+        color: ink,
         bgcolor: selected ? alpha(color, 0.11) : 'transparent',
         border: `1px solid ${selected ? alpha(color, 0.28) : ZolTheme.appDivider(theme)}`,
         transition: 'background-color 180ms, border-color 180ms, color 180ms',
@@ -94,45 +98,118 @@ export function FilterLabel({ filter, count, selected, onTap }: FilterLabelProps
   )
 }
 
+// How far the row fades out under a scroll button at a cut edge.
+const fadeWidth = 40
+
+/** Fades the row out at each end that hides more chips, so a cut chip reads as "more this way". */
+function edgeFade({ before, after }: ScrollEdges): string | undefined {
+  if (!before && !after) return undefined
+  const start = before ? `transparent, #000 ${fadeWidth}px` : '#000'
+  const end = after ? `#000 calc(100% - ${fadeWidth}px), transparent` : '#000'
+  return `linear-gradient(to right, ${start}, ${end})`
+}
+
+interface ScrollButtonProps {
+  readonly side: 'before' | 'after'
+  /** Whether that end hides chips; the button stays mounted so a pointer on it keeps its target. */
+  readonly shown: boolean
+  readonly label: string
+  readonly onClick: () => void
+}
+
+/**
+ * A mouse's way to the chips hidden at one end. Keyboard focus reaches every chip and scrolls it into view
+ * by itself, so the button stays out of the tab order.
+ */
+function ScrollButton({ side, shown, label, onClick }: ScrollButtonProps) {
+  const Icon = side === 'before' ? ChevronLeftRounded : ChevronRightRounded
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        size="small"
+        tabIndex={-1}
+        aria-label={label}
+        data-testid={`mail-filter-scroll-${side}`}
+        onClick={onClick}
+        sx={(theme) => ({
+          display: shown ? 'inline-flex' : 'none',
+          position: 'absolute',
+          top: '50%',
+          transform: 'translateY(-50%)',
+          [side === 'before' ? 'left' : 'right']: 0,
+          zIndex: 1,
+          bgcolor: ZolTheme.appSurface(theme),
+          border: `1px solid ${ZolTheme.appDivider(theme)}`,
+          '&:hover': { bgcolor: ZolTheme.softSurface(theme) },
+        })}
+      >
+        <Icon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Tooltip>
+  )
+}
+
 /** The security filters with their counts over the loaded messages of the folder and search. */
 export function MailboxFilterBar({ state }: { readonly state: ListView }) {
   const t = useL10n()
   const controller = useMailController()
   const [helpOpen, setHelpOpen] = useState(false)
   const counts = useMemo(() => filterCounts(state.messages), [state.messages])
+  const { ref, edges, page } = useHorizontalScroll<HTMLDivElement>()
+  const fade = edgeFade(edges)
   return (
-    <Box
-      data-testid="mail-filter-scroll"
-      role="group"
-      aria-label={t.text(listTexts.securityFilters)}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '16px',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        py: '2px',
-      }}
-    >
-      {MailFilter.values.map((filter) => (
-        <FilterLabel
-          key={filter}
-          filter={filter}
-          count={counts[filter]}
-          selected={state.filter === filter}
-          onTap={() => controller.selectFilter(filter)}
-        />
-      ))}
-      <Tooltip title={t.text(standardLabelTexts.showMenu)}>
-        <IconButton
-          size="small"
-          aria-label={t.text(standardLabelTexts.showMenu)}
-          onClick={() => setHelpOpen(true)}
-          sx={{ flexShrink: 0 }}
-        >
-          <TuneRounded sx={{ fontSize: 20 }} />
-        </IconButton>
-      </Tooltip>
+    <Box sx={{ position: 'relative', minWidth: 0 }}>
+      <ScrollButton
+        side="before"
+        shown={edges.before}
+        label={t.text(listTexts.earlierFilters)}
+        onClick={() => page(-1)}
+      />
+      <Box
+        ref={ref}
+        data-testid="mail-filter-scroll"
+        role="group"
+        aria-label={t.text(listTexts.securityFilters)}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '16px',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          py: '2px',
+          // Room for a focused chip's outline, which the scrolling box would otherwise clip.
+          px: '3px',
+          // A chip scrolled to clears the fade and the scroll button.
+          scrollPaddingInline: `${fadeWidth}px`,
+          maskImage: fade,
+        }}
+      >
+        {MailFilter.values.map((filter) => (
+          <FilterLabel
+            key={filter}
+            filter={filter}
+            count={counts[filter]}
+            selected={state.filter === filter}
+            onTap={() => controller.selectFilter(filter)}
+          />
+        ))}
+        <Tooltip title={t.text(standardLabelTexts.showMenu)}>
+          <IconButton
+            size="small"
+            aria-label={t.text(standardLabelTexts.showMenu)}
+            onClick={() => setHelpOpen(true)}
+            sx={{ flexShrink: 0 }}
+          >
+            <TuneRounded sx={{ fontSize: 20 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <ScrollButton
+        side="after"
+        shown={edges.after}
+        label={t.text(listTexts.laterFilters)}
+        onClick={() => page(1)}
+      />
       <FilterHelpSheet open={helpOpen} onClose={() => setHelpOpen(false)} />
     </Box>
   )

@@ -47,6 +47,7 @@ export interface MessageStatusIconProps {
 }
 
 export function MessageStatusIcon({ icon: Icon, color, tooltip, testId }: MessageStatusIconProps) {
+  const ink = ZolTheme.solidMarkInk(color)
   return (
     <Tooltip title={tooltip}>
       <Box
@@ -57,15 +58,15 @@ export function MessageStatusIcon({ icon: Icon, color, tooltip, testId }: Messag
           width: 22,
           height: 22,
           borderRadius: '7px',
-          bgcolor: alpha(color, 0.1),
-          border: `1px solid ${alpha(color, 0.16)}`,
+          bgcolor: ink === undefined ? alpha(color, 0.1) : color,
+          border: `1px solid ${ink === undefined ? alpha(color, 0.16) : color}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           flexShrink: 0,
         }}
       >
-        <Icon sx={{ fontSize: 14, color }} />
+        <Icon sx={(theme) => ({ fontSize: 14, color: ink ?? ZolTheme.iconShade(theme, color) })} />
       </Box>
     </Tooltip>
   )
@@ -105,7 +106,7 @@ export function MessageStatusStrip({ message }: { readonly message: MailMessage 
       {message.verified && (
         <MessageStatusIcon
           icon={gold ? WorkspacePremiumRounded : VerifiedRounded}
-          color={gold ? ZolTheme.warningAmber : ZolTheme.safeGreen}
+          color={gold ? ZolTheme.goldVerified : ZolTheme.safeGreen}
           tooltip={
             gold
               ? t.text(securitySignalTexts.goldVerifiedSender)

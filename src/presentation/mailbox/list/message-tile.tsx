@@ -13,7 +13,7 @@ import { useOpenMessageContextMenu } from '#/presentation/mailbox/list/message-c
 import { MessageStatusStrip, UnreadDot } from '#/presentation/mailbox/list/message-status'
 import { useContextMenuGesture } from '#/presentation/mailbox/list/use-context-menu-gesture'
 import { RevealedText } from '#/presentation/shared/revealed-text'
-import { useMailController } from '#/presentation/shared/screen-services'
+import { useMailController, useServices } from '#/presentation/shared/screen-services'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface MessageTileProps {
@@ -41,6 +41,7 @@ export const MessageTile = memo(function MessageTile({
   const t = useL10n()
   const theme = useTheme()
   const controller = useMailController()
+  const { clock } = useServices()
   const openContextMenu = useOpenMessageContextMenu()
   const gesture = useContextMenuGesture((position) => openContextMenu(message, position))
   const unread = !message.read
@@ -87,7 +88,7 @@ export const MessageTile = memo(function MessageTile({
           <RevealedText text={message.sender} />
         </Typography>
         <Typography component="span" sx={{ fontSize: 11, color: muted, flexShrink: 0 }}>
-          {mailTime(message.receivedAt)}
+          {mailTime(message.receivedAt, clock.now(), t)}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
@@ -115,7 +116,7 @@ export const MessageTile = memo(function MessageTile({
             minWidth: 0,
             fontSize: 12,
             lineHeight: 1.25,
-            color: MailMessage.isHighRisk(message) ? alpha(ZolTheme.dangerRed, 0.82) : muted,
+            color: MailMessage.isHighRisk(message) ? ZolTheme.textShade(theme, ZolTheme.dangerRed) : muted,
             ...ellipsized(2),
           }}
         >

@@ -62,8 +62,8 @@ export function ProtectionStatusCard({ state }: { readonly state: SidebarView })
       sx={(theme) => {
         const strength = ZolTheme.isDark(theme) ? 0.3 : 0.12
         return {
-          p: 1.25,
-          borderRadius: '18px',
+          p: '9px 10px 10px',
+          borderRadius: '16px',
           border: `1px solid ${ZolTheme.appDivider(theme)}`,
           backgroundImage: `linear-gradient(135deg, ${alpha(ZolTheme.brandAccent, strength)}, ${alpha(
             ZolTheme.safeGreen,
@@ -73,29 +73,31 @@ export function ProtectionStatusCard({ state }: { readonly state: SidebarView })
         }
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
         <Box
           sx={(theme) => ({
-            width: 28,
-            height: 28,
-            borderRadius: '9px',
+            width: 22,
+            height: 22,
+            flexShrink: 0,
+            borderRadius: '7px',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: ZolTheme.appSurface(theme),
-            color: ZolTheme.brandAccent,
+            color: ZolTheme.iconShade(theme, theme.palette.primary.main),
           })}
         >
-          <ShieldRounded sx={{ fontSize: 18 }} />
+          <ShieldRounded sx={{ fontSize: 15 }} />
         </Box>
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 600 }}>
           {t.text(mailboxTexts.protectionActive)}
         </Typography>
       </Box>
-      <Typography variant="bodySmall" sx={{ mb: 1 }}>
+      <Typography variant="bodySmall" sx={{ mb: 0.5, fontSize: 11, lineHeight: 1.35, letterSpacing: 0.2 }}>
         {t.text(mailboxTexts.protectionActiveDetail)}
       </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+      {/* One signal per line: side by side, the longer labels of either language would be cut. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}>
         {chips.map((chip) => (
           <MiniSignalChip
             key={chip.key}

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
 import type { MailState } from '#/application/mail-state'
 import { regularUser } from '#/application/controller/testing/record-fixtures'
+import { AppLocale } from '#/l10n/app-locale'
+import { MailboxPage } from '#/presentation/mailbox/mailbox-page'
 import { Sidebar } from '#/presentation/mailbox/sidebar/sidebar'
 import { renderScreen } from '#/presentation/testing/render-screen'
 
@@ -14,6 +17,27 @@ async function renderSidebar(changes: Partial<MailState>) {
 }
 
 describe('Sidebar', () => {
+  it.each([
+    { width: 1366, height: 768, locale: AppLocale.english },
+    { width: 1366, height: 768, locale: AppLocale.chinese },
+    { width: 1440, height: 900, locale: AppLocale.english },
+  ])('shows every row without scrolling at $width×$height ($locale.languageCode)', async (size) => {
+    await page.viewport(size.width, size.height)
+    const { screen, controller } = await renderScreen(() => <MailboxPage />, size)
+    await controller.enterDemoMailbox()
+    // The settings bring the storage quota, the tallest form of the protection card.
+    await controller.selectFolder('settings')
+    await expect.element(screen.getByTestId('protection-chip-storage-quota')).toBeVisible()
+    const box = screen.getByTestId('screen-box').element().getBoundingClientRect()
+    const rows = screen.getByTestId('sidebar-large-attachment').element().closest('ul')?.parentElement
+    if (!rows) throw new Error('no scrolling rows')
+    expect(rows.scrollHeight).toBeLessThanOrEqual(rows.clientHeight)
+    const pill = screen.getByText('Secure mailbox').or(screen.getByText('安全邮箱')).element()
+    expect(pill.getBoundingClientRect().bottom).toBeLessThanOrEqual(rows.getBoundingClientRect().bottom)
+    const signOut = screen.getByTestId('sidebar-sign-out').element().getBoundingClientRect()
+    expect(signOut.bottom).toBeLessThanOrEqual(box.bottom)
+  })
+
   it('marks the settings row, and no folder row, while the settings are shown', async () => {
     const { screen } = await renderSidebar({ folder: 'settings' })
     await expect.element(screen.getByTestId('sidebar-settings')).toHaveAttribute('aria-current', 'page')

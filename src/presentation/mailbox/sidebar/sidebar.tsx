@@ -21,7 +21,7 @@ import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { FolderIcon, mailFolders } from '#/presentation/mailbox/layout/folder-icon'
 import type { SidebarView } from '#/presentation/mailbox/layout/pane-views'
 import { ProtectionStatusCard } from '#/presentation/mailbox/sidebar/protection-status-card'
-import { SecurityPill, SidebarEntry, settingsRowTint } from '#/presentation/mailbox/sidebar/sidebar-entry'
+import { SecurityPill, SidebarEntry } from '#/presentation/mailbox/sidebar/sidebar-entry'
 import { UserSummary } from '#/presentation/mailbox/sidebar/user-summary'
 import { useMailController } from '#/presentation/shared/screen-services'
 
@@ -55,13 +55,13 @@ export function Sidebar({ state, topInset }: SidebarProps) {
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
-        pt: `${16 + topInset}px`,
-        pb: 1.5,
+        pt: `${14 + topInset}px`,
+        pb: 1,
         px: 1.75,
         backgroundColor: theme.palette.sidebarSurface,
       })}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.5, px: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1, px: 0.5 }}>
         <BrandMark size={42} />
         <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 600 }}>
           ZolMail
@@ -73,11 +73,11 @@ export function Sidebar({ state, topInset }: SidebarProps) {
         startIcon={<EditRounded />}
         onClick={() => void guard(showComposeDialog)}
         data-testid="sidebar-compose"
-        sx={{ borderRadius: '14px', py: 1, mb: 1.5 }}
+        sx={{ borderRadius: '14px', py: 0.75, mb: 1.25 }}
       >
         {t.text(messageActionTexts.compose)}
       </Button>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Typography
           variant="labelSmall"
           component="h2"
@@ -103,12 +103,11 @@ export function Sidebar({ state, topInset }: SidebarProps) {
               icon={<TuneRounded fontSize="small" />}
               text={t.text(mailboxTexts.settings)}
               selected={state.folder === 'settings'}
-              selectedTint={settingsRowTint}
               onClick={() => void mail.selectFolder('settings')}
               testId="sidebar-settings"
             />
           </List>
-          <Divider sx={{ my: 0.75 }} />
+          <Divider sx={{ my: '4px' }} />
           <List disablePadding>
             <SidebarEntry
               icon={<CloudUploadRounded fontSize="small" />}
@@ -118,12 +117,12 @@ export function Sidebar({ state, topInset }: SidebarProps) {
               testId="sidebar-large-attachment"
             />
           </List>
-          <Box sx={{ mt: 1, px: 0.5 }}>
+          <Box sx={{ mt: 0.5, px: 0.5 }}>
             <SecurityPill icon={<VerifiedUserRounded />} text={t.text(securitySignalTexts.secureMailbox)} />
           </Box>
         </Box>
       </Box>
-      <Divider sx={{ my: 1 }} />
+      <Divider sx={{ my: '6px' }} />
       <List disablePadding>
         <SidebarEntry
           icon={<LogoutRounded fontSize="small" />}

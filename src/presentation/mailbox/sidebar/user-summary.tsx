@@ -29,7 +29,8 @@ export function UserSummary({ state }: { readonly state: SidebarView }) {
         display: 'flex',
         alignItems: 'center',
         gap: 1.25,
-        p: 1.25,
+        px: 1.25,
+        py: '6px',
         borderRadius: '16px',
         backgroundColor: ZolTheme.softSurface(theme),
         border: `1px solid ${ZolTheme.appDivider(theme)}`,
@@ -37,13 +38,13 @@ export function UserSummary({ state }: { readonly state: SidebarView }) {
     >
       <Avatar
         data-testid="sidebar-user-initial"
-        sx={{
-          width: 38,
-          height: 38,
+        sx={(theme) => ({
+          width: 32,
+          height: 32,
           backgroundColor: alpha(ZolTheme.safeGreen, 0.09),
-          color: ZolTheme.safeGreen,
+          color: ZolTheme.textShade(theme, ZolTheme.safeGreen),
           fontWeight: 600,
-        }}
+        })}
       >
         {initialOf(name || productName)}
       </Avatar>

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box'
-import { alpha } from '@mui/material/styles'
+import { alpha, type SxProps, type Theme } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
 import { cloneElement, type ReactElement } from 'react'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 /** One key figure of the operations views. */
 export interface OperationsKpi {
-  readonly icon: ReactElement<{ sx?: object }>
+  readonly icon: ReactElement<{ sx?: SxProps<Theme> }>
   readonly label: string
   readonly value: string
   readonly color: string
@@ -40,7 +40,9 @@ export function OperationsKpiCard({ kpi }: { readonly kpi: OperationsKpi }) {
           bgcolor: alpha(kpi.color, 0.11),
         }}
       >
-        {cloneElement(kpi.icon, { sx: { color: kpi.color, fontSize: 22 } })}
+        {cloneElement(kpi.icon, {
+          sx: (theme: Theme) => ({ color: ZolTheme.iconShade(theme, kpi.color), fontSize: 22 }),
+        })}
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="bodySmall" noWrap component="div">
@@ -50,7 +52,8 @@ export function OperationsKpiCard({ kpi }: { readonly kpi: OperationsKpi }) {
           variant="headlineSmall"
           component="div"
           data-testid="operations-kpi-value"
-          sx={{ color: kpi.color }}
+          // A large figure, which 3:1 makes readable.
+          sx={(theme) => ({ color: ZolTheme.iconShade(theme, kpi.color) })}
         >
           {kpi.value}
         </Typography>

@@ -24,7 +24,7 @@ export function OperationsRuntimePanel({ status }: { readonly status: Operations
     {
       icon: <MonitorHeartRounded />,
       label: t.text(administrationTexts.backendHealth),
-      value: status.status,
+      value: t.serviceStatus(status.status),
       // Only the exact healthy word counts: anything else the backend says is a warning sign.
       color: status.status === 'UP' ? ZolTheme.safeGreen : ZolTheme.dangerRed,
     },
@@ -39,7 +39,7 @@ export function OperationsRuntimePanel({ status }: { readonly status: Operations
     {
       icon: <ScheduleRounded />,
       label: t.text(administrationTexts.uptime),
-      value: formatUptime(status.uptimeSeconds),
+      value: formatUptime(status.uptimeSeconds, t),
       color: ZolTheme.warningAmber,
     },
     {

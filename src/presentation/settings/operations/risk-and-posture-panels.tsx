@@ -11,6 +11,7 @@ import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { softPanel } from '#/presentation/settings/operations/soft-panel'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
+import type { Theme } from '@mui/material/styles'
 
 interface OperationsSubPanelProps {
   readonly icon: ReactElement<{ sx?: object }>
@@ -23,7 +24,9 @@ function OperationsSubPanel({ icon, title, children, testId }: OperationsSubPane
   return (
     <Box data-testid={testId} sx={(theme) => ({ ...softPanel(theme), width: '100%', minWidth: 0 })}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {cloneElement(icon, { sx: { color: ZolTheme.brandAccent } })}
+        {cloneElement(icon, {
+          sx: (theme: Theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.brandAccent) }),
+        })}
         <Typography variant="titleMedium" component="h3">
           {title}
         </Typography>
@@ -35,17 +38,23 @@ function OperationsSubPanel({ icon, title, children, testId }: OperationsSubPane
 
 /** The share of all analysed mail at one risk level, as a bar in the level's colour. */
 function RiskProgressRow({ bucket, total }: { readonly bucket: RiskBucket; readonly total: number }) {
+  const t = useL10n()
   const color = ZolTheme.riskLevelColor(bucket.riskLevel)
+  const level = t.riskLevel(bucket.riskLevel)
   const share = total === 0 ? 0 : Math.min(1, Math.max(0, bucket.count / total))
   return (
     <Box data-testid="risk-progress-row" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography variant="labelMedium" noWrap sx={{ width: 74, flexShrink: 0, color }}>
-        {bucket.riskLevel}
+      <Typography
+        variant="labelMedium"
+        noWrap
+        sx={(theme) => ({ width: 74, flexShrink: 0, color: ZolTheme.textShade(theme, color) })}
+      >
+        {level}
       </Typography>
       <LinearProgress
         variant="determinate"
         value={share * 100}
-        aria-label={bucket.riskLevel}
+        aria-label={level}
         sx={(theme) => ({
           flex: 1,
           height: 9,
@@ -104,7 +113,11 @@ function PostureRow({
       <Typography variant="bodyMedium" sx={(theme) => ({ color: ZolTheme.appMuted(theme) })}>
         {label}
       </Typography>
-      <Typography variant="titleMedium" data-testid="posture-value" sx={{ color }}>
+      <Typography
+        variant="titleMedium"
+        data-testid="posture-value"
+        sx={(theme) => ({ color: ZolTheme.textShade(theme, color) })}
+      >
         {value}
       </Typography>
     </Box>

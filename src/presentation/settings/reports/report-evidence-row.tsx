@@ -7,8 +7,9 @@ import Tooltip from '@mui/material/Tooltip'
 import type { ScamReportEvidence } from '#/domain/mail-models/security'
 import { administrationTexts } from '#/l10n/catalogues/administration-texts'
 import { useL10n } from '#/l10n/l10n-context'
+import { readableDetails } from '#/presentation/settings/reports/readable-details'
 import { revealedLabel } from '#/presentation/shared/revealed-text'
-import { MiniPill, SettingsRow } from '#/presentation/shared/visual-components'
+import { MiniPill, SettingsRow, wordyRowStackedBelow } from '#/presentation/shared/visual-components'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
 
 export interface ReportEvidenceRowProps {
@@ -29,8 +30,8 @@ export function ReportEvidenceRow({ report, admin, onReview }: ReportEvidenceRow
   const t = useL10n()
   const reporter = admin && report.reporterEmail !== '' ? `${report.reporterEmail} -> ` : ''
   const reason = report.reason === '' ? t.text(administrationTexts.scamReports) : report.reason
-  const subtitle = `${reporter}${report.senderEmail} · ${reason} · ${report.status}`
-  const evidence = report.evidence === '' ? t.text(administrationTexts.noReportEvidence) : report.evidence
+  const subtitle = `${reporter}${report.senderEmail} · ${reason} · ${t.reportStatus(report.status)}`
+  const evidence = readableDetails(report.evidence, t) || t.text(administrationTexts.noReportEvidence)
   const decisions = [
     {
       status: 'CONFIRMED',
@@ -51,7 +52,8 @@ export function ReportEvidenceRow({ report, admin, onReview }: ReportEvidenceRow
     <Box
       sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: '6px' }}
     >
-      <Tooltip title={revealedLabel(evidence, t)}>
+      {/* The evidence describes the domain's pill rather than naming it. */}
+      <Tooltip title={revealedLabel(evidence, t)} describeChild>
         <Box
           component="span"
           tabIndex={0}
@@ -80,7 +82,7 @@ export function ReportEvidenceRow({ report, admin, onReview }: ReportEvidenceRow
               size="small"
               aria-label={label}
               onClick={() => onReview(report, status)}
-              sx={{ color }}
+              sx={(theme) => ({ color: ZolTheme.iconShade(theme, color) })}
             >
               {icon}
             </IconButton>
@@ -89,13 +91,13 @@ export function ReportEvidenceRow({ report, admin, onReview }: ReportEvidenceRow
     </Box>
   )
   return (
-    <Box data-testid="report-evidence-row">
-      <SettingsRow
-        icon={<GppMaybeRounded />}
-        title={report.subject === '' ? report.senderEmail : report.subject}
-        subtitle={subtitle}
-        trailing={trailing}
-      />
-    </Box>
+    <SettingsRow
+      testId="report-evidence-row"
+      icon={<GppMaybeRounded />}
+      title={report.subject === '' ? report.senderEmail : report.subject}
+      subtitle={subtitle}
+      trailing={trailing}
+      stackWholeBelow={wordyRowStackedBelow}
+    />
   )
 }

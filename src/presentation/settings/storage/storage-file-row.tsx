@@ -38,7 +38,7 @@ export const StorageFileRow = memo(function StorageFileRow({ file }: { readonly 
               <IconButton
                 aria-label={downloadLabel}
                 data-testid="storage-file-download"
-                sx={{ color: ZolTheme.safeGreen }}
+                sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.safeGreen) })}
                 onClick={() => void controller.downloadStorageFile(file)}
               >
                 <DownloadRounded />
@@ -48,7 +48,7 @@ export const StorageFileRow = memo(function StorageFileRow({ file }: { readonly 
               <IconButton
                 aria-label={deleteLabel}
                 data-testid="storage-file-delete"
-                sx={{ color: ZolTheme.dangerRed }}
+                sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.dangerRed) })}
                 onClick={() => setConfirmingDelete(true)}
               >
                 <DeleteRounded />

@@ -31,7 +31,7 @@ export function StorageQuotaCard({ quota }: { readonly quota: StorageQuota }) {
   return (
     <TintedCard color={ZolTheme.safeGreen} data-testid="storage-quota-card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <InventoryRounded sx={{ color: ZolTheme.safeGreen }} />
+        <InventoryRounded sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.safeGreen) })} />
         <Typography variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }}>
           {t.text(securitySignalTexts.storageQuota)}
         </Typography>

@@ -31,7 +31,7 @@ describe('SubscriptionCard', () => {
       'Included storage: 1 GB · Checkout simulation',
       ['Free', '$15/ month', '$16/ month'],
     ],
-    [AppLocale.chinese, '当前套餐: FREE', '包含存储: 1 GB · 模拟结账', ['免费', '$15/ 月', '$16/ 月']],
+    [AppLocale.chinese, '当前套餐：免费版', '包含存储：1 GB · 模拟结账', ['免费', '$15/月', '$16/月']],
   ])(
     'shows the plan, its storage and each price in whole dollars (%o)',
     async (locale, pill, storage, prices) => {

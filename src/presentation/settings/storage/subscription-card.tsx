@@ -32,12 +32,16 @@ export function SubscriptionCard({ subscription, plans }: SubscriptionCardProps)
   const compact = width > 0 && width < compactBelow
   const chipWidth = compact ? width - cardPadding : planChipWidth
   const includedStorage = t.text(storageTexts.includedStorage)
-  const currentPlan = <MiniPill text={`${t.text(storageTexts.currentPlan)}: ${subscription.plan}`} />
+  const currentPlan = (
+    <MiniPill text={t.labelled(t.text(storageTexts.currentPlan), t.planName(subscription.plan))} />
+  )
   return (
     <Box ref={ref} data-testid="subscription-card" data-compact={compact}>
       <TintedCard color={ZolTheme.brandAccent}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-          <WorkspacePremiumRounded sx={{ color: ZolTheme.warningAmber }} />
+          <WorkspacePremiumRounded
+            sx={(theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.warningAmber) })}
+          />
           <Typography variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }}>
             {t.text(storageTexts.subscription)}
           </Typography>
@@ -45,7 +49,7 @@ export function SubscriptionCard({ subscription, plans }: SubscriptionCardProps)
         </Box>
         {compact && <Box sx={{ mt: 1 }}>{currentPlan}</Box>}
         <Typography variant="bodySmall" sx={{ mt: 1, mb: 1.75 }}>
-          {`${includedStorage}: ${formatPlanBytes(subscription.storageQuotaBytes)} · ${t.text(storageTexts.checkoutSimulation)}`}
+          {`${t.labelled(includedStorage, formatPlanBytes(subscription.storageQuotaBytes))} · ${t.text(storageTexts.checkoutSimulation)}`}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
           {plans.map((plan) => (
@@ -100,7 +104,7 @@ export function PlanChip({ plan, current, width, onUpgrade }: PlanChipProps) {
         {current && (
           <CheckCircleRounded
             titleAccess={t.text(storageTexts.currentPlan)}
-            sx={{ color: ZolTheme.safeGreen, fontSize: 20 }}
+            sx={{ color: ZolTheme.iconShade(theme, ZolTheme.safeGreen), fontSize: 20 }}
           />
         )}
       </Box>
@@ -108,7 +112,7 @@ export function PlanChip({ plan, current, width, onUpgrade }: PlanChipProps) {
         {planPrice(plan, t)}
       </Typography>
       <Typography variant="bodySmall">
-        {`${t.text(storageTexts.includedStorage)}: ${formatPlanBytes(plan.storageQuotaBytes)}`}
+        {t.labelled(t.text(storageTexts.includedStorage), formatPlanBytes(plan.storageQuotaBytes))}
       </Typography>
       {!current && (
         <TonalButton size="small" onClick={onUpgrade} sx={{ mt: 1 }}>

@@ -11,6 +11,7 @@ import { useL10n } from '#/l10n/l10n-context'
 import { softPanel } from '#/presentation/settings/operations/soft-panel'
 import { useElementWidth } from '#/presentation/shared/use-element-width'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
+import type { Theme } from '@mui/material/styles'
 
 export interface TrustListCardProps {
   readonly title: string
@@ -55,7 +56,9 @@ export function TrustListCard({
     <Box ref={ref} data-testid={testId} sx={{ width: '100%', minWidth: 0 }}>
       <Box sx={softPanel}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {cloneElement(icon, { sx: { color: ZolTheme.brandAccent, flexShrink: 0 } })}
+          {cloneElement(icon, {
+            sx: (theme: Theme) => ({ color: ZolTheme.iconShade(theme, ZolTheme.brandAccent), flexShrink: 0 }),
+          })}
           <Typography
             variant="titleMedium"
             component="h3"
@@ -111,7 +114,13 @@ export function CompactTrustRow({ icon, title, subtitle, onDelete }: CompactTrus
         border: `1px solid ${ZolTheme.appDivider(theme)}`,
       })}
     >
-      {cloneElement(icon, { sx: { fontSize: 20, color: ZolTheme.safeGreen, flexShrink: 0 } })}
+      {cloneElement(icon, {
+        sx: (theme: Theme) => ({
+          fontSize: 20,
+          color: ZolTheme.iconShade(theme, ZolTheme.safeGreen),
+          flexShrink: 0,
+        }),
+      })}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodyLarge" noWrap component="div">
           {title}

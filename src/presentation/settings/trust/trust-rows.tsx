@@ -15,7 +15,7 @@ export function verifiedCompanySubtitle(company: VerifiedCompanyItem, t: L10n): 
     company.companyName,
     ...(place === '' ? [] : [place]),
     ...(company.registrationDate
-      ? [`${t.text(trustTexts.registrationDate)}: ${MailDateTime.toDateText(company.registrationDate)}`]
+      ? [t.labelled(t.text(trustTexts.registrationDate), MailDateTime.toDateText(company.registrationDate))]
       : []),
     company.verified ? t.text(trustTexts.verified) : t.text(trustTexts.pending),
   ].join(' · ')
