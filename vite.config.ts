@@ -86,6 +86,10 @@ export default defineConfig({
       'zod',
       'axios',
       'vitest-browser-react',
+      // Imported by tests alone, which the scan of the sources does not reach: found during a run, they
+      // would reload the browser under the tests.
+      '@mui/material/MenuList',
+      '@mui/material/Pagination',
     ],
   },
   build: {
