@@ -4,6 +4,7 @@ import { mailServerTexts as texts } from '../texts/mail-texts.ts'
 import {
   connectTarget,
   HostNotFoundError,
+  UnsafeEndpointError,
   type DnsResolver,
   type MailEndpoint,
 } from './mail-server-discovery.ts'
@@ -122,7 +123,8 @@ export function mailboxErrorOf(error: unknown, endpoint: ServerPlace): MailboxEr
       { cause: error },
     )
   }
-  if (error instanceof HostNotFoundError) return new MailboxError('unreachable', error.text, { cause: error })
+  if (error instanceof HostNotFoundError || error instanceof UnsafeEndpointError)
+    return new MailboxError('unreachable', error.text, { cause: error })
   if (isTlsFailure(error) || (error.code !== undefined && connectionCodes.has(error.code)))
     return new MailboxError('unreachable', unreachableText(endpoint, error), { cause: error })
   const missingCodes = ['TRYCREATE', 'NONEXISTENT']

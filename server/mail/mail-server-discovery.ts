@@ -54,8 +54,8 @@ export function isLoopbackHost(host: string): boolean {
 /** Credentials never cross a network in the clear: an endpoint without TLS must be this machine. */
 export function assertSafeEndpoint(endpoint: MailEndpoint): void {
   if (endpoint.security === 'none' && !isLoopbackHost(endpoint.host))
-    throw new Error(
-      `The mail server ${endpoint.host}:${endpoint.port} must use TLS or STARTTLS; a connection without encryption is allowed only to this machine.`,
+    throw new UnsafeEndpointError(
+      phraseText(mailServerTexts.unencryptedServer, { place: `${endpoint.host}:${endpoint.port}` }),
     )
 }
 
@@ -274,6 +274,13 @@ export async function connectTarget(
   if (!address)
     throw new HostNotFoundError(phraseText(mailServerTexts.hostHasNoAddress, { host: endpoint.host }))
   return { address, servername: endpoint.host }
+}
+
+export class UnsafeEndpointError extends Error {
+  override readonly name = 'UnsafeEndpointError'
+  constructor(readonly text: LocalText) {
+    super(text.in('en'))
+  }
 }
 
 export class HostNotFoundError extends Error {

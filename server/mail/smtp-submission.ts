@@ -4,6 +4,7 @@ import {
   connectTarget,
   type DnsResolver,
   HostNotFoundError,
+  UnsafeEndpointError,
   type MailEndpoint,
 } from './mail-server-discovery.ts'
 import type { BuiltMessage } from './outgoing-message.ts'
@@ -67,7 +68,7 @@ const serverWords = (error: NodemailerError) =>
 
 function submissionErrorOf(error: unknown, endpoint: MailEndpoint): SmtpSubmissionError {
   if (error instanceof SmtpSubmissionError) return error
-  if (error instanceof HostNotFoundError)
+  if (error instanceof HostNotFoundError || error instanceof UnsafeEndpointError)
     return new SmtpSubmissionError('unreachable', error.text, { cause: error })
   const failure: NodemailerError | undefined = error instanceof Error ? error : undefined
   const words = failure ? serverWords(failure) : undefined

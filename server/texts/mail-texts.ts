@@ -202,6 +202,10 @@ export const mailServerTexts = catalogue({
     zh: 'SMTP 服务器未接收这封邮件：{reason}',
   },
   noSmtpKnown: { en: 'No SMTP server is known for this account.', zh: '不知道此账户的 SMTP 服务器。' },
+  unencryptedServer: {
+    en: 'The mail server {place} must use TLS or STARTTLS; a connection without encryption is allowed only to this machine.',
+    zh: '邮件服务器 {place} 必须使用 TLS 或 STARTTLS；只有连接本机时才允许不加密。',
+  },
   hostHasNoAddress: {
     en: 'The mail server {host} has no address in DNS.',
     zh: '邮件服务器 {host} 在 DNS 中没有地址。',
