@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { placeholdersOf } from '#/l10n/catalogue'
 import { demoTexts, trustListTexts } from './admin-texts.ts'
 import { authorizationPageTexts, authTexts } from './auth-texts.ts'
 import { catalogue, composedText, phraseText, type Phrase } from './catalogue.ts'
@@ -28,7 +29,7 @@ const phrases = Object.entries(catalogues).flatMap(([area, texts]) =>
   Object.entries(texts).map(([key, phrase]) => [`${area}.${key}`, phrase] as const),
 )
 
-const parameters = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort()
+const parameters = (text: string) => placeholdersOf(text).sort()
 
 const chinese = '[\\u3400-\\u9fff\\uf900-\\ufaff]'
 const halfWidth = '[:,?!()]'
@@ -69,6 +70,6 @@ describe('the catalogues of the server', () => {
     catalogue({ dropped: { en: 'Hello {name}', zh: '你好' } })
     // @ts-expect-error a caller that leaves a parameter out
     const missing = phraseText(mailboxTexts.syncFailed, { email: 'mei@harbor.test' })
-    expect(missing.in('en')).toBe('mei@harbor.test could not be synchronised: ')
+    expect(missing.in('en')).toBe('mei@harbor.test could not be synchronised: {reason}')
   })
 })

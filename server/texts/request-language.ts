@@ -1,10 +1,14 @@
 import type { FastifyRequest } from 'fastify'
+import { AppLanguage } from '#/l10n/app-language'
+import { AppLocale } from '#/l10n/app-locale'
 import { userOfRequest } from '../auth/auth-guard.ts'
 import type { Language } from './catalogue.ts'
 
-/** Any Chinese language tag ("zh", "zh-CN", "zh-Hant-TW") reads Chinese; every other reads English. */
-export const languageOfTag = (tag: string | undefined): Language =>
-  tag !== undefined && /^zh(?:$|[-_])/i.test(tag.trim()) ? 'zh' : 'en'
+/** A tag reads in the language the application would show for it: "zh-Hant-TW" Chinese, "fr" English. */
+export function languageOfTag(tag: string | undefined): Language {
+  const locale = tag === undefined ? undefined : AppLocale.fromLanguageTag(tag)
+  return (locale && AppLanguage.ofLocale(locale)) ?? 'en'
+}
 
 interface Preference {
   readonly tag: string
