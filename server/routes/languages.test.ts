@@ -134,6 +134,8 @@ describe('notifications', () => {
     expect(englishNewest?.title).toBe('Scam report received')
     expect(chineseNewest?.title).toBe('已收到诈骗举报')
     expect(chineseNewest?.content).toMatch(/^ZolMail 已记录你的举报/)
+    const [namedNewest] = (await get('/notifications?language=zh', 'en')).json<{ title: string }[]>()
+    expect(namedNewest?.title).toBe('已收到诈骗举报')
 
     const seededTitles = (await titles('zh')).map((notification) => notification.title)
     expect(seededTitles).toEqual(expect.arrayContaining(['欢迎使用 ZolMail', '存储小贴士']))
