@@ -69,6 +69,10 @@ test('a message the backend refuses or fails to send comes back as it was, with 
 test('a reply and a forward keep the message they answered selected, and say so', async ({ page }) => {
   test.setTimeout(90_000)
   await signedInOnDesktop(page)
+  // A mailbox the backend holds itself delivers only within the backend's own domains, so the reply goes
+  // to mail from there: the seeded inbox holds three such messages.
+  await page.getByTestId('mail-search-input').fill('team@zolmail.test')
+  await expect(inboxRows(page)).toHaveCount(3)
   const subject = await openThirdMessage(page)
   const sender = (await page.getByTestId('mail-header-sender').textContent()) ?? ''
   const actions = page.getByRole('group', { name: 'Message actions' })
@@ -81,6 +85,8 @@ test('a reply and a forward keep the message they answered selected, and say so'
 
   await actions.getByRole('button', { name: 'Forward', exact: true }).click()
   const forward = page.getByRole('dialog')
+  // The suggested security desk lies outside the backend's own domains; its seeded administrator does not.
+  await forward.getByRole('textbox', { name: 'To' }).fill('admin@zolmail.test')
   const recipient = await forward.getByRole('textbox', { name: 'To' }).inputValue()
   await forward.getByRole('button', { name: 'Forward', exact: true }).click()
   await expect(page.getByTestId('feedback-notice')).toHaveText(`Forwarded to ${recipient}`)

@@ -83,20 +83,22 @@ describe('the client reads every answer of this backend', () => {
 
     expect((await client.markUnread(detail.id)).read).toBe(false)
     expect((await client.markRead(detail.id)).read).toBe(true)
-    await client.reply(detail.id, 'Thanks', false)
-    await client.reply(detail.id, 'Thanks all', true)
-    await client.forward(detail.id, 'friend@example.com', 'Look at this')
+    await client.forward(detail.id, 'friend@zolmail.test', 'Look at this')
     for (const move of ['archive', 'markSpam', 'markNotSpam', 'delete', 'restore'] as const) {
       await client[move](detail.id)
     }
     await client.deletePermanently(detail.id)
 
     const attachment = { fileName: 'n.txt', contentType: 'text/plain', base64Content: 'aGk=', sizeBytes: 2 }
-    const outgoing = { accountId: account.id, to: 'friend@example.com', subject: 'Hi', body: 'Hello' }
+    const outgoing = { accountId: account.id, to: 'friend@zolmail.test', subject: 'Hi', body: 'Hello' }
     expect(await client.saveDraft({ ...outgoing, attachments: [attachment] })).toMatchObject({
       subject: 'Hi',
     })
-    expect(await client.sendMail({ ...outgoing, attachments: [] })).toMatchObject({ recipient: outgoing.to })
+    const sent = await client.sendMail({ ...outgoing, attachments: [] })
+    expect(sent).toMatchObject({ recipient: outgoing.to })
+    // Mail from outside is answered through a mail server of the mailbox's own; this one is held here.
+    await client.reply(sent.id, 'Thanks', false)
+    await client.reply(sent.id, 'Thanks all', true)
   })
 
   it('safety, reputation, notifications, trust lists, storage and billing', async () => {

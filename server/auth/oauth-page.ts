@@ -1,4 +1,5 @@
-import type { TextLanguage } from '../analysis/analysis-text.ts'
+import { phraseText, type Language, type Phrase } from '../texts/catalogue.ts'
+import { authorizationPageTexts as texts } from '../texts/auth-texts.ts'
 
 /** The local OAuth provider's authorization pages: small, static HTML with every echoed value escaped. */
 
@@ -32,7 +33,7 @@ max-width:420px;box-shadow:0 8px 32px rgba(40,30,120,.12)}h1{font-size:1.4rem;ma
 .mailbox{font-weight:600}button{font:inherit;border:0;border-radius:10px;padding:10px 20px;margin-right:8px;
 cursor:pointer}.allow{background:#5b45e8;color:#fff}.deny{background:#e8e6f3;color:#1d1b2c}`
 
-function page(language: TextLanguage, title: string, content: string): string {
+function page(language: Language, title: string, content: string): string {
   return `<!doctype html><html lang="${language === 'zh' ? 'zh-CN' : 'en'}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>${style}</style></head><body><main><h1>${escapeHtml(title)}</h1>${content}</main></body></html>`
@@ -42,60 +43,37 @@ export interface AuthorizationPrompt {
   readonly state: string
   readonly mailbox: string
   readonly linking: boolean
-  readonly language: TextLanguage
+  readonly language: Language
 }
 
+const say = (phrase: Phrase, language: Language) => escapeHtml(phrase[language])
+
 export function authorizationPage(prompt: AuthorizationPrompt): string {
-  const zh = prompt.language === 'zh'
+  const { language } = prompt
+  // The mailbox goes in as markup of its own, so the sentence around it is escaped without it.
+  const marker = '\u0000'
+  const question = phraseText(prompt.linking ? texts.connectQuestion : texts.signInQuestion, {
+    mailbox: marker,
+  }).in(language)
   const mailbox = `<span class="mailbox">${escapeHtml(prompt.mailbox)}</span>`
-  const question = prompt.linking
-    ? zh
-      ? `允许 ZolMail 将邮箱 ${mailbox} 关联到你的账户吗？`
-      : `Allow ZolMail to connect the mailbox ${mailbox} to your account?`
-    : zh
-      ? `允许 ZolMail 以 ${mailbox} 的身份登录吗？`
-      : `Allow ZolMail to sign you in as ${mailbox}?`
-  const form = `<p>${question}</p><form method="post" action="authorize">
+  const form = `<p>${escapeHtml(question).replace(marker, mailbox)}</p><form method="post" action="authorize">
 <input type="hidden" name="state" value="${escapeHtml(prompt.state)}">
-<button class="allow" type="submit" name="decision" value="allow">${zh ? '允许' : 'Allow'}</button>
-<button class="deny" type="submit" name="decision" value="deny">${zh ? '拒绝' : 'Deny'}</button></form>`
-  return page(prompt.language, zh ? 'ZolMail 本地授权' : 'ZolMail Local authorization', form)
+<button class="allow" type="submit" name="decision" value="allow">${say(texts.allow, language)}</button>
+<button class="deny" type="submit" name="decision" value="deny">${say(texts.deny, language)}</button></form>`
+  return page(language, texts.title[language], form)
 }
 
 export type AuthorizationOutcome = 'allowed' | 'denied' | 'refused' | 'expired' | 'unknown'
 
-const outcomeTexts: Readonly<
-  Record<AuthorizationOutcome, Readonly<Record<TextLanguage, readonly [string, string]>>>
-> = {
-  allowed: {
-    en: ['Authorization complete', 'You can close this window and return to ZolMail.'],
-    zh: ['授权完成', '你可以关闭此窗口并返回 ZolMail。'],
-  },
-  denied: {
-    en: ['Authorization declined', 'ZolMail was not given access. You can close this window.'],
-    zh: ['已拒绝授权', 'ZolMail 未获得访问权限。你可以关闭此窗口。'],
-  },
-  refused: {
-    en: [
-      'Mailbox not connected',
-      'This mailbox belongs to another ZolMail user, so it was not added to your account. You can close this window.',
-    ],
-    zh: ['邮箱未连接', '此邮箱属于另一位 ZolMail 用户，因此未添加到你的账户。你可以关闭此窗口。'],
-  },
-  expired: {
-    en: [
-      'Authorization expired',
-      'This request has expired or was already answered. Start again from ZolMail.',
-    ],
-    zh: ['授权已过期', '此请求已过期或已处理。请从 ZolMail 重新开始。'],
-  },
-  unknown: {
-    en: ['Unknown authorization', 'This authorization request does not exist. Start again from ZolMail.'],
-    zh: ['未知的授权请求', '此授权请求不存在。请从 ZolMail 重新开始。'],
-  },
+const outcomeTexts: Readonly<Record<AuthorizationOutcome, readonly [Phrase, Phrase]>> = {
+  allowed: [texts.allowedTitle, texts.allowedText],
+  denied: [texts.deniedTitle, texts.deniedText],
+  refused: [texts.refusedTitle, texts.refusedText],
+  expired: [texts.expiredTitle, texts.expiredText],
+  unknown: [texts.unknownTitle, texts.unknownText],
 }
 
-export function outcomePage(outcome: AuthorizationOutcome, language: TextLanguage): string {
-  const [title, text] = outcomeTexts[outcome][language]
-  return page(language, title, `<p>${escapeHtml(text)}</p>`)
+export function outcomePage(outcome: AuthorizationOutcome, language: Language): string {
+  const [title, text] = outcomeTexts[outcome]
+  return page(language, title[language], `<p>${say(text, language)}</p>`)
 }

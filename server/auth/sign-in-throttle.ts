@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { BackendContext } from '../context.ts'
 import { HttpError } from '../http/errors.ts'
 import { sql } from '../store/sql.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { authTexts } from '../texts/auth-texts.ts'
 
 const minuteMs = 60_000
 
@@ -39,7 +41,11 @@ export function signInThrottle(context: BackendContext): (request: FastifyReques
       )
       if ((row?.attempts ?? 0) > max) {
         const seconds = Math.max(1, Math.ceil((windowStart + minuteMs - now) / 1000))
-        throw new HttpError(429, `Too many sign-in attempts. Try again in ${seconds} seconds.`, {
+        const text =
+          seconds === 1
+            ? phraseText(authTexts.tooManyAttemptsOneSecond)
+            : phraseText(authTexts.tooManyAttempts, { seconds })
+        throw new HttpError(429, text, {
           'retry-after': String(seconds),
         })
       }

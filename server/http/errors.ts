@@ -1,30 +1,37 @@
-/** Errors that a route throws to answer a 4xx status with a JSON "message". */
+import type { LocalText } from '../texts/catalogue.ts'
+
+/**
+ * Errors that a route throws to answer a 4xx (or a 502) with a JSON "message". The text is written in the
+ * language of the request when the answer goes out; `message` keeps the English for logs.
+ */
 export class HttpError extends Error {
   readonly statusCode: number
   readonly headers: Readonly<Record<string, string>>
+  readonly text: LocalText
 
-  constructor(statusCode: number, message: string, headers: Readonly<Record<string, string>> = {}) {
-    super(message)
+  constructor(statusCode: number, text: LocalText, headers: Readonly<Record<string, string>> = {}) {
+    super(text.in('en'))
     this.name = 'HttpError'
     this.statusCode = statusCode
     this.headers = headers
+    this.text = text
   }
 }
 
-export const badRequest = (message: string) => new HttpError(400, message)
+export const badRequest = (text: LocalText) => new HttpError(400, text)
 
-export const unauthorized = (message: string, tokenProblem = false) =>
-  new HttpError(401, message, {
+export const unauthorized = (text: LocalText, tokenProblem = false) =>
+  new HttpError(401, text, {
     'www-authenticate': tokenProblem ? 'Bearer error="invalid_token"' : 'Bearer',
   })
 
-export const forbidden = (message: string) => new HttpError(403, message)
+export const forbidden = (text: LocalText) => new HttpError(403, text)
 
-export const notFound = (what: string) => new HttpError(404, `${what} was not found.`)
+export const notFound = (text: LocalText) => new HttpError(404, text)
 
-export const conflict = (message: string) => new HttpError(409, message)
+export const conflict = (text: LocalText) => new HttpError(409, text)
 
-export const payloadTooLarge = (message: string) => new HttpError(413, message)
+export const payloadTooLarge = (text: LocalText) => new HttpError(413, text)
 
 /** A mailbox's own server failed or refused; the message says which and why. */
-export const badGateway = (message: string) => new HttpError(502, message)
+export const badGateway = (text: LocalText) => new HttpError(502, text)

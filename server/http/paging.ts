@@ -1,3 +1,5 @@
+import { phraseText } from '../texts/catalogue.ts'
+import { httpTexts } from '../texts/http-texts.ts'
 import { badRequest } from './errors.ts'
 
 /** Zero-based pages of a list, in the form the client reads ("content", "page", "totalPages", ...). */
@@ -15,7 +17,7 @@ export interface Paging {
 export function readPaging(query: PagingQuery, defaultSize: number, maxSize: number): Paging {
   const page = query.page === undefined ? 0 : Number(query.page)
   const size = query.size === undefined ? defaultSize : Number(query.size)
-  if (size < 1 || size > maxSize) throw badRequest(`The page size must be from 1 to ${maxSize}.`)
+  if (size < 1 || size > maxSize) throw badRequest(phraseText(httpTexts.pageSize, { max: maxSize }))
   return { page, size }
 }
 

@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { phraseText, type LocalText } from '../texts/catalogue.ts'
+import { httpTexts } from '../texts/http-texts.ts'
+import { requestLanguage } from '../texts/request-language.ts'
 import { HttpError } from './errors.ts'
 
 /** Error answers, security headers, request logging and JSON parsing shared by every route. */
@@ -11,20 +14,40 @@ function statusOf(error: unknown): number {
   return 500
 }
 
+/** Refusals that the framework makes itself, before any route runs, in words of our own. */
+const frameworkRefusals: Readonly<Record<string, LocalText>> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: phraseText(httpTexts.bodyTooLarge),
+  FST_ERR_CTP_INVALID_JSON_BODY: phraseText(httpTexts.notJson),
+  FST_ERR_CTP_EMPTY_JSON_BODY: phraseText(httpTexts.notJson),
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: phraseText(httpTexts.sendJson),
+}
+
+function refusalOf(error: unknown): LocalText {
+  if (error instanceof HttpError) return error.text
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined
+  const known = typeof code === 'string' ? frameworkRefusals[code] : undefined
+  if (known) return known
+  // A JSON parse error carries no code of its own, only the parser's words.
+  if (error instanceof SyntaxError) return phraseText(httpTexts.notJson)
+  // Another refusal of the framework's or a plugin's keeps its own English words; those have no Chinese.
+  const refused = phraseText(httpTexts.refused)
+  const words = error instanceof Error && error.message !== '' ? error.message : refused.in('en')
+  return { in: (language) => (language === 'en' ? words : refused.in(language)) }
+}
+
 export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error)
     if (error instanceof HttpError) reply.headers(error.headers)
     // A 5xx of our own says what failed elsewhere (a mailbox's server); anything else stays unsaid.
-    if (status < 500 || error instanceof HttpError) {
-      const message =
-        error instanceof Error && error.message !== '' ? error.message : 'The request was refused.'
-      return reply.code(status).send({ message })
-    }
+    if (status < 500 || error instanceof HttpError)
+      return reply.code(status).send({ message: refusalOf(error).in(requestLanguage(request)) })
     request.log.error({ err: error, route: request.routeOptions.url }, 'request failed')
-    return reply.code(500).send({ message: 'The server could not complete the request.' })
+    return reply.code(500).send({ message: phraseText(httpTexts.serverFailed).in(requestLanguage(request)) })
   })
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'There is no such route.' }))
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: phraseText(httpTexts.noSuchRoute).in(requestLanguage(request)) }),
+  )
 }
 
 export function installResponseHeaders(app: FastifyInstance): void {
@@ -56,7 +79,7 @@ export function installRequestLog(app: FastifyInstance): void {
 export function installBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
     if (body.length === 0) done(null, undefined)
-    else done(new HttpError(415, 'Send the request body as JSON.'), undefined)
+    else done(new HttpError(415, phraseText(httpTexts.sendJson)), undefined)
   })
   const parseJson = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
@@ -85,6 +108,6 @@ export function installHostCheck(app: FastifyInstance, allowedHosts: readonly st
   const allowed = new Set(allowedHosts)
   app.addHook('onRequest', async (request, reply) => {
     if (allowed.has(hostNameOf(request.host))) return
-    return reply.code(403).send({ message: 'This backend does not answer for that host name.' })
+    return reply.code(403).send({ message: phraseText(httpTexts.wrongHost).in(requestLanguage(request)) })
   })
 }

@@ -1,4 +1,7 @@
 import type { FastifySchemaValidationError } from 'fastify'
+import { composedText, phraseText, type LocalText } from '../texts/catalogue.ts'
+import { validationTexts as texts } from '../texts/http-texts.ts'
+import { HttpError } from './errors.ts'
 import { patternDescription } from './schemas.ts'
 
 /**
@@ -9,20 +12,13 @@ import { patternDescription } from './schemas.ts'
 /** The part of the request that a schema checks. */
 type RequestPart = 'body' | 'querystring' | 'params' | 'headers'
 
-const typeNames: Readonly<Record<string, string>> = {
-  string: 'text',
-  boolean: 'true or false',
-  object: 'an object',
-  array: 'a list',
-  integer: 'a whole number',
-  number: 'a number',
-}
-
-const wholePart: Readonly<Record<RequestPart, string>> = {
-  body: 'The request body',
-  querystring: 'The query',
-  params: 'The address',
-  headers: 'The request headers',
+const typeNames: Readonly<Record<string, LocalText>> = {
+  string: phraseText(texts.typeText),
+  boolean: phraseText(texts.typeFlag),
+  object: phraseText(texts.typeObject),
+  array: phraseText(texts.typeList),
+  integer: phraseText(texts.typeInteger),
+  number: phraseText(texts.typeNumber),
 }
 
 /** `/attachments/0/fileName` as `attachments[0].fileName`. */
@@ -36,43 +32,48 @@ function keyName(segments: readonly string[]): string {
 
 const textParam = (error: FastifySchemaValidationError, name: string) => String(error.params[name] ?? '')
 
-function requirement(error: FastifySchemaValidationError): string {
+function requirement(error: FastifySchemaValidationError): LocalText {
   switch (error.keyword) {
     case 'type': {
       const type = textParam(error, 'type')
-      return `must be ${typeNames[type] ?? type}`
+      return composedText(texts.mustBeType, { type: typeNames[type] ?? type })
     }
     case 'minLength': {
       const limit = Number(error.params['limit'])
-      return limit === 1 ? 'must not be empty' : `must be at least ${limit} characters long`
+      return limit === 1 ? phraseText(texts.notEmpty) : phraseText(texts.atLeast, { limit })
     }
     case 'maxLength':
-      return `must be at most ${textParam(error, 'limit')} characters long`
+      return phraseText(texts.atMost, { limit: textParam(error, 'limit') })
     case 'pattern':
-      return `must be ${patternDescription(textParam(error, 'pattern')) ?? 'written in the expected form'}`
+      return composedText(texts.pattern, {
+        description: patternDescription(textParam(error, 'pattern')) ?? phraseText(texts.expectedForm),
+      })
     case 'enum': {
       const allowed = error.params['allowedValues']
       return Array.isArray(allowed)
-        ? `must be one of ${allowed.join(', ')}`
-        : 'is not one of the allowed values'
+        ? phraseText(texts.oneOf, { allowed: allowed.map(String) })
+        : phraseText(texts.notAllowed)
     }
     case 'maxItems':
-      return `may hold at most ${textParam(error, 'limit')} entries`
+      return phraseText(texts.atMostEntries, { limit: textParam(error, 'limit') })
     default:
-      return 'is not valid'
+      return phraseText(texts.notValid)
   }
 }
 
-function sentence(error: FastifySchemaValidationError, dataVar: RequestPart): string {
+function sentence(error: FastifySchemaValidationError, dataVar: RequestPart): LocalText {
   const path = error.instancePath.split('/').slice(1)
   if (error.keyword === 'required')
-    return `"${keyName([...path, textParam(error, 'missingProperty')])}" is required.`
+    return phraseText(texts.required, { key: keyName([...path, textParam(error, 'missingProperty')]) })
   if (path.length === 0) {
     return error.keyword === 'type' && dataVar === 'body'
-      ? 'Send the request body as a JSON object.'
-      : `${wholePart[dataVar]} ${requirement(error)}.`
+      ? phraseText(texts.bodyAsObject)
+      : composedText(texts.partRequirement, {
+          part: phraseText(texts[dataVar]),
+          requirement: requirement(error),
+        })
   }
-  return `"${keyName(path)}" ${requirement(error)}.`
+  return composedText(texts.keyRequirement, { key: keyName(path), requirement: requirement(error) })
 }
 
 export function validationError(
@@ -80,5 +81,8 @@ export function validationError(
   dataVar: RequestPart,
 ): Error {
   const [first] = errors
-  return new Error(first ? sentence(first, dataVar) : `${wholePart[dataVar]} is not valid.`)
+  return new HttpError(
+    400,
+    first ? sentence(first, dataVar) : composedText(texts.partNotValid, { part: phraseText(texts[dataVar]) }),
+  )
 }

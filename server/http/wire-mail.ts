@@ -1,5 +1,6 @@
 import type { Verdict } from '../analysis/scam-analysis.ts'
-import { explainFindings, type TextLanguage } from '../analysis/analysis-text.ts'
+import { explainFindings, pendingAnalysisLine } from '../analysis/analysis-text.ts'
+import type { Language } from '../texts/catalogue.ts'
 import type {
   AttachmentRecord,
   MailAccountRecord,
@@ -12,11 +13,6 @@ import { isoInstant, optionalIsoInstant } from './wire-time.ts'
 /** JSON forms of the mail records as the client reads them. */
 
 const attachmentDownloadPath = (attachmentId: string) => `/api/v1/mail/attachments/${attachmentId}/download`
-
-const pendingLines: Readonly<Record<TextLanguage, string>> = {
-  en: 'The AI safety analysis of this message is still running.',
-  zh: '这封邮件的 AI 安全分析仍在进行中。',
-}
 
 /**
  * `verdict` is absent while the analysis runs; the scores are then the neutral values a reader assumes
@@ -84,16 +80,12 @@ export function messageListJson(message: MessageSummary, verdict: Verdict | unde
   }
 }
 
-export function messageDetailJson(
-  message: MessageRecord,
-  verdict: Verdict | undefined,
-  language: TextLanguage,
-) {
+export function messageDetailJson(message: MessageRecord, verdict: Verdict | undefined, language: Language) {
   return {
     ...envelope(message),
     body: message.body,
     ...safetyFields(verdict),
-    aiAnalysis: verdict ? explainFindings(verdict.findings, language) : [pendingLines[language]],
+    aiAnalysis: verdict ? explainFindings(verdict.findings, language) : [pendingAnalysisLine(language)],
     attachments: message.attachments.map(attachmentJson),
   }
 }

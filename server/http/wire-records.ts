@@ -8,11 +8,12 @@ import type {
   UserRecord,
   VerifiedCompanyRecord,
 } from '../store/records.ts'
+import type { Language } from '../texts/catalogue.ts'
 import { isoInstant, localMidnight, optionalIsoInstant } from './wire-time.ts'
 
 /** JSON forms of the security, account and administration records. */
 
-export function reportJson(report: ScamReportRecord) {
+export function reportJson(report: ScamReportRecord, language: Language) {
   return {
     id: report.id,
     emailId: report.emailId,
@@ -26,17 +27,17 @@ export function reportJson(report: ScamReportRecord) {
     createdAt: isoInstant(report.createdAt),
     reviewedByEmail: report.reviewedByEmail ?? null,
     reviewedAt: optionalIsoInstant(report.reviewedAt),
-    reviewNote: report.reviewNote ?? null,
+    reviewNote: (language === 'zh' ? report.reviewNoteInChinese : undefined) ?? report.reviewNote ?? null,
     senderAuthenticated: report.senderAuthenticated,
     heldForReview: report.heldForReview,
   }
 }
 
-export function notificationJson(notification: NotificationRecord) {
+export function notificationJson(notification: NotificationRecord, language: Language) {
   return {
     id: notification.id,
-    title: notification.title,
-    content: notification.content,
+    title: notification.title[language],
+    content: notification.content[language],
     read: notification.read,
     createdAt: isoInstant(notification.createdAt),
   }

@@ -71,14 +71,14 @@ it('runs a whole session against the local backend: sign in, read, report, send,
   expect(controller.getState().notice?.kind).toBe('reportedByUsers')
 
   await controller.sendMail({
-    to: 'friend@example.com',
+    to: 'friend@zolmail.test',
     subject: 'Checked',
     body: 'It was a scam.',
     attachments: [],
   })
   expect(controller.getState()).toMatchObject({ folder: 'sent', error: undefined })
   expect(controller.getState().notice?.kind).toBe('messageSent')
-  expect(controller.getState().recentRecipients).toEqual(['friend@example.com'])
+  expect(controller.getState().recentRecipients).toEqual(['friend@zolmail.test'])
 
   await controller.signOut()
   expect(controller.getState()).toMatchObject({ authenticated: false, usingDemoData: true, messages: [] })

@@ -1,6 +1,5 @@
 import { setTimeout as delay } from 'node:timers/promises'
 import type { ImapFlow } from 'imapflow'
-import { textLanguageOf } from '../analysis/analysis-text.ts'
 import { noteSynced } from '../store/accounts.ts'
 import { audit } from '../store/audit.ts'
 import { releaseBlobs } from '../store/blobs.ts'
@@ -216,8 +215,7 @@ export class AccountSyncs {
     try {
       const user = await userById(db, account.userId)
       if (!user) return
-      const language = textLanguageOf(user.language)
-      const reason = failure === undefined ? '' : mailServerFailure(language, account.email, failure).message
+      const reason = failure === undefined ? undefined : mailServerFailure(account.email, failure).text
       await db.transaction(async (tx) => {
         await audit(tx, user, failure === undefined ? 'account.sync' : 'account.sync.failed', clock(), {
           accountId: account.id,
@@ -227,14 +225,17 @@ export class AccountSyncs {
           await notify(
             tx,
             user.id,
-            syncNoticeTexts.title(language, failure !== undefined),
-            failure === undefined
-              ? syncNoticeTexts.finished(language, account.email, run.counts.imported)
-              : syncNoticeTexts.failed(language, account.email, reason),
+            {
+              title: syncNoticeTexts.title(reason !== undefined),
+              content:
+                reason === undefined
+                  ? syncNoticeTexts.finished(account.email, run.counts.imported)
+                  : syncNoticeTexts.failed(account.email, reason),
+            },
             clock(),
           )
       })
-      if (failure !== undefined && !run.untold) log(`The sync of ${account.email} failed: ${reason}`)
+      if (reason !== undefined && !run.untold) log(`The sync of ${account.email} failed: ${reason.in('en')}`)
     } catch (error) {
       log(`The end of the sync of ${account.email} could not be recorded: ${String(error)}`)
     }

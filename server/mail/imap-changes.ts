@@ -1,4 +1,6 @@
 import type { ImapFlow } from 'imapflow'
+import { phraseText, type LocalText } from '../texts/catalogue.ts'
+import { mailServerTexts as texts } from '../texts/mail-texts.ts'
 import { MailboxError, onServer } from './imap-connection.ts'
 
 /**
@@ -23,20 +25,17 @@ async function withMessage<T>(client: ImapFlow, at: MessageLocation, change: () 
   try {
     const mailbox = client.mailbox
     if (!mailbox || String(mailbox.uidValidity) !== at.uidValidity)
-      throw new MailboxError(
-        'changed',
-        `The folder ${at.path} was renumbered on the server since the last sync; sync the account and try again.`,
-      )
+      throw new MailboxError('changed', phraseText(texts.folderRenumbered, { path: at.path }))
     const found = await onServer(client, () => client.fetchOne(String(at.uid), { uid: true }, { uid: true }))
-    if (!found) throw new MailboxError('missing', `The message is no longer in ${at.path} on the server.`)
+    if (!found) throw new MailboxError('missing', phraseText(texts.messageGoneFromFolder, { path: at.path }))
     return await change()
   } finally {
     lock.release()
   }
 }
 
-function refusedUnlessDone(done: unknown, what: string): void {
-  if (done === false) throw new MailboxError('failed', `The IMAP server did not ${what}.`)
+function refusedUnlessDone(done: unknown, refusal: LocalText): void {
+  if (done === false) throw new MailboxError('failed', refusal)
 }
 
 /**
@@ -57,11 +56,10 @@ export async function moveMessage(
     },
   )
   if (destination === false)
-    throw new MailboxError('missing', `The folder ${toPath} does not exist on the server.`)
+    throw new MailboxError('missing', phraseText(texts.folderMissing, { path: toPath }))
   return withMessage(client, from, async () => {
     const moved = await onServer(client, () => client.messageMove(String(from.uid), toPath, { uid: true }))
-    if (moved === false)
-      throw new MailboxError('failed', `The IMAP server did not move the message to ${toPath}.`)
+    if (moved === false) throw new MailboxError('failed', phraseText(texts.messageNotMoved, { path: toPath }))
     const newUid = moved.uidMap?.get(from.uid)
     return newUid !== undefined && moved.uidValidity !== undefined
       ? { path: moved.destination || toPath, uidValidity: String(moved.uidValidity), uid: newUid }
@@ -76,7 +74,7 @@ export async function setSeen(client: ImapFlow, at: MessageLocation, seen: boole
         ? client.messageFlagsAdd(String(at.uid), ['\\Seen'], { uid: true })
         : client.messageFlagsRemove(String(at.uid), ['\\Seen'], { uid: true }),
     )
-    refusedUnlessDone(done, seen ? 'mark the message read' : 'mark the message unread')
+    refusedUnlessDone(done, phraseText(seen ? texts.messageNotMarkedRead : texts.messageNotMarkedUnread))
   })
 }
 
@@ -84,7 +82,7 @@ export async function setSeen(client: ImapFlow, at: MessageLocation, seen: boole
 export async function expungeMessage(client: ImapFlow, at: MessageLocation): Promise<void> {
   await withMessage(client, at, async () => {
     const done = await onServer(client, () => client.messageDelete(String(at.uid), { uid: true }))
-    refusedUnlessDone(done, 'delete the message')
+    refusedUnlessDone(done, phraseText(texts.messageNotDeleted))
   })
 }
 
@@ -105,11 +103,10 @@ export async function appendMessage(
     client.append(path, raw, [...(options.flags ?? [])], options.receivedAt),
   ).catch((error: unknown) => {
     throw error instanceof MailboxError && error.failure === 'missing'
-      ? new MailboxError('missing', `The folder ${path} does not exist on the server.`, { cause: error })
+      ? new MailboxError('missing', phraseText(texts.folderMissing, { path }), { cause: error })
       : error
   })
-  if (appended === false)
-    throw new MailboxError('failed', `The IMAP server did not file the message in ${path}.`)
+  if (appended === false) throw new MailboxError('failed', phraseText(texts.messageNotFiled, { path }))
   return appended.uid !== undefined && appended.uidValidity !== undefined
     ? { path: appended.destination || path, uidValidity: String(appended.uidValidity), uid: appended.uid }
     : undefined

@@ -1,5 +1,13 @@
 import { ImapFlow, type ImapFlowError } from 'imapflow'
-import { connectTarget, type DnsResolver, type MailEndpoint } from './mail-server-discovery.ts'
+import { composedText, foreignText, phraseText, type LocalText } from '../texts/catalogue.ts'
+import { mailServerTexts as texts } from '../texts/mail-texts.ts'
+import {
+  connectTarget,
+  HostNotFoundError,
+  UnsafeEndpointError,
+  type DnsResolver,
+  type MailEndpoint,
+} from './mail-server-discovery.ts'
 
 /** One IMAP session with a mailbox's own server, and what its failures mean to a person. */
 
@@ -30,14 +38,17 @@ export interface ImapSessionOptions {
  */
 export type MailboxFailure = 'refused' | 'unreachable' | 'missing' | 'changed' | 'failed'
 
+/** `text` says what failed in our words, with the server's own inside; `message` is its English, for logs. */
 export class MailboxError extends Error {
   override readonly name = 'MailboxError'
+  readonly text: LocalText
   constructor(
     readonly failure: MailboxFailure,
-    message: string,
+    text: LocalText,
     options?: ErrorOptions,
   ) {
-    super(message, options)
+    super(text.in('en'), options)
+    this.text = text
   }
 }
 
@@ -71,45 +82,49 @@ type ServerPlace = Pick<MailEndpoint, 'host' | 'port'>
 
 const place = (endpoint: ServerPlace) => `${endpoint.host}:${endpoint.port}`
 
-function unreachableText(endpoint: ServerPlace, error: ImapFlowError): string {
+function unreachableText(endpoint: ServerPlace, error: ImapFlowError): LocalText {
   switch (error.code) {
     case 'ECONNREFUSED':
-      return `The IMAP server ${place(endpoint)} refused the connection.`
+      return phraseText(texts.imapRefusedConnection, { place: place(endpoint) })
     case 'ENOTFOUND':
     case 'EAI_AGAIN':
-      return `The IMAP server ${endpoint.host} was not found in DNS.`
+      return phraseText(texts.imapNotInDns, { host: endpoint.host })
     case 'CONNECT_TIMEOUT':
     case 'GREETING_TIMEOUT':
     case 'ETIMEDOUT':
     case 'ETIMEOUT':
-      return `The IMAP server ${place(endpoint)} did not answer in time.`
+      return phraseText(texts.imapTimedOut, { place: place(endpoint) })
     default:
       return isTlsFailure(error)
-        ? `A secure connection to the IMAP server ${place(endpoint)} could not be made: ${error.message}`
-        : `The connection to the IMAP server ${place(endpoint)} failed: ${error.message}`
+        ? phraseText(texts.imapTlsFailed, { place: place(endpoint), reason: error.message })
+        : phraseText(texts.imapConnectionFailed, { place: place(endpoint), reason: error.message })
   }
 }
 
 /** Turns what the IMAP client threw into one of the failures above, keeping the server's own words. */
 export function mailboxErrorOf(error: unknown, endpoint: ServerPlace): MailboxError {
   if (error instanceof MailboxError) return error
-  if (!isImapFlowError(error)) return new MailboxError('failed', String(error))
+  if (!isImapFlowError(error)) return new MailboxError('failed', foreignText(String(error)))
   if (error.authenticationFailed) {
     // UNAVAILABLE: the server could not check the password (its back end is down), which says nothing about it.
     if (error.serverResponseCode === 'UNAVAILABLE')
       return new MailboxError(
         'unreachable',
-        `The IMAP server ${place(endpoint)} cannot check passwords right now: ${error.responseText ?? 'try again later'}`,
+        composedText(texts.imapCannotCheckPasswords, {
+          place: place(endpoint),
+          reason: error.responseText ?? phraseText(texts.tryLater),
+        }),
         { cause: error },
       )
+    const words = error.responseText?.trim()
     return new MailboxError(
       'refused',
-      error.responseText?.trim() || 'The IMAP server refused the user name or password.',
+      words ? foreignText(words) : phraseText(texts.imapRefusedCredentials),
       { cause: error },
     )
   }
-  if (error.name === 'HostNotFoundError')
-    return new MailboxError('unreachable', error.message, { cause: error })
+  if (error instanceof HostNotFoundError || error instanceof UnsafeEndpointError)
+    return new MailboxError('unreachable', error.text, { cause: error })
   if (isTlsFailure(error) || (error.code !== undefined && connectionCodes.has(error.code)))
     return new MailboxError('unreachable', unreachableText(endpoint, error), { cause: error })
   const missingCodes = ['TRYCREATE', 'NONEXISTENT']
@@ -121,16 +136,16 @@ export function mailboxErrorOf(error: unknown, endpoint: ServerPlace): MailboxEr
     return new MailboxError(
       'missing',
       error.path
-        ? `The folder ${error.path} does not exist on the server.`
-        : 'The folder does not exist on the server.',
+        ? phraseText(texts.folderMissing, { path: error.path })
+        : phraseText(texts.someFolderMissing),
       { cause: error },
     )
   const serverText = error.responseText?.trim()
   return new MailboxError(
     'failed',
     serverText
-      ? `The IMAP server refused the command: ${serverText}`
-      : `The IMAP command failed: ${error.message}`,
+      ? phraseText(texts.imapRefusedCommand, { reason: serverText })
+      : phraseText(texts.imapCommandFailed, { reason: error.message }),
     { cause: error },
   )
 }
@@ -174,10 +189,8 @@ export async function openImapSession(
     const reason = error instanceof Error ? error.message : String(error)
     throw new MailboxError(
       'unreachable',
-      `The connection to the IMAP server ${place(endpoint)} failed: ${reason}`,
-      {
-        cause: error,
-      },
+      phraseText(texts.imapConnectionFailed, { place: place(endpoint), reason }),
+      { cause: error },
     )
   }
 }

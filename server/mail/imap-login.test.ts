@@ -17,19 +17,27 @@ beforeAll(async () => {
 
 afterAll(() => dovecot?.stop())
 
+/** A proof with its texts as an English reader gets them. */
+async function proofInEnglish(...args: Parameters<typeof proveMailbox>) {
+  const proof = await proveMailbox(...args)
+  if (proof.outcome === 'refused') return { ...proof, reason: proof.reason.in('en') }
+  if (proof.outcome === 'unreachable') return { outcome: proof.outcome, message: proof.problem.in('en') }
+  return proof
+}
+
 describe('proving a mailbox', () => {
   it.each([
     ['the address', 'mei@harbor.test', 'tide-pool-42'],
     ['a user name of its own', 'li', 'north-quay-7'],
   ])('accepts the right password with %s', async (_, user, password) => {
-    expect(await proveMailbox([dovecot.endpoint], { user, password })).toEqual({
+    expect(await proofInEnglish([dovecot.endpoint], { user, password })).toEqual({
       outcome: 'accepted',
       endpoint: dovecot.endpoint,
     })
   })
 
   it("refuses a wrong password with the server's own reason", async () => {
-    const proof = await proveMailbox([dovecot.endpoint], { user: 'mei@harbor.test', password: 'guess' })
+    const proof = await proofInEnglish([dovecot.endpoint], { user: 'mei@harbor.test', password: 'guess' })
     expect(proof).toEqual({
       outcome: 'refused',
       endpoint: dovecot.endpoint,
@@ -40,19 +48,22 @@ describe('proving a mailbox', () => {
   it('reports a server that refuses connections as unreachable, and tries the next candidate first', async () => {
     const closedPort = await freeLoopbackPort()
     const nowhere = { host: '127.0.0.1', port: closedPort, security: 'none' as const }
-    expect(await proveMailbox([nowhere], { user: 'mei@harbor.test', password: 'tide-pool-42' })).toEqual({
+    expect(await proofInEnglish([nowhere], { user: 'mei@harbor.test', password: 'tide-pool-42' })).toEqual({
       outcome: 'unreachable',
       message: `The IMAP server 127.0.0.1:${closedPort} refused the connection.`,
     })
     expect(
-      await proveMailbox([nowhere, dovecot.endpoint], { user: 'mei@harbor.test', password: 'tide-pool-42' }),
+      await proofInEnglish([nowhere, dovecot.endpoint], {
+        user: 'mei@harbor.test',
+        password: 'tide-pool-42',
+      }),
     ).toMatchObject({ outcome: 'accepted', endpoint: dovecot.endpoint })
   })
 
   it.each([['tls' as const], ['starttls' as const]])(
     'never logs in without encryption when the server is meant to speak %s',
     async (security) => {
-      const proof = await proveMailbox([{ ...dovecot.endpoint, security }], {
+      const proof = await proofInEnglish([{ ...dovecot.endpoint, security }], {
         user: 'mei@harbor.test',
         password: 'tide-pool-42',
       })
@@ -80,7 +91,7 @@ describe('proving a mailbox', () => {
 
     it('gives up within the time a person waits, as unreachable', async () => {
       const started = Date.now()
-      const proof = await proveMailbox(
+      const proof = await proofInEnglish(
         [{ host: '127.0.0.1', port, security: 'none' }],
         { user: 'mei@harbor.test', password: 'tide-pool-42' },
         { connectTimeoutMs: 300 },

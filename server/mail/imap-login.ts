@@ -5,6 +5,8 @@ import {
   withImapSession,
 } from './imap-connection.ts'
 import type { MailEndpoint } from './mail-server-discovery.ts'
+import { joinedText, phraseText, type LocalText } from '../texts/catalogue.ts'
+import { mailServerTexts as texts } from '../texts/mail-texts.ts'
 
 /**
  * Proving a mailbox: a sign-in counts only when the mailbox's own IMAP server accepts the user name and
@@ -13,8 +15,8 @@ import type { MailEndpoint } from './mail-server-discovery.ts'
 
 export type MailboxProof =
   | { readonly outcome: 'accepted'; readonly endpoint: MailEndpoint }
-  | { readonly outcome: 'refused'; readonly endpoint: MailEndpoint; readonly reason: string }
-  | { readonly outcome: 'unreachable'; readonly message: string }
+  | { readonly outcome: 'refused'; readonly endpoint: MailEndpoint; readonly reason: LocalText }
+  | { readonly outcome: 'unreachable'; readonly problem: LocalText }
 
 export interface ProofOptions extends ImapSessionOptions {
   /** The whole proof, over every candidate server, ends by then: a person is waiting for it. */
@@ -31,7 +33,7 @@ export async function proveMailbox(
   options: ProofOptions = {},
 ): Promise<MailboxProof> {
   const deadline = Date.now() + (options.totalTimeoutMs ?? 25_000)
-  const problems: string[] = []
+  const problems: LocalText[] = []
   for (const endpoint of endpoints) {
     const remaining = deadline - Date.now()
     if (remaining <= 0) break
@@ -44,10 +46,10 @@ export async function proveMailbox(
       return { outcome: 'accepted', endpoint }
     } catch (error) {
       if (!(error instanceof MailboxError)) throw error
-      if (error.failure === 'refused') return { outcome: 'refused', endpoint, reason: error.message }
-      problems.push(error.message)
+      if (error.failure === 'refused') return { outcome: 'refused', endpoint, reason: error.text }
+      problems.push(error.text)
     }
   }
-  if (problems.length === 0) problems.push('No IMAP server could be tried in time.')
-  return { outcome: 'unreachable', message: problems.join(' ') }
+  if (problems.length === 0) problems.push(phraseText(texts.noImapInTime))
+  return { outcome: 'unreachable', problem: joinedText(problems) }
 }

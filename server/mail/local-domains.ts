@@ -1,4 +1,3 @@
-import type { TextLanguage } from '../analysis/analysis-text.ts'
 import { belongsTo } from '../analysis/lookalike.ts'
 import { domainOf } from '../analysis/scam-analysis.ts'
 import { StartupRefusal } from '../store/database.ts'
@@ -16,17 +15,6 @@ export const isLocalAddress = (address: string, localDomains: readonly string[])
 /** The local domain that a trust-list entry for `domain` would vouch for, if any. */
 export const localDomainCoveredBy = (domain: string, localDomains: readonly string[]): string | undefined =>
   localDomains.find((local) => belongsTo(local, domain.toLowerCase()))
-
-/** Why an administrator may not list `domain`, in their language. */
-export function localDomainRefusal(domain: string, local: string, language: TextLanguage): string {
-  if (language === 'zh')
-    return local === domain
-      ? `${domain} 是本服务器自己的邮件域名，任何人都可以在其中创建地址，因此不能作为已认证企业或可信域名。`
-      : `${domain} 包含本服务器自己的邮件域名 ${local}，任何人都可以在其中创建地址，因此不能作为已认证企业或可信域名。`
-  return local === domain
-    ? `${domain} is one of this server's own mail domains, where anyone may create an address; it cannot be a verified company's or a trusted domain.`
-    : `${domain} covers ${local}, one of this server's own mail domains, where anyone may create an address; it cannot be a verified company's or a trusted domain.`
-}
 
 /** A store whose trust lists cover a local domain is refused at start, with what to change. */
 export async function refuseTrustedLocalDomains(

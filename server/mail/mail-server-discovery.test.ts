@@ -187,15 +187,13 @@ describe('finding the servers in DNS', () => {
     await expect(
       connectTarget({ ...found, host: 'imap-backup.harbor.test', security: 'tls' }, resolver),
     ).rejects.toThrow('The mail server imap-backup.harbor.test has no address in DNS.')
-    expect(
-      await proveMailbox(
-        [{ ...found, host: 'imap-backup.harbor.test', security: 'tls' }],
-        { user: 'mei@harbor.test', password: 'x' },
-        { hostResolver: resolver },
-      ),
-    ).toEqual({
-      outcome: 'unreachable',
-      message: 'The mail server imap-backup.harbor.test has no address in DNS.',
-    })
+    const proof = await proveMailbox(
+      [{ ...found, host: 'imap-backup.harbor.test', security: 'tls' }],
+      { user: 'mei@harbor.test', password: 'x' },
+      { hostResolver: resolver },
+    )
+    expect(proof.outcome === 'unreachable' && proof.problem.in('en')).toBe(
+      'The mail server imap-backup.harbor.test has no address in DNS.',
+    )
   })
 })

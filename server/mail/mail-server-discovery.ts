@@ -3,6 +3,8 @@ import { Resolver } from 'node:dns/promises'
 import { readFileSync } from 'node:fs'
 import { isIP } from 'node:net'
 import { domainToASCII } from 'node:url'
+import { phraseText, type LocalText } from '../texts/catalogue.ts'
+import { mailServerTexts } from '../texts/mail-texts.ts'
 import { z } from 'zod'
 
 /**
@@ -52,8 +54,8 @@ export function isLoopbackHost(host: string): boolean {
 /** Credentials never cross a network in the clear: an endpoint without TLS must be this machine. */
 export function assertSafeEndpoint(endpoint: MailEndpoint): void {
   if (endpoint.security === 'none' && !isLoopbackHost(endpoint.host))
-    throw new Error(
-      `The mail server ${endpoint.host}:${endpoint.port} must use TLS or STARTTLS; a connection without encryption is allowed only to this machine.`,
+    throw new UnsafeEndpointError(
+      phraseText(mailServerTexts.unencryptedServer, { place: `${endpoint.host}:${endpoint.port}` }),
     )
 }
 
@@ -269,10 +271,21 @@ export async function connectTarget(
   const address =
     (v4.status === 'fulfilled' ? v4.value[0] : undefined) ??
     (v6.status === 'fulfilled' ? v6.value[0] : undefined)
-  if (!address) throw new HostNotFoundError(`The mail server ${endpoint.host} has no address in DNS.`)
+  if (!address)
+    throw new HostNotFoundError(phraseText(mailServerTexts.hostHasNoAddress, { host: endpoint.host }))
   return { address, servername: endpoint.host }
+}
+
+export class UnsafeEndpointError extends Error {
+  override readonly name = 'UnsafeEndpointError'
+  constructor(readonly text: LocalText) {
+    super(text.in('en'))
+  }
 }
 
 export class HostNotFoundError extends Error {
   override readonly name = 'HostNotFoundError'
+  constructor(readonly text: LocalText) {
+    super(text.in('en'))
+  }
 }

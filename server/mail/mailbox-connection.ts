@@ -1,4 +1,3 @@
-import type { TextLanguage } from '../analysis/analysis-text.ts'
 import type { BackendContext } from '../context.ts'
 import { accountOfUserByEmail, insertAccount, keepCredentials } from '../store/accounts.ts'
 import { audit } from '../store/audit.ts'
@@ -18,12 +17,11 @@ export async function proveMailboxOrRefuse(
   context: BackendContext,
   email: string,
   credentials: MailboxCredentials,
-  language: TextLanguage,
 ): Promise<void> {
   const domain = domainOfAddress(email)
   const proof = await context.mail.remote.prove(email, credentials)
-  if (proof.outcome === 'refused') throw refusedSignIn(language, domain, proof.reason)
-  if (proof.outcome === 'unreachable') throw unreachableMailServer(language, domain, proof.message)
+  if (proof.outcome === 'refused') throw refusedSignIn(domain, proof.reason)
+  if (proof.outcome === 'unreachable') throw unreachableMailServer(domain, proof.problem)
 }
 
 export interface ProvenMailbox {

@@ -1,105 +1,55 @@
-import type { TextLanguage } from '../analysis/analysis-text.ts'
 import { badGateway, HttpError, unauthorized } from '../http/errors.ts'
+import { composedText, foreignText, phraseText, type LocalText } from '../texts/catalogue.ts'
+import { mailboxTexts as texts } from '../texts/mail-texts.ts'
 import { MailboxError } from './imap-connection.ts'
 import { SmtpSubmissionError } from './smtp-submission.ts'
 
 /**
- * What a person is told when a mailbox's own servers refuse or fail, in English and Chinese. The servers'
- * own words (a refusal's reason, what failed on the way) are kept as they came.
+ * What a person is told when a mailbox's own servers refuse or fail. The servers' own words (a refusal's
+ * reason, what failed on the way) are kept as they came.
  */
 
-const inLanguage = (language: TextLanguage, english: string, chinese: string) =>
-  language === 'zh' ? chinese : english
+/** What a failure on a mailbox's server says, in our words where they are ours. */
+const detailOf = (error: MailboxError | SmtpSubmissionError): LocalText =>
+  error.text ?? foreignText(error.message)
 
 /** A refused sign-in or link: the IMAP server said no to the user name or password. */
-export const refusedSignIn = (language: TextLanguage, domain: string, reason: string) =>
-  unauthorized(
-    inLanguage(
-      language,
-      `The IMAP server of ${domain} refused the sign-in: ${reason}`,
-      `${domain} 的 IMAP 服务器拒绝了登录：${reason}`,
-    ),
-  )
+export const refusedSignIn = (domain: string, reason: LocalText) =>
+  unauthorized(composedText(texts.signInRefused, { domain, reason }))
 
 /** No IMAP server of the domain could be reached: nothing can be concluded about the password. */
-export const unreachableMailServer = (language: TextLanguage, domain: string, detail: string) =>
-  badGateway(
-    inLanguage(
-      language,
-      `The IMAP server of ${domain} could not be reached; check the IMAP host and try again. ${detail}`,
-      `无法连接 ${domain} 的 IMAP 服务器，请检查 IMAP 服务器地址后重试。（${detail}）`,
-    ),
-  )
+export const unreachableMailServer = (domain: string, detail: LocalText) =>
+  badGateway(composedText(texts.serverUnreachable, { domain, detail }))
 
 /**
  * A failure on the mailbox's servers while working on an account that is already connected. A refused
  * stored password is a 502 as well: the person's sign-in here is fine, the mailbox's server is not.
  */
-export function mailServerFailure(language: TextLanguage, email: string, error: unknown): HttpError {
+export function mailServerFailure(email: string, error: unknown): HttpError {
   if (error instanceof HttpError) return error
   if (error instanceof MailboxError) {
+    const detail = detailOf(error)
     switch (error.failure) {
       case 'refused':
-        return badGateway(
-          inLanguage(
-            language,
-            `The IMAP server of ${email} refused the stored password (${error.message}). Sign in with the mailbox and its app password again to renew it.`,
-            `${email} 的 IMAP 服务器拒绝了已保存的密码（${error.message}）。请使用该邮箱及其应用专用密码重新登录以更新密码。`,
-          ),
-        )
+        return badGateway(composedText(texts.storedPasswordRefused, { email, detail }))
       case 'missing':
       case 'changed':
-        return new HttpError(
-          409,
-          inLanguage(
-            language,
-            `${error.message} Nothing was changed.`,
-            `邮件服务器上的邮件或文件夹已变化（${error.message}），未做任何更改。请同步账户后重试。`,
-          ),
-        )
+        return new HttpError(409, composedText(texts.changedOnServer, { detail }))
       default:
-        return badGateway(
-          inLanguage(
-            language,
-            `The IMAP server of ${email} did not complete the change, so nothing was changed: ${error.message}`,
-            `${email} 的 IMAP 服务器未完成此操作，因此未做任何更改：${error.message}`,
-          ),
-        )
+        return badGateway(composedText(texts.changeFailed, { email, detail }))
     }
   }
   if (error instanceof SmtpSubmissionError)
-    return badGateway(
-      inLanguage(
-        language,
-        `The SMTP server of ${email} did not send the message: ${error.message}`,
-        `${email} 的 SMTP 服务器未发送此邮件：${error.message}`,
-      ),
-    )
+    return badGateway(composedText(texts.sendFailed, { email, detail: detailOf(error) }))
   throw error
 }
 
 /** A message that lies on the server, but where exactly is known only after the next sync. */
-export const placeNotKnownYet = (language: TextLanguage) =>
-  new HttpError(
-    409,
-    inLanguage(
-      language,
-      'Where this message now lies on the mail server is not known yet; sync the account and try again.',
-      '尚不清楚此邮件在邮件服务器上的当前位置；请同步账户后重试。',
-    ),
-  )
+export const placeNotKnownYet = () => new HttpError(409, phraseText(texts.placeNotKnownYet))
 
 export const syncNoticeTexts = {
-  finished: (language: TextLanguage, email: string, imported: number) =>
-    inLanguage(
-      language,
-      `${email} is synchronised: ${imported} new messages.`,
-      `${email} 已同步：${imported} 封新邮件。`,
-    ),
-  failed: (language: TextLanguage, email: string, reason: string) =>
-    inLanguage(language, `${email} could not be synchronised: ${reason}`, `${email} 同步失败：${reason}`),
-  title: (language: TextLanguage, failed: boolean) =>
-    failed
-      ? inLanguage(language, 'Mailbox sync failed', '邮箱同步失败')
-      : inLanguage(language, 'Mailbox synchronised', '邮箱已同步'),
+  title: (failed: boolean) => phraseText(failed ? texts.syncFailedTitle : texts.syncedTitle),
+  finished: (email: string, imported: number) =>
+    imported === 1 ? phraseText(texts.syncedOne, { email }) : phraseText(texts.synced, { email, imported }),
+  failed: (email: string, reason: LocalText) => composedText(texts.syncFailed, { email, reason }),
 }

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import MailComposer from 'nodemailer/lib/mail-composer'
 import { domainOfAddress } from './mail-server-discovery.ts'
+import { phraseText, type LocalText } from '../texts/catalogue.ts'
+import { composeTexts } from '../texts/mail-texts.ts'
 import type { MessageAddress } from './message-parsing.ts'
 
 /**
@@ -47,7 +49,7 @@ const addressPattern = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+$/
 function checkedAddress(entry: MessageAddress): { name: string; address: string } {
   const address = entry.address.trim()
   if (!addressPattern.test(address) || address.length > 254)
-    throw new OutgoingMessageError(`"${entry.address}" is not a valid mail address.`)
+    throw new OutgoingMessageError(phraseText(composeTexts.invalidAddress, { address: entry.address }))
   return { name: entry.name.replace(/[\r\n]+/g, ' ').trim(), address }
 }
 
@@ -62,7 +64,7 @@ export async function buildOutgoingMessage(message: OutgoingMessage): Promise<Bu
   const to = message.to.map(checkedAddress)
   const cc = (message.cc ?? []).map(checkedAddress)
   if (to.length + cc.length === 0 && !message.draft)
-    throw new OutgoingMessageError('A message needs at least one recipient.')
+    throw new OutgoingMessageError(phraseText(composeTexts.addRecipient))
   const messageId = `<${randomUUID()}@${domainOfAddress(from.address)}>`
   const composer = new MailComposer({
     from,
@@ -94,4 +96,7 @@ export async function buildOutgoingMessage(message: OutgoingMessage): Promise<Bu
 
 export class OutgoingMessageError extends Error {
   override readonly name = 'OutgoingMessageError'
+  constructor(readonly text: LocalText) {
+    super(text.in('en'))
+  }
 }

@@ -1,5 +1,7 @@
 import { badRequest } from '../http/errors.ts'
 import { emailExpression } from '../http/schemas.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { composeTexts } from '../texts/mail-texts.ts'
 
 const entriesOf = (line: string) =>
   line
@@ -16,7 +18,7 @@ export function parseRecipients(line: string): string[] {
     const address = addressOf(trimmed)
     if (!emailExpression.test(address)) {
       const shown = trimmed.length > 60 ? `${trimmed.slice(0, 60)}…` : trimmed
-      throw badRequest(`"${shown}" is not a valid e-mail address.`)
+      throw badRequest(phraseText(composeTexts.invalidAddress, { address: shown }))
     }
     if (!addresses.includes(address)) addresses.push(address)
   }

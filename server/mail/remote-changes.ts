@@ -1,5 +1,4 @@
 import type { ImapFlow } from 'imapflow'
-import type { TextLanguage } from '../analysis/analysis-text.ts'
 import type { BackendContext } from '../context.ts'
 import { folderPathOf, keepCreatedFolder } from '../store/folder-states.ts'
 import type { MailAccountRecord, MessageRecord, RemoteLocation, StoredFolder } from '../store/records.ts'
@@ -61,11 +60,10 @@ export async function changeOnServer(
   account: MailAccountRecord,
   message: MessageRecord,
   change: MailboxChange,
-  language: TextLanguage,
 ): Promise<PlaceAfterChange | undefined> {
   if (account.sealedCredentials === undefined || message.remote === undefined) return undefined
   const at = lies(message.remote)
-  if (!at) throw placeNotKnownYet(language)
+  if (!at) throw placeNotKnownYet()
   try {
     return await context.mail.remote.withSession(account, async (client) => {
       switch (change.kind) {
@@ -84,7 +82,7 @@ export async function changeOnServer(
       }
     })
   } catch (error) {
-    throw mailServerFailure(language, account.email, error)
+    throw mailServerFailure(account.email, error)
   }
 }
 

@@ -14,6 +14,8 @@ import {
   type MailServerSettings,
 } from './mail-server-discovery.ts'
 import type { BuiltMessage } from './outgoing-message.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { mailServerTexts as texts } from '../texts/mail-texts.ts'
 import { submitMessage, type SubmissionResult } from './smtp-submission.ts'
 
 /**
@@ -106,19 +108,22 @@ export class RemoteMailboxes {
   /** The account's credentials, opened for a mail server; a failure names no secret. */
   credentialsOf(account: MailAccountRecord): MailboxCredentials {
     if (account.sealedCredentials === undefined)
-      throw new MailboxError('refused', `ZolMail holds no password for ${account.email}.`)
+      throw new MailboxError('refused', phraseText(texts.noPasswordHeld, { email: account.email }))
     let opened: unknown
     try {
       opened = JSON.parse(this.box.open(account.sealedCredentials, credentialsContext(account.id)))
     } catch (error) {
       throw new MailboxError(
         'refused',
-        `ZolMail can no longer read the stored password of ${account.email} (${error instanceof Error ? error.message : 'unreadable'}).`,
+        phraseText(texts.storedPasswordLost, {
+          email: account.email,
+          reason: error instanceof Error ? error.message : String(error),
+        }),
       )
     }
     const credentials = sealedCredentials.safeParse(opened)
     if (!credentials.success)
-      throw new MailboxError('refused', `The stored password of ${account.email} is not readable.`)
+      throw new MailboxError('refused', phraseText(texts.storedPasswordUnreadable, { email: account.email }))
     return credentials.data
   }
 
@@ -142,7 +147,10 @@ export class RemoteMailboxes {
     const { imap } = await this.serversOf(account.email)
     const last = this.lastAccepted.get(account.id)
     const candidates = last ? [last, ...imap.filter((endpoint) => endpoint !== last)] : imap
-    let failure: unknown = new MailboxError('unreachable', `No IMAP server is known for ${account.email}.`)
+    let failure: unknown = new MailboxError(
+      'unreachable',
+      phraseText(texts.noImapKnown, { email: account.email }),
+    )
     for (const endpoint of candidates) {
       try {
         const session = await openImapSession(endpoint, credentials, {

@@ -1,8 +1,9 @@
 import { buffer } from 'node:stream/consumers'
 import { createHash } from 'node:crypto'
-import { textLanguageOf } from '../analysis/analysis-text.ts'
 import type { BackendContext } from '../context.ts'
-import { badRequest, payloadTooLarge } from '../http/errors.ts'
+import { badRequest, HttpError, payloadTooLarge } from '../http/errors.ts'
+import { composedText, phraseText } from '../texts/catalogue.ts'
+import { composeTexts, storageTexts } from '../texts/mail-texts.ts'
 import { ownedMessage, type OwnedMessage } from '../store/messages.ts'
 import type { MailAccountRecord, PlanRecord, StoredFolder, UserRecord } from '../store/records.ts'
 import type { Queryable } from '../store/sql.ts'
@@ -34,8 +35,11 @@ export interface Composition {
   readonly replyingTo?: RepliedMessage
 }
 
-const quotaRefusal = (free: number, plan: PlanRecord) =>
-  payloadTooLarge(`Storage quota exceeded: ${free} bytes of your ${plan.name} plan are free.`)
+/** A plan as a person reads it. */
+export const planName = (plan: PlanRecord) => phraseText(storageTexts[plan.code])
+
+export const quotaRefusal = (free: number, plan: PlanRecord) =>
+  payloadTooLarge(composedText(storageTexts.quotaExceeded, { free, plan: planName(plan) }))
 
 /**
  * What the user keeps with a message takes room from their storage like a file does. The user's row is
@@ -116,7 +120,7 @@ async function rawMessage(
   try {
     return await buildOutgoingMessage(message)
   } catch (error) {
-    if (error instanceof OutgoingMessageError) throw badRequest(error.message)
+    if (error instanceof OutgoingMessageError) throw badRequest(error.text)
     throw error
   }
 }
@@ -138,27 +142,38 @@ export async function sendMail(
 ): Promise<OwnedMessage> {
   const { db } = context
   const fields = { to: recipients.join(', '), subject: composition.subject, body: composition.body }
-  if (account.sealedCredentials === undefined)
+  const { localDomains } = context.settings
+  const local = recipients.filter((address) => isLocalAddress(address, localDomains))
+  const elsewhere = recipients.filter((address) => !local.includes(address))
+  if (account.sealedCredentials === undefined) {
+    // Nothing here carries mail beyond the server's own domains: it would be kept as sent and reach nobody.
+    if (elsewhere.length > 0)
+      throw new HttpError(
+        422,
+        phraseText(composeTexts.undeliverable, {
+          account: account.email,
+          recipients: elsewhere,
+          domains: localDomains,
+        }),
+      )
     return db.transaction(async (tx) => {
       await checkQuota(tx, user, bytesOf(composition.attachments))
       await composition.recordFiles(tx)
       const sent = await fileOwnMessage(context, tx, user, account, 'sent', fields, composition.attachments)
-      await deliverLocally(tx, { ...sent, attachments: composition.attachments }, recipients)
+      await deliverLocally(tx, { ...sent, attachments: composition.attachments }, local)
       return sent
     })
+  }
 
   // Checked before anything leaves: a message that went out cannot be taken back for want of room.
   await db.transaction((tx) => checkQuota(tx, user, bytesOf(composition.attachments)))
-  const language = textLanguageOf(user.language)
-  const local = recipients.filter((address) => isLocalAddress(address, context.settings.localDomains))
-  const elsewhere = recipients.filter((address) => !local.includes(address))
   const built = await rawMessage(context, account, recipients, composition)
   let filing = filingOf(built.raw, built.messageId, composition.replyingTo)
   try {
     if (elsewhere.length > 0)
       await context.mail.remote.submit(account, { ...built, envelope: { ...built.envelope, to: elsewhere } })
   } catch (error) {
-    throw mailServerFailure(language, account.email, error)
+    throw mailServerFailure(account.email, error)
   }
   const { keepsSentCopy } = await context.mail.remote.serversOf(account.email)
   if (!keepsSentCopy) {
@@ -209,7 +224,7 @@ export async function saveDraft(
       const remote = await fileOnServer(context, account, 'drafts', built.raw, ['\\Draft', '\\Seen'])
       filing = { ...filingOf(built.raw, built.messageId, composition.replyingTo), remote }
     } catch (error) {
-      throw mailServerFailure(textLanguageOf(user.language), account.email, error)
+      throw mailServerFailure(account.email, error)
     }
   }
   return db.transaction(async (tx) => {

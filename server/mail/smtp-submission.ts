@@ -4,9 +4,12 @@ import {
   connectTarget,
   type DnsResolver,
   HostNotFoundError,
+  UnsafeEndpointError,
   type MailEndpoint,
 } from './mail-server-discovery.ts'
 import type { BuiltMessage } from './outgoing-message.ts'
+import { foreignText, joinedText, phraseText, type LocalText } from '../texts/catalogue.ts'
+import { mailServerTexts as texts } from '../texts/mail-texts.ts'
 
 /**
  * Sending: the raw message goes to the account's own SMTP submission server, signed in with the same
@@ -20,14 +23,17 @@ import type { BuiltMessage } from './outgoing-message.ts'
  */
 export type SubmissionFailure = 'refused' | 'unreachable' | 'rejected'
 
+/** `text` says what failed in our words, with the server's own inside; `message` is its English, for logs. */
 export class SmtpSubmissionError extends Error {
   override readonly name = 'SmtpSubmissionError'
+  readonly text: LocalText
   constructor(
     readonly failure: SubmissionFailure,
-    message: string,
+    text: LocalText,
     options?: ErrorOptions,
   ) {
-    super(message, options)
+    super(text.in('en'), options)
+    this.text = text
   }
 }
 
@@ -62,32 +68,34 @@ const serverWords = (error: NodemailerError) =>
 
 function submissionErrorOf(error: unknown, endpoint: MailEndpoint): SmtpSubmissionError {
   if (error instanceof SmtpSubmissionError) return error
-  if (error instanceof HostNotFoundError)
-    return new SmtpSubmissionError('unreachable', error.message, { cause: error })
+  if (error instanceof HostNotFoundError || error instanceof UnsafeEndpointError)
+    return new SmtpSubmissionError('unreachable', error.text, { cause: error })
   const failure: NodemailerError | undefined = error instanceof Error ? error : undefined
   const words = failure ? serverWords(failure) : undefined
   if (failure?.code === 'EAUTH')
-    return new SmtpSubmissionError('refused', words || 'The SMTP server refused the user name or password.', {
-      cause: error,
-    })
+    return new SmtpSubmissionError(
+      'refused',
+      words ? foreignText(words) : phraseText(texts.smtpRefusedCredentials),
+      { cause: error },
+    )
   if (
     failure?.code !== undefined &&
     connectionCodes.has(failure.code) &&
     failure.responseCode === undefined
   ) {
-    const reason =
+    const text =
       failure.originalCode === 'ECONNREFUSED'
-        ? 'refused the connection'
+        ? phraseText(texts.smtpRefusedConnection, { place: place(endpoint) })
         : failure.code === 'ETIMEDOUT'
-          ? 'did not answer in time'
-          : `could not be reached (${failure.message})`
-    return new SmtpSubmissionError('unreachable', `The SMTP server ${place(endpoint)} ${reason}.`, {
-      cause: error,
-    })
+          ? phraseText(texts.smtpTimedOut, { place: place(endpoint) })
+          : phraseText(texts.smtpUnreachable, { place: place(endpoint), reason: failure.message })
+    return new SmtpSubmissionError('unreachable', text, { cause: error })
   }
   return new SmtpSubmissionError(
     'rejected',
-    `The SMTP server did not take the message: ${words || (error instanceof Error ? error.message : String(error))}`,
+    phraseText(texts.smtpRejected, {
+      reason: words || (error instanceof Error ? error.message : String(error)),
+    }),
     { cause: error },
   )
 }
@@ -130,18 +138,18 @@ export async function submitMessage(
   message: BuiltMessage,
   options: SubmissionOptions = {},
 ): Promise<SubmissionResult> {
-  const problems: string[] = []
+  const problems: LocalText[] = []
   for (const endpoint of endpoints) {
     try {
       return await submitTo(endpoint, credentials, message, options)
     } catch (error) {
       const failure = submissionErrorOf(error, endpoint)
       if (failure.failure !== 'unreachable') throw failure
-      problems.push(failure.message)
+      problems.push(failure.text)
     }
   }
   throw new SmtpSubmissionError(
     'unreachable',
-    problems.join(' ') || 'No SMTP server is known for this account.',
+    problems.length > 0 ? joinedText(problems) : phraseText(texts.noSmtpKnown),
   )
 }

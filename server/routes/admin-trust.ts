@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { inLanguageOf, textLanguageOf } from '../analysis/analysis-text.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
 import { badRequest, notFound } from '../http/errors.ts'
 import { wholeListJson } from '../http/paging.ts'
 import { flag, idParams, objectOf, patternText, text, typedDomainText } from '../http/schemas.ts'
 import { reportJson, trustedDomainJson, verifiedCompanyJson } from '../http/wire-records.ts'
-import { localDomainCoveredBy, localDomainRefusal } from '../mail/local-domains.ts'
+import { localDomainCoveredBy } from '../mail/local-domains.ts'
 import { audit } from '../store/audit.ts'
 import { notify } from '../store/notifications.ts'
-import type { ReportStatus, UserRecord } from '../store/records.ts'
+import type { ReportStatus } from '../store/records.ts'
 import { reportsNewestFirst, reviewReport } from '../store/reports.ts'
 import {
   deleteTrustedDomain,
@@ -18,6 +17,11 @@ import {
   saveVerifiedCompany,
 } from '../store/trust-lists.ts'
 import { userById } from '../store/users.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { trustListTexts as texts } from '../texts/admin-texts.ts'
+import { formTexts } from '../texts/http-texts.ts'
+import { requestLanguage } from '../texts/request-language.ts'
+import { reportTexts } from '../texts/safety-texts.ts'
 
 /** Review of scam reports and upkeep of the verified companies and trusted domains. */
 
@@ -56,7 +60,7 @@ const companySchema = {
       domain: typedDomainText,
       country: text(80),
       city: text(120),
-      registrationDate: patternText('^[0-9]{4}-[0-9]{2}-[0-9]{2}$', 'a date written as YYYY-MM-DD'),
+      registrationDate: patternText('^[0-9]{4}-[0-9]{2}-[0-9]{2}$', formTexts.date),
       verified: flag,
     },
     ['companyName', 'domain'],
@@ -69,7 +73,7 @@ function calendarDate(text: string | undefined): string | undefined {
   if (text === undefined) return undefined
   const parsed = new Date(`${text}T00:00:00Z`)
   if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== text) {
-    throw badRequest(`${text} is not a calendar date.`)
+    throw badRequest(phraseText(texts.notCalendarDate, { date: text }))
   }
   return text
 }
@@ -80,14 +84,14 @@ const maxDomainLength = 253
 function typedDomain(typed: string): string {
   const domain = typed.trim().toLowerCase()
   if (domain.length > maxDomainLength) {
-    throw badRequest(`"domain" must be at most ${maxDomainLength} characters long.`)
+    throw badRequest(phraseText(texts.domainTooLong, { limit: maxDomainLength }))
   }
   return domain
 }
 
 function requiredName(name: string): string {
   const trimmed = name.trim()
-  if (trimmed === '') throw badRequest('A company name is required.')
+  if (trimmed === '') throw badRequest(phraseText(texts.companyNameRequired))
   return trimmed
 }
 
@@ -95,11 +99,15 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
   const { db, clock } = context
 
   /** The administration forms send the domain as typed; none may vouch for the server's own domains. */
-  function listableDomain(typed: string, admin: UserRecord): string {
+  function listableDomain(typed: string): string {
     const domain = typedDomain(typed)
     const local = localDomainCoveredBy(domain, context.settings.localDomains)
     if (local !== undefined)
-      throw badRequest(localDomainRefusal(domain, local, textLanguageOf(admin.language)))
+      throw badRequest(
+        local === domain
+          ? phraseText(texts.ownDomain, { domain })
+          : phraseText(texts.coversOwnDomain, { domain, local }),
+      )
     return domain
   }
 
@@ -108,7 +116,8 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     { schema: { querystring: reportsQuery } },
     async (request) => {
       const reports = await reportsNewestFirst(db, { status: request.query.status })
-      return wholeListJson(reports.map(reportJson))
+      const language = requestLanguage(request)
+      return wholeListJson(reports.map((report) => reportJson(report, language)))
     },
   )
 
@@ -124,25 +133,23 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
           reviewedAt: clock(),
           note: request.body.note?.trim() || undefined,
         })
-        if (!reviewed) throw notFound('The scam report')
+        if (!reviewed) throw notFound(phraseText(reportTexts.reportNotFound))
         const reporter =
           reviewed.reporterUserId === undefined ? undefined : await userById(tx, reviewed.reporterUserId)
         if (reporter && reviewed.status !== 'PENDING') {
+          const sender = reviewed.senderEmail
           await notify(
             tx,
             reporter.id,
-            inLanguageOf(reporter, 'Your scam report was reviewed', '你的诈骗举报已审核'),
-            reviewed.status === 'CONFIRMED'
-              ? inLanguageOf(
-                  reporter,
-                  `Thank you: the report about ${reviewed.senderEmail} was confirmed.`,
-                  `感谢你：关于 ${reviewed.senderEmail} 的举报已确认。`,
-                )
-              : inLanguageOf(
-                  reporter,
-                  `The report about ${reviewed.senderEmail} was dismissed.`,
-                  `关于 ${reviewed.senderEmail} 的举报未被采纳。`,
-                ),
+            {
+              title: phraseText(reportTexts.reviewedTitle),
+              content: phraseText(
+                reviewed.status === 'CONFIRMED' ? reportTexts.confirmed : reportTexts.dismissed,
+                {
+                  sender,
+                },
+              ),
+            },
             clock(),
           )
         }
@@ -152,7 +159,7 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
         })
         return reviewed
       })
-      return reportJson(report)
+      return reportJson(report, requestLanguage(request))
     },
   )
 
@@ -162,7 +169,7 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     async (request, reply) => {
       const admin = signedInUser(request)
       const body = request.body
-      const domain = listableDomain(body.domain, admin)
+      const domain = listableDomain(body.domain)
       const fields = {
         companyName: requiredName(body.companyName),
         domain,
@@ -191,7 +198,7 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
       const admin = signedInUser(request)
       await db.transaction(async (tx) => {
         const company = await deleteVerifiedCompany(tx, request.params.id)
-        if (!company) throw notFound('The verified company')
+        if (!company) throw notFound(phraseText(texts.companyNotFound))
         await audit(tx, admin, 'verification.company.delete', clock(), {
           companyId: company.id,
           domain: company.domain,
@@ -206,7 +213,7 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
     { schema: trustedDomainSchema },
     async (request, reply) => {
       const admin = signedInUser(request)
-      const domain = listableDomain(request.body.domain, admin)
+      const domain = listableDomain(request.body.domain)
       const companyName = requiredName(request.body.companyName)
       const { entry, created } = await db.transaction(async (tx) => {
         const saved = await saveTrustedDomain(tx, domain, companyName, clock())
@@ -227,7 +234,7 @@ export function adminTrustRoutes(app: FastifyInstance, context: BackendContext):
       const admin = signedInUser(request)
       await db.transaction(async (tx) => {
         const entry = await deleteTrustedDomain(tx, request.params.id)
-        if (!entry) throw notFound('The trusted domain')
+        if (!entry) throw notFound(phraseText(texts.trustedDomainNotFound))
         await audit(tx, admin, 'verification.domain.delete', clock(), {
           trustedDomainId: entry.id,
           domain: entry.domain,

@@ -4,7 +4,6 @@ import { hashPassword, verifyPassword } from '../auth/passwords.ts'
 import type { IssuedSession } from '../auth/sessions.ts'
 import { signInThrottle } from '../auth/sign-in-throttle.ts'
 import type { BackendContext } from '../context.ts'
-import { textLanguageOf } from '../analysis/analysis-text.ts'
 import { HttpError, unauthorized } from '../http/errors.ts'
 import { isLocalAddress } from '../mail/local-domains.ts'
 import { keepProvenMailbox, proveMailboxOrRefuse } from '../mail/mailbox-connection.ts'
@@ -13,6 +12,8 @@ import { userJson } from '../http/wire-mail.ts'
 import { audit } from '../store/audit.ts'
 import type { UserRecord } from '../store/records.ts'
 import { insertUser, setUserLanguage, userByEmail, userById } from '../store/users.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { authTexts } from '../texts/auth-texts.ts'
 
 interface LoginBody {
   readonly email: string
@@ -55,10 +56,9 @@ export function authRoutes(app: FastifyInstance, context: BackendContext): void 
   const { db, sessions, clock, settings } = context
 
   async function signInWithMailbox(body: LoginBody, email: string): Promise<IssuedSession> {
-    const language = textLanguageOf(body.language)
     const credentials = { user: body.username?.trim() || email, password: body.password }
     try {
-      await proveMailboxOrRefuse(context, email, credentials, language)
+      await proveMailboxOrRefuse(context, email, credentials)
     } catch (error) {
       if (error instanceof HttpError && error.statusCode === 401)
         await audit(db, await userByEmail(db, email), 'auth.login.failed', clock(), { proof: 'imap' })
@@ -96,7 +96,7 @@ export function authRoutes(app: FastifyInstance, context: BackendContext): void 
   async function signInExisting(user: UserRecord, body: LoginBody): Promise<IssuedSession> {
     if (!user.passwordHash || !(await verifyPassword(body.password, user.passwordHash))) {
       await audit(db, user, 'auth.login.failed', clock())
-      throw unauthorized('The e-mail address or password is wrong.')
+      throw unauthorized(phraseText(authTexts.wrongPassword))
     }
     return db.transaction(async (tx) => {
       if (body.language) await setUserLanguage(tx, user.id, body.language)
@@ -142,7 +142,7 @@ export function authRoutes(app: FastifyInstance, context: BackendContext): void 
 
   app.post<{ Body: RefreshBody }>('/auth/refresh', { schema: refreshSchema }, async (request) => {
     const rotated = await sessions.rotate(request.body.refreshToken)
-    if (!rotated) throw unauthorized('The refresh token is not valid.', true)
+    if (!rotated) throw unauthorized(phraseText(authTexts.refreshTokenInvalid), true)
     await audit(db, await userById(db, rotated.userId), 'auth.refresh', clock())
     return sessionJson(rotated.session)
   })
@@ -154,9 +154,9 @@ export function authRoutes(app: FastifyInstance, context: BackendContext): void 
    */
   app.post('/auth/logout', async (request, reply) => {
     const token = bearerToken(request)
-    if (token === undefined) throw unauthorized('Sign in to continue.')
+    if (token === undefined) throw unauthorized(phraseText(authTexts.signInToContinue))
     const userId = await sessions.endByAccessToken(token)
-    if (userId === undefined) throw unauthorized('The access token is not valid.', true)
+    if (userId === undefined) throw unauthorized(phraseText(authTexts.accessTokenInvalid), true)
     await audit(db, await userById(db, userId), 'auth.logout', clock())
     return reply.code(204).send()
   })

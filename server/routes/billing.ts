@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
 import { conflict } from '../http/errors.ts'
+import { planName } from '../mail/sending.ts'
+import { composedText } from '../texts/catalogue.ts'
+import { storageTexts } from '../texts/mail-texts.ts'
 import { objectOf } from '../http/schemas.ts'
 import { planJson, subscriptionJson } from '../http/wire-records.ts'
 import { audit } from '../store/audit.ts'
@@ -26,9 +29,7 @@ export function billingRoutes(app: FastifyInstance, context: BackendContext): vo
       const plan = await planByCode(tx, request.body.plan)
       // A smaller plan would leave stored files beyond the quota; the user has to free space first.
       if ((await usedBytes(tx, user.id)) > plan.storageQuotaBytes) {
-        throw conflict(
-          `Your stored files use more than the ${plan.name} plan allows. Delete some files first.`,
-        )
+        throw conflict(composedText(storageTexts.planTooSmall, { plan: planName(plan) }))
       }
       await setUserPlan(tx, user.id, plan.code)
       await audit(tx, user, 'billing.upgrade', clock(), { from: user.plan, to: plan.code })

@@ -83,7 +83,7 @@ describe('drafts and sending', () => {
   it('sends to a local mailbox: a copy in sent, and unanalysed new mail in the other inbox', async () => {
     const response = await post('/mail/send', {
       accountId,
-      to: `Alex <${seeded.demoAdmin.email.toUpperCase()}>; sam.rivera@postbox.example`,
+      to: `Alex <${seeded.demoAdmin.email.toUpperCase()}>; sam.rivera@zolmail.test`,
       subject: 'Lunch?',
       body: 'Are you free at noon?',
       attachments: [],
@@ -92,7 +92,7 @@ describe('drafts and sending', () => {
     const sent = response.json()
     expect(sent).toMatchObject({
       folder: 'sent',
-      recipient: `${seeded.demoAdmin.email}, sam.rivera@postbox.example`,
+      recipient: `${seeded.demoAdmin.email}, sam.rivera@zolmail.test`,
     })
     expect((await folder('sent')).map((entry) => entry.id)).toContain(sent.id)
     const arrived = (await folder('inbox', admin)).find((entry) => entry.subject === 'Lunch?')
@@ -106,7 +106,7 @@ describe('drafts and sending', () => {
     ['an account of someone else', { accountId: 'admin' }, 'The mail account was not found.'],
   ])('refuses to send with %s', async (_case, change, message) => {
     const before = (await folder('sent')).length
-    const fields = { accountId, to: 'sam.rivera@postbox.example', subject: 's', body: 'b', ...change }
+    const fields = { accountId, to: 'sam.rivera@zolmail.test', subject: 's', body: 'b', ...change }
     if (fields.accountId === 'admin') fields.accountId = adminAccountId
     const response = await post('/mail/send', fields)
     expect(response.statusCode).toBeGreaterThanOrEqual(400)
@@ -116,14 +116,65 @@ describe('drafts and sending', () => {
   })
 })
 
-describe('forward and reply', () => {
-  const inboxMessage = async (senderEmail: string) =>
-    (await folder('inbox')).find((entry) => entry.senderEmail === senderEmail) as Entry
+const inboxMessage = async (senderEmail: string) =>
+  (await folder('inbox')).find((entry) => entry.senderEmail === senderEmail) as Entry
 
+describe("mail beyond the server's own domains", () => {
+  const outside = 'sam.rivera@postbox.example'
+  const refusal = {
+    en: `${seeded.demoUser.email} has no outgoing mail server, so mail to ${outside} cannot be delivered; this server delivers only to zolmail.test. Nothing was sent.`,
+    zh: `${seeded.demoUser.email} 没有发件服务器，因此无法投递发往 ${outside} 的邮件；本服务器只投递到 zolmail.test。邮件未发送。`,
+  }
+
+  it.each([
+    [
+      'a new message',
+      'en',
+      async () => ({
+        url: '/mail/send',
+        payload: { accountId, to: `${seeded.demoAdmin.email}, ${outside}`, subject: 's', body: 'b' },
+      }),
+    ],
+    [
+      'a forward',
+      'zh',
+      async () => ({
+        url: `/mail/${(await inboxMessage('billing@cloudnest.io')).id}/forward`,
+        payload: { to: outside, body: 'FYI' },
+      }),
+    ],
+  ] as const)(
+    'refuses %s from a mailbox held here, in %s, and keeps nothing as sent',
+    async (_case, language, build) => {
+      const before = await folder('sent')
+      const adminInbox = await folder('inbox', admin)
+      const { url, payload } = await build()
+      const response = await backend.request({
+        method: 'POST',
+        url: `/api/v1${url}`,
+        headers: { ...user, 'accept-language': language === 'zh' ? 'zh-CN,zh;q=0.9' : 'en-GB' },
+        payload,
+      })
+      expect(response.statusCode).toBe(422)
+      expect(response.json().message).toBe(refusal[language])
+      expect(await folder('sent')).toEqual(before)
+      expect(await folder('inbox', admin)).toEqual(adminInbox)
+    },
+  )
+
+  it('refuses a reply to a sender outside, which is most mail that arrived', async () => {
+    const original = await inboxMessage('billing@cloudnest.io')
+    const response = await post(`/mail/${original.id}/reply`, { body: 'Thanks' })
+    expect(response.statusCode).toBe(422)
+    expect(response.json().message).toContain('billing@cloudnest.io cannot be delivered')
+  })
+})
+
+describe('forward and reply', () => {
   it('forwards with the original quoted and its attachments kept', async () => {
     const original = await inboxMessage('billing@cloudnest.io')
     const response = await post(`/mail/${original.id}/forward`, {
-      to: 'sam.rivera@postbox.example',
+      to: 'sam.rivera@zolmail.test',
       body: 'FYI',
     })
     expect(response.statusCode).toBe(201)
@@ -133,12 +184,21 @@ describe('forward and reply', () => {
       /^FYI\n\n---------- Forwarded message ----------\nOn .* Cloudnest Billing <billing@cloudnest.io> wrote:\n> /,
     )
     expect(sent.attachments).toHaveLength(1)
+    const inChinese = await backend.request({
+      method: 'POST',
+      url: `/api/v1/mail/${original.id}/forward`,
+      headers: { ...user, 'accept-language': 'zh' },
+      payload: { to: 'sam.rivera@zolmail.test', body: '请看' },
+    })
+    expect(inChinese.json().body).toMatch(
+      /^请看\n\n---------- 转发的邮件 ----------\nCloudnest Billing <billing@cloudnest.io> 于 .* 写道：\n> /,
+    )
   })
 
   it('replies to the sender, and to everyone with reply-all, never to oneself', async () => {
     const sendResult = await post('/mail/send', {
       accountId,
-      to: `${seeded.demoAdmin.email}, sam.rivera@postbox.example`,
+      to: `${seeded.demoAdmin.email}, sam.rivera@zolmail.test`,
       subject: 'Weekend',
       body: 'Hike?',
     })
@@ -147,7 +207,7 @@ describe('forward and reply', () => {
     const reply = (await post(`/mail/${received.id}/reply`, { body: 'Yes!' }, admin)).json()
     expect(reply).toMatchObject({ subject: 'Re: Weekend', recipient: seeded.demoUser.email })
     const replyAll = (await post(`/mail/${received.id}/reply-all`, { body: 'Yes!' }, admin)).json()
-    expect(replyAll.recipient).toBe(`${seeded.demoUser.email}, sam.rivera@postbox.example`)
+    expect(replyAll.recipient).toBe(`${seeded.demoUser.email}, sam.rivera@zolmail.test`)
     const again = (await post(`/mail/${reply.id}/reply`, { body: 'Again' }, admin)).json()
     expect(again.subject).toBe('Re: Weekend')
   })

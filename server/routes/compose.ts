@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import { textLanguageOf } from '../analysis/analysis-text.ts'
 import { verdictOf } from '../analysis/mail-verdicts.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
@@ -18,8 +17,12 @@ import { audit } from '../store/audit.ts'
 import { insertBlob } from '../store/blobs.ts'
 import type { WrittenBlob } from '../store/file-vault.ts'
 import { heldAttachment, ownedMessage, type OwnedMessage } from '../store/messages.ts'
-import type { MessageRecord, UserRecord } from '../store/records.ts'
+import type { MessageRecord } from '../store/records.ts'
 import type { Queryable } from '../store/sql.ts'
+import { phraseText, type Language } from '../texts/catalogue.ts'
+import { formTexts } from '../texts/http-texts.ts'
+import { composeTexts as texts } from '../texts/mail-texts.ts'
+import { requestLanguage } from '../texts/request-language.ts'
 
 /** Drafts, sending, forwarding, replies, and downloading the attachments of a message. */
 
@@ -56,10 +59,10 @@ const maxBodyText = 1024 * 1024
 
 const attachmentSchema = objectOf({
   fileName: text(255, 1),
-  contentType: patternText(mediaTypePattern, 'a media type such as text/plain'),
+  contentType: patternText(mediaTypePattern, formTexts.mediaType),
   base64Content: patternText(
     '^[A-Za-z0-9+/]*={0,2}$',
-    'standard Base64 text',
+    formTexts.base64,
     Math.ceil((maxMessageBytes * 4) / 3) + 4,
   ),
 })
@@ -81,8 +84,7 @@ const composeSchema = {
 const forwardSchema = { params: idParams, body: objectOf({ to: text(4000), body: text(maxBodyText) }) }
 const replySchema = { params: idParams, body: objectOf({ body: text(maxBodyText) }) }
 
-const tooLargeMessage = () =>
-  payloadTooLarge('A message can be at most 25 MiB with its attachments; share larger files from storage.')
+const tooLargeMessage = () => payloadTooLarge(phraseText(texts.messageTooLarge))
 
 /** The attachments' bytes, refused when they would take the message past its size limit. */
 function decodeAttachments(
@@ -93,7 +95,7 @@ function decodeAttachments(
   let bytes = 0
   return attachments.map((attachment) => {
     if (attachment.base64Content.length % 4 !== 0)
-      throw badRequest(`The content of ${attachment.fileName} is not valid Base64.`)
+      throw badRequest(phraseText(texts.notBase64, { fileName: attachment.fileName }))
     const content = Buffer.from(attachment.base64Content, 'base64')
     bytes += content.length
     if (textBytes + bytes > maxMessageBytes) throw tooLargeMessage()
@@ -104,10 +106,12 @@ function decodeAttachments(
 const prefixed = (prefix: string, subject: string) =>
   subject.toLowerCase().startsWith(prefix.toLowerCase()) ? subject : `${prefix}${subject}`
 
-function quoted(original: MessageRecord): string {
+/** The answered message below the answer, introduced in the writer's language. */
+function quoted(original: MessageRecord, language: Language): string {
   const when = new Date(original.receivedAt).toUTCString()
   const lines = original.body.split('\n').map((line) => `> ${line}`)
-  return `On ${when}, ${original.sender} <${original.senderEmail}> wrote:\n${lines.join('\n')}`
+  const sender = `${original.sender} <${original.senderEmail}>`
+  return `${phraseText(texts.quoteAttribution, { when, sender }).in(language)}\n${lines.join('\n')}`
 }
 
 export function composeRoutes(app: FastifyInstance, context: BackendContext): void {
@@ -147,12 +151,8 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
     }
   }
 
-  const detail = async (message: OwnedMessage, user: UserRecord) =>
-    messageDetailJson(
-      message,
-      await verdictOf(db, await context.trust.current(db), message),
-      textLanguageOf(user.language),
-    )
+  const detail = async (message: OwnedMessage, language: Language) =>
+    messageDetailJson(message, await verdictOf(db, await context.trust.current(db), message), language)
 
   const noFilesToRecord = async () => undefined
 
@@ -181,7 +181,7 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
         await audit(db, user, 'mail.draft', clock(), { messageId: saved.id, accountId: account.id })
         return saved
       })
-      return reply.code(201).send(await detail(draft, user))
+      return reply.code(201).send(await detail(draft, requestLanguage(request)))
     },
   )
 
@@ -192,7 +192,7 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       const user = signedInUser(request)
       const account = await ownedAccount(db, user.id, request.body.accountId)
       const recipients = parseRecipients(request.body.to)
-      if (recipients.length === 0) throw badRequest('Add at least one recipient.')
+      if (recipients.length === 0) throw badRequest(phraseText(texts.addRecipient))
       const templates = decodeAttachments(request.body, request.body.attachments)
       const sent = await withAttachments(templates, (attachments, recordFiles) =>
         sendMail(context, user, account, recipients, {
@@ -207,7 +207,7 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
         accountId: account.id,
         recipients: recipients.length,
       })
-      return reply.code(201).send(await detail(sent, user))
+      return reply.code(201).send(await detail(sent, requestLanguage(request)))
     },
   )
 
@@ -218,9 +218,11 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       const user = signedInUser(request)
       const original = await ownedMessage(db, user.id, request.params.id)
       const recipients = parseRecipients(request.body.to)
-      if (recipients.length === 0) throw badRequest('Add at least one recipient.')
+      if (recipients.length === 0) throw badRequest(phraseText(texts.addRecipient))
       const account = await ownedAccount(db, user.id, original.accountId)
-      const body = `${request.body.body}\n\n---------- Forwarded message ----------\n${quoted(original)}`
+      const language = requestLanguage(request)
+      const heading = phraseText(texts.forwardedHeading).in(language)
+      const body = `${request.body.body}\n\n${heading}\n${quoted(original, language)}`
       // The forwarded files are the ones kept with the original: the copy refers to the same bytes.
       const sent = await sendMail(context, user, account, recipients, {
         subject: prefixed('Fwd: ', original.subject),
@@ -229,7 +231,7 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
         recordFiles: noFilesToRecord,
       })
       await audit(db, user, 'mail.forward', clock(), { messageId: original.id, sentId: sent.id })
-      return reply.code(201).send(await detail(sent, user))
+      return reply.code(201).send(await detail(sent, language))
     },
   )
 
@@ -249,16 +251,16 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
         const first = own ? addressesIn(original.recipient) : [original.senderEmail]
         const others = everyone ? addressesIn(original.recipient) : []
         const recipients = [...new Set([...first, ...others])].filter((address) => address !== account.email)
-        if (recipients.length === 0) throw badRequest('This message has nobody to reply to.')
+        if (recipients.length === 0) throw badRequest(phraseText(texts.nobodyToReplyTo))
         const sent = await sendMail(context, user, account, recipients, {
           subject: prefixed('Re: ', original.subject),
-          body: `${request.body.body}\n\n${quoted(original)}`,
+          body: `${request.body.body}\n\n${quoted(original, requestLanguage(request))}`,
           attachments: [],
           recordFiles: noFilesToRecord,
           replyingTo: repliedTo(original),
         })
         await audit(db, user, `mail.${path}`, clock(), { messageId: original.id, sentId: sent.id })
-        return reply.code(201).send(await detail(sent, user))
+        return reply.code(201).send(await detail(sent, requestLanguage(request)))
       },
     )
   }
@@ -268,7 +270,7 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
     { schema: { params: idParams } },
     async (request, reply) => {
       const attachment = await heldAttachment(db, signedInUser(request).id, request.params.id)
-      if (!attachment) throw notFound('The attachment')
+      if (!attachment) throw notFound(phraseText(texts.attachmentNotFound))
       return reply
         .headers(downloadSafetyHeaders)
         .header('content-type', attachment.contentType)

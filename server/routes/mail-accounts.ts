@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { inLanguageOf, textLanguageOf } from '../analysis/analysis-text.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
 import { signInThrottle } from '../auth/sign-in-throttle.ts'
 import type { BackendContext } from '../context.ts'
@@ -21,6 +20,8 @@ import { releaseBlobs } from '../store/blobs.ts'
 import { blobsOfAccount } from '../store/messages.ts'
 import type { MailAccountRecord, UserRecord } from '../store/records.ts'
 import { userByEmail } from '../store/users.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { accountTexts } from '../texts/mail-texts.ts'
 
 interface AccountBody {
   readonly email: string
@@ -46,14 +47,7 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
    * another: an address there that nobody signed in with yet belongs to whoever first does.
    */
   async function addLocalMailbox(user: UserRecord, email: string, body: AccountBody) {
-    if (email !== user.email)
-      throw forbidden(
-        inLanguageOf(
-          user,
-          `${email} is a mailbox of this server: sign in with it to use it.`,
-          `${email} 是本服务器的邮箱：请使用它登录后再使用。`,
-        ),
-      )
+    if (email !== user.email) throw forbidden(phraseText(accountTexts.localMailboxOfOthers, { email }))
     return db.transaction(async (tx) => {
       const added = await insertAccount(tx, {
         userId: user.id,
@@ -83,7 +77,7 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
     if (existing && context.mail.remote.holds(existing, credentials))
       return { account: existing, created: false }
     await throttle(request)
-    await proveMailboxOrRefuse(context, email, credentials, textLanguageOf(user.language))
+    await proveMailboxOrRefuse(context, email, credentials)
     const kept = await db.transaction((tx) =>
       keepProvenMailbox(tx, context, user, {
         email,
@@ -104,8 +98,7 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
     const user = signedInUser(request)
     const email = request.body.email.toLowerCase()
     const owner = await userByEmail(db, email)
-    if (owner && owner.id !== user.id)
-      throw conflict('This address belongs to another ZolMail user and cannot be added to your account.')
+    if (owner && owner.id !== user.id) throw conflict(phraseText(accountTexts.addressOfAnotherUser))
     const { account, created } = isLocalAddress(email, settings.localDomains)
       ? await addLocalMailbox(user, email, request.body)
       : await addRemoteMailbox(request, user, email, request.body)
@@ -130,7 +123,7 @@ export function mailAccountRoutes(app: FastifyInstance, context: BackendContext)
       try {
         return await context.mail.syncs.answer(account, context.syncAnswerMs)
       } catch (error) {
-        throw mailServerFailure(textLanguageOf(user.language), account.email, error)
+        throw mailServerFailure(account.email, error)
       }
     },
   )

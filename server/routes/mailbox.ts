@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import { textLanguageOf } from '../analysis/analysis-text.ts'
 import { verdictOf, verdictsOf } from '../analysis/mail-verdicts.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
@@ -22,6 +21,8 @@ import {
 import { storedFolders, type StoredFolder, type UserRecord } from '../store/records.ts'
 import type { Queryable } from '../store/sql.ts'
 import { relocateMessage } from '../store/synced-messages.ts'
+import type { Language } from '../texts/catalogue.ts'
+import { requestLanguage } from '../texts/request-language.ts'
 
 /**
  * Folder listings, message detail, read state and moves between folders. A message that lies on its
@@ -56,12 +57,8 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
   const { db, vault, clock } = context
   const listings = context.writes.cache<ListingJson>(2000)
 
-  const detail = async (message: OwnedMessage, user: UserRecord, language: string | undefined) =>
-    messageDetailJson(
-      message,
-      await verdictOf(db, await context.trust.current(db), message),
-      textLanguageOf(language ?? user.language),
-    )
+  const detail = async (message: OwnedMessage, language: Language) =>
+    messageDetailJson(message, await verdictOf(db, await context.trust.current(db), message), language)
 
   for (const folder of storedFolders) {
     app.get<{ Querystring: ListingQuery }>(
@@ -98,7 +95,7 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
     const message = await ownedMessage(db, user.id, id)
     const account = await ownedAccount(db, user.id, message.accountId)
     return context.mail.remote.exclusive(account.id, async () => {
-      const after = await changeOnServer(context, account, message, wanted, textLanguageOf(user.language))
+      const after = await changeOnServer(context, account, message, wanted)
       return db.transaction((tx) => here(tx, message, after))
     })
   }
@@ -129,7 +126,7 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
         })
         markSeenOnServer(user, found)
       }
-      return detail({ ...found, analysis, read: true }, user, request.query.language)
+      return detail({ ...found, analysis, read: true }, requestLanguage(request))
     },
   )
 
@@ -149,7 +146,7 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
           return found
         },
       )
-      return detail({ ...message, read }, user, undefined)
+      return detail({ ...message, read }, requestLanguage(request))
     })
   }
 

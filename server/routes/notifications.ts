@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
 import { notFound } from '../http/errors.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { requestLanguage } from '../texts/request-language.ts'
+import { reportTexts } from '../texts/safety-texts.ts'
 import { idParams } from '../http/schemas.ts'
 import { notificationJson } from '../http/wire-records.ts'
 import { audit } from '../store/audit.ts'
@@ -10,9 +13,12 @@ import { markNotificationRead, notificationsOf, unreadNotificationCount } from '
 export function notificationRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db, clock } = context
 
-  app.get('/notifications', async (request) =>
-    (await notificationsOf(db, signedInUser(request).id)).map(notificationJson),
-  )
+  app.get('/notifications', async (request) => {
+    const language = requestLanguage(request)
+    return (await notificationsOf(db, signedInUser(request).id)).map((notification) =>
+      notificationJson(notification, language),
+    )
+  })
 
   app.get('/notifications/unread-count', async (request) => ({
     unreadCount: await unreadNotificationCount(db, signedInUser(request).id),
@@ -25,11 +31,11 @@ export function notificationRoutes(app: FastifyInstance, context: BackendContext
       const user = signedInUser(request)
       const notification = await db.transaction(async (tx) => {
         const marked = await markNotificationRead(tx, user.id, request.params.id)
-        if (!marked) throw notFound('The notification')
+        if (!marked) throw notFound(phraseText(reportTexts.notificationNotFound))
         await audit(tx, user, 'notification.read', clock(), { notificationId: marked.id })
         return marked
       })
-      return notificationJson(notification)
+      return notificationJson(notification, requestLanguage(request))
     },
   )
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { textLanguageOf } from '../analysis/analysis-text.ts'
 import type { BackendContext } from '../context.ts'
 import { allowAttempt, denyAttempt } from '../auth/oauth-completion.ts'
 import type { OAuthAttempt } from '../auth/oauth-attempts.ts'
@@ -11,6 +10,9 @@ import {
 } from '../auth/oauth-page.ts'
 import { HttpError } from '../http/errors.ts'
 import { objectOf, text } from '../http/schemas.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { authTexts } from '../texts/auth-texts.ts'
+import { languageOfTag, requestLanguage } from '../texts/request-language.ts'
 
 /** The local provider's own page, opened in a browser outside the client. */
 
@@ -50,11 +52,23 @@ export function oauthPageRoutes(app: FastifyInstance, context: BackendContext): 
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body.toString()))),
     )
 
-    const answer = (reply: FastifyReply, outcome: AuthorizationOutcome, attempt: OAuthAttempt | undefined) =>
+    /**
+     * The page speaks the language the client started the attempt in; the browser's own preference only
+     * where there is no attempt to go by.
+     */
+    const pageLanguage = (request: FastifyRequest, attempt: OAuthAttempt | undefined) =>
+      attempt ? languageOfTag(attempt.language) : requestLanguage(request)
+
+    const answer = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      outcome: AuthorizationOutcome,
+      attempt: OAuthAttempt | undefined,
+    ) =>
       reply
         .code(outcomeStatus[outcome])
         .headers(pageSecurityHeaders)
-        .send(outcomePage(outcome, textLanguageOf(attempt?.language)))
+        .send(outcomePage(outcome, pageLanguage(request, attempt)))
 
     /** Only an attempt that still waits may be answered. */
     const waitingAttempt = async (state: string | undefined) => {
@@ -70,13 +84,13 @@ export function oauthPageRoutes(app: FastifyInstance, context: BackendContext): 
       { schema: { querystring: pageQuery } },
       async (request, reply) => {
         const { outcome, attempt } = await waitingAttempt(request.query.state)
-        if (outcome !== undefined || !attempt) return answer(reply, outcome ?? 'unknown', attempt)
+        if (outcome !== undefined || !attempt) return answer(request, reply, outcome ?? 'unknown', attempt)
         return reply.headers(pageSecurityHeaders).send(
           authorizationPage({
             state: attempt.state,
             mailbox: context.settings.oauthMailbox,
             linking: attempt.linkUserId !== undefined,
-            language: textLanguageOf(attempt.language),
+            language: pageLanguage(request, attempt),
           }),
         )
       },
@@ -90,14 +104,14 @@ export function oauthPageRoutes(app: FastifyInstance, context: BackendContext): 
         // A browser names the origin of every form it posts, so a decision that names none is refused too.
         const origin = claimedOrigin(request)
         if (origin !== context.settings.publicOrigin && origin !== `${request.protocol}://${request.host}`)
-          throw new HttpError(403, 'A decision is only taken from the authorization page itself.')
+          throw new HttpError(403, phraseText(authTexts.decisionFromPageOnly))
         const { outcome, attempt } = await waitingAttempt(request.body.state)
-        if (outcome !== undefined || !attempt) return answer(reply, outcome ?? 'unknown', attempt)
+        if (outcome !== undefined || !attempt) return answer(request, reply, outcome ?? 'unknown', attempt)
         const decided =
           request.body.decision === 'allow'
             ? await allowAttempt(context, attempt)
             : (await denyAttempt(context, attempt)) && 'denied'
-        return answer(reply, decided || 'expired', attempt)
+        return answer(request, reply, decided || 'expired', attempt)
       },
     )
   })

@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { bearerToken, userOfToken } from '../auth/auth-guard.ts'
-import { textLanguageOf, type TextLanguage } from '../analysis/analysis-text.ts'
 import type { BackendContext } from '../context.ts'
 import { audit } from '../store/audit.ts'
 import { badRequest, notFound, unauthorized } from '../http/errors.ts'
 import { timingSafeEqual } from 'node:crypto'
 import { attemptLifetimeSeconds, challengeOf } from '../auth/oauth-attempts.ts'
 import { flag, idText, languageText, objectOf, patternText, text } from '../http/schemas.ts'
+import { phraseText, type LocalText } from '../texts/catalogue.ts'
+import { authTexts } from '../texts/auth-texts.ts'
+import { formTexts } from '../texts/http-texts.ts'
+import { requestLanguage } from '../texts/request-language.ts'
 
 const localProviderId = 'zolmail-local'
 const authorizationPath = '/api/v1/oauth/local/authorize'
@@ -14,7 +17,8 @@ const authorizationPath = '/api/v1/oauth/local/authorize'
 interface ProviderOption {
   readonly id: string
   readonly label: string
-  readonly emailHint: string
+  /** Which mailboxes it serves: a product's name, or words of ours. */
+  readonly emailHint: string | LocalText
   readonly enabled: boolean
 }
 
@@ -24,8 +28,18 @@ const providers: readonly ProviderOption[] = [
   { id: 'microsoft', label: 'Microsoft', emailHint: 'Outlook / Hotmail', enabled: false },
   { id: 'qq', label: 'QQ Mail', emailHint: 'QQ', enabled: false },
   { id: 'netease', label: '163 Mail', emailHint: '163', enabled: false },
-  { id: 'strikingly', label: 'Strikingly Email', emailHint: 'Strikingly custom email', enabled: false },
-  { id: localProviderId, label: 'ZolMail Local', emailHint: 'Local test mailbox', enabled: true },
+  {
+    id: 'strikingly',
+    label: 'Strikingly Email',
+    emailHint: phraseText(authTexts.customDomainHint),
+    enabled: false,
+  },
+  {
+    id: localProviderId,
+    label: 'ZolMail Local',
+    emailHint: phraseText(authTexts.localMailboxHint),
+    enabled: true,
+  },
 ]
 
 /**
@@ -41,10 +55,7 @@ interface StartBody {
 }
 
 /** An S256 challenge: base64url without padding of a SHA-256 digest, always 43 characters. */
-const codeChallengeText = patternText(
-  '^[A-Za-z0-9_-]{43}$',
-  'the base64url text, without padding, of the SHA-256 digest of the code verifier',
-)
+const codeChallengeText = patternText('^[A-Za-z0-9_-]{43}$', formTexts.codeChallenge)
 
 const startSchema = {
   params: objectOf({ provider: idText }),
@@ -54,7 +65,7 @@ const startSchema = {
 }
 
 const stateParams = objectOf({
-  state: patternText('^[A-Za-z0-9_-]{16,64}$', 'the key of a sign-in attempt'),
+  state: patternText('^[A-Za-z0-9_-]{16,64}$', formTexts.attemptKey),
 })
 
 /** A verifier of RFC 7636: 43 to 128 unreserved characters. Anything else simply never matches. */
@@ -62,22 +73,11 @@ const sessionQuery = objectOf({ codeVerifier: text(128) }, [])
 
 const pending = { status: 'pending', message: '' } as const
 
-/** How an attempt that ended without a session is told to the client, in the language it started with. */
-const endings: Partial<
-  Record<string, { readonly status: string; readonly message: Readonly<Record<TextLanguage, string>> }>
-> = {
-  denied: { status: 'denied', message: { en: 'The authorization was declined.', zh: '授权已被拒绝。' } },
-  refused: {
-    status: 'refused',
-    message: {
-      en: 'This mailbox belongs to another ZolMail user and cannot be added to your account.',
-      zh: '此邮箱属于另一位 ZolMail 用户，无法添加到你的账户。',
-    },
-  },
-  expired: {
-    status: 'expired',
-    message: { en: 'The authorization request has expired.', zh: '授权请求已过期。' },
-  },
+/** How an attempt that ended without a session is told to the client. */
+const endings: Partial<Record<string, { readonly status: string; readonly message: LocalText }>> = {
+  denied: { status: 'denied', message: phraseText(authTexts.authorizationDeclined) },
+  refused: { status: 'refused', message: phraseText(authTexts.mailboxOfAnotherUser) },
+  expired: { status: 'expired', message: phraseText(authTexts.authorizationExpired) },
 }
 
 /** Whether `verifier` is the one whose challenge started the attempt, compared in constant time. */
@@ -91,27 +91,33 @@ function provesStarter(verifier: string | undefined, codeChallenge: string): boo
 export function oauthRoutes(app: FastifyInstance, context: BackendContext): void {
   const { oauth } = context
 
-  app.get('/oauth/providers', async () => ({
-    providers: providers.map((provider) => ({
-      ...provider,
-      authorizationUrl: provider.enabled ? authorizationPage(context) : '',
-    })),
-  }))
+  app.get('/oauth/providers', async (request) => {
+    const language = requestLanguage(request)
+    return {
+      providers: providers.map((provider) => ({
+        ...provider,
+        emailHint:
+          typeof provider.emailHint === 'string' ? provider.emailHint : provider.emailHint.in(language),
+        authorizationUrl: provider.enabled ? authorizationPage(context) : '',
+      })),
+    }
+  })
 
   app.post<{ Params: { provider: string }; Body: StartBody }>(
     '/oauth/:provider/start',
     { schema: startSchema },
     async (request) => {
       const provider = providers.find((candidate) => candidate.id === request.params.provider)
-      if (!provider) throw notFound('The sign-in provider')
-      if (!provider.enabled) throw badRequest(`${provider.label} sign-in is not configured on this server.`)
+      if (!provider) throw notFound(phraseText(authTexts.providerNotFound))
+      if (!provider.enabled)
+        throw badRequest(phraseText(authTexts.providerNotConfigured, { provider: provider.label }))
       const linking = request.body.linkAccount === true
       const token = bearerToken(request)
-      if (linking && token === undefined) throw unauthorized('Sign in to connect another mailbox.')
+      if (linking && token === undefined) throw unauthorized(phraseText(authTexts.signInToConnect))
       const linkUser = linking && token !== undefined ? await userOfToken(context, token) : undefined
       const attempt = await oauth.start(
         provider.id,
-        request.body.language ?? 'en',
+        request.body.language ?? requestLanguage(request),
         linkUser?.id,
         request.body.codeChallenge,
       )
@@ -137,22 +143,21 @@ export function oauthRoutes(app: FastifyInstance, context: BackendContext): void
     { schema: { params: stateParams, querystring: sessionQuery } },
     async (request) => {
       const attempt = await oauth.find(request.params.state)
-      if (!attempt) throw notFound('The sign-in attempt')
+      if (!attempt) throw notFound(phraseText(authTexts.attemptNotFound))
       if (!provesStarter(request.query.codeVerifier, attempt.codeChallenge)) return pending
       if (attempt.status === 'complete' && attempt.userId !== undefined) {
         const userId = attempt.userId
         const session = await context.db.transaction(async (tx) =>
           (await oauth.forget(attempt.state, tx)) ? context.sessions.issue(userId, tx) : undefined,
         )
-        if (!session) throw notFound('The sign-in attempt')
+        if (!session) throw notFound(phraseText(authTexts.attemptNotFound))
         return { status: 'complete', session, message: '' }
       }
-      const language = textLanguageOf(attempt.language)
       const ended =
         endings[attempt.status === 'pending' && oauth.isExpired(attempt) ? 'expired' : attempt.status]
       if (ended) {
         await oauth.forget(attempt.state)
-        return { status: ended.status, message: ended.message[language] }
+        return { status: ended.status, message: ended.message.in(requestLanguage(request, attempt.language)) }
       }
       return pending
     },

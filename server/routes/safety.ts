@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { explainFindings, inLanguageOf, textLanguageOf } from '../analysis/analysis-text.ts'
+import { explainFindings } from '../analysis/analysis-text.ts'
 import { confidenceOf, reportCount, tallyReports } from '../analysis/community-reports.ts'
 import { domainReputation, senderReputation } from '../analysis/reputation.ts'
 import { analyse, domainOf } from '../analysis/scam-analysis.ts'
@@ -15,6 +15,9 @@ import { notify } from '../store/notifications.ts'
 import type { UserRecord } from '../store/records.ts'
 import { insertReport, reportOfReporter, reportsFiledSince, reportsNewestFirst } from '../store/reports.ts'
 import type { Queryable } from '../store/sql.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { requestLanguage } from '../texts/request-language.ts'
+import { reportTexts } from '../texts/safety-texts.ts'
 
 /** Risk preview of a draft, scam reports, and sender and domain reputation. */
 
@@ -84,7 +87,7 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
       trustScore: verdict.trustScore,
       riskLevel: verdict.riskLevel,
       brandWarning: verdict.brandWarning,
-      explanation: explainFindings(verdict.findings, textLanguageOf(body.language ?? user.language)),
+      explanation: explainFindings(verdict.findings, requestLanguage(request)),
     }
   })
 
@@ -121,18 +124,10 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
         await notify(
           tx,
           user.id,
-          inLanguageOf(user, 'Scam report received', '已收到诈骗举报'),
-          held
-            ? inLanguageOf(
-                user,
-                'ZolMail recorded your report; it counts towards the sender once a reviewer confirms it.',
-                'ZolMail 已记录你的举报；审核人员确认后，它才会计入发件人信誉。',
-              )
-            : inLanguageOf(
-                user,
-                'ZolMail recorded your report and refreshed sender reputation.',
-                'ZolMail 已记录你的举报并更新了发件人信誉。',
-              ),
+          {
+            title: phraseText(reportTexts.receivedTitle),
+            content: phraseText(held ? reportTexts.receivedHeld : reportTexts.received),
+          },
           clock(),
         )
         await audit(tx, user, 'report.scam', clock(), {
@@ -161,7 +156,8 @@ export function safetyRoutes(app: FastifyInstance, context: BackendContext): voi
 
   app.get('/reports/scam', async (request) => {
     const own = await reportsNewestFirst(db, { reporterUserId: signedInUser(request).id })
-    return wholeListJson(own.map(reportJson))
+    const language = requestLanguage(request)
+    return wholeListJson(own.map((report) => reportJson(report, language)))
   })
 
   app.get<{ Params: { email: string } }>(

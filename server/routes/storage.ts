@@ -18,6 +18,9 @@ import {
   storageFilesOf,
 } from '../store/storage-files.ts'
 import { lockUser, planByCode, usedBytes } from '../store/users.ts'
+import { quotaRefusal } from '../mail/sending.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { storageTexts as texts } from '../texts/mail-texts.ts'
 
 /** Large files: quota, listing, streamed upload, download, deletion, and signed public links. */
 
@@ -30,7 +33,7 @@ function uploadFailure(error: unknown): unknown {
   if (typeof error !== 'object' || error === null) return error
   const status = 'statusCode' in error ? error.statusCode : undefined
   if ((typeof status === 'number' && status < 500) || 'syscall' in error) return error
-  return badRequest('The upload form is malformed or ended before the file was complete.')
+  return badRequest(phraseText(texts.malformedUpload))
 }
 
 function sendFile(reply: FastifyReply, context: BackendContext, file: StorageFileRecord) {
@@ -62,24 +65,22 @@ export async function storageRoutes(app: FastifyInstance, context: BackendContex
 
   app.post('/storage/upload', async (request, reply) => {
     const user = signedInUser(request)
-    if (!request.isMultipart())
-      throw badRequest('Upload the file as multipart/form-data in the field "file".')
+    if (!request.isMultipart()) throw badRequest(phraseText(texts.uploadAsForm))
     const plan = await planByCode(db, user.plan)
     const free = Math.max(0, plan.storageQuotaBytes - (await usedBytes(db, user.id)))
     const limit = Math.min(maxFileBytes, free)
-    const quotaMessage = `Storage quota exceeded: ${free} bytes of your ${plan.name} plan are free.`
     const refusal = () =>
-      payloadTooLarge(limit < maxFileBytes ? quotaMessage : 'A stored file can be at most 1 GiB.')
+      limit < maxFileBytes ? quotaRefusal(free, plan) : payloadTooLarge(phraseText(texts.fileTooLarge))
     const declared = Number(request.headers['content-length'] ?? 0)
     if (declared > limit + multipartOverheadBytes) throw refusal()
 
     const part = await request.file({ limits: { fileSize: limit } }).catch((error: unknown) => {
       throw uploadFailure(error)
     })
-    if (!part) throw badRequest('Upload the file in the form field "file".')
+    if (!part) throw badRequest(phraseText(texts.uploadInField))
     if (part.fieldname !== 'file') {
       part.file.resume()
-      throw badRequest('Upload the file in the form field "file".')
+      throw badRequest(phraseText(texts.uploadInField))
     }
     const { blobId, byteSize } = await vault.receive(part.file).catch((error: unknown) => {
       throw uploadFailure(error)
@@ -90,8 +91,7 @@ export async function storageRoutes(app: FastifyInstance, context: BackendContex
       const file = await db.transaction(async (tx) => {
         await lockUser(tx, user.id)
         // Another upload may have finished meanwhile; the quota holds for their sum.
-        if ((await usedBytes(tx, user.id)) + byteSize > plan.storageQuotaBytes)
-          throw payloadTooLarge(quotaMessage)
+        if ((await usedBytes(tx, user.id)) + byteSize > plan.storageQuotaBytes) throw quotaRefusal(free, plan)
         await insertBlob(tx, blobId, byteSize, clock())
         const stored = await insertStorageFile(tx, {
           userId: user.id,
@@ -156,10 +156,10 @@ export function publicDownloadRoutes(app: FastifyInstance, context: BackendConte
     { schema: publicDownloadSchema },
     async (request, reply) => {
       const check = context.links.check(request.params.id, Number(request.query.expires), request.query.sig)
-      if (check === 'invalid') throw new HttpError(403, 'The download link is not valid.')
-      if (check === 'expired') throw new HttpError(410, 'The download link has expired.')
+      if (check === 'invalid') throw new HttpError(403, phraseText(texts.linkNotValid))
+      if (check === 'expired') throw new HttpError(410, phraseText(texts.linkExpired))
       const file = await storageFileById(context.db, request.params.id)
-      if (!file) throw notFound('The stored file')
+      if (!file) throw notFound(phraseText(texts.fileNotFound))
       return sendFile(reply, context, file)
     },
   )

@@ -13,6 +13,9 @@ import { insertReport } from '../store/reports.ts'
 import { sql, type Queryable } from '../store/sql.ts'
 import { insertStorageFile } from '../store/storage-files.ts'
 import { insertUser } from '../store/users.ts'
+import { inBothLanguages, phraseText } from '../texts/catalogue.ts'
+import { demoTexts } from '../texts/admin-texts.ts'
+import { reportTexts } from '../texts/safety-texts.ts'
 import { folderMail, type SeedOwner } from './folders.ts'
 import { inboxMail } from './inbox.ts'
 
@@ -134,6 +137,19 @@ async function seedMailboxes(seeding: Seeding, user: UserRecord, mailboxes: Mail
   await place(seeding, mailboxes, folders.trash, 'trash', 6 * hour, 13 * hour)
 }
 
+/** The note a seeded review carries, written by the server, so in both languages. */
+function reviewNote(status: ReportStatus) {
+  const note =
+    status === 'CONFIRMED'
+      ? demoTexts.confirmedNote
+      : status === 'DISMISSED'
+        ? demoTexts.dismissedNote
+        : undefined
+  if (note === undefined) return { reviewNote: undefined }
+  const { en, zh } = inBothLanguages(phraseText(note))
+  return { reviewNote: en, reviewNoteInChinese: zh }
+}
+
 async function seedReports(seeding: Seeding, user: UserRecord, admin: UserRecord): Promise<void> {
   const reports: readonly (readonly [UserRecord | string, string, string, ReportStatus, number])[] = [
     [user, 'security@harb0rbank.com', 'Fake Harbor Bank sign-in page', 'PENDING', 2],
@@ -157,19 +173,14 @@ async function seedReports(seeding: Seeding, user: UserRecord, admin: UserRecord
       reporterEmail: reporterUser?.email ?? String(reporter),
       senderEmail,
       senderDomain: domainOf(senderEmail),
-      subject: message?.subject ?? 'Reported message',
+      subject: message?.subject ?? demoTexts.externalSubject.en,
       reason,
       evidence: JSON.stringify({ senderEmail, reportedBy: 'seed' }),
       status,
       createdAt,
       reviewedByEmail: status === 'PENDING' ? undefined : admin.email,
       reviewedAt: status === 'PENDING' ? undefined : createdAt + day,
-      reviewNote:
-        status === 'CONFIRMED'
-          ? 'Confirmed phishing evidence'
-          : status === 'DISMISSED'
-            ? 'Dismissed by reviewer'
-            : undefined,
+      ...reviewNote(status),
       // The seeded mail is the seeded senders' own.
       senderAuthenticated: true,
       heldForReview: false,
@@ -179,13 +190,19 @@ async function seedReports(seeding: Seeding, user: UserRecord, admin: UserRecord
 
 async function seedNotifications({ db, now }: Seeding, user: UserRecord): Promise<void> {
   const items = [
-    ['Welcome to ZolMail', 'Your mailboxes are connected and protected.', true, 30],
-    ['Scam report received', 'ZolMail recorded your report and refreshed sender reputation.', true, 2],
-    ['High-risk message detected', 'A message imitating Harbor Bank was flagged in your inbox.', false, 1],
-    ['Storage tip', 'Share large files as secure links instead of attachments.', false, 0.5],
+    [demoTexts.welcomeTitle, demoTexts.welcome, true, 30],
+    [reportTexts.receivedTitle, reportTexts.received, true, 2],
+    [demoTexts.highRiskTitle, demoTexts.highRisk, false, 1],
+    [demoTexts.storageTipTitle, demoTexts.storageTip, false, 0.5],
   ] as const
   for (const [title, content, read, daysAgo] of items)
-    await notify(db, user.id, title, content, now - daysAgo * day, read)
+    await notify(
+      db,
+      user.id,
+      { title: phraseText(title), content: phraseText(content) },
+      now - daysAgo * day,
+      read,
+    )
 }
 
 async function seedStorage(
@@ -218,9 +235,8 @@ export async function seedDemoData(
     hashPassword(credentials.user.password),
     hashPassword(credentials.admin.password),
   ])
-  // A minute apart, so that every list of users by age shows them in this order.
   const user = await seedUser(seeding, credentials.user, userHash, false, 'FREE', now - 120 * day)
-  const admin = await seedUser(seeding, credentials.admin, adminHash, true, 'PRO', now - 120 * day + 60_000)
+  const admin = await seedUser(seeding, credentials.admin, adminHash, true, 'PRO', now - 120 * day)
   const userMailbox = await seedAccount(seeding, user, user.email, user.name)
   const workAddress = `${user.email.split('@')[0] ?? 'user'}@brightlane.io`
   await seedMailboxes(seeding, user, {

@@ -1,4 +1,6 @@
 import { notFound } from '../http/errors.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { accountTexts } from '../texts/mail-texts.ts'
 import type { MailAccountRecord } from './records.ts'
 import { first, sql, type Queryable } from './sql.ts'
 
@@ -36,7 +38,7 @@ const accountOf = (row: AccountRow): MailAccountRecord => ({
 
 export async function accountsOf(db: Queryable, userId: string): Promise<MailAccountRecord[]> {
   const rows = await db.query<AccountRow>(
-    sql`select ${accountColumns} from mail_accounts where user_id = ${userId} order by created_at, id`,
+    sql`select ${accountColumns} from mail_accounts where user_id = ${userId} order by created_at, arrival, id`,
   )
   return rows.map(accountOf)
 }
@@ -58,7 +60,7 @@ export async function ownedAccount(
     db,
     sql`select ${accountColumns} from mail_accounts where id = ${accountId} and user_id = ${userId}`,
   )
-  if (!row) throw notFound('The mail account')
+  if (!row) throw notFound(phraseText(accountTexts.accountNotFound))
   return accountOf(row)
 }
 
@@ -80,7 +82,7 @@ export async function accountsWithAddresses(
   addresses: readonly string[],
 ): Promise<MailAccountRecord[]> {
   const rows = await db.query<AccountRow>(
-    sql`select ${accountColumns} from mail_accounts where email = any(${addresses}::text[]) order by created_at, id`,
+    sql`select ${accountColumns} from mail_accounts where email = any(${addresses}::text[]) order by created_at, arrival, id`,
   )
   return rows.map(accountOf)
 }
@@ -124,7 +126,7 @@ export async function keepCredentials(
           sealed_credentials = ${Buffer.from(credentials.sealed, 'utf8')}
         where id = ${accountId} returning ${accountColumns}`,
   )
-  if (!row) throw notFound('The mail account')
+  if (!row) throw notFound(phraseText(accountTexts.accountNotFound))
   return accountOf(row)
 }
 
@@ -135,7 +137,7 @@ export async function noteSynced(db: Queryable, accountId: string, now: number):
 /** Every mailbox that lives on a mail server of its own, for the watchers started with the server. */
 export async function remoteAccounts(db: Queryable): Promise<MailAccountRecord[]> {
   const rows = await db.query<AccountRow>(
-    sql`select ${accountColumns} from mail_accounts where sealed_credentials is not null order by id`,
+    sql`select ${accountColumns} from mail_accounts where sealed_credentials is not null order by arrival, id`,
   )
   return rows.map(accountOf)
 }

@@ -66,7 +66,7 @@ it('keeps every acknowledged send and upload across a SIGKILL, and leaves no par
       headers: { ...headers, 'content-type': 'application/json' },
       body: JSON.stringify({
         accountId: account?.id,
-        to: 'sam.rivera@postbox.example',
+        to: 'sam.rivera@zolmail.test',
         subject: label,
         body: `Burst mail ${label}`,
         attachments: [

@@ -1,6 +1,8 @@
 import type { Verdict } from '../analysis/scam-analysis.ts'
 import { readStoredAuthentication, type SenderAuthentication } from '../analysis/sender-authentication.ts'
 import { notFound } from '../http/errors.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { composeTexts } from '../texts/mail-texts.ts'
 import type {
   AnalysisState,
   AttachmentRecord,
@@ -170,7 +172,7 @@ export async function ownedMessage(db: Queryable, userId: string, messageId: str
           header_in_reply_to, header_references
         from messages where id = ${messageId} and user_id = ${userId}`,
   )
-  if (!row) throw notFound('The message')
+  if (!row) throw notFound(phraseText(composeTexts.messageNotFound))
   return {
     ...listedOf(row),
     body: row.body,

@@ -1,4 +1,5 @@
 import type { PasswordHash } from '../auth/passwords.ts'
+import type { BothLanguages } from '../texts/catalogue.ts'
 
 /** The records the server keeps, as its code sees them. Times are milliseconds since the epoch. */
 
@@ -117,18 +118,21 @@ export interface ScamReportRecord {
   readonly createdAt: number
   readonly reviewedByEmail: string | undefined
   readonly reviewedAt: number | undefined
+  /** The reviewer's own words; a note the server wrote itself is kept in Chinese too. */
   readonly reviewNote: string | undefined
+  readonly reviewNoteInChinese?: string
   /** The reported message's sender was authenticated; otherwise the report is about forged use of the address. */
   readonly senderAuthenticated: boolean
   /** The report counts only once a reviewer confirms it. */
   readonly heldForReview: boolean
 }
 
+/** Written by the server in both languages; a row from before has one text for both. */
 export interface NotificationRecord {
   readonly id: string
   readonly userId: string
-  readonly title: string
-  readonly content: string
+  readonly title: BothLanguages
+  readonly content: BothLanguages
   readonly read: boolean
   readonly createdAt: number
 }

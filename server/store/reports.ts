@@ -17,14 +17,15 @@ interface ReportRow {
   readonly reviewed_by_email: string | null
   readonly reviewed_at: number | null
   readonly review_note: string | null
+  readonly review_note_zh: string | null
   readonly sender_authenticated: boolean
   readonly held_for_review: boolean
   readonly [column: string]: unknown
 }
 
 const reportColumns = sql`id, email_id, reporter_user_id, reporter_email, sender_email, sender_domain, subject,
-  reason, evidence, status, created_at, reviewed_by_email, reviewed_at, review_note, sender_authenticated,
-  held_for_review`
+  reason, evidence, status, created_at, reviewed_by_email, reviewed_at, review_note, review_note_zh,
+  sender_authenticated, held_for_review`
 
 const reportOf = (row: ReportRow): ScamReportRecord => ({
   id: row.id,
@@ -41,6 +42,7 @@ const reportOf = (row: ReportRow): ScamReportRecord => ({
   reviewedByEmail: row.reviewed_by_email ?? undefined,
   reviewedAt: row.reviewed_at ?? undefined,
   reviewNote: row.review_note ?? undefined,
+  ...(row.review_note_zh === null ? {} : { reviewNoteInChinese: row.review_note_zh }),
   senderAuthenticated: row.sender_authenticated,
   heldForReview: row.held_for_review,
 })
@@ -56,11 +58,12 @@ export async function insertReport(db: Queryable, report: NewReport): Promise<Sc
     db,
     sql`insert into scam_reports (email_id, reporter_user_id, reporter_email, sender_email, sender_domain,
           subject, reason, evidence, status, created_at, reviewed_by_email, reviewed_at, review_note,
-          sender_authenticated, held_for_review)
+          review_note_zh, sender_authenticated, held_for_review)
         values (${report.emailId}, ${report.reporterUserId ?? null}, ${report.reporterEmail},
           ${report.senderEmail}, ${report.senderDomain}, ${report.subject}, ${report.reason},
           ${report.evidence}, ${report.status}, ${report.createdAt}, ${report.reviewedByEmail ?? null},
-          ${report.reviewedAt ?? null}, ${report.reviewNote ?? null}, ${report.senderAuthenticated},
+          ${report.reviewedAt ?? null}, ${report.reviewNote ?? null}, ${report.reviewNoteInChinese ?? null},
+          ${report.senderAuthenticated},
           ${report.heldForReview})
         on conflict (email_id, reporter_user_id) where reporter_user_id is not null do nothing
         returning ${reportColumns}`,
@@ -91,7 +94,7 @@ export async function reportsNewestFirst(
     filter.reporterUserId === undefined ? emptySql : sql`and reporter_user_id = ${filter.reporterUserId}`
   const rows = await db.query<ReportRow>(
     sql`select ${reportColumns} from scam_reports where true ${byStatus} ${byReporter}
-        order by created_at desc, id`,
+        order by created_at desc, arrival desc, id`,
   )
   return rows.map(reportOf)
 }
@@ -109,7 +112,8 @@ export async function reviewReport(
   const row = await first<ReportRow>(
     db,
     sql`update scam_reports set status = ${review.status}, reviewed_by_email = ${review.reviewedByEmail},
-          reviewed_at = ${review.reviewedAt}, review_note = ${review.note ?? null}
+          reviewed_at = ${review.reviewedAt}, review_note = ${review.note ?? null},
+          review_note_zh = null
         where id = ${id} returning ${reportColumns}`,
   )
   if (row) await raiseTrustRevision(db)

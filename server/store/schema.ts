@@ -308,7 +308,56 @@ delete from trusted_domains where domain = 'zolmail.test' and company_name = 'Zo
 update trust_revision set revision = revision + 1;
 `
 
+const textsInBothLanguages = `
+-- What the server writes into a record for a person to read later is kept in English and Chinese, and
+-- shown in the language of whoever reads it. Rows written before keep their one text for both.
+alter table notifications add column title_zh text;
+alter table notifications add column content_zh text;
+alter table scam_reports add column review_note_zh text;
+
+-- The notifications every store was seeded with, and the ones written with fixed words, in Chinese too.
+update notifications set title_zh = '欢迎使用 ZolMail', content_zh = '你的邮箱已连接并受到保护。'
+  where title = 'Welcome to ZolMail' and content = 'Your mailboxes are connected and protected.';
+update notifications set title_zh = '已收到诈骗举报'
+  where title = 'Scam report received';
+update notifications set content_zh = 'ZolMail 已记录你的举报并更新了发件人信誉。'
+  where content = 'ZolMail recorded your report and refreshed sender reputation.';
+update notifications set content_zh = 'ZolMail 已记录你的举报；审核人员确认后，它才会计入发件人信誉。'
+  where content = 'ZolMail recorded your report; it counts towards the sender once a reviewer confirms it.';
+update notifications set title_zh = '检测到高风险邮件', content_zh = '收件箱中一封冒充 Harbor Bank 的邮件已被标记。'
+  where title = 'High-risk message detected'
+    and content = 'A message imitating Harbor Bank was flagged in your inbox.';
+update notifications set title_zh = '存储小贴士', content_zh = '大文件请以安全链接分享，而不是作为附件发送。'
+  where title = 'Storage tip' and content = 'Share large files as secure links instead of attachments.';
+update notifications set title_zh = '你的诈骗举报已审核' where title = 'Your scam report was reviewed';
+update notifications set title_zh = '邮箱已同步' where title = 'Mailbox synchronised';
+update notifications set title_zh = '邮箱同步失败' where title = 'Mailbox sync failed';
+update scam_reports set review_note_zh = '已确认的钓鱼证据' where review_note = 'Confirmed phishing evidence';
+update scam_reports set review_note_zh = '审核人员已驳回' where review_note = 'Dismissed by reviewer';
+`
+
+/*
+ * Record ids are a prefix and a number from one sequence, so "user-10" is newer than "user-9" although
+ * it sorts first as text. Lists that order records of the same moment order them by that number instead.
+ */
+const recordOrder = (table: string) => `
+alter table ${table} add column arrival bigint generated always as (
+  case when id ~ '-[0-9]+$' then substring(id from '-([0-9]+)$')::bigint end
+) stored;`
+
+const recordsInTheirOrder = `
+${['users', 'mail_accounts', 'storage_files', 'scam_reports', 'notifications', 'verified_companies', 'trusted_domains'].map(recordOrder).join('')}
+drop index notifications_owner;
+create index notifications_owner on notifications (user_id, created_at desc, arrival desc);
+drop index storage_files_owner;
+create index storage_files_owner on storage_files (user_id, created_at desc, arrival desc);
+drop index scam_reports_created;
+create index scam_reports_created on scam_reports (created_at desc, arrival desc);
+`
+
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'the first schema', script: firstSchema },
   { version: 2, name: 'real mailboxes', script: realMailboxes },
+  { version: 3, name: 'texts in both languages', script: textsInBothLanguages },
+  { version: 4, name: 'records in the order they were made', script: recordsInTheirOrder },
 ]

@@ -66,7 +66,7 @@ describe.runIf(testClusterUrl() !== undefined)('two servers sharing one PostgreS
       '/mail/send',
       {
         accountId: account?.id,
-        to: 'sam.rivera@postbox.example',
+        to: 'sam.rivera@zolmail.test',
         subject: 'From the other server',
         body: 'Hi',
       },

@@ -1,4 +1,6 @@
 import { notFound } from '../http/errors.ts'
+import { phraseText } from '../texts/catalogue.ts'
+import { storageTexts } from '../texts/mail-texts.ts'
 import type { StorageFileRecord } from './records.ts'
 import { first, sql, type Queryable } from './sql.ts'
 
@@ -31,7 +33,7 @@ const fileOf = (row: FileRow): StorageFileRecord => ({
 
 export async function storageFilesOf(db: Queryable, userId: string): Promise<StorageFileRecord[]> {
   const rows = await db.query<FileRow>(
-    sql`select ${fileColumns} from storage_files where user_id = ${userId} order by created_at desc, id`,
+    sql`select ${fileColumns} from storage_files where user_id = ${userId} order by created_at desc, arrival desc, id`,
   )
   return rows.map(fileOf)
 }
@@ -47,7 +49,7 @@ export async function ownedStorageFile(
   id: string,
 ): Promise<StorageFileRecord> {
   const file = await storageFileById(db, id)
-  if (!file || file.userId !== userId) throw notFound('The stored file')
+  if (!file || file.userId !== userId) throw notFound(phraseText(storageTexts.fileNotFound))
   return file
 }
 

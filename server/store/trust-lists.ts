@@ -38,7 +38,9 @@ const companyOf = (row: CompanyRow): VerifiedCompanyRecord => ({
 })
 
 export async function verifiedCompanies(db: Queryable): Promise<VerifiedCompanyRecord[]> {
-  const rows = await db.query<CompanyRow>(sql`select ${companyColumns} from verified_companies order by id`)
+  const rows = await db.query<CompanyRow>(
+    sql`select ${companyColumns} from verified_companies order by arrival, id`,
+  )
   return rows.map(companyOf)
 }
 
@@ -100,7 +102,7 @@ const trustedOf = (row: TrustedRow): TrustedDomainRecord => ({
 
 export async function trustedDomains(db: Queryable): Promise<TrustedDomainRecord[]> {
   const rows = await db.query<TrustedRow>(
-    sql`select id, domain, company_name, created_at from trusted_domains order by id`,
+    sql`select id, domain, company_name, created_at from trusted_domains order by arrival, id`,
   )
   return rows.map(trustedOf)
 }

@@ -89,7 +89,9 @@ export async function setUserPlan(db: Queryable, userId: string, plan: PlanCode)
 }
 
 export async function usersByAge(db: Queryable): Promise<UserRecord[]> {
-  return (await db.query<UserRow>(sql`select ${userColumns} from users order by created_at, id`)).map(userOf)
+  return (
+    await db.query<UserRow>(sql`select ${userColumns} from users order by created_at, arrival, id`)
+  ).map(userOf)
 }
 
 interface PlanRow {
