@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock } from '#/application/controller/testing/fake-clock'
 import { aMessage } from '#/application/controller/testing/record-fixtures'
+import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import { searchCases, searchFixtureMarker, searchFixtureMessages } from '#/domain/testing/mail-search-cases'
 import { DemoMailApiGateway } from '#/infrastructure/demo/demo-mail-api-gateway'
 import { filterMessages } from '#/infrastructure/demo/demo-folders'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
@@ -92,6 +94,41 @@ describe('the demo search', () => {
       aMessage('receipt', { senderEmail: 'receipt@shop.example', riskLevel: 'LOW' }),
     ]
     expect(filterMessages(messages, keyword).map((message) => message.id)).toEqual(ids)
+  })
+})
+
+describe('the demo search operators', () => {
+  const inbox = searchFixtureMessages.map((fixture) =>
+    aMessage(fixture.id, {
+      sender: fixture.sender,
+      senderEmail: fixture.senderEmail,
+      recipient: fixture.recipient,
+      subject: fixture.subject,
+      preview: '',
+      body: fixture.body,
+      receivedAt: MailDateTime.fromEpochMs(Date.parse(fixture.receivedAt), true),
+      read: fixture.read,
+      riskLevel: fixture.riskLevel,
+      verified: fixture.verified,
+      attachments: fixture.withAttachment
+        ? [
+            {
+              id: `${fixture.id}-file`,
+              fileName: 'a.pdf',
+              contentType: 'application/pdf',
+              fileSize: 1,
+              downloadUrl: '',
+            },
+          ]
+        : [],
+    }),
+  )
+  const demo = new DemoMailApiGateway(new FakeClock(), (folder) => (folder === 'inbox' ? inbox : []))
+  demo.connectDemoAccount()
+
+  it.each(searchCases)('for %j finds %j', async (query, expected) => {
+    const page = await demo.mailboxPage(undefined, 'inbox', { keyword: `${query} ${searchFixtureMarker}` })
+    expect(page.content.map((message) => message.id).sort()).toEqual([...expected].sort())
   })
 })
 
