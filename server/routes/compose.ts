@@ -1,4 +1,13 @@
 import type { FastifyInstance } from 'fastify'
+import {
+  forwardedBlock,
+  forwardSubject,
+  replyQuote,
+  replyRecipients,
+  replySubject,
+  withQuote,
+  type AnsweredMessage,
+} from '#/domain/mail-reply'
 import { textLanguageOf } from '../analysis/analysis-text.ts'
 import { verdictOf } from '../analysis/mail-verdicts.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
@@ -101,14 +110,11 @@ function decodeAttachments(
   })
 }
 
-const prefixed = (prefix: string, subject: string) =>
-  subject.toLowerCase().startsWith(prefix.toLowerCase()) ? subject : `${prefix}${subject}`
-
-function quoted(original: MessageRecord): string {
-  const when = new Date(original.receivedAt).toUTCString()
-  const lines = original.body.split('\n').map((line) => `> ${line}`)
-  return `On ${when}, ${original.sender} <${original.senderEmail}> wrote:\n${lines.join('\n')}`
-}
+/** The original as the quote in a reply or a forward reads it: always the stored copy, never the client's. */
+const answered = (original: MessageRecord): AnsweredMessage => ({
+  ...original,
+  receivedAtMs: original.receivedAt,
+})
 
 export function composeRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db, vault, clock } = context
@@ -220,10 +226,10 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       const recipients = parseRecipients(request.body.to)
       if (recipients.length === 0) throw badRequest('Add at least one recipient.')
       const account = await ownedAccount(db, user.id, original.accountId)
-      const body = `${request.body.body}\n\n---------- Forwarded message ----------\n${quoted(original)}`
+      const body = withQuote(request.body.body, forwardedBlock(answered(original)))
       // The forwarded files are the ones kept with the original: the copy refers to the same bytes.
       const sent = await sendMail(context, user, account, recipients, {
-        subject: prefixed('Fwd: ', original.subject),
+        subject: forwardSubject(original.subject),
         body,
         attachments: original.attachments,
         recordFiles: noFilesToRecord,
@@ -244,15 +250,11 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
         const user = signedInUser(request)
         const original = await ownedMessage(db, user.id, request.params.id)
         const account = await ownedAccount(db, user.id, original.accountId)
-        const own = original.senderEmail === account.email
-        // Replying to one's own sent mail goes to the people it was sent to.
-        const first = own ? addressesIn(original.recipient) : [original.senderEmail]
-        const others = everyone ? addressesIn(original.recipient) : []
-        const recipients = [...new Set([...first, ...others])].filter((address) => address !== account.email)
+        const recipients = replyRecipients(original, [account.email], everyone, addressesIn)
         if (recipients.length === 0) throw badRequest('This message has nobody to reply to.')
         const sent = await sendMail(context, user, account, recipients, {
-          subject: prefixed('Re: ', original.subject),
-          body: `${request.body.body}\n\n${quoted(original)}`,
+          subject: replySubject(original.subject),
+          body: withQuote(request.body.body, replyQuote(answered(original))),
           attachments: [],
           recordFiles: noFilesToRecord,
           replyingTo: repliedTo(original),
