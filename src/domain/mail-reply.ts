@@ -1,3 +1,5 @@
+import type { MailMessage } from '#/domain/mail-models/mail-message'
+
 /**
  * How a reply or a forward is put together from the message it answers, the same way in the dialog that
  * shows it, in the demo and on the server that sends it: who it goes to, its subject, and the original
@@ -13,6 +15,11 @@ export interface AnsweredMessage {
   readonly subject: string
   readonly body: string
   readonly receivedAtMs: number
+}
+
+/** What a reply takes from a message as the client holds it. */
+export function answeredMessageOf(message: MailMessage): AnsweredMessage {
+  return { ...message, receivedAtMs: message.receivedAt.epochMs }
 }
 
 export const forwardedMessageLine = '---------- Forwarded message ----------'

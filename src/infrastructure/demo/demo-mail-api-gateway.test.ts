@@ -97,6 +97,32 @@ describe('the demo search', () => {
   })
 })
 
+describe('demo replies and forwards', () => {
+  it('keep a copy in Sent that quotes the original below the typed text', async () => {
+    const { demo } = enteredDemo()
+    const [original] = (await demo.mailboxPage(undefined, 'inbox')).content
+    if (!original) throw new Error('The demo inbox is empty.')
+    await demo.reply(original.id, 'Thanks!', false)
+    await demo.forward(original.id, 'desk@team.example', 'Have a look')
+    const [forwarded, replied] = (await demo.mailboxPage(undefined, 'sent')).content
+    const date = new Date(original.receivedAt.epochMs).toUTCString()
+    expect(replied).toMatchObject({ recipient: original.senderEmail, subject: `Re: ${original.subject}` })
+    expect(replied?.body).toBe(
+      [
+        'Thanks!',
+        '',
+        `On ${date}, ${original.sender} <${original.senderEmail}> wrote:`,
+        ...original.body.split('\n').map((line) => `> ${line}`),
+      ].join('\n'),
+    )
+    expect(forwarded).toMatchObject({ recipient: 'desk@team.example', subject: `Fwd: ${original.subject}` })
+    expect(forwarded?.body).toContain(
+      `Have a look\n\n---------- Forwarded message ----------\nFrom: ${original.sender} <${original.senderEmail}>\nDate: ${date}\n`,
+    )
+    expect(forwarded?.attachments).toEqual(original.attachments)
+  })
+})
+
 describe('the demo search operators', () => {
   const inbox = searchFixtureMessages.map((fixture) =>
     aMessage(fixture.id, {
