@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react'
+import { prepareForward, prepareReply, type PreparedAnswer } from '#/application/controller/reply-preparation'
 import { apiErrorMessage } from '#/application/controller/session'
+import type { MailState } from '#/application/mail-state'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { messageDialogTexts } from '#/l10n/catalogues/message-dialog-texts'
 import type { L10n } from '#/l10n/l10n'
@@ -22,6 +24,14 @@ interface ShownDialog {
   readonly opening: number
   /** False while the closed dialog plays its exit transition. */
   readonly open: boolean
+  /** What a reply or forward will send, as the message stood when the dialog opened. */
+  readonly answer: PreparedAnswer | undefined
+}
+
+function answerFor(kind: MessageActionDialog, state: MailState): PreparedAnswer | undefined {
+  if (kind === 'forward') return prepareForward(state)
+  if (kind === 'reply' || kind === 'replyAll') return prepareReply(state, kind === 'replyAll')
+  return undefined
 }
 
 /** What a failed action says, given the backend's own reason or "" when it gave none. */
@@ -62,10 +72,18 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     setShown(undefined)
   }
 
-  const showDialog = useCallback((kind: MessageActionDialog) => {
-    openings.current += 1
-    setShown({ kind, opening: openings.current, open: true })
-  }, [])
+  const showDialog = useCallback(
+    (kind: MessageActionDialog) => {
+      openings.current += 1
+      setShown({
+        kind,
+        opening: openings.current,
+        open: true,
+        answer: answerFor(kind, controller.getState()),
+      })
+    },
+    [controller],
+  )
   const hide = (): undefined => {
     setShown((current) => current && { ...current, open: false })
   }
@@ -101,7 +119,9 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
   if (shown?.kind === 'report') {
     dialogs = <ScamReportDialog key={shown.opening} open={shown.open} onClose={onReportClosed} />
   } else if (shown?.kind === 'forward') {
-    dialogs = <ForwardDialog key={shown.opening} open={shown.open} onClose={onForwardClosed} />
+    dialogs = (
+      <ForwardDialog key={shown.opening} open={shown.open} onClose={onForwardClosed} answer={shown.answer} />
+    )
   } else if (shown?.kind === 'reply' || shown?.kind === 'replyAll') {
     const replyToAll = shown.kind === 'replyAll'
     const label = replyToAll ? t.text(messageActionTexts.replyAll) : t.text(messageActionTexts.reply)
@@ -116,6 +136,7 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
         actionLabel={label}
         initialBody={initialBody}
         onClose={onReplyClosed(replyToAll)}
+        answer={shown.answer}
       />
     )
   }
