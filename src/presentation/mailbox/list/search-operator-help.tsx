@@ -43,7 +43,16 @@ export function SearchOperatorHelp() {
       >
         {operators.map(([examples, description]) => (
           <Box key={description} sx={{ display: 'contents' }}>
-            <Box component="dt" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: { xs: 1, sm: 0 } }}>
+            <Box
+              component="dt"
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                alignItems: 'flex-start',
+                gap: 0.75,
+                mt: { xs: 1, sm: 0 },
+              }}
+            >
               {examples.map((example) => (
                 <Box
                   key={example}
