@@ -8,7 +8,7 @@ export const searchHelpTexts = defineCatalogue({
     zh: '可在搜索框中单独输入或与其他词组合使用；邮件须符合每一项条件。',
   },
   from: { en: "The sender's name or address contains the text.", zh: '发件人名称或地址包含该文字。' },
-  to: { en: "A recipient's address contains the text.", zh: '收件人地址包含该文字。' },
+  to: { en: "A recipient's name or address contains the text.", zh: '收件人名称或地址包含该文字。' },
   subject: { en: 'The subject contains the words, in this order.', zh: '主题按此顺序包含这些词。' },
   hasAttachment: { en: 'The message has at least one attachment.', zh: '邮件至少带有一个附件。' },
   readState: { en: 'Only unread, or only read, messages.', zh: '只显示未读或已读邮件。' },

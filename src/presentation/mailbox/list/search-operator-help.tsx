@@ -1,23 +1,22 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
+import type { CatalogueText } from '#/l10n/catalogue'
 import { searchHelpTexts } from '#/l10n/catalogues/search-help-texts'
 import { useL10n } from '#/l10n/l10n-context'
 
-type SearchHelpKey = Exclude<keyof typeof searchHelpTexts, 'searchOperators' | 'searchOperatorsIntro'>
-
 /** Each operator by examples that can be typed as they stand, and what it finds. */
-const operators: readonly (readonly [readonly string[], SearchHelpKey])[] = [
-  [['from:anna', 'from:@bank.example'], 'from'],
-  [['to:team@example.com'], 'to'],
-  [['subject:"monthly report"'], 'subject'],
-  [['has:attachment'], 'hasAttachment'],
-  [['is:unread', 'is:read'], 'readState'],
-  [['risk:high', 'risk:critical'], 'risk'],
-  [['verified:yes', 'verified:no'], 'verified'],
-  [['before:2026-01-31'], 'before'],
-  [['after:2026-01-31'], 'after'],
-  [['"exact words"'], 'phrase'],
-  [['-newsletter', '-from:shop', '-"sale ends"'], 'negation'],
+const operators: readonly (readonly [readonly string[], CatalogueText])[] = [
+  [['from:anna', 'from:@bank.example'], searchHelpTexts.from],
+  [['to:team@example.com'], searchHelpTexts.to],
+  [['subject:"monthly report"'], searchHelpTexts.subject],
+  [['has:attachment'], searchHelpTexts.hasAttachment],
+  [['is:unread', 'is:read'], searchHelpTexts.readState],
+  [['risk:high', 'risk:critical'], searchHelpTexts.risk],
+  [['verified:yes', 'verified:no'], searchHelpTexts.verified],
+  [['before:2026-01-31'], searchHelpTexts.before],
+  [['after:2026-01-31'], searchHelpTexts.after],
+  [['"exact words"'], searchHelpTexts.phrase],
+  [['-newsletter', '-from:shop', '-"sale ends"'], searchHelpTexts.negation],
 ]
 
 /** The search operators, shown under the security filters in their help sheet. */
@@ -42,7 +41,7 @@ export function SearchOperatorHelp() {
         }}
       >
         {operators.map(([examples, description]) => (
-          <Box key={description} sx={{ display: 'contents' }}>
+          <Box key={examples.join(' ')} sx={{ display: 'contents' }}>
             <Box
               component="dt"
               sx={{
@@ -72,7 +71,7 @@ export function SearchOperatorHelp() {
               ))}
             </Box>
             <Typography component="dd" variant="bodyMedium" sx={{ m: 0, lineHeight: 1.35 }}>
-              {t.text(searchHelpTexts[description])}
+              {t.text(description)}
             </Typography>
           </Box>
         ))}
