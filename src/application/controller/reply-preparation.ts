@@ -18,14 +18,17 @@ export interface PreparedAnswer {
   readonly quote: string
 }
 
+/** What an answer is prepared from: the selected message and the user's own addresses. */
+export type AnswerSource = Pick<MailState, 'selected' | 'accounts' | 'user'>
+
 /** The signed-in user's addresses, which a reply never goes back to. */
-function ownAddresses(state: MailState): string[] {
+function ownAddresses(state: AnswerSource): string[] {
   const accounts = state.accounts.map((account) => account.email)
   return state.user ? [state.user.email, ...accounts] : accounts
 }
 
 /** The reply (to the sender, or to everyone) to the selected message, or nothing without a selection. */
-export function prepareReply(state: MailState, everyone: boolean): PreparedAnswer | undefined {
+export function prepareReply(state: AnswerSource, everyone: boolean): PreparedAnswer | undefined {
   const selected = state.selected
   if (!selected) return undefined
   return {
@@ -35,7 +38,7 @@ export function prepareReply(state: MailState, everyone: boolean): PreparedAnswe
   }
 }
 
-export function prepareForward(state: MailState): PreparedAnswer | undefined {
+export function prepareForward(state: AnswerSource): PreparedAnswer | undefined {
   const selected = state.selected
   if (!selected) return undefined
   return {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { signedInController } from '#/application/controller/testing/controller-harness'
 import { aMessage, aPage } from '#/application/controller/testing/record-fixtures'
-import { settle } from '#/application/controller/testing/test-steps'
+import { deferred, settle } from '#/application/controller/testing/test-steps'
+import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { AppLocale } from '#/l10n/app-locale'
 import { MailDetail } from '#/presentation/mailbox/mail-detail'
 import { renderScreen } from '#/presentation/testing/render-screen'
@@ -60,6 +61,23 @@ describe('the reply and forward dialogs', () => {
     await dialog.getByRole('button', { name: 'Reply' }).click()
     await expect.element(dialog).not.toBeInTheDocument()
     expect(gateway.callsTo('reply')).toEqual([['m1', 'Paid, thanks.', false]])
+  })
+
+  it('quotes the text once it arrives when the reply was opened before it', async () => {
+    const harness = await signedInController()
+    const detail = deferred<MailMessage>()
+    harness.gateway
+      .answer('mailboxPage', aPage([{ ...original, body: '' }]))
+      .handle('emailDetail', () => detail.promise)
+    await harness.controller.selectFolder('inbox')
+    const { screen } = await renderScreen((state) => <MailDetail state={state} compact={false} />, {
+      harness,
+      width: 1000,
+    })
+    await screen.getByRole('button', { name: 'Reply', exact: true }).first().click()
+    await expect.element(quote()).toHaveTextContent(/wrote: >$/)
+    detail.resolve(original)
+    await expect.element(quote()).toHaveTextContent('wrote: > Hello Ada, > please open report')
   })
 
   it('reply all adds the other recipients, never one’s own address', async () => {

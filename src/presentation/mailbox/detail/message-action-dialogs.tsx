@@ -1,7 +1,11 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react'
-import { prepareForward, prepareReply, type PreparedAnswer } from '#/application/controller/reply-preparation'
+import {
+  prepareForward,
+  prepareReply,
+  type AnswerSource,
+  type PreparedAnswer,
+} from '#/application/controller/reply-preparation'
 import { apiErrorMessage } from '#/application/controller/session'
-import type { MailState } from '#/application/mail-state'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { messageDialogTexts } from '#/l10n/catalogues/message-dialog-texts'
 import type { L10n } from '#/l10n/l10n'
@@ -16,7 +20,7 @@ import {
   type ScamReportDraft,
   type SubmitOutcome,
 } from '#/presentation/mailbox/message-dialogs'
-import { useMailController } from '#/presentation/shared/screen-services'
+import { useMailController, useMailState } from '#/presentation/shared/screen-services'
 
 interface ShownDialog {
   readonly kind: MessageActionDialog
@@ -24,13 +28,11 @@ interface ShownDialog {
   readonly opening: number
   /** False while the closed dialog plays its exit transition. */
   readonly open: boolean
-  /** What a reply or forward will send, as the message stood when the dialog opened. */
-  readonly answer: PreparedAnswer | undefined
 }
 
-function answerFor(kind: MessageActionDialog, state: MailState): PreparedAnswer | undefined {
-  if (kind === 'forward') return prepareForward(state)
-  if (kind === 'reply' || kind === 'replyAll') return prepareReply(state, kind === 'replyAll')
+function answerFor(kind: MessageActionDialog | undefined, source: AnswerSource): PreparedAnswer | undefined {
+  if (kind === 'forward') return prepareForward(source)
+  if (kind === 'reply' || kind === 'replyAll') return prepareReply(source, kind === 'replyAll')
   return undefined
 }
 
@@ -72,17 +74,16 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     setShown(undefined)
   }
 
-  const showDialog = useCallback(
-    (kind: MessageActionDialog) => {
-      openings.current += 1
-      setShown({
-        kind,
-        opening: openings.current,
-        open: true,
-        answer: answerFor(kind, controller.getState()),
-      })
-    },
-    [controller],
+  const showDialog = useCallback((kind: MessageActionDialog) => {
+    openings.current += 1
+    setShown({ kind, opening: openings.current, open: true })
+  }, [])
+  // Followed live: a reply opened by its key before the message's text has arrived quotes it once it does.
+  const { selected, accounts, user } = useMailState()
+  const kind = shown?.kind
+  const answer = useMemo(
+    () => answerFor(kind, { selected, accounts, user }),
+    [kind, selected, accounts, user],
   )
   const hide = (): undefined => {
     setShown((current) => current && { ...current, open: false })
@@ -120,7 +121,7 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     dialogs = <ScamReportDialog key={shown.opening} open={shown.open} onClose={onReportClosed} />
   } else if (shown?.kind === 'forward') {
     dialogs = (
-      <ForwardDialog key={shown.opening} open={shown.open} onClose={onForwardClosed} answer={shown.answer} />
+      <ForwardDialog key={shown.opening} open={shown.open} onClose={onForwardClosed} answer={answer} />
     )
   } else if (shown?.kind === 'reply' || shown?.kind === 'replyAll') {
     const replyToAll = shown.kind === 'replyAll'
@@ -136,7 +137,7 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
         actionLabel={label}
         initialBody={initialBody}
         onClose={onReplyClosed(replyToAll)}
-        answer={shown.answer}
+        answer={answer}
       />
     )
   }
