@@ -170,29 +170,51 @@ describe("mail beyond the server's own domains", () => {
   })
 })
 
+interface Detail extends Entry {
+  readonly sender: string
+  readonly body: string
+  readonly receivedAt: string
+  readonly attachments: readonly unknown[]
+}
+
 describe('forward and reply', () => {
-  it('forwards with the original quoted and its attachments kept', async () => {
-    const original = await inboxMessage('billing@cloudnest.io')
+  const inboxMessage = async (senderEmail: string, headers = user) =>
+    (await folder('inbox', headers)).find((entry) => entry.senderEmail === senderEmail) as Entry
+  const detailOf = async (id: string, headers = user) =>
+    (await backend.request({ method: 'GET', url: `/api/v1/mail/${id}`, headers })).json<Detail>()
+  /** The copy kept in Sent, read back from the store as the sender's client would open it. */
+  const sentCopy = async (id: string, headers = user) => {
+    expect((await folder('sent', headers)).map((entry) => entry.id)).toContain(id)
+    return detailOf(id, headers)
+  }
+  const mailDate = (iso: string) => new Date(iso).toUTCString()
+
+  it('forwards with the original under a forwarded-message block and its attachments kept', async () => {
+    const original = await detailOf((await inboxMessage('billing@cloudnest.io')).id)
     const response = await post(`/mail/${original.id}/forward`, {
       to: 'sam.rivera@zolmail.test',
       body: 'FYI',
     })
     expect(response.statusCode).toBe(201)
-    const sent = response.json()
+    const sent = await sentCopy(response.json<Entry>().id)
     expect(sent.subject).toBe(`Fwd: ${original.subject}`)
-    expect(sent.body).toMatch(
-      /^FYI\n\n---------- Forwarded message ----------\nOn .* Cloudnest Billing <billing@cloudnest.io> wrote:\n> /,
+    expect(sent.body).toBe(
+      [
+        'FYI',
+        '',
+        '---------- Forwarded message ----------',
+        `From: ${original.sender} <billing@cloudnest.io>`,
+        `Date: ${mailDate(original.receivedAt)}`,
+        `Subject: ${original.subject}`,
+        `To: ${original.recipient}`,
+        '',
+        original.body,
+      ].join('\n'),
     )
     expect(sent.attachments).toHaveLength(1)
-    const inChinese = await backend.request({
-      method: 'POST',
-      url: `/api/v1/mail/${original.id}/forward`,
-      headers: { ...user, 'accept-language': 'zh' },
-      payload: { to: 'sam.rivera@zolmail.test', body: '请看' },
-    })
-    expect(inChinese.json().body).toMatch(
-      /^请看\n\n---------- 转发的邮件 ----------\nCloudnest Billing <billing@cloudnest.io> 于 .* 写道：\n> /,
-    )
+    // Forwarding the forward does not stack the prefix.
+    const again = (await post(`/mail/${sent.id}/forward`, { to: 'sam.rivera@zolmail.test', body: '' })).json()
+    expect(again.subject).toBe(sent.subject)
   })
 
   it('replies to the sender, and to everyone with reply-all, never to oneself', async () => {
@@ -200,15 +222,30 @@ describe('forward and reply', () => {
       accountId,
       to: `${seeded.demoAdmin.email}, sam.rivera@zolmail.test`,
       subject: 'Weekend',
-      body: 'Hike?',
+      body: 'Hike?\r\nSaturday at 9',
     })
     expect(sendResult.statusCode).toBe(201)
     const received = (await folder('inbox', admin)).find((entry) => entry.subject === 'Weekend') as Entry
+    const original = await detailOf(received.id, admin)
     const reply = (await post(`/mail/${received.id}/reply`, { body: 'Yes!' }, admin)).json()
     expect(reply).toMatchObject({ subject: 'Re: Weekend', recipient: seeded.demoUser.email })
+    // The quote comes from the stored original, below what was typed, each line marked.
+    expect((await sentCopy(reply.id, admin)).body).toBe(
+      [
+        'Yes!',
+        '',
+        `On ${mailDate(original.receivedAt)}, ${original.sender} <${seeded.demoUser.email}> wrote:`,
+        '> Hike?',
+        '> Saturday at 9',
+      ].join('\n'),
+    )
     const replyAll = (await post(`/mail/${received.id}/reply-all`, { body: 'Yes!' }, admin)).json()
     expect(replyAll.recipient).toBe(`${seeded.demoUser.email}, sam.rivera@zolmail.test`)
     const again = (await post(`/mail/${reply.id}/reply`, { body: 'Again' }, admin)).json()
     expect(again.subject).toBe('Re: Weekend')
+    // Answering one's own reply quotes it whole, the earlier quote marked once more.
+    expect((await sentCopy(again.id, admin)).body).toMatch(
+      /\nOn .* wrote:\n> Yes!\n> \n> On .* wrote:\n> > Hike\?/,
+    )
   })
 })

@@ -1,4 +1,13 @@
 import type { FastifyInstance } from 'fastify'
+import {
+  forwardedBlock,
+  forwardSubject,
+  replyQuote,
+  replyRecipients,
+  replySubject,
+  withQuote,
+  type AnsweredMessage,
+} from '#/domain/mail-reply'
 import { verdictOf } from '../analysis/mail-verdicts.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
@@ -103,16 +112,11 @@ function decodeAttachments(
   })
 }
 
-const prefixed = (prefix: string, subject: string) =>
-  subject.toLowerCase().startsWith(prefix.toLowerCase()) ? subject : `${prefix}${subject}`
-
-/** The answered message below the answer, introduced in the writer's language. */
-function quoted(original: MessageRecord, language: Language): string {
-  const when = new Date(original.receivedAt).toUTCString()
-  const lines = original.body.split('\n').map((line) => `> ${line}`)
-  const sender = `${original.sender} <${original.senderEmail}>`
-  return `${phraseText(texts.quoteAttribution, { when, sender }).in(language)}\n${lines.join('\n')}`
-}
+/** The original as the quote in a reply or a forward reads it: always the stored copy, never the client's. */
+const answered = (original: MessageRecord): AnsweredMessage => ({
+  ...original,
+  receivedAtMs: original.receivedAt,
+})
 
 export function composeRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db, vault, clock } = context
@@ -220,18 +224,16 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       const recipients = parseRecipients(request.body.to)
       if (recipients.length === 0) throw badRequest(phraseText(texts.addRecipient))
       const account = await ownedAccount(db, user.id, original.accountId)
-      const language = requestLanguage(request)
-      const heading = phraseText(texts.forwardedHeading).in(language)
-      const body = `${request.body.body}\n\n${heading}\n${quoted(original, language)}`
+      const body = withQuote(request.body.body, forwardedBlock(answered(original)))
       // The forwarded files are the ones kept with the original: the copy refers to the same bytes.
       const sent = await sendMail(context, user, account, recipients, {
-        subject: prefixed('Fwd: ', original.subject),
+        subject: forwardSubject(original.subject),
         body,
         attachments: original.attachments,
         recordFiles: noFilesToRecord,
       })
       await audit(db, user, 'mail.forward', clock(), { messageId: original.id, sentId: sent.id })
-      return reply.code(201).send(await detail(sent, language))
+      return reply.code(201).send(await detail(sent, requestLanguage(request)))
     },
   )
 
@@ -246,15 +248,11 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
         const user = signedInUser(request)
         const original = await ownedMessage(db, user.id, request.params.id)
         const account = await ownedAccount(db, user.id, original.accountId)
-        const own = original.senderEmail === account.email
-        // Replying to one's own sent mail goes to the people it was sent to.
-        const first = own ? addressesIn(original.recipient) : [original.senderEmail]
-        const others = everyone ? addressesIn(original.recipient) : []
-        const recipients = [...new Set([...first, ...others])].filter((address) => address !== account.email)
+        const recipients = replyRecipients(original, [account.email], everyone, addressesIn)
         if (recipients.length === 0) throw badRequest(phraseText(texts.nobodyToReplyTo))
         const sent = await sendMail(context, user, account, recipients, {
-          subject: prefixed('Re: ', original.subject),
-          body: `${request.body.body}\n\n${quoted(original, requestLanguage(request))}`,
+          subject: replySubject(original.subject),
+          body: withQuote(request.body.body, replyQuote(answered(original))),
           attachments: [],
           recordFiles: noFilesToRecord,
           replyingTo: repliedTo(original),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { parseMailSearch } from '#/domain/mail-search-query'
 import { verdictOf, verdictsOf } from '../analysis/mail-verdicts.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
@@ -16,10 +17,12 @@ import {
   moveMessage,
   ownedMessage,
   setRead,
+  unweighedMessages,
   type OwnedMessage,
 } from '../store/messages.ts'
 import { storedFolders, type StoredFolder, type UserRecord } from '../store/records.ts'
 import type { Queryable } from '../store/sql.ts'
+import { readsVerdicts } from '../store/message-search.ts'
 import { relocateMessage } from '../store/synced-messages.ts'
 import type { Language } from '../texts/catalogue.ts'
 import { requestLanguage } from '../texts/request-language.ts'
@@ -60,6 +63,19 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
   const detail = async (message: OwnedMessage, language: Language) =>
     messageDetailJson(message, await verdictOf(db, await context.trust.current(db), message), language)
 
+  /**
+   * Keeps a verdict at the current trust revision for every finished analysis of the folder, so that a
+   * search by risk or verification finds each message as its row would show it.
+   */
+  async function weighFolder(userId: string, folder: StoredFolder): Promise<void> {
+    const sources = await context.trust.current(db)
+    for (;;) {
+      const batch = await unweighedMessages(db, userId, folder, sources.revision, 200)
+      if (batch.length === 0) return
+      await verdictsOf(db, sources, batch)
+    }
+  }
+
   for (const folder of storedFolders) {
     app.get<{ Querystring: ListingQuery }>(
       `/mail/${folder}`,
@@ -68,10 +84,12 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
         const user = signedInUser(request)
         const paging = readPaging(request.query, 20, 100)
         const keyword = request.query.keyword?.trim() ?? ''
+        const search = parseMailSearch(keyword)
         return listings.through(
           JSON.stringify([user.id, folder, keyword, paging.page, paging.size]),
           async () => {
-            const page = await folderPage(db, user.id, folder, { keyword, ...pageWindow(paging) })
+            if (readsVerdicts(search)) await weighFolder(user.id, folder)
+            const page = await folderPage(db, user.id, folder, { search, ...pageWindow(paging) })
             const sources = await context.trust.current(db, page.trustRevision)
             const verdicts = await verdictsOf(db, sources, page.messages)
             const content = page.messages.map((message) => messageListJson(message, verdicts.get(message.id)))

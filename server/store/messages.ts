@@ -1,3 +1,4 @@
+import type { MailSearchQuery } from '#/domain/mail-search-query'
 import type { Verdict } from '../analysis/scam-analysis.ts'
 import { readStoredAuthentication, type SenderAuthentication } from '../analysis/sender-authentication.ts'
 import { notFound } from '../http/errors.ts'
@@ -12,7 +13,8 @@ import type {
   RemoteLocation,
   StoredFolder,
 } from './records.ts'
-import { containsPattern, emptySql, first, sql, type Queryable } from './sql.ts'
+import { searchConditions } from './message-search.ts'
+import { first, sql, type Queryable } from './sql.ts'
 
 /** A summary with the verdict kept from its last analysis and the trust revision it was weighed at. */
 export interface ListedMessage extends MessageSummary {
@@ -92,19 +94,23 @@ export interface FolderPage {
 }
 
 /**
- * One page of a folder, newest first. Without a keyword the total comes from the kept folder counts; a
- * keyword is looked up in the trigram index of sender, address, subject and body.
+ * One page of a folder, newest first. Without a search the total comes from the kept folder counts; the
+ * search's conditions use the trigram index for texts and the indexed columns for the rest.
  */
 export async function folderPage(
   db: Queryable,
   userId: string,
   folder: StoredFolder,
-  { keyword, offset, limit }: { readonly keyword: string; readonly offset: number; readonly limit: number },
+  {
+    search,
+    offset,
+    limit,
+  }: { readonly search: MailSearchQuery; readonly offset: number; readonly limit: number },
 ): Promise<FolderPage> {
-  const matching = keyword === '' ? emptySql : sql`and search_text like lower(${containsPattern(keyword)})`
+  const matching = searchConditions(search)
   // The folder's total and the trust revision come with the page, in the same look-up and snapshot.
   const total =
-    keyword === ''
+    search.terms.length === 0
       ? sql`(select total from folder_counts where user_id = ${userId} and folder = ${folder})`
       : sql`(select count(*) from messages where user_id = ${userId} and folder = ${folder} ${matching})`
   const rows = await db.query<SummaryRow & { readonly total: number | null; readonly revision: number }>(
@@ -126,6 +132,26 @@ export async function folderPage(
     sql`select ${total} as total, revision from trust_revision`,
   )
   return { messages: [], total: Number(summary?.total ?? 0), trustRevision: summary?.revision ?? 0 }
+}
+
+/**
+ * The finished analyses of a folder whose verdict is not kept at `revision`, a batch at a time, for a
+ * search by verdict to weigh first.
+ */
+export async function unweighedMessages(
+  db: Queryable,
+  userId: string,
+  folder: StoredFolder,
+  revision: number,
+  limit: number,
+): Promise<ListedMessage[]> {
+  const rows = await db.query<SummaryRow>(
+    sql`select ${summaryColumns} from messages
+        where user_id = ${userId} and folder = ${folder} and analysis = 'done'
+          and (verdict is null or verdict_revision is distinct from ${revision})
+        limit ${limit}`,
+  )
+  return rows.map(listedOf)
 }
 
 interface AttachmentRow {

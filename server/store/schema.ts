@@ -355,9 +355,22 @@ drop index scam_reports_created;
 create index scam_reports_created on scam_reports (created_at desc, arrival desc);
 `
 
+// Search operators narrow a folder by what the list shows of a message: its recipients (by trigram, as
+// the other texts), its kept risk level and sender verification, and whether it is unread or has files.
+const searchOperators = `
+create index messages_recipient_search on messages using gin (lower(recipient) gin_trgm_ops);
+create index messages_risk_level on messages (user_id, folder, (coalesce(verdict->>'riskLevel', 'LOW')));
+create index messages_verified on messages
+  (user_id, folder, (coalesce((verdict->>'verified')::boolean, false)));
+create index messages_unread on messages (user_id, folder, received_at desc) where not read;
+create index messages_with_attachments on messages (user_id, folder, received_at desc)
+  where attachment_count > 0;
+`
+
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'the first schema', script: firstSchema },
   { version: 2, name: 'real mailboxes', script: realMailboxes },
   { version: 3, name: 'texts in both languages', script: textsInBothLanguages },
   { version: 4, name: 'records in the order they were made', script: recordsInTheirOrder },
+  { version: 5, name: 'search operators', script: searchOperators },
 ]

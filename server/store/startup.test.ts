@@ -10,6 +10,9 @@ import { migrations } from './schema.ts'
 import { sql } from './sql.ts'
 import { refusedStart } from './testing/server-process.ts'
 
+// Versions are numbered by the branch that added them, so they may leave gaps.
+const newestVersion = migrations.at(-1)?.version ?? 0
+
 /** The server refuses, in one line and without a stack, to start on a store it cannot use. */
 
 let folder: string
@@ -78,7 +81,7 @@ describe('refusals to start', () => {
     const { code, stderr } = await refusedStart({ ZOLMAIL_DATA_DIR: folder })
     expect(code).toBe(1)
     expect(stderr.trim()).toBe(
-      `ZolMail server did not start: The store was written by a newer ZolMail (schema 999); this server knows up to schema ${migrations.length}.`,
+      `ZolMail server did not start: The store was written by a newer ZolMail (schema 999); this server knows up to schema ${newestVersion}.`,
     )
   }, 60_000)
 
@@ -100,7 +103,7 @@ describe('migrations', () => {
   it('leaves the store as it was when a step fails, and records only the steps that ran', async () => {
     const db = await openEmbeddedDatabase(undefined)
     try {
-      const failing = migrations.length + 1
+      const failing = newestVersion + 1
       const broken = [
         ...migrations,
         {

@@ -72,8 +72,6 @@ export const composeTexts = catalogue({
     en: '{account} has no outgoing mail server, so mail to {recipients} cannot be delivered; this server delivers only to {domains}. Nothing was sent.',
     zh: '{account} 没有发件服务器，因此无法投递发往 {recipients} 的邮件；本服务器只投递到 {domains}。邮件未发送。',
   },
-  forwardedHeading: { en: '---------- Forwarded message ----------', zh: '---------- 转发的邮件 ----------' },
-  quoteAttribution: { en: 'On {when}, {sender} wrote:', zh: '{sender} 于 {when} 写道：' },
 })
 
 /** Stored files, the quota and the plans. */

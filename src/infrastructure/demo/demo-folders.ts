@@ -2,6 +2,7 @@ import { MailApiRequestError } from '#/application/mail-api-gateway'
 import { MailAccount } from '#/domain/mail-models/account'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { matchesMailSearch, parseMailSearch } from '#/domain/mail-search-query'
 
 /** The demo messages of a folder as they are before the visitor changes anything, dated from `now`. */
 export type DemoMessageSource = (folder: MailFolder, now: Date) => readonly MailMessage[]
@@ -20,19 +21,27 @@ function entryOf(folder: MailFolder): MailFolder {
 /** The folders a demo message can be filed in; the unified inbox and the settings entry hold none. */
 const filingFolders = MailFolder.values.filter((folder) => folder !== 'unifiedInbox' && folder !== 'settings')
 
-/** The demo search: a lowercased keyword found in any of the message's visible texts or its risk level. */
+/**
+ * The demo search, by the same rules as the server's: plain words are also found in the preview and the
+ * risk level, which the demo shows in its list.
+ */
 export function filterMessages(messages: readonly MailMessage[], keyword: string): readonly MailMessage[] {
-  if (keyword === '') return messages
-  const needle = keyword.toLowerCase()
+  const query = parseMailSearch(keyword)
+  if (query.terms.length === 0) return messages
   return messages.filter((message) =>
-    [
-      message.sender,
-      message.senderEmail,
-      message.subject,
-      message.preview,
-      message.body,
-      message.riskLevel,
-    ].some((text) => text.toLowerCase().includes(needle)),
+    matchesMailSearch(query, {
+      sender: message.sender,
+      senderEmail: message.senderEmail,
+      recipient: message.recipient,
+      subject: message.subject,
+      body: message.body,
+      extraTexts: [message.preview, message.riskLevel],
+      receivedAtMs: message.receivedAt.epochMs,
+      read: message.read,
+      hasAttachment: message.attachments.length > 0,
+      riskLevel: message.riskLevel,
+      verified: message.verified,
+    }),
   )
 }
 

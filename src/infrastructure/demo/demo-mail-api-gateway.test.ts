@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock } from '#/application/controller/testing/fake-clock'
 import { aMessage } from '#/application/controller/testing/record-fixtures'
+import { MailDateTime } from '#/domain/mail-models/date-time'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
+import { searchCases, searchFixtureMarker, searchFixtureMessages } from '#/domain/testing/mail-search-cases'
 import { DemoMailApiGateway } from '#/infrastructure/demo/demo-mail-api-gateway'
 import { filterMessages } from '#/infrastructure/demo/demo-folders'
 import { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
@@ -92,6 +94,67 @@ describe('the demo search', () => {
       aMessage('receipt', { senderEmail: 'receipt@shop.example', riskLevel: 'LOW' }),
     ]
     expect(filterMessages(messages, keyword).map((message) => message.id)).toEqual(ids)
+  })
+})
+
+describe('demo replies and forwards', () => {
+  it('keep a copy in Sent that quotes the original below the typed text', async () => {
+    const { demo } = enteredDemo()
+    const [original] = (await demo.mailboxPage(undefined, 'inbox')).content
+    if (!original) throw new Error('The demo inbox is empty.')
+    await demo.reply(original.id, 'Thanks!', false)
+    await demo.forward(original.id, 'desk@team.example', 'Have a look')
+    const [forwarded, replied] = (await demo.mailboxPage(undefined, 'sent')).content
+    const date = new Date(original.receivedAt.epochMs).toUTCString()
+    expect(replied).toMatchObject({ recipient: original.senderEmail, subject: `Re: ${original.subject}` })
+    expect(replied?.body).toBe(
+      [
+        'Thanks!',
+        '',
+        `On ${date}, ${original.sender} <${original.senderEmail}> wrote:`,
+        ...original.body.split('\n').map((line) => `> ${line}`),
+      ].join('\n'),
+    )
+    expect(forwarded).toMatchObject({ recipient: 'desk@team.example', subject: `Fwd: ${original.subject}` })
+    expect(forwarded?.body).toContain(
+      `Have a look\n\n---------- Forwarded message ----------\nFrom: ${original.sender} <${original.senderEmail}>\nDate: ${date}\n`,
+    )
+    expect(forwarded?.attachments).toEqual(original.attachments)
+  })
+})
+
+describe('the demo search operators', () => {
+  const inbox = searchFixtureMessages.map((fixture) =>
+    aMessage(fixture.id, {
+      sender: fixture.sender,
+      senderEmail: fixture.senderEmail,
+      recipient: fixture.recipient,
+      subject: fixture.subject,
+      preview: '',
+      body: fixture.body,
+      receivedAt: MailDateTime.fromEpochMs(Date.parse(fixture.receivedAt), true),
+      read: fixture.read,
+      riskLevel: fixture.riskLevel,
+      verified: fixture.verified,
+      attachments: fixture.withAttachment
+        ? [
+            {
+              id: `${fixture.id}-file`,
+              fileName: 'a.pdf',
+              contentType: 'application/pdf',
+              fileSize: 1,
+              downloadUrl: '',
+            },
+          ]
+        : [],
+    }),
+  )
+  const demo = new DemoMailApiGateway(new FakeClock(), (folder) => (folder === 'inbox' ? inbox : []))
+  demo.connectDemoAccount()
+
+  it.each(searchCases)('for %j finds %j', async (query, expected) => {
+    const page = await demo.mailboxPage(undefined, 'inbox', { keyword: `${query} ${searchFixtureMarker}` })
+    expect(page.content.map((message) => message.id).sort()).toEqual([...expected].sort())
   })
 })
 

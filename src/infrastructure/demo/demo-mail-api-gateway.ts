@@ -1,12 +1,13 @@
 import type { Clock } from '#/application/clock'
 import type { DemoMailboxGateway } from '#/application/demo-mailbox-gateway'
 import type { PickedFile } from '#/application/file-picker'
-import type {
-  DownloadedFile,
-  DraftForAnalysis,
-  MailboxPageOptions,
-  OutgoingMail,
-  VerifiedCompanyDraft,
+import {
+  MailApiRequestError,
+  type DownloadedFile,
+  type DraftForAnalysis,
+  type MailboxPageOptions,
+  type OutgoingMail,
+  type VerifiedCompanyDraft,
 } from '#/application/mail-api-gateway'
 import type { MailAccount, MailboxPageResult, MailSyncResult } from '#/domain/mail-models/account'
 import type {
@@ -19,6 +20,16 @@ import type {
 import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { MailMessage } from '#/domain/mail-models/mail-message'
+import {
+  addressesInLine,
+  answeredMessageOf,
+  forwardedBlock,
+  forwardSubject,
+  replyQuote,
+  replyRecipients,
+  replySubject,
+  withQuote,
+} from '#/domain/mail-reply'
 import { NotificationItem } from '#/domain/mail-models/notification'
 import type {
   ReportScamResult,
@@ -123,10 +134,40 @@ export class DemoMailApiGateway implements DemoMailboxGateway {
     this.folders.move(messageId, 'inbox')
   }
 
-  // A forward or a reply is only confirmed: the demo sends nothing.
-  async forward(): Promise<void> {}
+  // A forward or a reply goes nowhere in the demo, but its copy in Sent reads as the server's would.
+  async forward(messageId: string, to: string, body: string): Promise<void> {
+    const { message } = this.folders.find(messageId)
+    const sent = demoSentMessage(
+      {
+        accountId: '',
+        to,
+        subject: forwardSubject(message.subject),
+        body: withQuote(body, forwardedBlock(answeredMessageOf(message))),
+        attachments: [],
+      },
+      this.clock.now(),
+    )
+    this.folders.prepend('sent', { ...sent, attachments: message.attachments })
+  }
 
-  async reply(): Promise<void> {}
+  async reply(messageId: string, body: string, replyAll: boolean): Promise<void> {
+    const { message } = this.folders.find(messageId)
+    const own = this.folders.connectedAccounts().map((account) => account.email)
+    const recipients = replyRecipients(message, own, replyAll, addressesInLine)
+    if (recipients.length === 0)
+      throw new MailApiRequestError('This message has nobody to reply to.', { status: 400 })
+    const sent = demoSentMessage(
+      {
+        accountId: '',
+        to: recipients.join(', '),
+        subject: replySubject(message.subject),
+        body: withQuote(body, replyQuote(answeredMessageOf(message))),
+        attachments: [],
+      },
+      this.clock.now(),
+    )
+    this.folders.prepend('sent', sent)
+  }
 
   async saveDraft(draft: OutgoingMail): Promise<MailMessage> {
     const saved = demoDraftMessage(draft, this.clock.now())

@@ -10,11 +10,13 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
 import { useId, useState, type FormEvent, type ReactNode } from 'react'
+import type { PreparedAnswer } from '#/application/controller/reply-preparation'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { messageDialogTexts } from '#/l10n/catalogues/message-dialog-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
+import { AnswerHeader, QuotedOriginal } from '#/presentation/mailbox/compose/answered-message-parts'
 import { FailureLine } from '#/presentation/shared/tone-line'
 import { appSettings } from '#/shared/app-settings'
 
@@ -47,6 +49,8 @@ export interface ScamReportDialogProps {
 export interface ForwardDialogProps {
   readonly open: boolean
   readonly onClose: DialogResultHandler<ForwardDraft>
+  /** The subject and the original that go with the forward. */
+  readonly answer?: PreparedAnswer
 }
 
 export interface MailBodyDialogProps {
@@ -55,6 +59,8 @@ export interface MailBodyDialogProps {
   readonly actionLabel: string
   readonly initialBody: string
   readonly onClose: DialogResultHandler<string>
+  /** Where the reply goes, its subject and the quote that follows the typed text. */
+  readonly answer?: PreparedAnswer
 }
 
 interface MessageActionDialogProps<Result> {
@@ -144,12 +150,13 @@ function MessageActionDialog<Result>({
 interface MessageBodyFieldProps {
   readonly value: string
   readonly onChange: (value: string) => void
-  /** The dialog's first field takes the focus and keeps its label clear of the title. */
+  readonly autoFocus?: boolean
+  /** The dialog's first field keeps its label clear of the title. */
   readonly first?: boolean
 }
 
 /** The free text that goes with a forward or a reply. */
-function MessageBodyField({ value, onChange, first = false }: MessageBodyFieldProps) {
+function MessageBodyField({ value, onChange, autoFocus = false, first = false }: MessageBodyFieldProps) {
   const t = useL10n()
   return (
     <TextField
@@ -159,7 +166,7 @@ function MessageBodyField({ value, onChange, first = false }: MessageBodyFieldPr
       multiline
       minRows={5}
       maxRows={8}
-      autoFocus={first}
+      autoFocus={autoFocus}
       sx={first ? { mt: 1 } : undefined}
     />
   )
@@ -209,7 +216,7 @@ export function ScamReportDialog({ open, onClose }: ScamReportDialogProps) {
   )
 }
 
-export function ForwardDialog({ open, onClose }: ForwardDialogProps) {
+export function ForwardDialog({ open, onClose, answer }: ForwardDialogProps) {
   const t = useL10n()
   const [to, setTo] = useState<string>(appSettings.forwardDefaultRecipient)
   const [body, setBody] = useState(() => t.text(messageDialogTexts.defaultForwardNote))
@@ -232,12 +239,21 @@ export function ForwardDialog({ open, onClose }: ForwardDialogProps) {
         slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email', spellCheck: false } }}
         sx={{ mt: 1 }}
       />
+      {answer && <AnswerHeader answer={answer} showRecipients={false} />}
       <MessageBodyField value={body} onChange={setBody} />
+      {answer && <QuotedOriginal quote={answer.quote} forward />}
     </MessageActionDialog>
   )
 }
 
-export function MailBodyDialog({ open, title, actionLabel, initialBody, onClose }: MailBodyDialogProps) {
+export function MailBodyDialog({
+  open,
+  title,
+  actionLabel,
+  initialBody,
+  onClose,
+  answer,
+}: MailBodyDialogProps) {
   const [body, setBody] = useState(initialBody)
   return (
     <MessageActionDialog
@@ -248,7 +264,9 @@ export function MailBodyDialog({ open, title, actionLabel, initialBody, onClose 
       onClose={onClose}
       result={() => body.trim()}
     >
-      <MessageBodyField value={body} onChange={setBody} first />
+      {answer && <AnswerHeader answer={answer} showRecipients />}
+      <MessageBodyField value={body} onChange={setBody} autoFocus first={!answer} />
+      {answer && <QuotedOriginal quote={answer.quote} forward={false} />}
     </MessageActionDialog>
   )
 }

@@ -1,4 +1,10 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react'
+import {
+  prepareForward,
+  prepareReply,
+  type AnswerSource,
+  type PreparedAnswer,
+} from '#/application/controller/reply-preparation'
 import { apiErrorMessage } from '#/application/controller/session'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { messageDialogTexts } from '#/l10n/catalogues/message-dialog-texts'
@@ -14,7 +20,7 @@ import {
   type ScamReportDraft,
   type SubmitOutcome,
 } from '#/presentation/mailbox/message-dialogs'
-import { useMailController } from '#/presentation/shared/screen-services'
+import { useMailController, useMailState } from '#/presentation/shared/screen-services'
 
 interface ShownDialog {
   readonly kind: MessageActionDialog
@@ -22,6 +28,12 @@ interface ShownDialog {
   readonly opening: number
   /** False while the closed dialog plays its exit transition. */
   readonly open: boolean
+}
+
+function answerFor(kind: MessageActionDialog | undefined, source: AnswerSource): PreparedAnswer | undefined {
+  if (kind === 'forward') return prepareForward(source)
+  if (kind === 'reply' || kind === 'replyAll') return prepareReply(source, kind === 'replyAll')
+  return undefined
 }
 
 /** What a failed action says, given the backend's own reason or "" when it gave none. */
@@ -66,6 +78,13 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     openings.current += 1
     setShown({ kind, opening: openings.current, open: true })
   }, [])
+  // Followed live: a reply opened by its key before the message's text has arrived quotes it once it does.
+  const { selected, accounts, user } = useMailState()
+  const kind = shown?.kind
+  const answer = useMemo(
+    () => answerFor(kind, { selected, accounts, user }),
+    [kind, selected, accounts, user],
+  )
   const hide = (): undefined => {
     setShown((current) => current && { ...current, open: false })
   }
@@ -101,7 +120,9 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
   if (shown?.kind === 'report') {
     dialogs = <ScamReportDialog key={shown.opening} open={shown.open} onClose={onReportClosed} />
   } else if (shown?.kind === 'forward') {
-    dialogs = <ForwardDialog key={shown.opening} open={shown.open} onClose={onForwardClosed} />
+    dialogs = (
+      <ForwardDialog key={shown.opening} open={shown.open} onClose={onForwardClosed} answer={answer} />
+    )
   } else if (shown?.kind === 'reply' || shown?.kind === 'replyAll') {
     const replyToAll = shown.kind === 'replyAll'
     const label = replyToAll ? t.text(messageActionTexts.replyAll) : t.text(messageActionTexts.reply)
@@ -116,6 +137,7 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
         actionLabel={label}
         initialBody={initialBody}
         onClose={onReplyClosed(replyToAll)}
+        answer={answer}
       />
     )
   }

@@ -3,8 +3,9 @@ import Drawer from '@mui/material/Drawer'
 import Typography from '@mui/material/Typography'
 import { listTexts } from '#/l10n/catalogues/list-texts'
 import { useL10n } from '#/l10n/l10n-context'
+import { SearchOperatorHelp } from '#/presentation/mailbox/list/search-operator-help'
 
-/** The bottom sheet that explains the security filters. */
+/** The bottom sheet that explains the security filters and the search operators. */
 export function FilterHelpSheet({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
   const t = useL10n()
   return (
@@ -21,6 +22,8 @@ export function FilterHelpSheet({ open, onClose }: { readonly open: boolean; rea
             borderTopRightRadius: 24,
             backgroundImage: 'none',
             pb: 'env(safe-area-inset-bottom)',
+            // The operators make the sheet taller than a phone held sideways.
+            maxHeight: '88vh',
           },
         },
       }}
@@ -35,6 +38,7 @@ export function FilterHelpSheet({ open, onClose }: { readonly open: boolean; rea
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary', lineHeight: 1.35 }}>
           {t.text(listTexts.filterHelp)}
         </Typography>
+        <SearchOperatorHelp />
       </Box>
     </Drawer>
   )

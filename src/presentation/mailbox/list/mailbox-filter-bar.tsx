@@ -198,6 +198,7 @@ export function MailboxFilterBar({ state }: { readonly state: ListView }) {
             size="small"
             aria-label={t.text(standardLabelTexts.showMenu)}
             onClick={() => setHelpOpen(true)}
+            data-testid="mail-filter-help"
             sx={{ flexShrink: 0 }}
           >
             <TuneRounded sx={{ fontSize: 20 }} />
