@@ -16,36 +16,37 @@ test('a reply found by operators quotes its original, and the copy in Sent holds
   await signInWithPassword(page, seededUser)
   await expect(page.getByTestId('mailbox-page')).toBeVisible()
 
-  // Operators and a phrase narrow the inbox to the one message from Jonas about the planning session.
-  await page.getByRole('searchbox').fill('from:jonas.weber "planning session" has:attachment')
-  await expect(rows(page)).toHaveCount(1)
-  await expect(rows(page).first()).toContainText('Notes from the planning session')
+  // Operators, a phrase and a negation narrow the inbox to the team's tip. The server delivers only within
+  // its own domains here, so the reply goes to a sender it holds.
+  await page.getByRole('searchbox').fill('from:team@zolmail.test subject:"report suspicious" -harbor')
+  await expect(rows(page).first()).toContainText('Tip: report suspicious mail in one tap')
   await rows(page).first().click()
   await expect(
-    page.getByTestId('mail-detail-scroll').getByText('Notes from the planning session').first(),
+    page.getByTestId('mail-detail-scroll').getByText('Tip: report suspicious mail in one tap').first(),
   ).toBeVisible()
 
   await page.getByRole('button', { name: 'Reply', exact: true }).first().click()
   const dialog = page.getByRole('dialog', { name: 'Reply' })
-  await expect(dialog.getByTestId('answer-header')).toContainText('jonas.weber@brightlane.io')
-  await expect(dialog.getByTestId('answer-header')).toContainText('Re: Notes from the planning session')
+  await expect(dialog.getByTestId('answer-header')).toContainText('team@zolmail.test')
+  await expect(dialog.getByTestId('answer-header')).toContainText(
+    'Re: Tip: report suspicious mail in one tap',
+  )
   const quote = dialog.getByTestId('quoted-original')
-  await expect(quote).toContainText(/On .* GMT, Jonas Weber <jonas\.weber@brightlane\.io> wrote:/)
-  await expect(quote).toContainText('> Cheers,')
+  await expect(quote).toContainText(/On .* GMT, ZolMail Team <team@zolmail\.test> wrote:/)
+  await expect(quote).toContainText('> The ZolMail Team')
   await dialog.getByRole('textbox', { name: 'Message body' }).fill('Thursday works for me.')
   await shot(page, 'dialog')
   await dialog.getByRole('button', { name: 'Reply' }).click()
   await expect(dialog).toBeHidden()
 
   await page.getByTestId('sidebar-folder-sent').click()
-  await page.getByRole('searchbox').fill('subject:"Re: Notes from the planning session" to:jonas.weber')
-  await expect(rows(page).first()).toContainText('Re: Notes from the planning session')
+  await page.getByRole('searchbox').fill('subject:"Re: Tip: report suspicious" to:team@zolmail.test')
+  await expect(rows(page).first()).toContainText('Re: Tip: report suspicious mail in one tap')
   await rows(page).first().click()
   const body = page.getByTestId('mail-detail-scroll')
   await expect(body).toContainText('Thursday works for me.')
   await expect(body).toContainText('wrote:')
-  await expect(body).toContainText('> Cheers,')
-  await expect(body).toContainText('> Jonas')
+  await expect(body).toContainText('> The ZolMail Team')
   await shot(page, 'sent-copy')
   await context.close()
 })
