@@ -62,6 +62,7 @@ function envelope(message: MessageSummary) {
     subject: message.subject,
     receivedAt: isoInstant(message.receivedAt),
     read: message.read,
+    conversationId: message.conversationId,
   }
 }
 

@@ -12,6 +12,7 @@ const keys = {
   theme: 'zolmail.preferences.theme',
   blockRemoteImages: 'zolmail.preferences.blockRemoteImages',
   confirmExternalLinks: 'zolmail.preferences.confirmExternalLinks',
+  groupConversations: 'zolmail.preferences.groupConversations',
   authSession: 'zolmail.auth.session',
   mailboxSnapshot: 'zolmail.mailbox.snapshot',
   rememberedAccounts: 'zolmail.login.rememberedAccounts',
@@ -44,6 +45,7 @@ export class KeyValuePreferencesStore implements AppPreferencesStore {
     const themeText = await this.store.readText(keys.theme)
     const blockRemoteImages = await this.store.readFlag(keys.blockRemoteImages)
     const confirmExternalLinks = await this.store.readFlag(keys.confirmExternalLinks)
+    const groupConversations = await this.store.readFlag(keys.groupConversations)
     const sessionText = await this.store.readText(keys.authSession)
     const snapshotText = await this.store.readText(keys.mailboxSnapshot)
     const recipientsText = await this.store.readText(keys.recentRecipients)
@@ -57,6 +59,7 @@ export class KeyValuePreferencesStore implements AppPreferencesStore {
       themePreference: themePreferenceFromName(themeText),
       blockRemoteImages,
       confirmExternalLinks,
+      groupConversations,
       authSession,
       mailboxSnapshot,
       recentRecipients: recentRecipientsFromJson(recipientsText),
@@ -85,6 +88,10 @@ export class KeyValuePreferencesStore implements AppPreferencesStore {
 
   async saveConfirmExternalLinks(confirm: boolean): Promise<void> {
     await this.store.writeFlag(keys.confirmExternalLinks, confirm)
+  }
+
+  async saveGroupConversations(group: boolean): Promise<void> {
+    await this.store.writeFlag(keys.groupConversations, group)
   }
 
   /**
