@@ -78,7 +78,7 @@ describe('refusals to start', () => {
     const { code, stderr } = await refusedStart({ ZOLMAIL_DATA_DIR: folder })
     expect(code).toBe(1)
     expect(stderr.trim()).toBe(
-      `ZolMail server did not start: The store was written by a newer ZolMail (schema 999); this server knows up to schema ${migrations.length}.`,
+      `ZolMail server did not start: The store was written by a newer ZolMail (schema 999); this server knows up to schema ${migrations.at(-1)?.version}.`,
     )
   }, 60_000)
 
@@ -100,7 +100,7 @@ describe('migrations', () => {
   it('leaves the store as it was when a step fails, and records only the steps that ran', async () => {
     const db = await openEmbeddedDatabase(undefined)
     try {
-      const failing = migrations.length + 1
+      const failing = (migrations.at(-1)?.version ?? 0) + 1
       const broken = [
         ...migrations,
         {
