@@ -57,6 +57,8 @@ describe('conversations in the list and the detail', () => {
     // Earlier messages are one line each until opened.
     const openShared = shared.getByRole('button', { expanded: false })
     await expect.element(openShared).toBeVisible()
+    await expect.element(shared.getByTestId('conversation-message-level')).toHaveTextContent('MEDIUM')
+    await expect.element(opening.getByTestId('conversation-message-level')).toHaveTextContent('LOW')
     expect(shared.getByRole('region').query()).toBeNull()
 
     await openShared.click()

@@ -12,6 +12,11 @@ import { useL10n } from '#/l10n/l10n-context'
 import { AttachmentPanel } from '#/presentation/mailbox/attachment-panel'
 import { SenderVerificationPanel } from '#/presentation/mailbox/detail/sender-verification-panel'
 import { AiSafetySummary } from '#/presentation/mailbox/insights/ai-safety-summary'
+import {
+  analysingText,
+  pendingVerdictColor,
+  verdictPending,
+} from '#/presentation/mailbox/insights/pending-verdict'
 import { RiskBadge } from '#/presentation/mailbox/insights/risk-badge'
 import { mailTime } from '#/presentation/mailbox/list/mail-time'
 import { MessageStatusStrip } from '#/presentation/mailbox/list/message-status'
@@ -33,6 +38,26 @@ export function ConversationHeading({ count }: { readonly count: number }) {
         {t.text(detailTexts.conversationMessages, { count })}
       </Typography>
     </Box>
+  )
+}
+
+/** The message's own risk level on its one line, in the level's colour; "analysing" while it runs. */
+function VerdictLevel({ message }: { readonly message: MailMessage }) {
+  const t = useL10n()
+  const pending = verdictPending(message)
+  return (
+    <Typography
+      component="span"
+      data-testid="conversation-message-level"
+      sx={{
+        fontSize: 11,
+        fontWeight: 600,
+        flexShrink: 0,
+        color: pending ? pendingVerdictColor : ZolTheme.riskLevelColor(message.riskLevel),
+      }}
+    >
+      {pending ? analysingText(t) : message.riskLevel}
+    </Typography>
   )
 }
 
@@ -97,6 +122,7 @@ export function ConversationMessage({
           )}
         </Box>
         <MessageStatusStrip message={message} />
+        <VerdictLevel message={message} />
         <Typography component="span" sx={{ fontSize: 11, color: muted, flexShrink: 0 }}>
           {mailTime(message.receivedAt)}
         </Typography>
