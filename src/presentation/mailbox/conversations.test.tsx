@@ -61,7 +61,8 @@ describe('conversations in the list and the detail', () => {
     await expect.element(opening.getByTestId('conversation-message-level')).toHaveTextContent('LOW')
     expect(shared.getByRole('region').query()).toBeNull()
 
-    await openShared.click()
+    // On its sender: the row's tooltip, where the pointer was left, may cover the line's middle.
+    await shared.getByText('Sam Colleague').click()
     await expect.element(shared.getByTestId('mail-risk-badge')).toHaveTextContent('MEDIUM')
     await expect.element(shared.getByRole('region')).toHaveTextContent('files-share.example')
     await expect.element(page.getByTestId('mail-risk-badge').first()).toHaveTextContent('LOW')
