@@ -10,7 +10,6 @@ import { sql, type Queryable } from './sql.ts'
 const subjectCandidates = 50
 
 interface FiledRow {
-  readonly id: string
   readonly conversation_id: string
   readonly sender_email: string
   readonly recipient: string
@@ -26,7 +25,6 @@ interface Filed extends ThreadingFacts {
 }
 
 const filedOf = (row: FiledRow): Filed => ({
-  id: row.id,
   conversationId: row.conversation_id,
   senderEmail: row.sender_email,
   recipient: row.recipient,
@@ -36,7 +34,7 @@ const filedOf = (row: FiledRow): Filed => ({
   references: row.header_references?.split(' ').filter(Boolean) ?? [],
 })
 
-const filedColumns = sql`id, conversation_id, sender_email, recipient, subject, header_message_id,
+const filedColumns = sql`conversation_id, sender_email, recipient, subject, header_message_id,
   header_in_reply_to, header_references`
 
 export interface ConversationFacts extends Partial<Omit<MessageHeaders, 'references'>> {
@@ -57,7 +55,6 @@ export async function conversationFor(
   db: Queryable,
   message: ConversationFacts,
 ): Promise<string | undefined> {
-  const facts: ThreadingFacts = { id: '', ...message }
   const answered = [
     ...(message.inReplyTo === undefined ? [] : [message.inReplyTo]),
     ...(message.references ?? []),
@@ -81,7 +78,7 @@ export async function conversationFor(
         )
   // Oldest first, as they were filed, so that the newest of the same subject is the last.
   const filed = [...linked, ...sameSubject.reverse()].map(filedOf)
-  return conversationAmong(facts, filed, (earlier) => earlier.conversationId)
+  return conversationAmong(message, filed, (earlier) => earlier.conversationId)
 }
 
 /** The ids of the user's messages in a conversation, oldest first; none for another user's conversation. */

@@ -45,7 +45,6 @@ export function sharesParticipants(a: ConversationParticipants, b: ConversationP
 
 /** What decides a message's conversation. Header ids are kept with their angle brackets. */
 export interface ThreadingFacts extends ConversationParticipants {
-  readonly id: string
   readonly subject: string
   readonly messageId?: string
   readonly inReplyTo?: string
@@ -89,10 +88,13 @@ export function conversationAmong<T extends ThreadingFacts>(
  * Files every message, oldest first, into a conversation; a conversation is named after the id of the
  * message that started it. Answers the conversation of each message id.
  */
-export function assignConversations(oldestFirst: readonly ThreadingFacts[]): ReadonlyMap<string, string> {
+export function assignConversations(
+  oldestFirst: readonly (ThreadingFacts & { readonly id: string })[],
+): ReadonlyMap<string, string> {
   const conversations = new Map<string, string>()
-  const startedBy = (message: ThreadingFacts) => `conversation-${message.id}`
-  const conversationOf = (earlier: ThreadingFacts) => conversations.get(earlier.id) ?? startedBy(earlier)
+  const startedBy = (message: { readonly id: string }) => `conversation-${message.id}`
+  const conversationOf = (earlier: { readonly id: string }) =>
+    conversations.get(earlier.id) ?? startedBy(earlier)
   oldestFirst.forEach((message, index) => {
     const found = conversationAmong(message, oldestFirst.slice(0, index), conversationOf)
     conversations.set(message.id, found ?? startedBy(message))

@@ -12,12 +12,14 @@ const bob = 'bob@example.com'
 const carol = 'carol@example.com'
 const me = 'me@example.org'
 
-function mail(id: string, facts: Partial<ThreadingFacts> = {}): ThreadingFacts {
+type Mail = ThreadingFacts & { readonly id: string }
+
+function mail(id: string, facts: Partial<ThreadingFacts> = {}): Mail {
   return { id, senderEmail: ann, recipient: me, subject: 'Quarterly plan', ...facts }
 }
 
 /** Which of the messages share a conversation, as groups of ids in order. */
-function groups(oldestFirst: readonly ThreadingFacts[]): string[][] {
+function groups(oldestFirst: readonly Mail[]): string[][] {
   const byConversation = new Map<string, string[]>()
   for (const [id, conversation] of assignConversations(oldestFirst))
     byConversation.set(conversation, [...(byConversation.get(conversation) ?? []), id])
