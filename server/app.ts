@@ -17,6 +17,7 @@ import { authRoutes, sessionRoutes } from './routes/auth.ts'
 import { billingRoutes } from './routes/billing.ts'
 import { composeRoutes } from './routes/compose.ts'
 import { mailAccountRoutes } from './routes/mail-accounts.ts'
+import { conversationRoutes } from './routes/conversations.ts'
 import { mailboxRoutes } from './routes/mailbox.ts'
 import { notificationRoutes } from './routes/notifications.ts'
 import { oauthPageRoutes } from './routes/oauth-page.ts'
@@ -80,6 +81,7 @@ function registerRoutes(app: FastifyInstance, context: BackendContext): void {
         sessionRoutes(signedIn)
         mailAccountRoutes(signedIn, context)
         mailboxRoutes(signedIn, context)
+        conversationRoutes(signedIn, context)
         composeRoutes(signedIn, context)
         safetyRoutes(signedIn, context)
         notificationRoutes(signedIn, context)

@@ -58,6 +58,7 @@ function envelope(message: MessageSummary) {
     subject: message.subject,
     receivedAt: isoInstant(message.receivedAt),
     read: message.read,
+    conversationId: message.conversationId,
   }
 }
 

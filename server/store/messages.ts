@@ -13,6 +13,8 @@ import type {
   RemoteLocation,
   StoredFolder,
 } from './records.ts'
+import { normalisedSubject } from '#/domain/conversations/conversation-threading'
+import { conversationFor } from './conversations.ts'
 import { searchConditions } from './message-search.ts'
 import { first, sql, type Queryable } from './sql.ts'
 
@@ -39,11 +41,12 @@ interface SummaryRow {
   readonly attachment_count: number
   readonly verdict: Verdict | null
   readonly verdict_revision: number | null
+  readonly conversation_id: string
   readonly [column: string]: unknown
 }
 
 const summaryColumns = sql`id, user_id, account_id, folder, sender, sender_email, recipient, subject, preview,
-  received_at, read, analysis, sender_proven, attachment_count, verdict, verdict_revision`
+  received_at, read, analysis, sender_proven, attachment_count, verdict, verdict_revision, conversation_id`
 
 const listedOf = (row: SummaryRow): ListedMessage => ({
   id: row.id,
@@ -60,6 +63,7 @@ const listedOf = (row: SummaryRow): ListedMessage => ({
   analysis: row.analysis,
   senderAuthenticated: row.sender_proven,
   attachmentCount: row.attachment_count,
+  conversationId: row.conversation_id,
   keptVerdict: row.verdict ?? undefined,
   keptRevision: row.verdict_revision ?? undefined,
 })
@@ -221,7 +225,7 @@ export async function ownedMessage(db: Queryable, userId: string, messageId: str
 
 export interface NewMessage
   extends
-    Omit<MessageSummary, 'id' | 'preview' | 'attachmentCount'>,
+    Omit<MessageSummary, 'id' | 'preview' | 'attachmentCount' | 'conversationId'>,
     Partial<Omit<MessageHeaders, 'references'>> {
   readonly body: string
   readonly attachments: readonly Omit<AttachmentRecord, 'id'>[]
@@ -242,11 +246,12 @@ export interface NewMessage
 export async function insertMessage(db: Queryable, message: NewMessage): Promise<string | undefined> {
   const bytes = message.attachments.reduce((sum, attachment) => sum + attachment.fileSize, 0)
   const remote = message.remote
+  const conversation = await conversationFor(db, message)
   const [row] = await db.query<{ id: string }>(
     sql`insert into messages (user_id, account_id, folder, sender, sender_email, recipient, subject, body,
           preview, received_at, read, analysis, sender_proven, attachment_count, attachment_bytes,
           header_message_id, header_in_reply_to, header_references, authentication_results, remote_path,
-          remote_uid_validity, remote_uid, content_hash)
+          remote_uid_validity, remote_uid, content_hash, conversation_id, conversation_subject)
         values (${message.userId}, ${message.accountId}, ${message.folder}, ${message.sender},
           ${message.senderEmail.toLowerCase()}, ${message.recipient}, ${message.subject}, ${message.body},
           ${previewOf(message.body)}, ${message.receivedAt}, ${message.read}, ${message.analysis},
@@ -255,7 +260,9 @@ export async function insertMessage(db: Queryable, message: NewMessage): Promise
           ${message.references && message.references.length > 0 ? message.references.join(' ') : null},
           ${message.authentication ? JSON.stringify(message.authentication) : null},
           ${remote?.path ?? null}, ${remote?.uidValidity ?? null}, ${remote?.uid ?? null},
-          ${message.contentHash ?? null})
+          ${message.contentHash ?? null},
+          coalesce(${conversation ?? null}, 'conversation-' || nextval('record_ids')),
+          ${normalisedSubject(message.subject)})
         on conflict (account_id, remote_path, remote_uid_validity, remote_uid) where remote_uid is not null
           do nothing
         returning id`,

@@ -75,6 +75,8 @@ export interface MessageSummary {
    */
   readonly senderAuthenticated: boolean
   readonly attachmentCount: number
+  /** The conversation it was filed in when stored; every stored message has one. */
+  readonly conversationId?: string
 }
 
 /** Where a synchronised message lies on its mailbox's server; a UID means something only under its UIDVALIDITY. */

@@ -367,10 +367,46 @@ create index messages_with_attachments on messages (user_id, folder, received_at
   where attachment_count > 0;
 `
 
+const conversations = `
+-- Each message is filed into a conversation as it is stored: with the message it answers (by In-Reply-To
+-- and References), else with earlier mail of the same subject, without its reply prefixes, between the
+-- same people. The normalised subject is kept so that finding those is one index look-up.
+alter table messages add column conversation_id text;
+alter table messages add column conversation_subject text;
+update messages set conversation_subject = lower(btrim(regexp_replace(
+    regexp_replace(subject, '^(\\s*(re|fwd?|aw|回复|答复|转发)\\s*(\\[[0-9]+\\]|\\([0-9]+\\))?\\s*[:：]\\s*)+', '', 'i'),
+    '\\s+', ' ', 'g')));
+-- Mail stored before now joins the message it answers, following the replies back to the first one.
+with recursive threads (id, root) as (
+  select m.id, m.id from messages m
+  where not exists (select 1 from messages answered
+    where answered.user_id = m.user_id and answered.header_message_id = m.header_in_reply_to)
+  union
+  select reply.id, threads.root
+  from messages reply
+  join messages answered on answered.user_id = reply.user_id
+    and answered.header_message_id = reply.header_in_reply_to
+  join threads on threads.id = answered.id
+)
+update messages set conversation_id = 'conversation-' || (
+  select min(threads.root) from threads where threads.id = messages.id);
+-- Replies that only answer one another in a circle have no first message: each stands alone.
+update messages set conversation_id = 'conversation-' || id where conversation_id is null;
+alter table messages alter column conversation_id set not null;
+create index messages_conversation on messages (user_id, conversation_id);
+create index messages_conversation_subject on messages (user_id, conversation_subject)
+  where conversation_subject <> '';
+create index messages_user_message_id on messages (user_id, header_message_id)
+  where header_message_id is not null;
+create index messages_user_in_reply_to on messages (user_id, header_in_reply_to)
+  where header_in_reply_to is not null;
+`
+
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'the first schema', script: firstSchema },
   { version: 2, name: 'real mailboxes', script: realMailboxes },
   { version: 3, name: 'texts in both languages', script: textsInBothLanguages },
   { version: 4, name: 'records in the order they were made', script: recordsInTheirOrder },
   { version: 5, name: 'search operators', script: searchOperators },
+  { version: 6, name: 'conversations', script: conversations },
 ]

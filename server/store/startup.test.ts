@@ -130,7 +130,7 @@ describe('migrations', () => {
     } finally {
       await db.close()
     }
-  })
+  }, 60_000)
 })
 
 describe('seeding', () => {

@@ -56,6 +56,7 @@ export const accountTexts = catalogue({
 /** Reading, writing and sending mail. */
 export const composeTexts = catalogue({
   messageNotFound: { en: 'The message was not found.', zh: '未找到该邮件。' },
+  conversationNotFound: { en: 'The conversation was not found.', zh: '未找到该会话。' },
   attachmentNotFound: { en: 'The attachment was not found.', zh: '未找到该附件。' },
   invalidAddress: { en: '"{address}" is not a valid e-mail address.', zh: '“{address}”不是有效的邮箱地址。' },
   addRecipient: { en: 'Add at least one recipient.', zh: '请至少添加一位收件人。' },

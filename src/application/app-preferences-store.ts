@@ -9,6 +9,8 @@ export interface AppPreferencesSnapshot {
   readonly themePreference?: AppThemePreference
   readonly blockRemoteImages?: boolean
   readonly confirmExternalLinks?: boolean
+  /** Answers to one another show as one conversation. */
+  readonly groupConversations?: boolean
   readonly authSession?: AuthSession
   readonly mailboxSnapshot?: MailboxSnapshot
   /** Most recent first; empty when nothing usable is stored. */
@@ -25,6 +27,7 @@ export interface AppPreferencesStore {
   saveThemePreference(preference: AppThemePreference): Promise<void>
   saveBlockRemoteImages(block: boolean): Promise<void>
   saveConfirmExternalLinks(confirm: boolean): Promise<void>
+  saveGroupConversations(group: boolean): Promise<void>
   /** Kept sealed, out of reach of other sites and of a casual look at the storage. */
   saveAuthSession(session: AuthSession): Promise<void>
   /** The stored session alone, as `load` reads it: tabs compare it with the one they hold before renewing. */

@@ -163,6 +163,11 @@ export interface MailboxGateway {
   ): Promise<MailboxPageResult>
   markRead(messageId: string): Promise<MailMessage>
   markUnread(messageId: string): Promise<MailMessage>
+  /**
+   * Every message of a conversation across the user's folders, oldest first, each with its own verdict;
+   * rejects with status 404 for a conversation the user has no message in.
+   */
+  conversationMessages(conversationId: string, language: string): Promise<MailMessage[]>
   /** Moves the message to the trash. */
   delete(messageId: string): Promise<void>
   deletePermanently(messageId: string): Promise<void>

@@ -213,6 +213,8 @@ export class MailControllerState {
     displayPreferences.setThemePreference(this.context, preference)
   setBlockRemoteImages = (block: boolean): void =>
     displayPreferences.setBlockRemoteImages(this.context, block)
+  setGroupConversations = (group: boolean): void =>
+    displayPreferences.setGroupConversations(this.context, group)
   setConfirmExternalLinks = (confirm: boolean): void =>
     displayPreferences.setConfirmExternalLinks(this.context, confirm)
 }

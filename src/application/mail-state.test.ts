@@ -62,6 +62,7 @@ const busyState: MailState = {
   adminScamReports: [report('r2')],
   messages: [message('m1'), message('m2')],
   selected: message('m2'),
+  conversation: [message('m3'), message('m2')],
   reputationInsight: insight(40),
   dashboard: AdminDashboard.fromJson({ users: 4 }),
   operationsStatus: OperationsStatus.fromJson({ status: 'UP' }),
@@ -73,6 +74,7 @@ const busyState: MailState = {
   themePreference: 'dark',
   blockRemoteImages: false,
   confirmExternalLinks: false,
+  groupConversations: false,
   syncingAccountId: 'a1',
   syncingAccountEmail: 'ana@example.com',
   uploadProgress: { fileName: 'backup.tar', sentBytes: 10, totalBytes: 100 },
@@ -112,6 +114,7 @@ describe('initialMailState', () => {
       adminScamReports: [],
       messages: [],
       selected: undefined,
+      conversation: undefined,
       reputationInsight: undefined,
       dashboard: undefined,
       operationsStatus: undefined,
@@ -123,11 +126,12 @@ describe('initialMailState', () => {
       themePreference: 'system',
       blockRemoteImages: true,
       confirmExternalLinks: true,
+      groupConversations: true,
       syncingAccountId: undefined,
       syncingAccountEmail: undefined,
       uploadProgress: undefined,
     })
-    expect(fields).toHaveLength(43)
+    expect(fields).toHaveLength(45)
   })
 })
 
@@ -151,6 +155,11 @@ describe('copyMailState', () => {
   // clearAdminData must leave as passed.
   it.each<[string, MailStateChanges, Partial<MailState>]>([
     ['clearSelected', { clearSelected: true, selected: message('m1') }, { selected: undefined }],
+    [
+      'clearConversation',
+      { clearConversation: true, conversation: [message('m1')] },
+      { conversation: undefined },
+    ],
     [
       'clearReputation',
       { clearReputation: true, reputationInsight: insight(90) },

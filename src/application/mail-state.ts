@@ -76,6 +76,11 @@ export interface MailState {
   readonly messages: readonly MailMessage[]
   /** The message shown in the detail view. */
   readonly selected: MailMessage | undefined
+  /**
+   * The conversation of the selected message across the folders, oldest first, once loaded; it belongs to
+   * the selection only while it holds the selected message's id.
+   */
+  readonly conversation: readonly MailMessage[] | undefined
   /** Sender and domain reputation of the selected message. */
   readonly reputationInsight: ReputationInsight | undefined
   /** Administration counters; present only when the last settings load reached the administration data. */
@@ -95,6 +100,8 @@ export interface MailState {
   readonly blockRemoteImages: boolean
   /** Opening a link from a message asks first. */
   readonly confirmExternalLinks: boolean
+  /** Messages that answer one another show as one row and are read together. */
+  readonly groupConversations: boolean
   /** The account being synchronised; present together with `syncingAccountEmail`. */
   readonly syncingAccountId: string | undefined
   readonly syncingAccountEmail: string | undefined
@@ -106,6 +113,7 @@ export interface MailState {
 export interface MailStateClearFlags {
   readonly clearSelected?: boolean
   readonly clearReputation?: boolean
+  readonly clearConversation?: boolean
   readonly clearError?: boolean
   readonly clearNotice?: boolean
   /** Empties both `syncingAccountId` and `syncingAccountEmail`. */
@@ -151,6 +159,7 @@ export const initialMailState: MailState = {
   adminScamReports: [],
   messages: [],
   selected: undefined,
+  conversation: undefined,
   reputationInsight: undefined,
   dashboard: undefined,
   operationsStatus: undefined,
@@ -162,6 +171,7 @@ export const initialMailState: MailState = {
   themePreference: 'system',
   blockRemoteImages: true,
   confirmExternalLinks: true,
+  groupConversations: true,
   syncingAccountId: undefined,
   syncingAccountEmail: undefined,
   uploadProgress: undefined,
@@ -202,6 +212,7 @@ export function copyMailState(state: MailState, changes: MailStateChanges): Mail
     adminScamReports: adminCleared ? [] : (changes.adminScamReports ?? state.adminScamReports),
     messages: changes.messages ?? state.messages,
     selected: changes.clearSelected ? undefined : (changes.selected ?? state.selected),
+    conversation: changes.clearConversation ? undefined : (changes.conversation ?? state.conversation),
     reputationInsight: changes.clearReputation
       ? undefined
       : (changes.reputationInsight ?? state.reputationInsight),
@@ -215,6 +226,7 @@ export function copyMailState(state: MailState, changes: MailStateChanges): Mail
     themePreference: changes.themePreference ?? state.themePreference,
     blockRemoteImages: changes.blockRemoteImages ?? state.blockRemoteImages,
     confirmExternalLinks: changes.confirmExternalLinks ?? state.confirmExternalLinks,
+    groupConversations: changes.groupConversations ?? state.groupConversations,
     syncingAccountId: changes.clearSyncingAccount
       ? undefined
       : (changes.syncingAccountId ?? state.syncingAccountId),

@@ -34,6 +34,7 @@ export class KeyValuePreferencesStore implements AppPreferencesStore {
     const themeText = await this.store.readText(keys.theme)
     const blockRemoteImages = await this.store.readFlag(keys.blockRemoteImages)
     const confirmExternalLinks = await this.store.readFlag(keys.confirmExternalLinks)
+    const groupConversations = await this.store.readFlag(keys.groupConversations)
     const sessionText = await this.store.readText(keys.authSession)
     const snapshotText = await this.store.readText(keys.mailboxSnapshot)
     const recipientsText = await this.store.readText(keys.recentRecipients)
@@ -47,6 +48,7 @@ export class KeyValuePreferencesStore implements AppPreferencesStore {
       themePreference: themePreferenceFromName(themeText),
       blockRemoteImages,
       confirmExternalLinks,
+      groupConversations,
       authSession,
       mailboxSnapshot,
       recentRecipients: recentRecipientsFromJson(recipientsText),
@@ -75,6 +77,10 @@ export class KeyValuePreferencesStore implements AppPreferencesStore {
 
   async saveConfirmExternalLinks(confirm: boolean): Promise<void> {
     await this.store.writeFlag(keys.confirmExternalLinks, confirm)
+  }
+
+  async saveGroupConversations(group: boolean): Promise<void> {
+    await this.store.writeFlag(keys.groupConversations, group)
   }
 
   /**

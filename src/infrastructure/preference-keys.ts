@@ -4,6 +4,7 @@ export const preferenceKeys = {
   theme: 'zolmail.preferences.theme',
   blockRemoteImages: 'zolmail.preferences.blockRemoteImages',
   confirmExternalLinks: 'zolmail.preferences.confirmExternalLinks',
+  groupConversations: 'zolmail.preferences.groupConversations',
   authSession: 'zolmail.auth.session',
   mailboxSnapshot: 'zolmail.mailbox.snapshot',
   rememberedAccounts: 'zolmail.login.rememberedAccounts',

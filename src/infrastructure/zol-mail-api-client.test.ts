@@ -159,6 +159,16 @@ const wireCases: WireCase[] = [
     result: { content: [], page: 0, totalPages: 4 },
   },
   {
+    name: 'conversationMessages',
+    invoke: (client) => client.conversationMessages('conversation/7', 'zh'),
+    method: 'GET',
+    path: '/mail/conversations/conversation%2F7',
+    query: { language: 'zh' },
+    auth: 'held',
+    answer: { json: { conversationId: 'conversation/7', messages: [detailAnswer] } },
+    result: [detailResult],
+  },
+  {
     name: 'emailDetail',
     invoke: (client) => client.emailDetail('m1', 'zh'),
     method: 'GET',

@@ -221,6 +221,10 @@ export class ZolMailApiClient implements MailApiGateway {
     return this.transport.send(mailboxEndpoints.emailDetail(messageId, language, triggerAnalysis))
   }
 
+  conversationMessages(conversationId: string, language: string): Promise<MailMessage[]> {
+    return this.transport.send(mailboxEndpoints.conversationMessages(conversationId, language))
+  }
+
   markRead(messageId: string): Promise<MailMessage> {
     return this.transport.send(mailboxEndpoints.markRead(messageId))
   }

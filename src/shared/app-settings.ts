@@ -16,6 +16,8 @@ export const appSettings = {
     ownAddress: `me@${serviceMailDomain}`,
     serviceSecurityAddress: `security@${serviceMailDomain}`,
     friendAddress: 'friend@example.com',
+    colleagueAddress: 'sam@example.net',
+    fileShareUrl: 'https://files-share.example/venue-quote',
     prizeDeskAddress: 'claims@prize-desk.example',
     oldNewsAddress: 'newsletter@example.org',
     paymentLookalike: {

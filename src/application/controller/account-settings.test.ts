@@ -26,7 +26,7 @@ describe('synchronising an account', () => {
     const { controller, gateway, clock } = await signedInController({
       accounts: [primaryAccount, secondAccount],
     })
-    const reloaded = DemoMailbox.messagesFor('inbox', clock.now()).slice(3, 5)
+    const reloaded = DemoMailbox.messagesFor('inbox', clock.now()).slice(4, 6)
     gateway.answer('mailboxPage', { content: [], page: 0, totalPages: 1 })
     await controller.searchMail(' invoice')
     gateway

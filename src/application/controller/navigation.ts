@@ -1,5 +1,6 @@
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
+import { loadConversationInBackground } from '#/application/controller/conversation'
 import { ignoringFailure } from '#/application/controller/ignoring-failure'
 import { persistMailboxSnapshot } from '#/application/controller/mailbox-snapshot'
 import { SessionWatch } from '#/application/controller/session-watch'
@@ -76,8 +77,9 @@ function trimmedKeyword(text: string): string | undefined {
  */
 export function loadSelectedInBackground(context: ControllerContext, message: MailMessage | undefined): void {
   if (!message || !isStillSelected(context, message)) return
-  if (mailboxIsWholeOnDevice(context)) return showDemoReputation(context, message)
-  selectMessage(context, message)
+  if (!mailboxIsWholeOnDevice(context)) return selectMessage(context, message)
+  showDemoReputation(context, message)
+  loadConversationInBackground(context, message, requestLanguage(context.getState()))
 }
 
 export function selectFolder(context: ControllerContext, folder: MailFolder): Promise<void> {
@@ -235,6 +237,7 @@ export function selectMessage(context: ControllerContext, message: MailMessage):
   const opened = MailMessage.copyWith(message, { read: true })
   const messages = replaceMessage(context.getState().messages, opened)
   context.publish({ selected: opened, messages, clearReputation: true })
+  loadConversationInBackground(context, opened, requestLanguage(context.getState()))
   if (mailboxIsWholeOnDevice(context)) {
     // There is nothing to read in full; the demo mailbox is only told that the message was read.
     void ignoringFailure(() => context.gateway.markRead(opened.id))
@@ -296,6 +299,7 @@ export async function refreshSelectedForLocale(context: ControllerContext): Prom
     if (!isStillSelected(context, message) || requestLanguage(now) !== language) return
     publishDetail(context, detail)
     loadReputationInBackground(context, detail)
+    loadConversationInBackground(context, detail, language)
   } catch {
     // The message stays in the language it was shown in.
   }

@@ -24,6 +24,7 @@ async function startOver(context: ControllerContext, notice?: AppFeedbackMessage
     themePreference: previous.themePreference,
     blockRemoteImages: previous.blockRemoteImages,
     confirmExternalLinks: previous.confirmExternalLinks,
+    groupConversations: previous.groupConversations,
     initialized: true,
     authenticated: false,
     usingDemoData: true,

@@ -22,6 +22,7 @@ export async function loadPreferences(context: ControllerContext): Promise<void>
       themePreference: stored.themePreference,
       blockRemoteImages: stored.blockRemoteImages,
       confirmExternalLinks: stored.confirmExternalLinks,
+      groupConversations: stored.groupConversations,
       recentRecipients: stored.recentRecipients,
     })
     // The snapshot is shown before the session refresh answers, so a slow backend never shows an empty mailbox.

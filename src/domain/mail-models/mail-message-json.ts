@@ -35,6 +35,7 @@ const commonWire = z.object({
   verificationLevel: z.string().nullish(),
   brandWarning: z.boolean().nullish(),
   analysisPending: z.boolean().nullish(),
+  conversationId: z.string().nullish(),
 })
 
 const listWire = commonWire.extend({
@@ -77,6 +78,11 @@ function leadingCharacters(text: string, count: number): string {
   return text
 }
 
+/** The key is left out when there is none, so a message without a conversation reads as it always has. */
+function conversationOf(id: string | null | undefined): { conversationId?: string } {
+  return id === null || id === undefined || id === '' ? {} : { conversationId: id }
+}
+
 function subjectMentionsBrand(subject: string): boolean {
   return subject.toLowerCase().includes('brand')
 }
@@ -112,6 +118,7 @@ export const MailMessage = {
       brandWarning: wire.brandWarning ?? subjectMentionsBrand(wire.subject ?? ''),
       analysisPending: wire.analysisPending ?? false,
       attachments: [],
+      ...conversationOf(wire.conversationId),
     }
   },
 
@@ -147,6 +154,7 @@ export const MailMessage = {
         (analysis.some((line) => line.includes('Brand Impersonation')) || subjectMentionsBrand(subject)),
       analysisPending: wire.analysisPending ?? false,
       attachments: (wire.attachments ?? []).map(MailAttachment.fromWire),
+      ...conversationOf(wire.conversationId),
     }
   },
 
@@ -175,6 +183,7 @@ export const MailMessage = {
       brandWarning: wire.brandWarning ?? false,
       analysisPending: wire.analysisPending ?? false,
       attachments: (wire.attachments ?? []).map(MailAttachment.fromWire),
+      ...conversationOf(wire.conversationId),
     }
   },
 
@@ -202,6 +211,7 @@ export const MailMessage = {
       brandWarning: message.brandWarning,
       analysisPending: message.analysisPending,
       attachments: message.attachments.map(MailAttachment.toJson),
+      ...(message.conversationId === undefined ? {} : { conversationId: message.conversationId }),
     }
   },
 }

@@ -170,6 +170,7 @@ describe('type failures', () => {
     ['detail', { attachments: [{}, { fileSize: 1.5 }] }, 'attachments.1.fileSize'],
     ['snapshot', { receivedAt: 1700000000 }, 'receivedAt'],
     ['snapshot', { analysis: {} }, 'analysis'],
+    ['list', { conversationId: 7 }, 'conversationId'],
   ] as const)('the %s reader rejects %j, naming %s', (reader, json, key) => {
     expect(jsonTypeErrorKey(() => readers[reader](json as JsonObject))).toBe(key)
   })
@@ -244,6 +245,23 @@ describe('snapshot form', () => {
     const local = { ...detail, receivedAt: MailDateTime.fromEpochMs(now) }
     const restored = MailMessage.fromSnapshotJson(MailMessage.toJson(local))
     expect(restored.receivedAt).toEqual({ epochMs: now, utc: false })
+  })
+})
+
+describe('conversation id', () => {
+  it.each(Object.entries(readers))(
+    'the %s reader takes it when sent and leaves it out otherwise',
+    (_, read) => {
+      expect(read({ conversationId: 'conversation-9' }).conversationId).toBe('conversation-9')
+      expect(read({ conversationId: null })).not.toHaveProperty('conversationId')
+      expect(read({ conversationId: '' })).not.toHaveProperty('conversationId')
+    },
+  )
+
+  it('survives the snapshot, and an older snapshot without it reads as before', () => {
+    const threaded = MailMessage.fromListJson({ id: 'm1', conversationId: 'conversation-9' })
+    expect(MailMessage.fromSnapshotJson(MailMessage.toJson(threaded))).toEqual(threaded)
+    expect(MailMessage.toJson(MailMessage.fromListJson({ id: 'm2' }))).not.toHaveProperty('conversationId')
   })
 })
 

@@ -40,6 +40,8 @@ export interface MailMessage {
   /** The backend's analysis is still running. */
   readonly analysisPending: boolean
   readonly attachments: readonly MailAttachment[]
+  /** The conversation the backend filed the message in; absent from backends that do not group mail. */
+  readonly conversationId?: string
 }
 
 /** The fields a copy may change: the community verdict after a report, and the read flag. */

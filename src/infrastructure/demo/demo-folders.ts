@@ -84,6 +84,11 @@ export class DemoFolders {
     return this.folders?.get(entry) ?? this.source(entry, this.now())
   }
 
+  /** Every message of every folder, in no particular order. */
+  everyMessage(): readonly MailMessage[] {
+    return filingFolders.flatMap((folder) => this.messagesOf(folder))
+  }
+
   /** The message's stored copy and its folder; rejects for a message the demo does not hold. */
   find(messageId: string): FiledMessage {
     for (const folder of filingFolders) {

@@ -35,6 +35,9 @@ describe('the demo mailbox', () => {
       'm1',
       'm2',
       'm3',
+      'c3',
+      'c2',
+      'c1',
     ])
   })
 
@@ -60,7 +63,7 @@ describe('the demo mailbox', () => {
     await demo.delete('m2')
     await demo.restore('t1')
 
-    expect(await ids('unifiedInbox')).toEqual(['t1', 'm1', 'm3'])
+    expect(await ids('unifiedInbox')).toEqual(['t1', 'm1', 'm3', 'c3', 'c2', 'c1'])
     expect(await ids('trash')).toEqual(['m2'])
     await expect(demo.archive('m2-gone')).rejects.toMatchObject({ status: 404 })
   })

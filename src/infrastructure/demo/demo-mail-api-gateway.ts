@@ -42,7 +42,12 @@ import type { TrustedDomainItem, VerifiedCompanyItem } from '#/domain/mail-model
 import { clampScore } from '#/domain/score-scale'
 import type { DemoAccountRecords } from '#/infrastructure/demo/demo-account-records'
 import { demoDraftAnalysis, demoDraftMessage, demoSentMessage } from '#/infrastructure/demo/demo-compose'
-import { DemoFolders, filterMessages, type DemoMessageSource } from '#/infrastructure/demo/demo-folders'
+import {
+  DemoFolders,
+  filterMessages,
+  notFound,
+  type DemoMessageSource,
+} from '#/infrastructure/demo/demo-folders'
 import type { DemoMailbox } from '#/infrastructure/demo/demo-mailbox'
 import { demoMessagesFor } from '#/infrastructure/demo/demo-messages'
 import { demoReputation } from '#/infrastructure/demo/demo-reputation'
@@ -108,6 +113,15 @@ export class DemoMailApiGateway implements DemoMailboxGateway {
 
   async markUnread(messageId: string): Promise<MailMessage> {
     return this.folders.update(messageId, (message) => MailMessage.copyWith(message, { read: false }))
+  }
+
+  async conversationMessages(conversationId: string): Promise<MailMessage[]> {
+    const messages = this.folders
+      .everyMessage()
+      .filter((message) => message.conversationId === conversationId)
+      .sort((a, b) => a.receivedAt.epochMs - b.receivedAt.epochMs)
+    if (messages.length === 0) throw notFound(`conversation ${conversationId}`)
+    return messages
   }
 
   async delete(messageId: string): Promise<void> {

@@ -29,8 +29,8 @@ describe('DemoMailbox.messagesFor', () => {
     )
 
     expect(ids).toEqual({
-      unifiedInbox: ['m1', 'm2', 'm3'],
-      inbox: ['m1', 'm2', 'm3'],
+      unifiedInbox: ['m1', 'm2', 'm3', 'c3', 'c2', 'c1'],
+      inbox: ['m1', 'm2', 'm3', 'c3', 'c2', 'c1'],
       sent: ['s1'],
       drafts: ['d1'],
       spam: ['p1'],
@@ -41,7 +41,7 @@ describe('DemoMailbox.messagesFor', () => {
     expect(DemoMailbox.messagesFor('unifiedInbox', now)).toEqual(DemoMailbox.messagesFor('inbox', now))
   })
 
-  it('gives the inbox one phishing message, one verified receipt and one impersonation', () => {
+  it('gives the inbox a phishing message, a verified receipt, an impersonation and a conversation', () => {
     const inbox = DemoMailbox.messagesFor('inbox', now)
     const idsMatching = (filter: MailFilter) => MailFilter.apply(filter, inbox).map((message) => message.id)
 
@@ -52,10 +52,14 @@ describe('DemoMailbox.messagesFor', () => {
       ['CRITICAL', 94, false],
       ['LOW', 8, false],
       ['HIGH', 82, false],
+      ['LOW', 6, false],
+      ['MEDIUM', 41, true],
+      ['LOW', 6, true],
     ])
-    expect(new Set(inbox.map((message) => message.recipient))).toEqual(
-      new Set([appSettings.demoAccountAddress]),
-    )
+    expect(inbox.every((message) => message.recipient.includes(appSettings.demoAccountAddress))).toBe(true)
+    const [, , , ...conversation] = inbox
+    expect(new Set(conversation.map((message) => message.conversationId)).size).toBe(1)
+    expect(new Set(inbox.map((message) => message.conversationId)).size).toBe(4)
   })
 
   it('puts one plain-HTTP page link and one HTTPS image link on the look-alike host into the m1 body', () => {

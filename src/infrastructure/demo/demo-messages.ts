@@ -1,5 +1,6 @@
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { assignConversations } from '#/domain/conversations/conversation-threading'
 import { before } from '#/infrastructure/demo/demo-time'
 import { appSettings } from '#/shared/app-settings'
 
@@ -7,10 +8,26 @@ const demo = appSettings.demo
 const demoUser = appSettings.demoAccountAddress
 
 /**
- * The demo folders. The inbox holds one critical phishing message, one genuine verified receipt and one
- * brand impersonation, so that every safety read-out has something to show.
+ * The demo folders. The inbox holds one critical phishing message, one genuine verified receipt, one
+ * brand impersonation and a conversation of three whose middle message links to a file share, so that
+ * every safety read-out has something to show, and a conversation whose verdicts differ.
  */
 export function demoMessagesFor(folder: MailFolder, now: Date): readonly MailMessage[] {
+  const conversations = assignConversations(
+    seededFolders
+      .flatMap((seeded) => seededMessagesOf(seeded, now))
+      .sort((a, b) => a.receivedAt.epochMs - b.receivedAt.epochMs),
+  )
+  return seededMessagesOf(folder, now).map((message) => ({
+    ...message,
+    conversationId: conversations.get(message.id),
+  }))
+}
+
+// The demo's mail carries no header ids, so its conversations come from subjects and people alone.
+const seededFolders: readonly MailFolder[] = ['inbox', 'sent', 'drafts', 'spam', 'trash', 'archive']
+
+function seededMessagesOf(folder: MailFolder, now: Date): readonly MailMessage[] {
   switch (folder) {
     case 'unifiedInbox':
     case 'inbox':
@@ -161,6 +178,78 @@ function inboxMessages(now: Date): readonly MailMessage[] {
       brandWarning: true,
       analysisPending: false,
       attachments: [],
+    },
+    ...offsiteConversation(now),
+  ]
+}
+
+/** A friend and a colleague planning a team offsite, the demo user copied in throughout. */
+function offsiteConversation(now: Date): readonly MailMessage[] {
+  const { friendAddress, colleagueAddress } = demo
+  const plain = {
+    spamScore: 3,
+    scamScore: 6,
+    trustScore: 91,
+    riskLevel: 'LOW',
+    analysis: [
+      'The sender has written to you before and asks for nothing sensitive.',
+      'No credential request or suspicious urgency was detected.',
+    ],
+    reportedCount: 0,
+    confidenceScore: 0,
+    verified: false,
+    verificationLevel: 'NONE',
+    brandWarning: false,
+    analysisPending: false,
+    attachments: [],
+  } as const
+  const opening = 'Shall we hold the spring offsite at the lake house? Two nights, Thursday to Saturday.'
+  const shared = `Sounds good. I put the venue quote in a shared folder: ${demo.fileShareUrl} (sign in to view).`
+  const closing = 'Booked for Thursday. Please use the quote I attach to the calendar invite, not a link.'
+  return [
+    {
+      ...plain,
+      id: 'c3',
+      sender: 'Lin Friend',
+      senderEmail: friendAddress,
+      recipient: `${colleagueAddress}, ${demoUser}`,
+      subject: 'Re: Re: Team offsite in spring',
+      preview: closing,
+      body: closing,
+      receivedAt: before(now, { hours: 5 }),
+      read: false,
+    },
+    {
+      ...plain,
+      id: 'c2',
+      sender: 'Sam Colleague',
+      senderEmail: colleagueAddress,
+      recipient: `${friendAddress}, ${demoUser}`,
+      subject: 'Re: Team offsite in spring',
+      preview: shared,
+      body: shared,
+      receivedAt: before(now, { hours: 7 }),
+      spamScore: 22,
+      scamScore: 41,
+      trustScore: 63,
+      riskLevel: 'MEDIUM',
+      analysis: [
+        'The message links to a file share that asks you to sign in.',
+        'The sender is known, but the link leads to an unfamiliar domain.',
+      ],
+      read: true,
+    },
+    {
+      ...plain,
+      id: 'c1',
+      sender: 'Lin Friend',
+      senderEmail: friendAddress,
+      recipient: `${colleagueAddress}, ${demoUser}`,
+      subject: 'Team offsite in spring',
+      preview: opening,
+      body: opening,
+      receivedAt: before(now, { hours: 9 }),
+      read: true,
     },
   ]
 }

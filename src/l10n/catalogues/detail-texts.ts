@@ -28,6 +28,9 @@ export const detailTexts = defineCatalogue({
   },
   communityReports: { en: 'Community reports', zh: '社区举报' },
   selectMessage: { en: 'Select a message', zh: '选择一封邮件' },
+  conversationMessages: { en: 'Conversation · {count} messages', zh: '会话 · {count} 封邮件' },
+  expandMessage: { en: 'Show this message', zh: '展开这封邮件' },
+  collapseMessage: { en: 'Hide this message', zh: '收起这封邮件' },
   selectMessageHint: {
     en: 'Choose a message from the list to read it here.',
     zh: '从列表中选择邮件后，会在这里阅读。',

@@ -29,5 +29,14 @@ export const listTexts = defineCatalogue({
   clearSearch: { en: 'Clear search', zh: '清除搜索' },
   showAllMessages: { en: 'Show all messages', zh: '显示全部邮件' },
   attachments: { en: 'Attachments', zh: '附件' },
+  conversationOf: { en: 'Conversation of {count} messages', zh: '会话共 {count} 封邮件' },
+  conversationWithRisk: {
+    en: 'Conversation of {count} messages; highest risk {level}',
+    zh: '会话共 {count} 封邮件，最高风险 {level}',
+  },
+  conversationHasHighRisk: {
+    en: 'A message in this conversation is high risk',
+    zh: '此会话中有一封高风险邮件',
+  },
   loadingMessages: { en: 'Loading messages', zh: '正在加载邮件' },
 })

@@ -29,6 +29,12 @@ export const settingsTexts = defineCatalogue({
     zh: '离开 ZolMail 打开链接前先询问。',
   },
   language: { en: 'Language', zh: '语言' },
+  reading: { en: 'Reading', zh: '阅读' },
+  groupConversations: { en: 'Group conversations', zh: '按会话分组' },
+  groupConversationsDetail: {
+    en: 'Show replies together as one row and read them as one conversation.',
+    zh: '将往来回复合并为一行，并作为一个会话阅读。',
+  },
   theme: { en: 'Theme', zh: '主题' },
   securityPreferences: { en: 'Security Preferences', zh: '安全偏好' },
   refresh: { en: 'Refresh', zh: '刷新' },

@@ -7,6 +7,8 @@ import { useL10n } from '#/l10n/l10n-context'
 import { messageActions, type MessageAction } from '#/presentation/mailbox/actions/message-action-registry'
 import { useSelectedMessageActions } from '#/presentation/mailbox/actions/selected-message-actions'
 import { AttachmentPanel } from '#/presentation/mailbox/attachment-panel'
+import { shownConversation } from '#/application/controller/conversation'
+import { ConversationHeading, ConversationMessage } from '#/presentation/mailbox/detail/conversation-thread'
 import { MailActions } from '#/presentation/mailbox/detail/mail-actions'
 import { MailToolbar } from '#/presentation/mailbox/detail/mail-toolbar'
 import { useMessageActionDialogs } from '#/presentation/mailbox/detail/message-action-dialogs'
@@ -49,6 +51,20 @@ export function MailDetail({ state, compact }: MailDetailProps) {
     [perform],
   )
   if (selected === undefined) return <NoSelectedMessageState />
+  const conversation = shownConversation(state)
+  const selectedAt = conversation?.findIndex((message) => message.id === selected.id) ?? -1
+  const others = (from: number, to?: number) =>
+    conversation?.slice(from, to).map((message) => (
+      <Box key={message.id} sx={{ mt: '10px' }}>
+        <ConversationMessage
+          message={message}
+          initiallyExpanded={message === conversation.at(-1)}
+          blockRemoteImages={state.blockRemoteImages}
+          confirmExternalLinks={state.confirmExternalLinks}
+          compact={compact}
+        />
+      </Box>
+    ))
 
   return (
     <Box
@@ -84,6 +100,12 @@ export function MailDetail({ state, compact }: MailDetailProps) {
           </Typography>
           <RiskBadge message={selected} />
         </Box>
+        {conversation && (
+          <Box sx={{ mt: '14px' }}>
+            <ConversationHeading count={conversation.length} />
+            {others(0, selectedAt)}
+          </Box>
+        )}
         <Box sx={{ mt: '18px' }}>
           <SenderHeader message={selected} {...header} />
         </Box>
@@ -110,6 +132,7 @@ export function MailDetail({ state, compact }: MailDetailProps) {
             <AttachmentPanel attachments={selected.attachments} />
           </Box>
         )}
+        {conversation && <Box sx={{ mt: '8px' }}>{others(selectedAt + 1)}</Box>}
         <Box sx={{ mt: '28px' }}>
           <MailActions folder={folder} compact={compact} onAction={perform} />
         </Box>

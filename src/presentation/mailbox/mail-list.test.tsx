@@ -161,7 +161,7 @@ describe('MailList rows and filters', () => {
       await screen.getByRole('button', { name: clear }).click()
       await expect.element(screen.getByRole('searchbox')).toHaveValue('')
       expect(controller.getState().searchKeyword).toBe('')
-      await expect.poll(() => page.getByRole('listitem').elements().length).toBe(3)
+      await expect.poll(() => page.getByRole('listitem').elements().length).toBe(4)
     },
   )
 })

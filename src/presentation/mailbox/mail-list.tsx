@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react'
+import type { MailState } from '#/application/mail-state'
 import { MailFilter } from '#/domain/mail-models/mail-filter'
 import { listTexts } from '#/l10n/catalogues/list-texts'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
@@ -16,6 +17,7 @@ import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { KeyboardShortcutsButton } from '#/presentation/mailbox/keyboard/keyboard-shortcuts-button'
 import { shortcutKeysOf } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
 import { useSelectedRowReveal } from '#/presentation/mailbox/keyboard/use-selected-row-reveal'
+import { listRows } from '#/presentation/mailbox/list/list-rows'
 import { LoadMoreButton, showsLoadMore } from '#/presentation/mailbox/list/load-more-button'
 import { MailboxEmptyState } from '#/presentation/mailbox/list/mailbox-empty-state'
 import { MailboxFilterBar } from '#/presentation/mailbox/list/mailbox-filter-bar'
@@ -44,9 +46,10 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
   const controller = useMailController()
   const guard = useGuardedAction()
   const showComposeDialog = useShowComposeDialog()
-  const visible = useMemo(
-    () => MailFilter.apply(state.filter, state.messages),
-    [state.filter, state.messages],
+  const { filter, messages, groupConversations } = state
+  const rows = useMemo(
+    () => listRows({ filter, messages, groupConversations }),
+    [filter, messages, groupConversations],
   )
 
   // Rows are memoised, so they get one callback for the life of the pane that calls the latest one given.
@@ -57,7 +60,7 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
   const openMessage = useCallback(() => latestOnOpenMessage.current?.(), [])
 
   const selectedId = state.selected?.id
-  const paneRef = useSelectedRowReveal(visible, selectedId)
+  const paneRef = useSelectedRowReveal(rows, selectedId)
 
   const searching = state.searchKeyword !== ''
   const filtered = state.filter !== 'all'
@@ -65,13 +68,13 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
   const composeLabel = t.text(messageActionTexts.compose)
 
   let messageArea
-  if (visible.length > 0) {
+  if (rows.length > 0) {
     messageArea = (
       <MessageContextMenuProvider>
         <MessageRows
           // A new folder or filter starts at the top of its list.
           key={`${state.folder} ${state.filter}`}
-          messages={visible}
+          rows={rows}
           // Marked in every layout: beside the detail it shows what is read, on the phone where the
           // reader was and where the keys move.
           selectedId={selectedId}

@@ -1,4 +1,5 @@
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded'
+import ForumRounded from '@mui/icons-material/ForumRounded'
 import ImageNotSupportedRounded from '@mui/icons-material/ImageNotSupportedRounded'
 import LaptopRounded from '@mui/icons-material/LaptopRounded'
 import LightModeRounded from '@mui/icons-material/LightModeRounded'
@@ -33,11 +34,49 @@ function PreferenceGroup({ title, children }: { readonly title: string; readonly
   )
 }
 
-/** Language, theme and the two reading safeguards; each choice takes effect at once. */
+interface SwitchPreference {
+  readonly icon: ReactNode
+  readonly title: string
+  readonly subtitle: string
+  readonly value: boolean
+  readonly change: (value: boolean) => void
+  readonly testId?: string
+}
+
+function PreferenceSwitches({ preferences }: { readonly preferences: readonly SwitchPreference[] }) {
+  return preferences.map(({ icon, title, subtitle, value, change, testId }) => (
+    <SettingsRow
+      key={title}
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      trailing={
+        <Switch
+          checked={value}
+          onChange={(event) => change(event.target.checked)}
+          slotProps={{ input: { 'aria-label': title } }}
+          data-testid={testId}
+        />
+      }
+    />
+  ))
+}
+
+/** Language, theme, how mail is grouped and the two reading safeguards; each takes effect at once. */
 export function PreferencesPanel({ state }: { readonly state: MailState }) {
   const t = useL10n()
   const controller = useMailController()
-  const safeguards = [
+  const reading: readonly SwitchPreference[] = [
+    {
+      icon: <ForumRounded />,
+      title: t.text(settingsTexts.groupConversations),
+      subtitle: t.text(settingsTexts.groupConversationsDetail),
+      value: state.groupConversations,
+      change: controller.setGroupConversations,
+      testId: 'group-conversations-switch',
+    },
+  ]
+  const safeguards: readonly SwitchPreference[] = [
     {
       icon: <ImageNotSupportedRounded />,
       title: t.text(settingsTexts.blockRemoteImages),
@@ -73,22 +112,11 @@ export function PreferencesPanel({ state }: { readonly state: MailState }) {
             ))}
           </Box>
         </PreferenceGroup>
+        <PreferenceGroup title={t.text(settingsTexts.reading)}>
+          <PreferenceSwitches preferences={reading} />
+        </PreferenceGroup>
         <PreferenceGroup title={t.text(settingsTexts.securityPreferences)}>
-          {safeguards.map(({ icon, title, subtitle, value, change }) => (
-            <SettingsRow
-              key={title}
-              icon={icon}
-              title={title}
-              subtitle={subtitle}
-              trailing={
-                <Switch
-                  checked={value}
-                  onChange={(event) => change(event.target.checked)}
-                  slotProps={{ input: { 'aria-label': title } }}
-                />
-              }
-            />
-          ))}
+          <PreferenceSwitches preferences={safeguards} />
         </PreferenceGroup>
       </Box>
     </SurfaceCard>

@@ -113,6 +113,8 @@ export class FakeMailApiGateway implements MailApiGateway {
   readonly emailDetail = (...args: Arguments<'emailDetail'>) => this.invoke('emailDetail', args)
   readonly markRead = (...args: Arguments<'markRead'>) => this.invoke('markRead', args)
   readonly markUnread = (...args: Arguments<'markUnread'>) => this.invoke('markUnread', args)
+  readonly conversationMessages = (...args: Arguments<'conversationMessages'>) =>
+    this.invoke('conversationMessages', args)
   readonly delete = (...args: Arguments<'delete'>) => this.invoke('delete', args)
   readonly deletePermanently = (...args: Arguments<'deletePermanently'>) =>
     this.invoke('deletePermanently', args)

@@ -5,7 +5,7 @@ import { MailFolder } from '#/domain/mail-models/mail-folder'
 import { MailMessage } from '#/domain/mail-models/mail-message-json'
 import { RequestAuth, apiCall, ignoreAnswer } from '#/infrastructure/api/api-request'
 import { readDownloadedFile } from '#/infrastructure/api/endpoints/downloads'
-import { readMailboxPage, readObject } from '#/infrastructure/api/response-readers'
+import { readArrayUnder, readMailboxPage, readObject } from '#/infrastructure/api/response-readers'
 
 const mailboxPageSize = 20
 
@@ -53,6 +53,12 @@ export const mailboxEndpoints = {
     apiCall(
       { method: 'GET', path: ['mail', messageId], query: { language, analyze: triggerAnalysis } },
       readDetail,
+    ),
+
+  conversationMessages: (conversationId: string, language: string) =>
+    apiCall(
+      { method: 'GET', path: ['mail', 'conversations', conversationId], query: { language } },
+      readArrayUnder('messages', MailMessage.fromDetailJson),
     ),
 
   markRead: (messageId: string) => apiCall({ method: 'POST', path: ['mail', messageId, 'read'] }, readDetail),

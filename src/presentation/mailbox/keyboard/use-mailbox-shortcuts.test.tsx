@@ -232,6 +232,19 @@ describe('mailbox shortcuts', () => {
     expect(selected()).toBe('PayPal Security')
   })
 
+  it('steps over a conversation as one row, to its newest message, unless conversations are off', async () => {
+    const { controller } = await demoMailbox(desktop)
+    const selected = () => controller.getState().selected?.id
+    await userEvent.keyboard('jjj')
+    expect(selected()).toBe('c3')
+    await userEvent.keyboard('j')
+    expect(selected()).toBe('c3')
+
+    controller.setGroupConversations(false)
+    await userEvent.keyboard('jj')
+    expect(selected()).toBe('c1')
+  })
+
   it('brings a row selected far down the list into view, and keeps the focus on the selected row', async () => {
     const { messages, controller, screen } = await longMailbox(desktop)
     await expect.element(row('Sender 0')).toBeVisible()

@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent } from 'react'
 import type { MailState } from '#/application/mail-state'
-import { MailFilter } from '#/domain/mail-models/mail-filter'
 import { actionForShortcut } from '#/presentation/mailbox/actions/message-action-registry'
 import { useSelectedMessageActions } from '#/presentation/mailbox/actions/selected-message-actions'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useMailboxKeyboard } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { mailboxCommandFor, type MailboxCommand } from '#/presentation/mailbox/keyboard/mailbox-shortcuts'
+import { listRows, rowIndexOf } from '#/presentation/mailbox/list/list-rows'
 import { shortcutsMayAct } from '#/presentation/mailbox/keyboard/shortcut-scope'
 import { useMailController } from '#/presentation/shared/screen-services'
 
@@ -46,8 +46,9 @@ export function useMailboxShortcuts(layout: MailboxShortcutLayout): void {
     if (folder === 'settings') return false
 
     // The list as filtered and shown; the selection counts as the reader's place in it.
-    const visible = MailFilter.apply(state.filter, state.messages)
-    const place = visible.findIndex((message) => message.id === selected?.id)
+    const rows = listRows(state)
+    const visible = rows.map((row) => row.lead)
+    const place = rowIndexOf(rows, selected?.id)
     switch (command) {
       case 'next':
       case 'previous': {

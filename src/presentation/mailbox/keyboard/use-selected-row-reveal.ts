@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react'
-import type { MailMessage } from '#/domain/mail-models/mail-message'
+import type { ConversationRow } from '#/domain/conversations/conversation-rows'
+import { rowIndexOf } from '#/presentation/mailbox/list/list-rows'
 import { useRegisterMessageList } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
 import { messageRowHasFocus, revealMessageRow } from '#/presentation/mailbox/keyboard/message-row-reveal'
 
@@ -10,11 +11,11 @@ import { messageRowHasFocus, revealMessageRow } from '#/presentation/mailbox/key
  * Gives the ref for the pane's element.
  */
 export function useSelectedRowReveal(
-  visible: readonly MailMessage[],
+  visible: readonly ConversationRow[],
   selectedId: string | undefined,
 ): RefObject<HTMLElement | null> {
   const paneRef = useRef<HTMLElement>(null)
-  const selectedIndex = visible.findIndex((message) => message.id === selectedId)
+  const selectedIndex = rowIndexOf(visible, selectedId)
   const latest = useRef({ selectedIndex, count: visible.length })
   useLayoutEffect(() => {
     latest.current = { selectedIndex, count: visible.length }

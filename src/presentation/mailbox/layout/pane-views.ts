@@ -55,6 +55,7 @@ export const listView = fieldsView([
   'usingDemoData',
   'mailboxPage',
   'mailboxTotalPages',
+  'groupConversations',
 ])
 export type ListView = ReturnType<typeof listView.select>
 
@@ -64,6 +65,8 @@ export const detailView = fieldsView([
   'reputationInsight',
   'blockRemoteImages',
   'confirmExternalLinks',
+  'groupConversations',
+  'conversation',
 ])
 export type DetailView = ReturnType<typeof detailView.select>
 

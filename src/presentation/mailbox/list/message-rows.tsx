@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useCallback, useMemo, useRef } from 'react'
+import type { ConversationRow } from '#/domain/conversations/conversation-rows'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { MessageTile } from '#/presentation/mailbox/list/message-tile'
 
@@ -29,21 +30,21 @@ export function rowKeys(messages: readonly MailMessage[]): readonly string[] {
 }
 
 export interface MessageRowsProps {
-  readonly messages: readonly MailMessage[]
+  readonly rows: readonly ConversationRow[]
   readonly selectedId: string | undefined
   readonly onOpenMessage: (() => void) | undefined
   readonly label: string
 }
 
 /** The scrolling rows; only those in and near the view are rendered, so a long folder costs what a short one does. */
-export function MessageRows({ messages, selectedId, onOpenMessage, label }: MessageRowsProps) {
+export function MessageRows({ rows, selectedId, onOpenMessage, label }: MessageRowsProps) {
   const scrollRef = useRef<HTMLDivElement>(null)
-  const keys = useMemo(() => rowKeys(messages), [messages])
+  const keys = useMemo(() => rowKeys(rows.map((row) => row.lead)), [rows])
   // The virtualiser lays out every row again whenever this function changes, so it changes with the list only.
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys])
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are rendered from its output each time
   const virtualizer = useVirtualizer({
-    count: messages.length,
+    count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimateRowHeight,
     overscan: rowsRenderedBeyondView,
@@ -59,15 +60,15 @@ export function MessageRows({ messages, selectedId, onOpenMessage, label }: Mess
     >
       <Box role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
-          const message = messages[row.index]
-          if (!message) return null
+          const shown = rows[row.index]
+          if (!shown) return null
           return (
             <Box
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
               role="listitem"
-              aria-setsize={messages.length}
+              aria-setsize={rows.length}
               aria-posinset={row.index + 1}
               sx={{
                 position: 'absolute',
@@ -79,9 +80,10 @@ export function MessageRows({ messages, selectedId, onOpenMessage, label }: Mess
             >
               {row.index > 0 && <Divider sx={{ mx: 1 }} />}
               <MessageTile
-                message={message}
+                message={shown.lead}
+                conversation={shown.messages.length > 1 ? shown : undefined}
                 onOpenMessage={onOpenMessage}
-                selected={message.id === selectedId}
+                selected={shown.messages.some((message) => message.id === selectedId)}
               />
             </Box>
           )

@@ -7,6 +7,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded'
 import { MailMessage } from '#/domain/mail-models/mail-message'
+import { listTexts } from '#/l10n/catalogues/list-texts'
 import { securitySignalTexts } from '#/l10n/catalogues/security-signal-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import {
@@ -75,10 +76,21 @@ export function MessageStatusIcon({ icon: Icon, color, tooltip, testId }: Messag
 /**
  * The risk and verification indicators of a row; a brand warning shows even beside a verified badge. While
  * the analysis runs the row says so instead, so that no indicator at all is never mistaken for a clean one.
+ * A conversation's row warns when its most dangerous message (`worst`) is high risk, whichever it is.
  */
-export function MessageStatusStrip({ message }: { readonly message: MailMessage }) {
+export function MessageStatusStrip({
+  message,
+  worst = message,
+}: {
+  readonly message: MailMessage
+  readonly worst?: MailMessage | undefined
+}) {
   const t = useL10n()
-  const risky = MailMessage.isHighRisk(message)
+  const risky = MailMessage.isHighRisk(worst)
+  const riskTooltip =
+    worst === message
+      ? t.text(securitySignalTexts.potentialBrandImpersonation)
+      : t.text(listTexts.conversationHasHighRisk)
   const gold = message.verificationLevel === 'GOLD'
   if (verdictPending(message)) {
     return (
@@ -99,7 +111,7 @@ export function MessageStatusStrip({ message }: { readonly message: MailMessage 
         <MessageStatusIcon
           icon={WarningAmberRounded}
           color={ZolTheme.dangerRed}
-          tooltip={t.text(securitySignalTexts.potentialBrandImpersonation)}
+          tooltip={riskTooltip}
           testId="message-risk-indicator"
         />
       )}

@@ -8,6 +8,8 @@ import { memo } from 'react'
 import { MailMessage } from '#/domain/mail-models/mail-message'
 import { listTexts } from '#/l10n/catalogues/list-texts'
 import { useL10n } from '#/l10n/l10n-context'
+import type { ConversationRow } from '#/domain/conversations/conversation-rows'
+import { ConversationCount } from '#/presentation/mailbox/list/conversation-count'
 import { mailTime } from '#/presentation/mailbox/list/mail-time'
 import { useOpenMessageContextMenu } from '#/presentation/mailbox/list/message-context-menu'
 import { MessageStatusStrip, UnreadDot } from '#/presentation/mailbox/list/message-status'
@@ -22,6 +24,8 @@ export interface MessageTileProps {
   readonly onOpenMessage?: () => void
   /** The message is the one shown in the detail. */
   readonly selected?: boolean
+  /** The conversation the row stands for, led by `message`; absent for a message on its own. */
+  readonly conversation?: ConversationRow
 }
 
 const ellipsized = (lines: number) => ({
@@ -37,6 +41,7 @@ export const MessageTile = memo(function MessageTile({
   message,
   onOpenMessage,
   selected = false,
+  conversation,
 }: MessageTileProps) {
   const t = useL10n()
   const theme = useTheme()
@@ -87,6 +92,7 @@ export const MessageTile = memo(function MessageTile({
         >
           <RevealedText text={message.sender} />
         </Typography>
+        {conversation && <ConversationCount row={conversation} />}
         <Typography component="span" sx={{ fontSize: 11, color: muted, flexShrink: 0 }}>
           {mailTime(message.receivedAt, clock.now(), t)}
         </Typography>
@@ -105,7 +111,7 @@ export const MessageTile = memo(function MessageTile({
         >
           <RevealedText text={message.subject} />
         </Typography>
-        <MessageStatusStrip message={message} />
+        <MessageStatusStrip message={message} worst={conversation?.worst} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
         <Typography
