@@ -123,6 +123,10 @@ export class DemoMailApiGateway implements DemoMailboxGateway {
     this.folders.move(messageId, 'inbox')
   }
 
+  async moveToFolder(messageId: string, folder: MailFolder): Promise<void> {
+    this.folders.move(messageId, folder)
+  }
+
   // A forward or a reply is only confirmed: the demo sends nothing.
   async forward(): Promise<void> {}
 
