@@ -56,7 +56,10 @@ export const feedbackTexts = defineCatalogue({
   },
   movedMessagesToTrashOne: { en: 'Moved {count} message to trash', zh: '已将 {count} 封邮件移入废纸篓' },
   movedMessagesToTrashOther: { en: 'Moved {count} messages to trash', zh: '已将 {count} 封邮件移入废纸篓' },
-  deletedMessagesPermanentlyOne: { en: 'Deleted {count} message permanently', zh: '已永久删除 {count} 封邮件' },
+  deletedMessagesPermanentlyOne: {
+    en: 'Deleted {count} message permanently',
+    zh: '已永久删除 {count} 封邮件',
+  },
   deletedMessagesPermanentlyOther: {
     en: 'Deleted {count} messages permanently',
     zh: '已永久删除 {count} 封邮件',

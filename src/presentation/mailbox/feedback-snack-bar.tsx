@@ -1,9 +1,11 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react'
+import { feedbackTexts } from '#/l10n/catalogues/feedback-texts'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import type { L10n } from '#/l10n/l10n'
 import { useL10n } from '#/l10n/l10n-context'
@@ -16,21 +18,36 @@ export type GuardedAction = (action: () => Promise<unknown>) => Promise<void>
 /** A success (green) or a failure (red). */
 export type FeedbackTone = 'notice' | 'error'
 
+/** An Undo button on the snack bar, for as long as the controller's offer with this id is open. */
+export interface SnackBarUndo {
+  readonly offerId: number
+  readonly onUndo: () => void
+}
+
 /**
  * Shows one snack bar at once, replacing the one on screen. The text is a function of the texts in
  * effect, so a change of language also changes a snack bar already shown.
  */
-export type ShowFeedbackSnackBar = (text: (t: L10n) => string, tone: FeedbackTone) => void
+export type ShowFeedbackSnackBar = (
+  text: (t: L10n) => string,
+  tone: FeedbackTone,
+  undo?: SnackBarUndo,
+) => void
 
 interface ShownSnackBar {
   /** A new id for every snack bar, so a replacement starts its own five seconds at once. */
   readonly id: number
   readonly text: (t: L10n) => string
   readonly tone: FeedbackTone
+  readonly undo?: SnackBarUndo
+  /** Its offer has ended: the bar goes, as its Undo would no longer do anything. */
+  readonly withdrawn?: boolean
 }
 
 interface FeedbackSnackBars {
   readonly show: ShowFeedbackSnackBar
+  /** Closes the bar that offers the undo of `offerId`, if it is the one on screen. */
+  readonly withdrawUndo: (offerId: number) => void
   readonly guard: GuardedAction
 }
 
@@ -47,9 +64,13 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
   const [height, setHeight] = useState(0)
   const nextId = useRef(0)
 
-  const show = useCallback<ShowFeedbackSnackBar>((text, tone) => {
+  const show = useCallback<ShowFeedbackSnackBar>((text, tone, undo) => {
     nextId.current += 1
-    setShown({ id: nextId.current, text, tone })
+    setShown({ id: nextId.current, text, tone, undo })
+  }, [])
+
+  const withdrawUndo = useCallback((offerId: number) => {
+    setShown((current) => (current?.undo?.offerId === offerId ? { ...current, withdrawn: true } : current))
   }, [])
 
   const guard = useCallback<GuardedAction>(
@@ -63,7 +84,7 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
     [show],
   )
 
-  const snackBars = useMemo(() => ({ show, guard }), [show, guard])
+  const snackBars = useMemo(() => ({ show, withdrawUndo, guard }), [show, withdrawUndo, guard])
   const hide = (id: number) => {
     setShown((current) => (current?.id === id ? undefined : current))
     setHeight(0)
@@ -108,9 +129,10 @@ function FeedbackSnackBar({
     if (reason !== 'clickaway') setOpen(false)
   }
   const Icon = shown.tone === 'notice' ? CheckCircleRounded : ErrorRounded
+  const { undo } = shown
   return (
     <Snackbar
-      open={open}
+      open={open && shown.withdrawn !== true}
       autoHideDuration={shownFor}
       onClose={close}
       slotProps={{ transition: { onExited: onHidden } }}
@@ -137,6 +159,21 @@ function FeedbackSnackBar({
           backgroundColor: shown.tone === 'notice' ? ZolTheme.safeGreen : ZolTheme.dangerRed,
           color: 'common.white',
         }}
+        action={
+          undo && (
+            <Button
+              color="inherit"
+              data-testid="feedback-undo"
+              onClick={() => {
+                setOpen(false)
+                undo.onUndo()
+              }}
+              sx={{ fontWeight: 700, color: 'common.white' }}
+            >
+              {t.text(feedbackTexts.undo)}
+            </Button>
+          )
+        }
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <Icon sx={{ color: 'common.white' }} />
@@ -160,6 +197,10 @@ function useFeedbackSnackBars(): FeedbackSnackBars {
 
 export function useShowFeedbackSnackBar(): ShowFeedbackSnackBar {
   return useFeedbackSnackBars().show
+}
+
+export function useWithdrawSnackBarUndo(): (offerId: number) => void {
+  return useFeedbackSnackBars().withdrawUndo
 }
 
 export function useGuardedAction(): GuardedAction {

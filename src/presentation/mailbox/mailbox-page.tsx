@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import { useState } from 'react'
 import type { MailState } from '#/application/mail-state'
+import { PermanentDeleteConfirmationProvider } from '#/presentation/mailbox/actions/permanent-delete-confirmation'
 import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { UploadProgressIndicator } from '#/presentation/mailbox/compose/upload-progress-indicator'
 import { FeedbackSnackBarProvider, useSnackBarClearance } from '#/presentation/mailbox/feedback-snack-bar'
@@ -24,9 +25,11 @@ export function MailboxPage() {
   return (
     <FeedbackSnackBarProvider>
       <ComposeDialogProvider>
-        <MailboxKeyboardProvider>
-          <MailboxLayouts />
-        </MailboxKeyboardProvider>
+        <PermanentDeleteConfirmationProvider>
+          <MailboxKeyboardProvider>
+            <MailboxLayouts />
+          </MailboxKeyboardProvider>
+        </PermanentDeleteConfirmationProvider>
       </ComposeDialogProvider>
     </FeedbackSnackBarProvider>
   )

@@ -8,9 +8,11 @@ import ReplyAllRounded from '@mui/icons-material/ReplyAllRounded'
 import ReplyRounded from '@mui/icons-material/ReplyRounded'
 import ReportOutlined from '@mui/icons-material/ReportOutlined'
 import type SvgIcon from '@mui/material/SvgIcon'
+import type { BulkChange } from '#/application/controller/bulk-actions'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { CatalogueText } from '#/l10n/catalogue'
+import { bulkActionTexts } from '#/l10n/catalogues/bulk-action-texts'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { shortcutTexts } from '#/l10n/catalogues/shortcut-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
@@ -22,6 +24,8 @@ import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
  */
 export type MessageActionId =
   | 'toggleRead'
+  | 'markRead'
+  | 'markUnread'
   | 'archive'
   | 'spam'
   | 'moveToInbox'
@@ -34,7 +38,7 @@ export type MessageActionId =
 
 /** The places that offer actions on the selected message. */
 export type MessageActionSurface =
-  'toolbar' | 'toolbarMenu' | 'contextMenu' | 'actionBar' | 'compactActionBar' | 'keyboard'
+  'toolbar' | 'toolbarMenu' | 'contextMenu' | 'actionBar' | 'compactActionBar' | 'keyboard' | 'bulkBar'
 
 /** The dialogs an action may open; each collects what the action needs before anything is sent. */
 export type MessageActionDialog = 'reply' | 'replyAll' | 'forward' | 'report'
@@ -43,10 +47,7 @@ export type MessageActionDialog = 'reply' | 'replyAll' | 'forward' | 'report'
  * What an action does to a message, as a value rather than a call on the selection, so that the same
  * description holds whichever messages it is applied to.
  */
-export type MessageChange =
-  | { readonly kind: 'move'; readonly to: 'inbox' | 'archive' | 'spam' | 'trash' }
-  | { readonly kind: 'deletePermanently' }
-  | { readonly kind: 'toggleRead' }
+export type MessageChange = BulkChange | { readonly kind: 'toggleRead' }
 
 export type MessageOperation =
   MessageChange | { readonly kind: 'dialog'; readonly dialog: MessageActionDialog }
@@ -94,6 +95,21 @@ export const messageActions = {
     whenRead: { label: messageActionTexts.markUnread, icon: MarkEmailUnreadRounded },
     folders: everywhere,
     operation: { kind: 'toggleRead' },
+  },
+  // Several messages may be read and unread at once, so the bar of actions on them offers both.
+  markRead: {
+    id: 'markRead',
+    label: bulkActionTexts.markRead,
+    icon: MarkEmailReadRounded,
+    folders: everywhere,
+    operation: { kind: 'setRead', read: true },
+  },
+  markUnread: {
+    id: 'markUnread',
+    label: bulkActionTexts.markUnread,
+    icon: MarkEmailUnreadRounded,
+    folders: everywhere,
+    operation: { kind: 'setRead', read: false },
   },
   archive: {
     id: 'archive',
@@ -195,6 +211,16 @@ const surfaceActions: { readonly [surface in MessageActionSurface]: readonly Mes
     'reportScam',
   ],
   keyboard: actionList.flatMap((action) => (action.shortcut ? [action.id] : [])),
+  bulkBar: [
+    'archive',
+    'moveToInbox',
+    'spam',
+    'delete',
+    'deletePermanently',
+    'markRead',
+    'markUnread',
+    'reportScam',
+  ],
 }
 
 function applies(rule: FolderRule, folder: MailFolder): boolean {

@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useCallback, useMemo, useRef } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { MessageRowCheckBox, rowCheckBoxReveal } from '#/presentation/mailbox/list/message-row-check-box'
 import { MessageTile } from '#/presentation/mailbox/list/message-tile'
 
 /** A typical row with a two-line subject; rows are measured once shown, so this only seeds the scroll height. */
@@ -28,10 +29,20 @@ export interface MessageRowsProps {
   readonly selectedId: string | undefined
   readonly onOpenMessage: (() => void) | undefined
   readonly label: string
+  /** The ticked messages of the list. */
+  readonly checkedIds: ReadonlySet<string>
+  readonly onToggleChecked: (message: MailMessage, extendRange: boolean) => void
 }
 
 /** The scrolling rows; only those in and near the view are rendered, so a long folder costs what a short one does. */
-export function MessageRows({ messages, selectedId, onOpenMessage, label }: MessageRowsProps) {
+export function MessageRows({
+  messages,
+  selectedId,
+  onOpenMessage,
+  label,
+  checkedIds,
+  onToggleChecked,
+}: MessageRowsProps) {
   const scrollRef = useRef<HTMLDivElement>(null)
   const keys = useMemo(() => rowKeys(messages), [messages])
   // The virtualiser lays out every row again whenever this function changes, so it changes with the list only.
@@ -63,20 +74,31 @@ export function MessageRows({ messages, selectedId, onOpenMessage, label }: Mess
               role="listitem"
               aria-setsize={messages.length}
               aria-posinset={row.index + 1}
+              data-message-id={message.id}
               sx={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
                 transform: `translateY(${row.start}px)`,
+                ...rowCheckBoxReveal(checkedIds.size > 0),
               }}
             >
               {row.index > 0 && <Divider sx={{ mx: 1 }} />}
-              <MessageTile
-                message={message}
-                onOpenMessage={onOpenMessage}
-                selected={message.id === selectedId}
-              />
+              <Box sx={{ display: 'flex', alignItems: 'stretch', minWidth: 0 }}>
+                <MessageRowCheckBox
+                  sender={message.sender}
+                  checked={checkedIds.has(message.id)}
+                  onToggle={(extendRange) => onToggleChecked(message, extendRange)}
+                />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <MessageTile
+                    message={message}
+                    onOpenMessage={onOpenMessage}
+                    selected={message.id === selectedId}
+                  />
+                </Box>
+              </Box>
             </Box>
           )
         })}
