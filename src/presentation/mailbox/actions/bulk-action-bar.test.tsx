@@ -67,7 +67,7 @@ describe('ticking rows', () => {
       .getByRole('button')
       .elements()
       .map((button) => button.getAttribute('aria-label'))
-    expect(names).toEqual(['归档', '垃圾邮件', '删除', '标为已读', '标为未读', '举报诈骗', '取消选择'])
+    expect(names).toEqual(['取消选择', '归档', '垃圾邮件', '删除', '标为已读', '标为未读', '举报诈骗'])
 
     await bar.getByRole('checkbox', { name: '全选' }).click()
     expect(checked(harness)).toEqual([])

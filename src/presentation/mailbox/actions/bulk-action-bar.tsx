@@ -26,7 +26,8 @@ export function SelectAllCheckBox({ checked, shown, onSelectAll }: SelectAllChec
   const share = tickedShare(checked, shown)
   const label = t.text(bulkActionTexts.selectAll)
   return (
-    <Tooltip title={label}>
+    // Above the box, so that it never covers the actions of the bar below it.
+    <Tooltip title={label} placement="top" disableInteractive>
       <Checkbox
         size="small"
         data-testid="mail-select-all"
@@ -71,45 +72,50 @@ export function BulkActionBar({ folder, checked, shown, onSelectAll, onClear }: 
       data-testid="bulk-action-bar"
       sx={{
         display: 'flex',
-        alignItems: 'center',
+        flexDirection: 'column',
         gap: '2px',
-        minHeight: 48,
-        px: '4px',
+        p: '4px',
         borderRadius: '14px',
         bgcolor: (theme) => theme.palette.action.selected,
-        flexWrap: 'wrap',
       }}
     >
-      <SelectAllCheckBox checked={checked} shown={shown} onSelectAll={onSelectAll} />
-      <Typography
-        component="span"
-        aria-live="polite"
-        data-testid="bulk-selected-count"
-        sx={{ flex: 1, minWidth: 72, fontSize: 14, fontWeight: 600, px: '4px' }}
-      >
-        {t.text(bulkActionTexts.selectedCount, { count: checked.length })}
-      </Typography>
-      {actionsOffered('bulkBar', folder).map((action) => {
-        const label = t.text(action.label)
-        const Icon = action.icon
-        return (
-          <Tooltip key={action.id} title={label}>
-            <IconButton aria-label={label} data-testid={`bulk-${action.id}`} onClick={() => choose(action)}>
-              <Icon />
-            </IconButton>
-          </Tooltip>
-        )
-      })}
-      <Tooltip title={clearLabel}>
-        <IconButton
-          aria-label={clearLabel}
-          aria-keyshortcuts="Escape"
-          data-testid="bulk-clear"
-          onClick={onClear}
+      {/* The count and the way out on one line, the actions under them, so a narrow pane wraps nothing. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
+        <SelectAllCheckBox checked={checked} shown={shown} onSelectAll={onSelectAll} />
+        <Typography
+          component="span"
+          aria-live="polite"
+          data-testid="bulk-selected-count"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, px: '4px' }}
         >
-          <CloseRounded />
-        </IconButton>
-      </Tooltip>
+          {t.text(bulkActionTexts.selectedCount, { count: checked.length })}
+        </Typography>
+        <Tooltip title={clearLabel} disableInteractive>
+          <IconButton
+            size="small"
+            aria-label={clearLabel}
+            aria-keyshortcuts="Escape"
+            data-testid="bulk-clear"
+            onClick={onClear}
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px' }}>
+        {actionsOffered('bulkBar', folder).map((action) => {
+          const label = t.text(action.label)
+          const Icon = action.iconAlone ?? action.icon
+          return (
+            <Tooltip key={action.id} title={label} disableInteractive>
+              <IconButton aria-label={label} data-testid={`bulk-${action.id}`} onClick={() => choose(action)}>
+                <Icon fontSize="small" />
+              </IconButton>
+            </Tooltip>
+          )
+        })}
+      </Box>
       <ScamReportDialog
         key={reporting.opening}
         open={reporting.open}

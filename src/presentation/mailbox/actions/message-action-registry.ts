@@ -1,6 +1,7 @@
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined'
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
 import ForwardRounded from '@mui/icons-material/ForwardRounded'
+import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined'
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
 import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
 import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
@@ -72,6 +73,8 @@ export interface MessageActionLook {
 
 export interface MessageAction extends MessageActionLook {
   readonly id: MessageActionId
+  /** The icon where it stands alone, without its label, when `icon` would pass for another action's. */
+  readonly iconAlone?: typeof SvgIcon
   /** How the action reads on a message already read, when that differs. */
   readonly whenRead?: MessageActionLook
   readonly shortcut?: MessageShortcut
@@ -187,6 +190,8 @@ export const messageActions = {
     id: 'reportScam',
     label: messageActionTexts.reportScam,
     icon: ReportOutlined,
+    // Spam shows the same sign; alone, a report shows the shield it asks for.
+    iconAlone: GppMaybeOutlined,
     folders: everywhere,
     operation: { kind: 'dialog', dialog: 'report' },
   },
