@@ -5,6 +5,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
 import { generateFile, mebibyte } from '../bench/generated-file.ts'
 
+/** A send leaves once the time to take it back has passed; its outcome shows after that. */
+const sendLeaves = { timeout: 15_000 }
+
 const largeFileBytes = 384 * mebibyte
 
 let folder = ''
@@ -68,7 +71,7 @@ test('a signed-in user writes, analyses and sends a message, then sends a large 
   await shot(page, 'signed-in-dialog')
   await composeDialog(page).getByTestId('compose-send-action').click()
   await expect(composeDialog(page)).toBeHidden()
-  await expect(page.getByText('Message sent to li.wei@zolmail.test')).toBeVisible()
+  await expect(page.getByText('Message sent to li.wei@zolmail.test')).toBeVisible(sendLeaves)
   // The sent folder as the backend now lists it, not only the copy shown right after sending.
   await page.getByTestId('sidebar-folder-sent').click()
   await expect(page.getByTestId('mail-list').getByText('Quarterly review agenda').first()).toBeVisible()
@@ -110,7 +113,7 @@ test('a signed-in user writes, analyses and sends a message, then sends a large 
   const link = (await body.inputValue()).split('\n').at(-1) ?? ''
   await shot(page, 'secure-link')
   await dialog.getByTestId('compose-send-action').click()
-  await expect(page.getByText('Message sent to li.wei@zolmail.test')).toBeVisible()
+  await expect(page.getByText('Message sent to li.wei@zolmail.test')).toBeVisible(sendLeaves)
 
   // The link in the sent message downloads the stored file without signing in.
   const download = await page.request.head(new URL(link, page.url()).toString())
@@ -144,7 +147,7 @@ test('in demo mode the same journey saves the demo draft and sends the demo mess
   await page.getByTestId('mail-compose-action').click()
   await writeMessage(page, { to: 'security@zolmail.test', subject: 'Demo hello', body: 'Just saying hello.' })
   await composeDialog(page).getByTestId('compose-send-action').click()
-  await expect(page.getByText('Message sent to security@zolmail.test')).toBeVisible()
+  await expect(page.getByText('Message sent to security@zolmail.test')).toBeVisible(sendLeaves)
   await expect(page.getByTestId('mail-list').getByText('Demo hello').first()).toBeVisible()
   await shot(page, 'demo-sent')
   await context.close()

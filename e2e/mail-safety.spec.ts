@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
 
+/** A send leaves once the time to take it back has passed; its outcome shows after that. */
+const sendLeaves = { timeout: 15_000 }
+
 function shot(page: Page, name: string) {
   return page.screenshot({ path: `e2e/screenshots/mail-safety-${name}.png` })
 }
@@ -35,10 +38,12 @@ test('a message the backend refuses or fails to send comes back as it was, with 
   await dialog.getByRole('textbox', { name: 'Subject' }).fill('Board minutes')
   await dialog.getByRole('textbox', { name: 'Message body' }).fill('Minutes attached below.\nSee you Monday.')
 
-  // Refused by the backend (400): its own words come back with the message.
+  // Refused by the backend (400): its own words come back with the message, once the send has left after
+  // the time it can be taken back in.
   await dialog.getByTestId('compose-send-action').click()
   await expect(dialog.getByRole('alert')).toHaveText(
     'Unable to send email: "li.wei@@zolmail.test" is not a valid e-mail address.',
+    sendLeaves,
   )
   await expect(dialog.getByRole('textbox', { name: 'Subject' })).toHaveValue('Board minutes')
   await expect(dialog.getByRole('textbox', { name: 'Message body' })).toHaveValue(
@@ -54,6 +59,7 @@ test('a message the backend refuses or fails to send comes back as it was, with 
   await dialog.getByTestId('compose-send-action').click()
   await expect(dialog.getByRole('alert')).toHaveText(
     'Unable to send email: The server could not complete the request.',
+    sendLeaves,
   )
   await page.route('**/api/v1/mail/drafts', (route) => route.abort('connectionrefused'))
   await dialog.getByTestId('compose-save-draft-action').click()
@@ -63,7 +69,10 @@ test('a message the backend refuses or fails to send comes back as it was, with 
   await page.unrouteAll()
   await dialog.getByTestId('compose-send-action').click()
   await expect(dialog).toBeHidden()
-  await expect(page.getByTestId('feedback-notice')).toHaveText('Message sent to li.wei@zolmail.test')
+  await expect(page.getByTestId('feedback-notice')).toHaveText(
+    'Message sent to li.wei@zolmail.test',
+    sendLeaves,
+  )
 })
 
 test('a reply and a forward keep the message they answered selected, and say so', async ({ page }) => {

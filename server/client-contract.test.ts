@@ -87,6 +87,7 @@ describe('the client reads every answer of this backend', () => {
     for (const move of ['archive', 'markSpam', 'markNotSpam', 'delete', 'restore'] as const) {
       await client[move](detail.id)
     }
+    await client.moveToFolder(detail.id, 'drafts')
     await client.deletePermanently(detail.id)
 
     const attachment = { fileName: 'n.txt', contentType: 'text/plain', base64Content: 'aGk=', sizeBytes: 2 }

@@ -70,12 +70,14 @@ it('runs a whole session against the local backend: sign in, read, report, send,
   await controller.reportSelected('{"headers":"copied"}', 'Asks me to confirm my password')
   expect(controller.getState().notice?.kind).toBe('reportedByUsers')
 
-  await controller.sendMail({
+  // A send leaves once the time to take it back has passed.
+  const sent = await controller.sendMail({
     to: 'friend@zolmail.test',
     subject: 'Checked',
     body: 'It was a scam.',
     attachments: [],
   })
+  expect(sent).toEqual({ kind: 'sent' })
   expect(controller.getState()).toMatchObject({ folder: 'sent', error: undefined })
   expect(controller.getState().notice?.kind).toBe('messageSent')
   expect(controller.getState().recentRecipients).toEqual(['friend@zolmail.test'])
@@ -86,4 +88,4 @@ it('runs a whole session against the local backend: sign in, read, report, send,
   expect(stored.authSession).toBeUndefined()
   expect(stored.mailboxSnapshot).toBeUndefined()
   controller.dispose()
-})
+}, 30_000)

@@ -158,6 +158,20 @@ describe('moving mail between folders', () => {
     expect(ids(await listing('/mail/inbox'))).toContain(id)
   })
 
+  it('moves a message to a folder named in the body, and refuses a folder that does not exist', async () => {
+    const id = ids(await listing('/mail/sent'))[0]
+    expect((await remove(`/mail/${id}`)).statusCode).toBe(204)
+    const moveTo = (folder: string) =>
+      backend.request({ method: 'POST', url: `/api/v1/mail/${id}/move`, headers: user, payload: { folder } })
+
+    expect((await moveTo('sent')).statusCode).toBe(204)
+    expect(ids(await listing('/mail/sent'))).toContain(id)
+    expect(ids(await listing('/mail/trash'))).not.toContain(id)
+    const refused = await moveTo('all-inboxes')
+    expect(refused.statusCode).toBe(400)
+    expect(refused.json<{ message: string }>().message).toMatch(/folder/)
+  })
+
   it('deletes for good', async () => {
     const id = ids(await listing('/mail/trash'))[0]
     expect((await remove(`/mail/${id}/permanent`)).statusCode).toBe(204)

@@ -188,6 +188,16 @@ export function mailboxRoutes(app: FastifyInstance, context: BackendContext): vo
     )
   }
 
+  // The way back for a message taken out of a folder that no action above files mail in (Sent, Drafts).
+  app.post<{ Params: IdParams; Body: { readonly folder: StoredFolder } }>(
+    '/mail/:id/move',
+    { schema: { params: idParams, body: objectOf({ folder: { type: 'string', enum: storedFolders } }) } },
+    async (request, reply) => {
+      await move(signedInUser(request), request.params.id, request.body.folder, 'mail.move')
+      return reply.code(204).send()
+    },
+  )
+
   app.delete<{ Params: IdParams }>('/mail/:id', { schema: { params: idParams } }, async (request, reply) => {
     await move(signedInUser(request), request.params.id, 'trash', 'mail.trash')
     return reply.code(204).send()

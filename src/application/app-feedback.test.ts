@@ -144,10 +144,37 @@ const everyKind: [AppFeedbackKind, Record<string, string>, string, string][] = [
     '已登录，但此浏览器无法保存会话：下次需要重新登录。',
   ],
   ['sessionEnded', {}, 'Your session has ended. Please sign in again.', '会话已结束，请重新登录。'],
+  ['messagesChanged', { action: 'archive', count: '12' }, 'Archived 12 messages', '已归档 12 封邮件'],
+  [
+    'messagesPartlyChanged',
+    { action: 'spam', count: '1', failed: '2' },
+    'Marked 1 message as spam. 2 messages could not be changed and stay selected.',
+    '已将 1 封邮件标记为垃圾邮件。2 封邮件未能处理，仍保持选中。',
+  ],
+  ['messagesNotPutBack', { count: '1' }, '1 message could not be put back.', '1 封邮件未能移回。'],
+  ['actionUndone', {}, 'Undone', '已撤销'],
+  ['sendingMessage', {}, 'Sending…', '正在发送…'],
 ]
 
+describe('the counts of actions on several messages', () => {
+  it.each([
+    ['messagesChanged', { action: 'read', count: '1' }, 'Marked 1 message as read'],
+    ['messagesChanged', { action: 'report', count: '3' }, 'Reported 3 messages as scams'],
+    ['messagesChanged', { action: 'delete', count: '2' }, 'Deleted 2 messages permanently'],
+    ['messagesChanged', { action: 'trash', count: '1' }, 'Moved 1 message to trash'],
+    // Nothing done: only what failed is worth saying.
+    [
+      'messagesPartlyChanged',
+      { action: 'archive', count: '0', failed: '1' },
+      '1 message could not be changed and stays selected.',
+    ],
+  ] as const)('%s %o reads "%s"', (kind, params, english) => {
+    expect(texts(message(kind, params))[0]).toBe(english)
+  })
+})
+
 describe('AppFeedbackKind', () => {
-  it('has the 50 members in index order, with the text form "AppFeedbackKind.<name>"', () => {
+  it('has the 55 members in index order, with the text form "AppFeedbackKind.<name>"', () => {
     expect(AppFeedbackKind.values).toEqual(everyKind.map(([kind]) => kind))
     expect(AppFeedbackKind.values[46]).toBe('appAlreadyUpToDate')
     expect(AppFeedbackKind.toText('draftSaved')).toBe('AppFeedbackKind.draftSaved')

@@ -56,9 +56,17 @@ const parameterKeysByKind = {
   unableToCheckForUpdates: [],
   sessionNotSaved: [],
   sessionEnded: [],
+  messagesChanged: ['action', 'count'],
+  messagesPartlyChanged: ['action', 'count', 'failed'],
+  messagesNotPutBack: ['count'],
+  actionUndone: [],
+  sendingMessage: [],
 } as const satisfies Record<string, readonly string[]>
 
 type ParameterKeysByKind = typeof parameterKeysByKind
+
+/** How the feedback of an action on several messages names the action (its `action` parameter). */
+export type BulkActionName = 'archive' | 'spam' | 'inbox' | 'trash' | 'delete' | 'read' | 'unread' | 'report'
 
 /** What a success or failure reported to the user is about. */
 export type AppFeedbackKind = keyof ParameterKeysByKind
@@ -208,6 +216,48 @@ const feedbackTextOf: FeedbackText = {
 
   sessionNotSaved: (t) => t.text(feedbackTexts.sessionNotSaved),
   sessionEnded: (t) => t.text(feedbackTexts.sessionEnded),
+  messagesChanged: (t, param) => changedText(t, param('action'), param('count')),
+  messagesPartlyChanged: (t, param) => {
+    const failed = counted(
+      t,
+      param('failed'),
+      feedbackTexts.messagesUnchangedOne,
+      feedbackTexts.messagesUnchangedOther,
+    )
+    if (param('count') === '0') return failed
+    return t.text(feedbackTexts.partlyDone, { done: changedText(t, param('action'), param('count')), failed })
+  },
+  messagesNotPutBack: (t, param) =>
+    counted(t, param('count'), feedbackTexts.messagesNotPutBackOne, feedbackTexts.messagesNotPutBackOther),
+  actionUndone: (t) => t.text(feedbackTexts.actionUndone),
+  sendingMessage: (t) => t.text(feedbackTexts.sendingMessage),
+}
+
+type CountedText = (typeof feedbackTexts)[Extract<
+  keyof typeof feedbackTexts,
+  `${string}One` | `${string}Other`
+>]
+
+/** The text for `count` messages: its own sentence for one, where the language has one. */
+function counted(t: L10n, count: string, one: CountedText, other: CountedText): string {
+  return t.text(count === '1' ? one : other, { count })
+}
+
+/** What an action on several messages did, by the action's name as the controller gives it. */
+const changedTexts: Readonly<Record<BulkActionName, readonly [CountedText, CountedText]>> = {
+  archive: [feedbackTexts.archivedMessagesOne, feedbackTexts.archivedMessagesOther],
+  spam: [feedbackTexts.markedMessagesAsSpamOne, feedbackTexts.markedMessagesAsSpamOther],
+  inbox: [feedbackTexts.movedMessagesToInboxOne, feedbackTexts.movedMessagesToInboxOther],
+  trash: [feedbackTexts.movedMessagesToTrashOne, feedbackTexts.movedMessagesToTrashOther],
+  delete: [feedbackTexts.deletedMessagesPermanentlyOne, feedbackTexts.deletedMessagesPermanentlyOther],
+  read: [feedbackTexts.markedMessagesReadOne, feedbackTexts.markedMessagesReadOther],
+  unread: [feedbackTexts.markedMessagesUnreadOne, feedbackTexts.markedMessagesUnreadOther],
+  report: [feedbackTexts.reportedMessagesOne, feedbackTexts.reportedMessagesOther],
+}
+
+function changedText(t: L10n, action: string, count: string): string {
+  const texts = Object.hasOwn(changedTexts, action) ? changedTexts[action as BulkActionName] : undefined
+  return texts ? counted(t, count, ...texts) : count
 }
 
 type FailureBecause = (typeof feedbackTexts)[Extract<keyof typeof feedbackTexts, `${string}Because`>]

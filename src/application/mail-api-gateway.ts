@@ -175,6 +175,8 @@ export interface MailboxGateway {
   markSpam(messageId: string): Promise<void>
   markNotSpam(messageId: string): Promise<void>
   restore(messageId: string): Promise<void>
+  /** Files the message in a folder that none of the actions above moves to: the way back to Sent or Drafts. */
+  moveToFolder(messageId: string, folder: Extract<MailFolder, 'sent' | 'drafts'>): Promise<void>
   forward(messageId: string, to: string, body: string): Promise<void>
   reply(messageId: string, body: string, replyAll: boolean): Promise<void>
   saveDraft(draft: OutgoingMail): Promise<MailMessage>

@@ -3,8 +3,14 @@ import type { AppThemePreference } from '#/domain/app-theme-preference'
 import * as accountSettings from '#/application/controller/account-settings'
 import type { ComposeDraft, DraftToAnalyze } from '#/application/controller/compose'
 import type { ControllerContext, ControllerServices } from '#/application/controller/controller-context'
+import type { BulkChange } from '#/application/controller/bulk-actions'
+import * as bulkSelection from '#/application/controller/bulk-selection'
+import type { SendOutcome } from '#/application/controller/delayed-send'
+import { UndoOffers } from '#/application/controller/undo-offers'
 import {
+  loadBulkActions,
   loadCompose,
+  loadDelayedSend,
   loadMessageActions,
   loadOAuthSignIn,
   loadSettingsOperations,
@@ -42,6 +48,7 @@ export class MailControllerState {
   private state: MailState = initialMailState
   private readonly listeners = new Set<MailStateListener>()
   private readonly lifetime = new AbortController()
+  private readonly undoOffers: UndoOffers<ControllerContext>
   private selectionRequestId = 0
   private mailboxLoadGeneration = 0
   private sessionGeneration = 0
@@ -52,6 +59,9 @@ export class MailControllerState {
 
   constructor(services: ControllerServices) {
     this.services = services
+    this.undoOffers = new UndoOffers(services.clock, this.lifetime.signal, (id) => {
+      if (this.state.undoOfferId === id) this.publish(copyMailState(this.state, { clearUndoOffer: true }))
+    })
     this.demoMailbox = services.openDemoMailbox()
     this.startup = loadPreferences(this.context)
   }
@@ -68,6 +78,7 @@ export class MailControllerState {
     // Chosen at each call: an operation that signs in, or opens the demo, goes on in the mailbox it opened.
     const mailboxInUse = (): MailboxGateway => (this.state.usingDemoData ? this.demoMailbox : backend)
     const demoMailbox = () => this.demoMailbox
+    const { undoOffers } = this
     return {
       backend,
       get gateway() {
@@ -89,6 +100,7 @@ export class MailControllerState {
       },
       replace: (state) => this.publish(state),
       lifetime: this.lifetime.signal,
+      undoOffers,
       nextSelectionRequest: () => ++this.selectionRequestId,
       currentSelectionRequest: () => this.selectionRequestId,
       nextMailboxLoad: () => ++this.mailboxLoadGeneration,
@@ -96,6 +108,8 @@ export class MailControllerState {
       isLatestMailboxLoad: (generation) => generation === this.mailboxLoadGeneration,
       endSession: () => {
         session = ++this.sessionGeneration
+        // What the session offered to take back is not the next session's to undo, nor a send still held.
+        undoOffers.withdrawAll()
       },
       currentSession: () => this.sessionGeneration,
     }
@@ -108,7 +122,10 @@ export class MailControllerState {
     return () => this.listeners.delete(listener)
   }
 
-  /** Stops the controller's timers (OAuth polling, the pending-analysis re-fetch) and drops its listeners. */
+  /**
+   * Stops the controller's timers (OAuth polling, the pending-analysis re-fetch, undo offers, a send still
+   * held) and drops its listeners.
+   */
   dispose(): void {
     this.lifetime.abort()
     this.listeners.clear()
@@ -166,12 +183,27 @@ export class MailControllerState {
   downloadAttachment = async (attachment: MailAttachment): Promise<void> =>
     (await loadMessageActions()).downloadAttachment(this.context, attachment)
 
+  // Several messages at once, and taking an action back
+  /** Ticks exactly these messages of the list (an empty list clears the ticks). */
+  setCheckedMessages = (ids: readonly string[]): void => bulkSelection.setChecked(this.context, ids)
+  /** Applies the change to every ticked message; a failure for some is reported, not rejected. */
+  changeCheckedMessages = async (change: BulkChange): Promise<void> =>
+    (await loadBulkActions()).changeChecked(this.context, change)
+  reportCheckedMessages = async (evidence: string, reason: string): Promise<void> =>
+    (await loadBulkActions()).reportChecked(this.context, evidence, reason)
+  /** Takes back the action of the offer, while it is open; afterwards it does nothing. */
+  undo = async (offerId: number): Promise<void> => {
+    const work = this.undoOffers.take(offerId)
+    if (work) await work(this.context)
+  }
+
   // Compose (its code arrives with the first of these)
   /** Settle with the failure, also published as the state's error, or nothing once stored. */
   saveDraft = async (draft: ComposeDraft): Promise<AppFeedbackMessage | undefined> =>
     (await loadCompose()).saveDraft(this.context, draft)
-  sendMail = async (mail: ComposeDraft): Promise<AppFeedbackMessage | undefined> =>
-    (await loadCompose()).sendMail(this.context, mail)
+  /** Holds the message for the undo window before it leaves; settles with how that ended. */
+  sendMail = async (mail: ComposeDraft): Promise<SendOutcome> =>
+    (await loadDelayedSend()).sendAfterUndoWindow(this.context, mail)
   analyzeDraft = async (draft: DraftToAnalyze): Promise<ScamAnalysisPreview> =>
     (await loadCompose()).analyzeDraft(this.context, draft)
   createLargeAttachment = async (): Promise<StorageFileItem | undefined> =>

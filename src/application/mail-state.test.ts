@@ -78,6 +78,8 @@ const busyState: MailState = {
   syncingAccountId: 'a1',
   syncingAccountEmail: 'ana@example.com',
   uploadProgress: { fileName: 'backup.tar', sentBytes: 10, totalBytes: 100 },
+  checkedMessageIds: ['m1'],
+  undoOfferId: 7,
 }
 
 const fields = Object.keys(initialMailState) as (keyof MailState)[]
@@ -130,20 +132,26 @@ describe('initialMailState', () => {
       syncingAccountId: undefined,
       syncingAccountEmail: undefined,
       uploadProgress: undefined,
+      checkedMessageIds: [],
+      undoOfferId: undefined,
     })
-    expect(fields).toHaveLength(45)
+    expect(fields).toHaveLength(47)
   })
 })
 
 describe('copyMailState', () => {
-  it.each(fields)('replaces %s alone when it is given', (field) => {
-    expect(busyState[field]).not.toEqual(initialMailState[field])
-    const changes: MailStateChanges = { [field]: busyState[field] }
-    expect(copyMailState(initialMailState, changes)).toStrictEqual({
-      ...initialMailState,
-      [field]: busyState[field],
-    })
-  })
+  // The ticks follow the list they belong to; their own rule is tested below.
+  it.each(fields.filter((field) => field !== 'checkedMessageIds'))(
+    'replaces %s alone when it is given',
+    (field) => {
+      expect(busyState[field]).not.toEqual(initialMailState[field])
+      const changes: MailStateChanges = { [field]: busyState[field] }
+      expect(copyMailState(initialMailState, changes)).toStrictEqual({
+        ...initialMailState,
+        [field]: busyState[field],
+      })
+    },
+  )
 
   it('keeps every field that is left out or given as undefined', () => {
     const allUndefined: MailStateChanges = Object.fromEntries(fields.map((field) => [field, undefined]))
@@ -180,6 +188,7 @@ describe('copyMailState', () => {
       { clearSyncingAccount: true, syncingAccountId: 'a2', syncingAccountEmail: 'bob@example.com' },
       { syncingAccountId: undefined, syncingAccountEmail: undefined },
     ],
+    ['clearUndoOffer', { clearUndoOffer: true, undoOfferId: 8 }, { undoOfferId: undefined }],
     [
       'clearUploadProgress',
       {
@@ -228,5 +237,33 @@ describe('copyMailState', () => {
     }
     const { clearSelected: _s, clearSyncingAccount: _a, clearAdminData: _d, ...given } = changes
     expect(copyMailState(busyState, changes)).toStrictEqual({ ...busyState, ...given })
+  })
+})
+
+describe('the ticked messages', () => {
+  const highRisk = MailMessage.fromDetailJson({ id: 'm2', scamScore: 90 })
+  const listed = copyMailState(busyState, {
+    filter: 'all',
+    messages: [message('m1'), highRisk, message('m3')],
+  })
+  const ticked = copyMailState(listed, { checkedMessageIds: ['m1', 'm2', 'm3'] })
+
+  it.each<[string, MailStateChanges, readonly string[]]>([
+    [
+      'a change elsewhere keeps them',
+      { loading: false, notice: AppFeedbackMessage.of('actionUndone') },
+      ['m1', 'm2', 'm3'],
+    ],
+    ['a list without some keeps the others', { messages: [highRisk, message('m3')] }, ['m2', 'm3']],
+    ['a filter keeps those it shows', { filter: 'highRisk' }, ['m2']],
+    ['a change of folder drops them all', { folder: 'inbox', messages: [message('m1')] }, []],
+    [
+      'the same folder reloaded keeps those still listed',
+      { folder: 'spam', messages: [message('m3')] },
+      ['m3'],
+    ],
+    ['ticking an unlisted message does not tick it', { checkedMessageIds: ['m3', 'm9'] }, ['m3']],
+  ])('%s', (_case, changes, expected) => {
+    expect(copyMailState(ticked, changes).checkedMessageIds).toEqual(expected)
   })
 })

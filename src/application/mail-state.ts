@@ -10,7 +10,7 @@ import type {
   ScamStatistics,
 } from '#/domain/mail-models/admin'
 import type { BillingPlanItem, BillingSubscription } from '#/domain/mail-models/billing'
-import type { MailFilter } from '#/domain/mail-models/mail-filter'
+import { MailFilter } from '#/domain/mail-models/mail-filter'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { NotificationItem } from '#/domain/mail-models/notification'
@@ -107,6 +107,13 @@ export interface MailState {
   readonly syncingAccountEmail: string | undefined
   /** How far the running large-attachment upload has got; absent when none runs. */
   readonly uploadProgress: LargeUploadProgress | undefined
+  /**
+   * The messages ticked for an action on several at once, in the order they were ticked; only ever ids of
+   * messages the list shows, and none after a change of folder.
+   */
+  readonly checkedMessageIds: readonly string[]
+  /** The offer to take back the action that the current notice or error reports, while it is open. */
+  readonly undoOfferId: number | undefined
 }
 
 /** Flags that empty fields; each wins over a value given for the same field in the same change. */
@@ -119,6 +126,7 @@ export interface MailStateClearFlags {
   /** Empties both `syncingAccountId` and `syncingAccountEmail`. */
   readonly clearSyncingAccount?: boolean
   readonly clearUploadProgress?: boolean
+  readonly clearUndoOffer?: boolean
   /**
    * Empties the audit log and its filters, the reports waiting for review, the dashboard, the
    * operations status and the scam statistics; `adminUsers` and `scamReportHistory` stay as given.
@@ -175,6 +183,8 @@ export const initialMailState: MailState = {
   syncingAccountId: undefined,
   syncingAccountEmail: undefined,
   uploadProgress: undefined,
+  checkedMessageIds: [],
+  undoOfferId: undefined,
 }
 
 /** The next state: `state` with the given fields replaced, then the fields of the set clear flags emptied. */
@@ -236,5 +246,26 @@ export function copyMailState(state: MailState, changes: MailStateChanges): Mail
     uploadProgress: changes.clearUploadProgress
       ? undefined
       : (changes.uploadProgress ?? state.uploadProgress),
+    checkedMessageIds: checkedAfter(state, changes),
+    undoOfferId: changes.clearUndoOffer ? undefined : (changes.undoOfferId ?? state.undoOfferId),
   }
+}
+
+/**
+ * The ticked messages after a change: a new folder starts with none, and a tick on a message that the list
+ * no longer shows (moved away, filtered or searched out) goes, so an action never reaches a message the
+ * user cannot see.
+ */
+function checkedAfter(state: MailState, changes: MailStateChanges): readonly string[] {
+  if (changes.folder !== undefined && changes.folder !== state.folder) return changes.checkedMessageIds ?? []
+  const checked = changes.checkedMessageIds ?? state.checkedMessageIds
+  const listChanged = changes.messages !== undefined || changes.filter !== undefined
+  if (checked.length === 0 || (!listChanged && changes.checkedMessageIds === undefined)) return checked
+  const shown = new Set(
+    MailFilter.apply(changes.filter ?? state.filter, changes.messages ?? state.messages).map(
+      (message) => message.id,
+    ),
+  )
+  const kept = checked.filter((id) => shown.has(id))
+  return kept.length === checked.length ? checked : kept
 }

@@ -249,6 +249,14 @@ const wireCases: WireCase[] = [
     auth: 'held',
   },
   {
+    name: 'moveToFolder',
+    invoke: (client) => client.moveToFolder('m1', 'drafts'),
+    method: 'POST',
+    path: '/mail/m1/move',
+    body: { folder: 'drafts' },
+    auth: 'held',
+  },
+  {
     name: 'forward',
     invoke: (client) => client.forward('m1', 'security@example.net', 'Looks fake'),
     method: 'POST',

@@ -257,6 +257,10 @@ export class ZolMailApiClient implements MailApiGateway {
     return this.transport.send(mailboxEndpoints.restore(messageId))
   }
 
+  moveToFolder(messageId: string, folder: Extract<MailFolder, 'sent' | 'drafts'>): Promise<void> {
+    return this.transport.send(mailboxEndpoints.moveToFolder(messageId, folder))
+  }
+
   forward(messageId: string, to: string, body: string): Promise<void> {
     return this.transport.send(mailboxEndpoints.forward(messageId, to, body))
   }

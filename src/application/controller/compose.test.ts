@@ -288,13 +288,17 @@ describe('saving a draft and sending', () => {
   it.each(['saveDraft', 'sendMail'] as const)(
     '%s while a folder loads ends its progress and keeps the stored message over the late page',
     async (operation) => {
-      const { controller, gateway } = await signedInController()
+      const { controller, gateway, clock } = await signedInController()
       const slowFolder = deferred<MailboxPageResult>()
       gateway.handle('mailboxPage', () => slowFolder.promise).answer(operation, aMessage('stored-1'))
       const folderLoad = controller.selectFolder('spam')
       expect(controller.getState().loading).toBe(true)
 
-      await controller[operation](draft())
+      const storing = controller[operation](draft())
+      // A send is held for the undo window before it leaves.
+      await settle()
+      await clock.advance(5000)
+      await storing
       slowFolder.resolve(aPage([aMessage('spam-1')]))
       await folderLoad
 

@@ -5,6 +5,7 @@ import type { FilePicker } from '#/application/file-picker'
 import type { FileSaver } from '#/application/file-saver'
 import type { MailApiGateway, MailboxGateway } from '#/application/mail-api-gateway'
 import type { MailState, MailStateChanges } from '#/application/mail-state'
+import type { UndoOffers } from '#/application/controller/undo-offers'
 
 /** The services the controller is built over. */
 export interface ControllerServices {
@@ -45,6 +46,8 @@ export interface ControllerContext {
   nextMailboxLoad(): number
   currentMailboxLoad(): number
   isLatestMailboxLoad(generation: number): boolean
+  /** The open offers to take an action back; a session's end withdraws them. */
+  readonly undoOffers: UndoOffers<ControllerContext>
   /** Sign-out ends the session at once; work begun in it checks this after every wait and stops. */
   endSession(): void
   currentSession(): number

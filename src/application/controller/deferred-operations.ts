@@ -4,6 +4,8 @@
 export const loadOAuthSignIn = () => import('#/application/controller/oauth-sign-in')
 export const loadMessageActions = () => import('#/application/controller/message-actions')
 export const loadCompose = () => import('#/application/controller/compose')
+export const loadBulkActions = () => import('#/application/controller/bulk-actions')
+export const loadDelayedSend = () => import('#/application/controller/delayed-send')
 export const loadSettingsOperations = () => import('#/application/controller/settings')
 export const loadUpdateCheck = () => import('#/application/controller/update-check')
 
@@ -11,6 +13,8 @@ const deferredModules = [
   loadOAuthSignIn,
   loadMessageActions,
   loadCompose,
+  loadBulkActions,
+  loadDelayedSend,
   loadSettingsOperations,
   loadUpdateCheck,
 ]

@@ -161,16 +161,42 @@ describe('moving the selected message in demo mode', () => {
 
 describe('moving the selected message on the backend', () => {
   it.each([
-    { operation: 'deleteSelected', folder: 'inbox', request: 'delete' },
-    { operation: 'archiveSelected', folder: 'inbox', request: 'archive' },
-    { operation: 'markSelectedAsSpam', folder: 'inbox', request: 'markSpam' },
-    { operation: 'moveSelectedToInbox', folder: 'trash', request: 'restore' },
-    { operation: 'moveSelectedToInbox', folder: 'spam', request: 'markNotSpam' },
-    { operation: 'moveSelectedToInbox', folder: 'archive', request: 'markNotSpam' },
-    { operation: 'deleteSelectedPermanently', folder: 'trash', request: 'deletePermanently' },
+    { operation: 'deleteSelected', folder: 'inbox', request: 'delete', notice: 'Moved message to trash' },
+    { operation: 'archiveSelected', folder: 'inbox', request: 'archive', notice: 'Archived message' },
+    {
+      operation: 'markSelectedAsSpam',
+      folder: 'inbox',
+      request: 'markSpam',
+      notice: 'Marked message as spam',
+    },
+    {
+      operation: 'moveSelectedToInbox',
+      folder: 'trash',
+      request: 'restore',
+      notice: 'Moved message back to inbox',
+    },
+    {
+      operation: 'moveSelectedToInbox',
+      folder: 'spam',
+      request: 'markNotSpam',
+      notice: 'Moved message back to inbox',
+    },
+    // Only out of spam is a message declared not spam; from anywhere else it is restored.
+    {
+      operation: 'moveSelectedToInbox',
+      folder: 'archive',
+      request: 'restore',
+      notice: 'Moved message back to inbox',
+    },
+    {
+      operation: 'deleteSelectedPermanently',
+      folder: 'trash',
+      request: 'deletePermanently',
+      notice: 'Deleted message permanently',
+    },
   ] as const)(
-    '$operation in $folder sends $request, then reloads the folder',
-    async ({ operation, folder, request }) => {
+    '$operation in $folder sends $request, then reloads the folder and says so',
+    async ({ operation, folder, request, notice }) => {
       const { context, gateway, state } = backendMailbox(folder)
       gateway.answer(request, undefined).answerOnce('mailboxPage', aPage([m2]))
 
@@ -181,7 +207,10 @@ describe('moving the selected message on the backend', () => {
       expect(gateway.callsTo('mailboxPage')).toEqual([[undefined, folder]])
       // The message that now comes first is opened in full, as a tap would.
       const opened = { ...m2, read: true }
-      expect(state()).toMatchObject({ folder, messages: [opened], selected: opened, notice: undefined })
+      expect(state()).toMatchObject({ folder, messages: [opened], selected: opened })
+      expect(shownText(state().notice)).toBe(notice)
+      // A permanent delete cannot be taken back; a move can.
+      expect(state().undoOfferId !== undefined).toBe(operation !== 'deleteSelectedPermanently')
     },
   )
 })

@@ -2,21 +2,17 @@ import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { ControllerContext } from '#/application/controller/controller-context'
 import { saveDownloaded } from '#/application/controller/downloads'
 import {
-  loadSelectedInBackground,
-  mailboxIsWholeOnDevice,
-  reloadFolderKeepingSelection,
-  replaceMessage,
-  selectFolder,
-} from '#/application/controller/navigation'
+  filingFolderOf,
+  requestMove,
+  showFolderWithout,
+  undoableMoveFeedback,
+  type MoveTarget,
+} from '#/application/controller/message-moves'
+import { reloadFolderKeepingSelection, replaceMessage } from '#/application/controller/navigation'
 import type { MailStateChanges } from '#/application/mail-state'
 import type { MailAttachment } from '#/domain/mail-models/mail-attachment'
-import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import { MailMessage } from '#/domain/mail-models/mail-message'
 import { clampScore } from '#/domain/score-scale'
-import { firstOrNull } from '#/shared/list-extensions'
-
-/** The folders a message can be moved to from the toolbar. */
-type MoveTarget = Extract<MailFolder, 'inbox' | 'spam' | 'archive' | 'trash'>
 
 export function deleteSelected(context: ControllerContext): Promise<void> {
   return moveSelected(context, 'trash', AppFeedbackMessage.of('movedMessageToTrash'))
@@ -42,28 +38,12 @@ async function moveSelected(
 ): Promise<void> {
   const { selected, folder } = context.getState()
   if (!selected) return
-  await requestMove(context, selected.id, target, folder)
-  await showFolderWithout(context, selected, folder, notice)
-}
-
-function requestMove(
-  context: ControllerContext,
-  messageId: string,
-  target: MoveTarget,
-  currentFolder: MailFolder,
-): Promise<void> {
-  const { gateway } = context
-  switch (target) {
-    case 'inbox':
-      // Out of the trash a message is restored; out of spam (or anywhere else) it is declared not spam.
-      return currentFolder === 'trash' ? gateway.restore(messageId) : gateway.markNotSpam(messageId)
-    case 'spam':
-      return gateway.markSpam(messageId)
-    case 'archive':
-      return gateway.archive(messageId)
-    case 'trash':
-      return gateway.delete(messageId)
-  }
+  await requestMove(context.gateway, selected.id, target, folder)
+  const from = filingFolderOf(folder)
+  const moved = from !== undefined && from !== target ? [{ id: selected.id, from, to: target }] : []
+  await showFolderWithout(context, new Set([selected.id]), folder, () =>
+    undoableMoveFeedback(context, moved, { notice }, { selectedId: selected.id, checked: false }),
+  )
 }
 
 /** A backend failure rejects, leaving the state as it was. */
@@ -71,31 +51,9 @@ export async function deleteSelectedPermanently(context: ControllerContext): Pro
   const { selected, folder } = context.getState()
   if (!selected) return
   await context.gateway.deletePermanently(selected.id)
-  await showFolderWithout(context, selected, folder, AppFeedbackMessage.of('deletedMessagePermanently'))
-}
-
-/**
- * Shows the folder after `message` left it. The demo's list is whole, so it shows the change at once, with
- * the notice; the backend's folder is reloaded, which brings up its next messages, and the reload clears the
- * notice instead.
- */
-async function showFolderWithout(
-  context: ControllerContext,
-  message: MailMessage,
-  folder: MailFolder,
-  notice: AppFeedbackMessage,
-): Promise<void> {
-  if (!mailboxIsWholeOnDevice(context)) return selectFolder(context, folder)
-  const remaining = context.getState().messages.filter((item) => item.id !== message.id)
-  const first = firstOrNull(remaining)
-  context.publish({
-    messages: remaining,
-    selected: first,
-    clearSelected: !first,
-    clearReputation: true,
-    notice,
-  })
-  loadSelectedInBackground(context, first)
+  await showFolderWithout(context, new Set([selected.id]), folder, () => ({
+    notice: AppFeedbackMessage.of('deletedMessagePermanently'),
+  }))
 }
 
 export async function toggleSelectedRead(context: ControllerContext): Promise<void> {

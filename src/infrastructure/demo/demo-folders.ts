@@ -1,5 +1,6 @@
 import { MailApiRequestError } from '#/application/mail-api-gateway'
 import { MailAccount } from '#/domain/mail-models/account'
+import { MailDateTime } from '#/domain/mail-models/date-time'
 import { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import { matchesMailSearch, parseMailSearch } from '#/domain/mail-search-query'
@@ -98,10 +99,16 @@ export class DemoFolders {
     throw notFound(`message ${messageId}`)
   }
 
-  /** Files the message first in `target`, out of the folder that held it. */
+  /**
+   * Files the message in `target`, out of the folder that held it, in its place by date as a mailbox lists
+   * it (newest first), so a message moved and moved back is where it was.
+   */
   move(messageId: string, target: MailFolder): void {
     const { message } = this.remove(messageId)
-    this.replace(target, [message, ...this.messagesOf(target)])
+    const messages = [...this.messagesOf(target)]
+    const place = messages.findIndex((other) => !MailDateTime.isAfter(other.receivedAt, message.receivedAt))
+    messages.splice(place < 0 ? messages.length : place, 0, message)
+    this.replace(target, messages)
   }
 
   remove(messageId: string): FiledMessage {

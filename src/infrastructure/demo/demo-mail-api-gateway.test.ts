@@ -57,14 +57,21 @@ describe('the demo mailbox', () => {
     expect(sentAtChange).not.toEqual(sentAtFirst)
   })
 
-  it('files a moved message first in its new folder, the unified inbox showing the inbox', async () => {
+  it('files a moved message by date in its new folder, the unified inbox showing the inbox', async () => {
     const { demo, ids } = enteredDemo()
 
     await demo.delete('m2')
     await demo.restore('t1')
 
-    expect(await ids('unifiedInbox')).toEqual(['t1', 'm1', 'm3', 'c3', 'c2', 'c1'])
+    expect(await ids('unifiedInbox')).toEqual(['m1', 't1', 'm3', 'c3', 'c2', 'c1'])
     expect(await ids('trash')).toEqual(['m2'])
+
+    // Moved back, a message is where it was, also in a folder no action files mail in.
+    await demo.delete('s1')
+    await demo.moveToFolder('s1', 'sent')
+    await demo.restore('m2')
+    expect(await ids('inbox')).toEqual(['m1', 't1', 'm2', 'm3', 'c3', 'c2', 'c1'])
+    expect(await ids('sent')).toEqual(['s1'])
     await expect(demo.archive('m2-gone')).rejects.toMatchObject({ status: 404 })
   })
 

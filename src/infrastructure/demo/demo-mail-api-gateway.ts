@@ -148,6 +148,10 @@ export class DemoMailApiGateway implements DemoMailboxGateway {
     this.folders.move(messageId, 'inbox')
   }
 
+  async moveToFolder(messageId: string, folder: MailFolder): Promise<void> {
+    this.folders.move(messageId, folder)
+  }
+
   // A forward or a reply goes nowhere in the demo, but its copy in Sent reads as the server's would.
   async forward(messageId: string, to: string, body: string): Promise<void> {
     const { message } = this.folders.find(messageId)

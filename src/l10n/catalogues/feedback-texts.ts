@@ -38,6 +38,59 @@ export const feedbackTexts = defineCatalogue({
   movedMessageToTrash: { en: 'Moved message to trash', zh: '邮件已移入废纸篓' },
   deletedMessagePermanently: { en: 'Deleted message permanently', zh: '邮件已永久删除' },
 
+  // Actions on several messages: English needs its own sentence for one message.
+  archivedMessagesOne: { en: 'Archived {count} message', zh: '已归档 {count} 封邮件' },
+  archivedMessagesOther: { en: 'Archived {count} messages', zh: '已归档 {count} 封邮件' },
+  markedMessagesAsSpamOne: {
+    en: 'Marked {count} message as spam',
+    zh: '已将 {count} 封邮件标记为垃圾邮件',
+  },
+  markedMessagesAsSpamOther: {
+    en: 'Marked {count} messages as spam',
+    zh: '已将 {count} 封邮件标记为垃圾邮件',
+  },
+  movedMessagesToInboxOne: { en: 'Moved {count} message back to inbox', zh: '已将 {count} 封邮件移回收件箱' },
+  movedMessagesToInboxOther: {
+    en: 'Moved {count} messages back to inbox',
+    zh: '已将 {count} 封邮件移回收件箱',
+  },
+  movedMessagesToTrashOne: { en: 'Moved {count} message to trash', zh: '已将 {count} 封邮件移入废纸篓' },
+  movedMessagesToTrashOther: { en: 'Moved {count} messages to trash', zh: '已将 {count} 封邮件移入废纸篓' },
+  deletedMessagesPermanentlyOne: {
+    en: 'Deleted {count} message permanently',
+    zh: '已永久删除 {count} 封邮件',
+  },
+  deletedMessagesPermanentlyOther: {
+    en: 'Deleted {count} messages permanently',
+    zh: '已永久删除 {count} 封邮件',
+  },
+  markedMessagesReadOne: { en: 'Marked {count} message as read', zh: '已将 {count} 封邮件标记为已读' },
+  markedMessagesReadOther: { en: 'Marked {count} messages as read', zh: '已将 {count} 封邮件标记为已读' },
+  markedMessagesUnreadOne: { en: 'Marked {count} message as unread', zh: '已将 {count} 封邮件标记为未读' },
+  markedMessagesUnreadOther: {
+    en: 'Marked {count} messages as unread',
+    zh: '已将 {count} 封邮件标记为未读',
+  },
+  reportedMessagesOne: { en: 'Reported {count} message as a scam', zh: '已举报 {count} 封诈骗邮件' },
+  reportedMessagesOther: { en: 'Reported {count} messages as scams', zh: '已举报 {count} 封诈骗邮件' },
+  messagesUnchangedOne: {
+    en: '{count} message could not be changed and stays selected.',
+    zh: '{count} 封邮件未能处理，仍保持选中。',
+  },
+  messagesUnchangedOther: {
+    en: '{count} messages could not be changed and stay selected.',
+    zh: '{count} 封邮件未能处理，仍保持选中。',
+  },
+  partlyDone: { en: '{done}. {failed}', zh: '{done}。{failed}' },
+  messagesNotPutBackOne: { en: '{count} message could not be put back.', zh: '{count} 封邮件未能移回。' },
+  messagesNotPutBackOther: {
+    en: '{count} messages could not be put back.',
+    zh: '{count} 封邮件未能移回。',
+  },
+  actionUndone: { en: 'Undone', zh: '已撤销' },
+  sendingMessage: { en: 'Sending…', zh: '正在发送…' },
+  undo: { en: 'Undo', zh: '撤销' },
+
   fileSelectionCancelled: { en: 'File selection cancelled', zh: '已取消选择文件' },
   attachmentLimitOneGb: { en: 'Large attachments are limited to 1 GB', zh: '大附件最大支持 1 GB' },
   storageQuotaExceeded: {

@@ -2,6 +2,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
@@ -15,6 +16,7 @@ import {
   useState,
   type ReactNode,
 } from 'react'
+import { feedbackTexts } from '#/l10n/catalogues/feedback-texts'
 import { mailboxTexts } from '#/l10n/catalogues/mailbox-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
 import type { L10n } from '#/l10n/l10n'
@@ -29,21 +31,36 @@ export type GuardedAction = (action: () => Promise<unknown>) => Promise<void>
 /** A success (green) or a failure (red). */
 export type FeedbackTone = 'notice' | 'error'
 
+/** An Undo button on the snack bar, for as long as the controller's offer with this id is open. */
+export interface SnackBarUndo {
+  readonly offerId: number
+  readonly onUndo: () => void
+}
+
 /**
  * Shows one snack bar at once, replacing the one on screen. The text is a function of the texts in
  * effect, so a change of language also changes a snack bar already shown.
  */
-export type ShowFeedbackSnackBar = (text: (t: L10n) => string, tone: FeedbackTone) => void
+export type ShowFeedbackSnackBar = (
+  text: (t: L10n) => string,
+  tone: FeedbackTone,
+  undo?: SnackBarUndo,
+) => void
 
 interface ShownSnackBar {
   /** A new id for every snack bar, so a replacement starts its own five seconds at once. */
   readonly id: number
   readonly text: (t: L10n) => string
   readonly tone: FeedbackTone
+  readonly undo?: SnackBarUndo
+  /** Its offer has ended: the bar goes, as its Undo would no longer do anything. */
+  readonly withdrawn?: boolean
 }
 
 interface FeedbackSnackBars {
   readonly show: ShowFeedbackSnackBar
+  /** Closes the bar that offers the undo of `offerId`, if it is the one on screen. */
+  readonly withdrawUndo: (offerId: number) => void
   readonly guard: GuardedAction
   /** Keeps the snack bars to the part of the page that the layout's navigation leaves free. */
   readonly placeIn: (area: FloatingArea) => void
@@ -69,9 +86,13 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
     setArea((current) => (current.left === next.left && current.bottom === next.bottom ? current : next))
   }, [])
 
-  const show = useCallback<ShowFeedbackSnackBar>((text, tone) => {
+  const show = useCallback<ShowFeedbackSnackBar>((text, tone, undo) => {
     nextId.current += 1
-    setShown({ id: nextId.current, text, tone })
+    setShown({ id: nextId.current, text, tone, undo })
+  }, [])
+
+  const withdrawUndo = useCallback((offerId: number) => {
+    setShown((current) => (current?.undo?.offerId === offerId ? { ...current, withdrawn: true } : current))
   }, [])
 
   const guard = useCallback<GuardedAction>(
@@ -85,7 +106,10 @@ export function FeedbackSnackBarProvider({ children }: { readonly children: Reac
     [show],
   )
 
-  const snackBars = useMemo(() => ({ show, guard, placeIn }), [show, guard, placeIn])
+  const snackBars = useMemo(
+    () => ({ show, withdrawUndo, guard, placeIn }),
+    [show, withdrawUndo, guard, placeIn],
+  )
   const hide = (id: number) => {
     setShown((current) => (current?.id === id ? undefined : current))
     setHeight(0)
@@ -144,6 +168,7 @@ function FeedbackSnackBar({
     if (reason !== 'clickaway') setOpen(false)
   }
   const Icon = shown.tone === 'notice' ? CheckCircleRounded : ErrorRounded
+  const { undo } = shown
   const closeLabel = t.text(standardLabelTexts.close)
   const placement = {
     left: `calc(${area.left + snackBarMargin}px + env(safe-area-inset-left))`,
@@ -152,7 +177,7 @@ function FeedbackSnackBar({
   }
   return (
     <Snackbar
-      open={open}
+      open={open && shown.withdrawn !== true}
       onClose={close}
       slotProps={{ transition: { onExited: onHidden } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
@@ -173,16 +198,31 @@ function FeedbackSnackBar({
           color: 'common.white',
         }}
         action={
-          <IconButton
-            size="small"
-            aria-label={closeLabel}
-            title={closeLabel}
-            onClick={() => setOpen(false)}
-            data-testid="feedback-close"
-            sx={{ color: 'common.white' }}
-          >
-            <CloseRounded fontSize="small" />
-          </IconButton>
+          <>
+            {undo && (
+              <Button
+                color="inherit"
+                data-testid="feedback-undo"
+                onClick={() => {
+                  setOpen(false)
+                  undo.onUndo()
+                }}
+                sx={{ fontWeight: 700, color: 'common.white' }}
+              >
+                {t.text(feedbackTexts.undo)}
+              </Button>
+            )}
+            <IconButton
+              size="small"
+              aria-label={closeLabel}
+              title={closeLabel}
+              onClick={() => setOpen(false)}
+              data-testid="feedback-close"
+              sx={{ color: 'common.white' }}
+            >
+              <CloseRounded fontSize="small" />
+            </IconButton>
+          </>
         }
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -207,6 +247,10 @@ function useFeedbackSnackBars(): FeedbackSnackBars {
 
 export function useShowFeedbackSnackBar(): ShowFeedbackSnackBar {
   return useFeedbackSnackBars().show
+}
+
+export function useWithdrawSnackBarUndo(): (offerId: number) => void {
+  return useFeedbackSnackBars().withdrawUndo
 }
 
 export function useGuardedAction(): GuardedAction {

@@ -74,6 +74,8 @@ describe('MailDetail', () => {
           : screen.getByTestId('mail-toolbar')
         ).getByRole('button', { name: row.control })
     await control.click()
+    // A delete for good asks first.
+    if (row.request === 'deletePermanently') await screen.getByTestId('confirm-dialog-confirm').click()
     await expect.poll(() => gateway.methodsCalled).toContain(row.request)
     expect(gateway.callsTo(row.request)).toEqual([['d1']])
   })

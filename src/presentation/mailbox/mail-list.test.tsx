@@ -210,6 +210,12 @@ describe('MailList context menu', () => {
     expect(await menuLabels()).toEqual(labels)
     harness.gateway.clearCalls()
     await page.getByTestId('message-context-delete').click()
+    if (deleteRequest === 'deletePermanently') {
+      // A delete for good asks first.
+      await expect.element(page.getByRole('dialog')).toHaveTextContent('This cannot be undone.')
+      expect(harness.gateway.callsTo('deletePermanently')).toEqual([])
+      await page.getByTestId('confirm-dialog-confirm').click()
+    }
     await expect.poll(() => harness.gateway.callsTo(deleteRequest as 'delete')).toEqual([['x']])
   })
 

@@ -20,6 +20,8 @@ import { LoadMoreButton, showsLoadMore } from '#/presentation/mailbox/list/load-
 import { MailboxEmptyState } from '#/presentation/mailbox/list/mailbox-empty-state'
 import { MailboxFilterBar } from '#/presentation/mailbox/list/mailbox-filter-bar'
 import { MailSearchField } from '#/presentation/mailbox/list/mail-search-field'
+import { BulkActionBar, SelectAllCheckBox } from '#/presentation/mailbox/actions/bulk-action-bar'
+import { useRowTicks } from '#/presentation/mailbox/actions/use-row-ticks'
 import { MessageContextMenuProvider } from '#/presentation/mailbox/list/message-context-menu'
 import { MessageRows } from '#/presentation/mailbox/list/message-rows'
 import { LazySettingsPanel } from '#/presentation/mailbox/layout/lazy-settings-panel'
@@ -59,6 +61,8 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
 
   const selectedId = state.selected?.id
   const paneRef = useSelectedRowReveal(rows, selectedId)
+  const visible = useMemo(() => rows.map((row) => row.lead), [rows])
+  const ticks = useRowTicks(state.checkedMessageIds, visible)
 
   const searching = state.searchKeyword !== ''
   const filtered = state.filter !== 'all'
@@ -78,6 +82,8 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
           selectedId={selectedId}
           onOpenMessage={openMessage}
           label={folderName}
+          checkedIds={ticks.checkedIds}
+          onToggleChecked={ticks.toggle}
         />
       </MessageContextMenuProvider>
     )
@@ -119,27 +125,44 @@ function MessageListPane({ state, onOpenMessage }: MailListProps) {
         p: '18px 18px 12px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }} noWrap>
-          {folderName}
-        </Typography>
-        <KeyboardShortcutsButton />
-        <Tooltip title={composeLabel}>
-          <IconButton
-            aria-label={composeLabel}
-            aria-keyshortcuts={shortcutKeysOf('compose')}
-            data-testid="mail-compose-action"
-            onClick={() => void guard(showComposeDialog)}
-            sx={{
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
-              '&:hover': { bgcolor: 'primary.dark' },
-            }}
-          >
-            <EditRounded />
-          </IconButton>
-        </Tooltip>
-      </Box>
+      {state.checkedMessageIds.length > 0 ? (
+        <BulkActionBar
+          folder={state.folder}
+          checked={state.checkedMessageIds}
+          shown={visible}
+          onSelectAll={ticks.selectAll}
+          onClear={() => ticks.selectAll(false)}
+        />
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          {visible.length > 0 && (
+            <SelectAllCheckBox
+              checked={state.checkedMessageIds}
+              shown={visible}
+              onSelectAll={ticks.selectAll}
+            />
+          )}
+          <Typography variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }} noWrap>
+            {folderName}
+          </Typography>
+          <KeyboardShortcutsButton />
+          <Tooltip title={composeLabel}>
+            <IconButton
+              aria-label={composeLabel}
+              aria-keyshortcuts={shortcutKeysOf('compose')}
+              data-testid="mail-compose-action"
+              onClick={() => void guard(showComposeDialog)}
+              sx={{
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                '&:hover': { bgcolor: 'primary.dark' },
+              }}
+            >
+              <EditRounded />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      )}
       <MailSearchField searchKeyword={state.searchKeyword} />
       <MailboxFilterBar state={state} />
       {messageArea}

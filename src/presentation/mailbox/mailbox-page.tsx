@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
 import { useEffect, useState } from 'react'
+import { PermanentDeleteConfirmationProvider } from '#/presentation/mailbox/actions/permanent-delete-confirmation'
 import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { FeedbackSnackBarProvider } from '#/presentation/mailbox/feedback-snack-bar'
 import { MailboxKeyboardProvider } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
@@ -26,9 +27,11 @@ export function MailboxPage() {
   return (
     <FeedbackSnackBarProvider>
       <ComposeDialogProvider>
-        <MailboxKeyboardProvider>
-          <MailboxLayouts />
-        </MailboxKeyboardProvider>
+        <PermanentDeleteConfirmationProvider>
+          <MailboxKeyboardProvider>
+            <MailboxLayouts />
+          </MailboxKeyboardProvider>
+        </PermanentDeleteConfirmationProvider>
       </ComposeDialogProvider>
     </FeedbackSnackBarProvider>
   )

@@ -8,6 +8,7 @@ import type { MailState } from '#/application/mail-state'
 import { AppLocale } from '#/l10n/app-locale'
 import { L10nProvider } from '#/l10n/l10n-context'
 import { ZolTheme } from '#/presentation/theme/zol-theme'
+import { PermanentDeleteConfirmationProvider } from '#/presentation/mailbox/actions/permanent-delete-confirmation'
 import { ComposeDialogProvider } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { FeedbackSnackBarProvider } from '#/presentation/mailbox/feedback-snack-bar'
 import { RecordingLinkLauncher } from '#/presentation/testing/recording-link-launcher'
@@ -80,7 +81,9 @@ export async function renderScreen(
           <CssBaseline />
           <FeedbackSnackBarProvider>
             <ComposeDialogProvider>
-              <RouterProvider router={router} />
+              <PermanentDeleteConfirmationProvider>
+                <RouterProvider router={router} />
+              </PermanentDeleteConfirmationProvider>
             </ComposeDialogProvider>
           </FeedbackSnackBarProvider>
         </ThemeProvider>

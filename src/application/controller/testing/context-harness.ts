@@ -1,4 +1,5 @@
 import type { ControllerContext } from '#/application/controller/controller-context'
+import { UndoOffers } from '#/application/controller/undo-offers'
 import { listedDetail } from '#/application/controller/testing/record-fixtures'
 import {
   createFakeServices,
@@ -46,6 +47,10 @@ export function createContextHarness(
     state = next
     published.push(next)
   }
+  const lifetime = new AbortController().signal
+  const undoOffers = new UndoOffers<ControllerContext>(clock, lifetime, (id) => {
+    if (state.undoOfferId === id) commit(copyMailState(state, { clearUndoOffer: true }))
+  })
   const context: ControllerContext = {
     backend,
     get gateway() {
@@ -64,7 +69,8 @@ export function createContextHarness(
     getState: () => state,
     publish: (changes) => commit(copyMailState(state, changes)),
     replace: commit,
-    lifetime: new AbortController().signal,
+    lifetime,
+    undoOffers,
     nextSelectionRequest: () => ++selectionRequestId,
     currentSelectionRequest: () => selectionRequestId,
     nextMailboxLoad: () => ++mailboxLoadGeneration,
@@ -72,6 +78,7 @@ export function createContextHarness(
     isLatestMailboxLoad: (generation) => generation === mailboxLoadGeneration,
     endSession: () => {
       sessionGeneration++
+      undoOffers.withdrawAll()
     },
     currentSession: () => sessionGeneration,
   }

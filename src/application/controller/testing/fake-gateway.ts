@@ -122,6 +122,7 @@ export class FakeMailApiGateway implements MailApiGateway {
   readonly markSpam = (...args: Arguments<'markSpam'>) => this.invoke('markSpam', args)
   readonly markNotSpam = (...args: Arguments<'markNotSpam'>) => this.invoke('markNotSpam', args)
   readonly restore = (...args: Arguments<'restore'>) => this.invoke('restore', args)
+  readonly moveToFolder = (...args: Arguments<'moveToFolder'>) => this.invoke('moveToFolder', args)
   readonly forward = (...args: Arguments<'forward'>) => this.invoke('forward', args)
   readonly reply = (...args: Arguments<'reply'>) => this.invoke('reply', args)
   readonly saveDraft = (...args: Arguments<'saveDraft'>) => this.invoke('saveDraft', args)

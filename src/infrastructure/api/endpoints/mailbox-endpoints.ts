@@ -71,6 +71,11 @@ export const mailboxEndpoints = {
   markSpam: (messageId: string) => messageAction('POST', messageId, 'spam'),
   markNotSpam: (messageId: string) => messageAction('POST', messageId, 'not-spam'),
   restore: (messageId: string) => messageAction('POST', messageId, 'restore'),
+  moveToFolder: (messageId: string, folder: MailFolder) =>
+    apiCall(
+      { method: 'POST', path: ['mail', messageId, 'move'], body: { folder: MailFolder.apiName(folder) } },
+      ignoreAnswer,
+    ),
 
   forward: (messageId: string, to: string, body: string) =>
     apiCall({ method: 'POST', path: ['mail', messageId, 'forward'], body: { to, body } }, ignoreAnswer),

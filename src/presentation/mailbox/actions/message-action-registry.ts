@@ -1,6 +1,7 @@
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined'
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
 import ForwardRounded from '@mui/icons-material/ForwardRounded'
+import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined'
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
 import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
 import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
@@ -8,9 +9,11 @@ import ReplyAllRounded from '@mui/icons-material/ReplyAllRounded'
 import ReplyRounded from '@mui/icons-material/ReplyRounded'
 import ReportOutlined from '@mui/icons-material/ReportOutlined'
 import type SvgIcon from '@mui/material/SvgIcon'
+import type { BulkChange } from '#/application/controller/bulk-actions'
 import type { MailFolder } from '#/domain/mail-models/mail-folder'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
 import type { CatalogueText } from '#/l10n/catalogue'
+import { bulkActionTexts } from '#/l10n/catalogues/bulk-action-texts'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { shortcutTexts } from '#/l10n/catalogues/shortcut-texts'
 import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
@@ -22,6 +25,8 @@ import { standardLabelTexts } from '#/l10n/catalogues/standard-label-texts'
  */
 export type MessageActionId =
   | 'toggleRead'
+  | 'markRead'
+  | 'markUnread'
   | 'archive'
   | 'spam'
   | 'moveToInbox'
@@ -34,7 +39,7 @@ export type MessageActionId =
 
 /** The places that offer actions on the selected message. */
 export type MessageActionSurface =
-  'toolbar' | 'toolbarMenu' | 'contextMenu' | 'actionBar' | 'compactActionBar' | 'keyboard'
+  'toolbar' | 'toolbarMenu' | 'contextMenu' | 'actionBar' | 'compactActionBar' | 'keyboard' | 'bulkBar'
 
 /** The dialogs an action may open; each collects what the action needs before anything is sent. */
 export type MessageActionDialog = 'reply' | 'replyAll' | 'forward' | 'report'
@@ -43,10 +48,7 @@ export type MessageActionDialog = 'reply' | 'replyAll' | 'forward' | 'report'
  * What an action does to a message, as a value rather than a call on the selection, so that the same
  * description holds whichever messages it is applied to.
  */
-export type MessageChange =
-  | { readonly kind: 'move'; readonly to: 'inbox' | 'archive' | 'spam' | 'trash' }
-  | { readonly kind: 'deletePermanently' }
-  | { readonly kind: 'toggleRead' }
+export type MessageChange = BulkChange | { readonly kind: 'toggleRead' }
 
 export type MessageOperation =
   MessageChange | { readonly kind: 'dialog'; readonly dialog: MessageActionDialog }
@@ -71,6 +73,8 @@ export interface MessageActionLook {
 
 export interface MessageAction extends MessageActionLook {
   readonly id: MessageActionId
+  /** The icon where it stands alone, without its label, when `icon` would pass for another action's. */
+  readonly iconAlone?: typeof SvgIcon
   /** How the action reads on a message already read, when that differs. */
   readonly whenRead?: MessageActionLook
   readonly shortcut?: MessageShortcut
@@ -94,6 +98,21 @@ export const messageActions = {
     whenRead: { label: messageActionTexts.markUnread, icon: MarkEmailUnreadRounded },
     folders: everywhere,
     operation: { kind: 'toggleRead' },
+  },
+  // Several messages may be read and unread at once, so the bar of actions on them offers both.
+  markRead: {
+    id: 'markRead',
+    label: bulkActionTexts.markRead,
+    icon: MarkEmailReadRounded,
+    folders: everywhere,
+    operation: { kind: 'setRead', read: true },
+  },
+  markUnread: {
+    id: 'markUnread',
+    label: bulkActionTexts.markUnread,
+    icon: MarkEmailUnreadRounded,
+    folders: everywhere,
+    operation: { kind: 'setRead', read: false },
   },
   archive: {
     id: 'archive',
@@ -171,6 +190,8 @@ export const messageActions = {
     id: 'reportScam',
     label: messageActionTexts.reportScam,
     icon: ReportOutlined,
+    // Spam shows the same sign; alone, a report shows the shield it asks for.
+    iconAlone: GppMaybeOutlined,
     folders: everywhere,
     operation: { kind: 'dialog', dialog: 'report' },
   },
@@ -195,6 +216,16 @@ const surfaceActions: { readonly [surface in MessageActionSurface]: readonly Mes
     'reportScam',
   ],
   keyboard: actionList.flatMap((action) => (action.shortcut ? [action.id] : [])),
+  bulkBar: [
+    'archive',
+    'moveToInbox',
+    'spam',
+    'delete',
+    'deletePermanently',
+    'markRead',
+    'markUnread',
+    'reportScam',
+  ],
 }
 
 function applies(rule: FolderRule, folder: MailFolder): boolean {

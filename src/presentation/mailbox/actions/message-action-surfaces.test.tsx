@@ -38,13 +38,15 @@ const dialogTitles: { readonly [dialog in MessageActionDialog]: string } = {
 function expectedEffect({ operation }: MessageAction, folder: MailFolder): string {
   switch (operation.kind) {
     case 'toggleRead':
+    case 'setRead':
       return 'toggle read'
     case 'deletePermanently':
-      return 'deletePermanently'
+      // It cannot be taken back, so it asks first; what a yes does is tested with the question.
+      return 'dialog Delete permanently?'
     case 'dialog':
       return `dialog ${dialogTitles[operation.dialog]}`
     case 'move':
-      if (operation.to === 'inbox') return folder === 'trash' ? 'restore' : 'markNotSpam'
+      if (operation.to === 'inbox') return folder === 'spam' ? 'markNotSpam' : 'restore'
       return { archive: 'archive', spam: 'markSpam', trash: 'delete' }[operation.to]
   }
 }
@@ -108,6 +110,10 @@ async function effectOf(harness: ControllerHarness, act: () => Promise<unknown>)
       expect(since.lastIndexOf('emailDetail')).toBeGreaterThan(since.lastIndexOf('mailboxPage'))
       expect(since).toContain('mailboxPage')
     }, waitForEffect)
+    // The move's snack bar, with its Undo, lies over the bottom of the pane; Escape lets it go.
+    await expect.element(page.getByTestId('feedback-notice')).toBeVisible()
+    await userEvent.keyboard('{Escape}')
+    await expect.element(page.getByTestId('feedback-notice')).not.toBeInTheDocument()
   }
   await settle()
   return effect

@@ -1,12 +1,17 @@
 import { useState } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { demoController, signedInController } from '#/application/controller/testing/controller-harness'
+import {
+  demoController,
+  signedInController,
+  type ControllerHarness,
+} from '#/application/controller/testing/controller-harness'
 import { pickedFile } from '#/application/controller/testing/fake-files'
 import { backendRefusal } from '#/application/controller/testing/fake-gateway'
 import { aMessage, primaryAccount } from '#/application/controller/testing/record-fixtures'
 import { MailApiRequestError } from '#/application/mail-api-gateway'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
+import { useFeedbackSnackBars } from '#/presentation/mailbox/layout/mailbox-events'
 import { renderScreen } from '#/presentation/testing/render-screen'
 
 /** A Compose button as the list, the rail and the sidebar have one; it counts the openings that settled. */
@@ -23,7 +28,19 @@ function ComposeButton() {
   )
 }
 
+/** The Compose button on a page that shows the controller's feedback, as the mailbox does. */
+function ComposeButtonWithFeedback() {
+  useFeedbackSnackBars()
+  return <ComposeButton />
+}
+
 const dialog = () => page.getByRole('dialog', { name: 'Compose message' })
+
+/** Lets a send held for its undo window go, once it is held. */
+async function letTheSendGo(harness: ControllerHarness): Promise<void> {
+  await expect.poll(() => harness.controller.getState().undoOfferId).toBeDefined()
+  await harness.clock.advance(5000)
+}
 
 beforeEach(async () => {
   await page.viewport(1024, 900)
@@ -44,6 +61,7 @@ describe('showComposeDialog', () => {
     await page.getByRole('textbox', { name: 'Subject' }).fill('Plans')
     await page.getByRole('textbox', { name: 'Message body' }).fill('See you at ten.\n')
     await page.getByTestId(action).click()
+    if (operation === 'sendMail') await letTheSendGo(harness)
 
     await expect.element(page.getByRole('button', { name: 'Compose (1 settled)' })).toBeVisible()
     await expect.element(dialog()).not.toBeInTheDocument()
@@ -115,6 +133,7 @@ describe('showComposeDialog', () => {
       await page.getByTestId('compose-add-attachment').click()
       await expect.element(page.getByTestId('compose-attachment-row')).toHaveTextContent('notes.txt')
       await page.getByTestId(action).click()
+      if (operation === 'sendMail') await letTheSendGo(harness)
 
       await expect.element(dialog().getByRole('alert')).toHaveTextContent(shown)
       await expect.element(page.getByRole('textbox', { name: 'To' })).toHaveValue('nobody@corp.example')
@@ -127,6 +146,7 @@ describe('showComposeDialog', () => {
       ).not.toBeNull()
 
       await page.getByTestId(action).click()
+      if (operation === 'sendMail') await letTheSendGo(harness)
       await expect.element(page.getByRole('button', { name: 'Compose (1 settled)' })).toBeVisible()
       await expect.element(dialog()).not.toBeInTheDocument()
       const [first, second] = gateway.callsTo(operation)
@@ -154,12 +174,14 @@ describe('showComposeDialog', () => {
     await harness.controller.enterDemoMailbox()
     harness.filePicker.willPick(pickedFile('evidence.zip', 3 * 1024 * 1024))
     await harness.controller.createLargeAttachment()
-    await harness.controller.sendMail({
+    const sending = harness.controller.sendMail({
       to: 'earlier@corp.example',
       subject: 's',
       body: 'b',
       attachments: [],
     })
+    await letTheSendGo(harness)
+    await sending
     const { controller } = await renderScreen(() => <ComposeButton />, { harness })
 
     await page.getByRole('button', { name: 'Compose (0 settled)' }).click()
@@ -172,10 +194,37 @@ describe('showComposeDialog', () => {
     await expect.element(page.getByTestId('compose-risk-preview')).toHaveTextContent('CRITICAL 80')
 
     await page.getByTestId('compose-send-action').click()
+    await letTheSendGo(harness)
     await expect.element(page.getByRole('button', { name: 'Compose (1 settled)' })).toBeVisible()
     expect(controller.getState().messages[0]).toMatchObject({
       recipient: 'earlier@corp.example',
       body: 'Please verify your password at https://example.test',
     })
+  })
+
+  it('holds a send with "Sending… Undo", and Undo brings the dialog back as it was, with nothing sent', async () => {
+    const harness = await signedInController()
+    harness.gateway.answer('sendMail', aMessage('stored-1'))
+    harness.filePicker.willPick(pickedFile('notes.txt', 20, 'text/plain'))
+    const { gateway } = await renderScreen(() => <ComposeButtonWithFeedback />, { harness })
+    await page.getByRole('button', { name: 'Compose (0 settled)' }).click()
+    await page.getByRole('textbox', { name: 'To' }).fill('mei@corp.example')
+    await page.getByRole('textbox', { name: 'Subject' }).fill('Plans')
+    await page.getByRole('textbox', { name: 'Message body' }).fill('See you at ten.')
+    await page.getByTestId('compose-add-attachment').click()
+    await expect.element(page.getByTestId('compose-attachment-row')).toHaveTextContent('notes.txt')
+    await page.getByTestId('compose-send-action').click()
+
+    await expect.element(page.getByTestId('feedback-notice')).toHaveTextContent('Sending…Undo')
+    await page.getByTestId('feedback-undo').click()
+
+    await expect.element(page.getByRole('textbox', { name: 'To' })).toHaveValue('mei@corp.example')
+    await expect.element(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('Plans')
+    await expect.element(page.getByRole('textbox', { name: 'Message body' })).toHaveValue('See you at ten.')
+    await expect.element(page.getByTestId('compose-attachment-row')).toHaveTextContent('notes.txt')
+    // Taken back, not failed: the dialog says nothing went wrong.
+    expect(dialog().getByRole('alert').query()).toBeNull()
+    await harness.clock.advance(10_000)
+    expect(gateway.callsTo('sendMail')).toEqual([])
   })
 })

@@ -25,10 +25,13 @@ const loadComposeDialog = () => import('#/presentation/mailbox/compose/compose-d
 // The dialog and its parts stay out of the first load; they are fetched when the page is idle.
 const ComposeDialog = lazy(async () => ({ default: (await loadComposeDialog()).ComposeDialog }))
 
-/** A message that could not be saved or sent, brought back into the dialog with the reason. */
+/**
+ * A message brought back into the dialog: one that could not be saved or sent, with the reason, or a send
+ * taken back before it left, as it was.
+ */
 interface FailedMessage {
   readonly message: MessageContent
-  readonly failure: AppFeedbackMessage
+  readonly failure?: AppFeedbackMessage
 }
 
 interface OpenDialog {
@@ -63,9 +66,13 @@ export function ComposeDialogProvider({ children }: { readonly children: ReactNo
 
   const store = useCallback(
     async ({ action, ...message }: ComposeDraft): Promise<FailedMessage | undefined> => {
-      const failure = await (
-        action === 'saveDraft' ? controller.saveDraft(message) : controller.sendMail(message)
-      ).catch(() => unreachedFailure(action))
+      if (action === 'send') {
+        const outcome = await controller.sendMail(message).catch(() => undefined)
+        if (outcome === undefined) return { message, failure: unreachedFailure(action) }
+        if (outcome.kind === 'failed') return { message, failure: outcome.failure }
+        return outcome.kind === 'undone' ? { message } : undefined
+      }
+      const failure = await controller.saveDraft(message).catch(() => unreachedFailure(action))
       return failure && { message, failure }
     },
     [controller],
@@ -102,7 +109,7 @@ export function ComposeDialogProvider({ children }: { readonly children: ReactNo
             storageFiles={dialog.storageFiles}
             recentRecipients={dialog.recentRecipients}
             initialMessage={dialog.failed?.message}
-            failure={dialog.failed && feedbackText(dialog.failed.failure)}
+            failure={dialog.failed?.failure && feedbackText(dialog.failed.failure)}
             analyze={controller.analyzeDraft}
             onClose={(draft) => {
               setOpen(false)

@@ -11,7 +11,10 @@ describe('mailboxCommandFor', () => {
     { key: '#', shiftKey: true, repeat: false, command: 'delete' },
     { key: '?', shiftKey: true, repeat: false, command: 'help' },
     { key: 'Enter', shiftKey: false, repeat: false, command: 'open' },
-    { key: 'x', shiftKey: false, repeat: false, command: undefined },
+    { key: 'x', shiftKey: false, repeat: false, command: 'toggleCheck' },
+    { key: 'x', shiftKey: false, repeat: true, command: undefined }, // a held key ticks once
+    { key: 'Escape', shiftKey: false, repeat: false, command: 'clearSelection' },
+    { key: 'q', shiftKey: false, repeat: false, command: undefined },
   ])('$key (Shift $shiftKey, repeat $repeat) gives $command', ({ command, ...press }) => {
     expect(mailboxCommandFor(press)).toBe(command)
   })

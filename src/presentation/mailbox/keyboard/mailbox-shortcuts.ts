@@ -1,4 +1,5 @@
 import type { CatalogueText } from '#/l10n/catalogue'
+import { bulkActionTexts } from '#/l10n/catalogues/bulk-action-texts'
 import { messageActionTexts } from '#/l10n/catalogues/message-action-texts'
 import { shortcutTexts } from '#/l10n/catalogues/shortcut-texts'
 import {
@@ -11,7 +12,16 @@ import {
  * on the selected message are the message actions' own.
  */
 export type MailboxCommand =
-  'next' | 'previous' | 'open' | 'backToList' | 'search' | 'compose' | 'help' | MessageShortcut['command']
+  | 'next'
+  | 'previous'
+  | 'open'
+  | 'backToList'
+  | 'search'
+  | 'compose'
+  | 'help'
+  | 'toggleCheck'
+  | 'clearSelection'
+  | MessageShortcut['command']
 
 export type MailboxShortcutGroup = 'reading' | 'actions' | 'help'
 
@@ -55,6 +65,8 @@ export const mailboxShortcuts: readonly MailboxShortcut[] = [
     label: help,
   })),
   { command: 'compose', keys: ['c'], group: 'actions', label: messageActionTexts.compose },
+  { command: 'toggleCheck', keys: ['x'], group: 'actions', label: bulkActionTexts.select },
+  { command: 'clearSelection', keys: ['Escape'], group: 'actions', label: bulkActionTexts.clearSelection },
   {
     command: 'help',
     keys: ['?'],

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from 'react'
 import type { MailState } from '#/application/mail-state'
 import { actionForShortcut } from '#/presentation/mailbox/actions/message-action-registry'
 import { useSelectedMessageActions } from '#/presentation/mailbox/actions/selected-message-actions'
+import { toggledTicks } from '#/presentation/mailbox/actions/ticked-messages'
 import { useShowComposeDialog } from '#/presentation/mailbox/compose/compose-dialog-host'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { useMailboxKeyboard } from '#/presentation/mailbox/keyboard/mailbox-keyboard-context'
@@ -85,6 +86,19 @@ export function useMailboxShortcuts(layout: MailboxShortcutLayout): void {
         if (!phone || !detailOpen) return false
         targets.focusSearchFieldWhenShown()
         onCloseDetail()
+        return true
+      case 'toggleCheck': {
+        // The focused row, else the reader's place in the list.
+        const row = target instanceof Element ? target.closest<HTMLElement>('[data-message-id]') : null
+        const id = row?.dataset.messageId ?? selected?.id
+        if (id === undefined || !visible.some((message) => message.id === id)) return false
+        controller.setCheckedMessages(toggledTicks(state.checkedMessageIds, visible, id, false, undefined))
+        return true
+      }
+      case 'clearSelection':
+        // Without ticks, Escape keeps its ordinary meaning.
+        if (state.checkedMessageIds.length === 0) return false
+        controller.setCheckedMessages([])
         return true
       case 'archive':
       case 'delete':

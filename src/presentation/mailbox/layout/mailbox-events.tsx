@@ -2,7 +2,11 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import { AppFeedbackMessage } from '#/application/app-feedback'
 import type { MailState } from '#/application/mail-state'
 import { AppUpdateInfo } from '#/domain/mail-models/update'
-import { useGuardedAction, useShowFeedbackSnackBar } from '#/presentation/mailbox/feedback-snack-bar'
+import {
+  useGuardedAction,
+  useShowFeedbackSnackBar,
+  useWithdrawSnackBarUndo,
+} from '#/presentation/mailbox/feedback-snack-bar'
 import { UpdateDialog } from '#/presentation/mailbox/layout/update-dialog'
 import { useMailController, useServices, useStateListener } from '#/presentation/shared/screen-services'
 
@@ -28,6 +32,8 @@ function useChangesSinceOpening<T>(
  */
 export function useFeedbackSnackBars() {
   const show = useShowFeedbackSnackBar()
+  const withdrawUndo = useWithdrawSnackBarUndo()
+  const guard = useGuardedAction()
   // The one exception: a sign-in that the device could not keep leaves that notice for the mailbox to show,
   // and the page may open only after it was published.
   const controller = useMailController()
@@ -39,13 +45,25 @@ export function useFeedbackSnackBars() {
   useStateListener(
     (state) => state,
     (previous, next) => {
-      const { notice, error } = next
+      const { notice, error, undoOfferId } = next
+      // An offer published with the feedback is that feedback's to make; one that ends closes its bar.
+      const offerId = undoOfferId !== previous?.undoOfferId ? undoOfferId : undefined
+      const undo =
+        offerId === undefined
+          ? undefined
+          : { offerId, onUndo: () => void guard(() => controller.undo(offerId)) }
       if (notice !== undefined && notice !== previous?.notice) {
-        show((t) => AppFeedbackMessage.localized(notice, t), 'notice')
+        show(
+          (t) => AppFeedbackMessage.localized(notice, t),
+          'notice',
+          error === previous?.error ? undo : undefined,
+        )
       }
       if (error !== undefined && error !== previous?.error) {
-        show((t) => AppFeedbackMessage.localized(error, t), 'error')
+        show((t) => AppFeedbackMessage.localized(error, t), 'error', undo)
       }
+      const ended = previous?.undoOfferId
+      if (ended !== undefined && ended !== undoOfferId) withdrawUndo(ended)
     },
   )
 }

@@ -56,6 +56,7 @@ export const listView = fieldsView([
   'mailboxPage',
   'mailboxTotalPages',
   'groupConversations',
+  'checkedMessageIds',
 ])
 export type ListView = ReturnType<typeof listView.select>
 

@@ -1,12 +1,18 @@
+import CheckBoxOutlined from '@mui/icons-material/CheckBoxOutlined'
 import Box from '@mui/material/Box'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import type SvgIcon from '@mui/material/SvgIcon'
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { bulkActionTexts } from '#/l10n/catalogues/bulk-action-texts'
 import { useL10n } from '#/l10n/l10n-context'
 import { actionsOffered, type MessageAction } from '#/presentation/mailbox/actions/message-action-registry'
-import { changeSelectedMessage } from '#/presentation/mailbox/actions/selected-message-actions'
+import { useConfirmPermanentDelete } from '#/presentation/mailbox/actions/permanent-delete-confirmation'
+import {
+  changeSelectedMessage,
+  runMessageOperation,
+} from '#/presentation/mailbox/actions/selected-message-actions'
 import { useGuardedAction } from '#/presentation/mailbox/feedback-snack-bar'
 import { messageContextEntry } from '#/presentation/mailbox/list/message-context-actions'
 import { useMailController } from '#/presentation/shared/screen-services'
@@ -49,6 +55,8 @@ interface ShownMenu {
   readonly message: MailMessage
   readonly position: MenuPosition
   readonly actions: readonly MessageAction[]
+  /** A screen without hover shows no check box until one is ticked, so its menu offers the first tick. */
+  readonly offersTick: boolean
 }
 
 /**
@@ -59,6 +67,7 @@ export function MessageContextMenuProvider({ children }: { readonly children: Re
   const t = useL10n()
   const controller = useMailController()
   const guard = useGuardedAction()
+  const confirm = useConfirmPermanentDelete()
   const [menu, setMenu] = useState<ShownMenu>()
 
   const open = useCallback<OpenMessageContextMenu>(
@@ -73,6 +82,8 @@ export function MessageContextMenuProvider({ children }: { readonly children: Re
         message: selected,
         position,
         actions: actionsOffered('contextMenu', state.folder),
+        offersTick:
+          window.matchMedia('(hover: none)').matches && !state.checkedMessageIds.includes(message.id),
       })
     },
     [controller],
@@ -84,11 +95,15 @@ export function MessageContextMenuProvider({ children }: { readonly children: Re
     close()
     // The menu only files and marks; its entries open no dialog.
     if (operation.kind === 'dialog') return
-    void guard(() => {
-      // The actions work on the selection; should it have moved on while the menu was open, the entry
-      // still acts on the message the menu was opened for.
-      if (controller.getState().selected?.id !== message.id) controller.selectMessage(message)
-      return changeSelectedMessage(controller, operation)
+    void runMessageOperation(controller, guard, confirm, {
+      change: operation,
+      count: 1,
+      run: () => {
+        // The actions work on the selection; should it have moved on while the menu was open, the entry
+        // still acts on the message the menu was opened for.
+        if (controller.getState().selected?.id !== message.id) controller.selectMessage(message)
+        return changeSelectedMessage(controller, operation)
+      },
     })
   }
 
@@ -103,6 +118,19 @@ export function MessageContextMenuProvider({ children }: { readonly children: Re
           anchorPosition={menu.position}
           data-testid="message-context-menu"
         >
+          {menu.offersTick && (
+            <MenuItem
+              data-testid="message-context-select"
+              onClick={() => {
+                close()
+                const { checkedMessageIds } = controller.getState()
+                controller.setCheckedMessages([...checkedMessageIds, menu.message.id])
+              }}
+              sx={{ minHeight: 48 }}
+            >
+              <ContextMenuRow icon={CheckBoxOutlined} label={t.text(bulkActionTexts.select)} />
+            </MenuItem>
+          )}
           {menu.actions.map((action) => {
             const entry = messageContextEntry(action, menu.message, t)
             return (

@@ -4,6 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual'
 import { useCallback, useMemo, useRef } from 'react'
 import type { ConversationRow } from '#/domain/conversations/conversation-rows'
 import type { MailMessage } from '#/domain/mail-models/mail-message'
+import { MessageRowCheckBox, rowCheckBoxReveal } from '#/presentation/mailbox/list/message-row-check-box'
 import { MessageTile } from '#/presentation/mailbox/list/message-tile'
 
 /** A typical row with a two-line subject; rows are measured once shown, so this only seeds the scroll height. */
@@ -34,10 +35,20 @@ export interface MessageRowsProps {
   readonly selectedId: string | undefined
   readonly onOpenMessage: (() => void) | undefined
   readonly label: string
+  /** The ticked messages of the list. */
+  readonly checkedIds: ReadonlySet<string>
+  readonly onToggleChecked: (message: MailMessage, extendRange: boolean) => void
 }
 
 /** The scrolling rows; only those in and near the view are rendered, so a long folder costs what a short one does. */
-export function MessageRows({ rows, selectedId, onOpenMessage, label }: MessageRowsProps) {
+export function MessageRows({
+  rows,
+  selectedId,
+  onOpenMessage,
+  label,
+  checkedIds,
+  onToggleChecked,
+}: MessageRowsProps) {
   const scrollRef = useRef<HTMLDivElement>(null)
   const keys = useMemo(() => rowKeys(rows.map((row) => row.lead)), [rows])
   // The virtualiser lays out every row again whenever this function changes, so it changes with the list only.
@@ -70,21 +81,32 @@ export function MessageRows({ rows, selectedId, onOpenMessage, label }: MessageR
               role="listitem"
               aria-setsize={rows.length}
               aria-posinset={row.index + 1}
+              data-message-id={shown.lead.id}
               sx={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
                 transform: `translateY(${row.start}px)`,
+                ...rowCheckBoxReveal(checkedIds.size > 0),
               }}
             >
               {row.index > 0 && <Divider sx={{ mx: 1 }} />}
-              <MessageTile
-                message={shown.lead}
-                conversation={shown.messages.length > 1 ? shown : undefined}
-                onOpenMessage={onOpenMessage}
-                selected={shown.messages.some((message) => message.id === selectedId)}
-              />
+              <Box sx={{ display: 'flex', alignItems: 'stretch', minWidth: 0 }}>
+                <MessageRowCheckBox
+                  sender={shown.lead.sender}
+                  checked={checkedIds.has(shown.lead.id)}
+                  onToggle={(extendRange) => onToggleChecked(shown.lead, extendRange)}
+                />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <MessageTile
+                    message={shown.lead}
+                    conversation={shown.messages.length > 1 ? shown : undefined}
+                    onOpenMessage={onOpenMessage}
+                    selected={shown.messages.some((message) => message.id === selectedId)}
+                  />
+                </Box>
+              </Box>
             </Box>
           )
         })}
