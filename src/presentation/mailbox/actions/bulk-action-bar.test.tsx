@@ -18,10 +18,13 @@ async function mailboxWithSix(options: { folder?: MailFolder; locale?: AppLocale
   harness.gateway.answer('mailboxPage', aPage(listed))
   harness.gateway.handle('emailDetail', (id) => listed.find((message) => message.id === id) ?? aMessage(id))
   if (options.folder) await harness.controller.selectFolder(options.folder)
+  const width = options.width ?? 1200
+  // The snack bars keep clear of the layout's navigation within the window, so the window is the page's.
+  await page.viewport(width, 900)
   const rendered = await renderScreen(() => <MailboxPage />, {
     harness,
     locale: options.locale,
-    width: options.width ?? 1200,
+    width,
     height: 900,
   })
   await expect.element(page.getByRole('listitem').first()).toBeVisible()
