@@ -8,6 +8,7 @@ import {
   withQuote,
   type AnsweredMessage,
 } from '#/domain/mail-reply'
+import { quoteWording } from '#/l10n/quote-wording'
 import { verdictOf } from '../analysis/mail-verdicts.ts'
 import { signedInUser } from '../auth/auth-guard.ts'
 import type { BackendContext } from '../context.ts'
@@ -224,7 +225,8 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
       const recipients = parseRecipients(request.body.to)
       if (recipients.length === 0) throw badRequest(phraseText(texts.addRecipient))
       const account = await ownedAccount(db, user.id, original.accountId)
-      const body = withQuote(request.body.body, forwardedBlock(answered(original)))
+      const wording = quoteWording(requestLanguage(request))
+      const body = withQuote(request.body.body, forwardedBlock(answered(original), wording))
       // The forwarded files are the ones kept with the original: the copy refers to the same bytes.
       const sent = await sendMail(context, user, account, recipients, {
         subject: forwardSubject(original.subject),
@@ -252,7 +254,10 @@ export function composeRoutes(app: FastifyInstance, context: BackendContext): vo
         if (recipients.length === 0) throw badRequest(phraseText(texts.nobodyToReplyTo))
         const sent = await sendMail(context, user, account, recipients, {
           subject: replySubject(original.subject),
-          body: withQuote(request.body.body, replyQuote(answered(original))),
+          body: withQuote(
+            request.body.body,
+            replyQuote(answered(original), quoteWording(requestLanguage(request))),
+          ),
           attachments: [],
           recordFiles: noFilesToRecord,
           replyingTo: repliedTo(original),

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  addressesInLine,
-  forwardSubject,
-  replyQuote,
-  replyRecipients,
-  replySubject,
-} from '#/domain/mail-reply'
+import { addressesInLine, forwardSubject, replyRecipients, replySubject } from '#/domain/mail-reply'
 
 describe('reply and forward subjects', () => {
   it.each([
@@ -20,20 +14,6 @@ describe('reply and forward subjects', () => {
   ])('%j is answered as %j and forwarded as %j', (subject, reply, forward) => {
     expect(replySubject(subject)).toBe(reply)
     expect(forwardSubject(subject)).toBe(forward)
-  })
-})
-
-describe('replyQuote', () => {
-  it('names the sender once when the name is the address, and marks every line, empty ones too', () => {
-    const quote = replyQuote({
-      sender: 'ann@x.example',
-      senderEmail: 'ann@x.example',
-      recipient: '',
-      subject: '',
-      body: 'one\r\n\r\ntwo',
-      receivedAtMs: Date.UTC(2026, 2, 10, 12, 0),
-    })
-    expect(quote).toBe('On Tue, 10 Mar 2026 12:00:00 GMT, ann@x.example wrote:\n> one\n> \n> two')
   })
 })
 

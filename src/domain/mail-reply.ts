@@ -22,7 +22,16 @@ export function answeredMessageOf(message: MailMessage): AnsweredMessage {
   return { ...message, receivedAtMs: message.receivedAt.epochMs }
 }
 
-export const forwardedMessageLine = '---------- Forwarded message ----------'
+/**
+ * The words a quote is introduced with, in the writer's language: the line before a reply's quote, the
+ * forwarded-message line and its headers, and how the original's moment reads.
+ */
+export interface QuoteWording {
+  readonly attribution: (when: string, sender: string) => string
+  readonly forwardedLine: string
+  readonly header: (name: 'from' | 'date' | 'subject' | 'to', value: string) => string
+  readonly moment: (epochMs: number) => string
+}
 
 const replyPrefix = /^\s*re\s*:/i
 const forwardPrefix = /^\s*(fwd?|fw)\s*:/i
@@ -45,27 +54,23 @@ export function senderLine(message: Pick<AnsweredMessage, 'sender' | 'senderEmai
     : `${name} <${message.senderEmail}>`
 }
 
-/** The moment in the form mail dates take, always in UTC, so every side writes the same line. */
-export function quotedDate(epochMs: number): string {
-  return new Date(epochMs).toUTCString()
-}
-
 const linesOf = (text: string) => text.split(/\r\n|\r|\n/)
 
-/** "On <date>, <sender> wrote:" and the original's text, each line marked "> ". */
-export function replyQuote(original: AnsweredMessage): string {
+/** "On <date>, <sender> wrote:" (in the writer's words) and the original's text, each line marked "> ". */
+export function replyQuote(original: AnsweredMessage, wording: QuoteWording): string {
   const quoted = linesOf(original.body).map((line) => `> ${line}`)
-  return [`On ${quotedDate(original.receivedAtMs)}, ${senderLine(original)} wrote:`, ...quoted].join('\n')
+  const attribution = wording.attribution(wording.moment(original.receivedAtMs), senderLine(original))
+  return [attribution, ...quoted].join('\n')
 }
 
 /** The original under a forwarded-message line, with the headers that tell where it came from. */
-export function forwardedBlock(original: AnsweredMessage): string {
+export function forwardedBlock(original: AnsweredMessage, wording: QuoteWording): string {
   return [
-    forwardedMessageLine,
-    `From: ${senderLine(original)}`,
-    `Date: ${quotedDate(original.receivedAtMs)}`,
-    `Subject: ${original.subject}`,
-    `To: ${original.recipient}`,
+    wording.forwardedLine,
+    wording.header('from', senderLine(original)),
+    wording.header('date', wording.moment(original.receivedAtMs)),
+    wording.header('subject', original.subject),
+    wording.header('to', original.recipient),
     '',
     ...linesOf(original.body),
   ].join('\n')

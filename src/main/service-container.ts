@@ -15,6 +15,7 @@ import { BrowserFilePicker } from '#/infrastructure/file-picker'
 import { LocalStorageKeyValueStore } from '#/infrastructure/key-value-store'
 import type { SessionCipher } from '#/infrastructure/session-cipher'
 import { deferredService } from '#/main/deferred-service'
+import { AppLanguage } from '#/l10n/app-language'
 import { AppLocale } from '#/l10n/app-locale'
 
 export { prefetchDeferredOperations as prefetchOperations } from '#/application/controller/deferred-operations'
@@ -64,7 +65,12 @@ const defaultFactories: ServiceFactories = {
   mailController: (services) =>
     new MailControllerState({
       gateway: services.apiClient,
-      openDemoMailbox: () => new DemoMailApiGateway(services.clock),
+      openDemoMailbox: () =>
+        new DemoMailApiGateway(
+          services.clock,
+          undefined,
+          () => AppLanguage.ofLocale(services.mailController.getState().locale) ?? 'en',
+        ),
       store: services.appPreferencesStore,
       clock: services.clock,
       filePicker: services.filePicker,

@@ -27,6 +27,7 @@ const keptWords = new Set([
   'MB',
   'KB',
   'B',
+  'UTC',
 ])
 
 // Wire codes, which the screens must name rather than show; every other field of the state is data the

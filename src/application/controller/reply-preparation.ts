@@ -8,6 +8,8 @@ import {
   replyRecipients,
   replySubject,
 } from '#/domain/mail-reply'
+import { AppLanguage } from '#/l10n/app-language'
+import { quoteWording } from '#/l10n/quote-wording'
 
 /** What a reply or a forward of the selected message will be, for its dialog to show before it goes. */
 export interface PreparedAnswer {
@@ -18,8 +20,13 @@ export interface PreparedAnswer {
   readonly quote: string
 }
 
-/** What an answer is prepared from: the selected message and the user's own addresses. */
-export type AnswerSource = Pick<MailState, 'selected' | 'accounts' | 'user'>
+/**
+ * What an answer is prepared from: the selected message, the user's own addresses, and the interface's
+ * language, which the quote is introduced in as the server will write it.
+ */
+export type AnswerSource = Pick<MailState, 'selected' | 'accounts' | 'user' | 'locale'>
+
+const wordingOf = (state: AnswerSource) => quoteWording(AppLanguage.ofLocale(state.locale) ?? 'en')
 
 /** The signed-in user's addresses, which a reply never goes back to. */
 function ownAddresses(state: AnswerSource): string[] {
@@ -34,7 +41,7 @@ export function prepareReply(state: AnswerSource, everyone: boolean): PreparedAn
   return {
     recipients: replyRecipients(selected, ownAddresses(state), everyone, addressesInLine),
     subject: replySubject(selected.subject),
-    quote: replyQuote(answeredMessageOf(selected)),
+    quote: replyQuote(answeredMessageOf(selected), wordingOf(state)),
   }
 }
 
@@ -44,6 +51,6 @@ export function prepareForward(state: AnswerSource): PreparedAnswer | undefined 
   return {
     recipients: [],
     subject: forwardSubject(selected.subject),
-    quote: forwardedBlock(answeredMessageOf(selected)),
+    quote: forwardedBlock(answeredMessageOf(selected), wordingOf(state)),
   }
 }

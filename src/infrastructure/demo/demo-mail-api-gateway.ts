@@ -30,6 +30,8 @@ import {
   replySubject,
   withQuote,
 } from '#/domain/mail-reply'
+import type { AppLanguage } from '#/l10n/app-language'
+import { quoteWording } from '#/l10n/quote-wording'
 import { NotificationItem } from '#/domain/mail-models/notification'
 import type {
   ReportScamResult,
@@ -67,6 +69,8 @@ export class DemoMailApiGateway implements DemoMailboxGateway {
   constructor(
     private readonly clock: Clock,
     source: DemoMessageSource = demoMessagesFor,
+    /** The interface's language, which a reply's or a forward's quote is introduced in, as the server does. */
+    private readonly language: () => AppLanguage = () => 'en',
   ) {
     this.folders = new DemoFolders(source, () => clock.now())
   }
@@ -160,7 +164,7 @@ export class DemoMailApiGateway implements DemoMailboxGateway {
         accountId: '',
         to,
         subject: forwardSubject(message.subject),
-        body: withQuote(body, forwardedBlock(answeredMessageOf(message))),
+        body: withQuote(body, forwardedBlock(answeredMessageOf(message), quoteWording(this.language()))),
         attachments: [],
       },
       this.clock.now(),
@@ -179,7 +183,7 @@ export class DemoMailApiGateway implements DemoMailboxGateway {
         accountId: '',
         to: recipients.join(', '),
         subject: replySubject(message.subject),
-        body: withQuote(body, replyQuote(answeredMessageOf(message))),
+        body: withQuote(body, replyQuote(answeredMessageOf(message), quoteWording(this.language()))),
         attachments: [],
       },
       this.clock.now(),

@@ -45,6 +45,7 @@ export function ConversationHeading({ count }: { readonly count: number }) {
 /** The message's own risk level on its one line, in the level's colour; "analysing" while it runs. */
 function VerdictLevel({ message }: { readonly message: MailMessage }) {
   const t = useL10n()
+  const theme = useTheme()
   const pending = verdictPending(message)
   return (
     <Typography
@@ -54,10 +55,12 @@ function VerdictLevel({ message }: { readonly message: MailMessage }) {
         fontSize: 11,
         fontWeight: 600,
         flexShrink: 0,
-        color: pending ? pendingVerdictColor : ZolTheme.riskLevelColor(message.riskLevel),
+        color: pending
+          ? pendingVerdictColor
+          : ZolTheme.textShade(theme, ZolTheme.riskLevelColor(message.riskLevel)),
       }}
     >
-      {pending ? analysingText(t) : message.riskLevel}
+      {pending ? analysingText(t) : t.riskLevel(message.riskLevel)}
     </Typography>
   )
 }

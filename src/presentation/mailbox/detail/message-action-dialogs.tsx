@@ -79,11 +79,11 @@ export function useMessageActionDialogs(selectedId: string | undefined): Message
     setShown({ kind, opening: openings.current, open: true })
   }, [])
   // Followed live: a reply opened by its key before the message's text has arrived quotes it once it does.
-  const { selected, accounts, user } = useMailState()
+  const { selected, accounts, user, locale } = useMailState()
   const kind = shown?.kind
   const answer = useMemo(
-    () => answerFor(kind, { selected, accounts, user }),
-    [kind, selected, accounts, user],
+    () => answerFor(kind, { selected, accounts, user, locale }),
+    [kind, selected, accounts, user, locale],
   )
   const hide = (): undefined => {
     setShown((current) => current && { ...current, open: false })

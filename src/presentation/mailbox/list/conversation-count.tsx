@@ -22,7 +22,7 @@ export function ConversationCount({ row }: { readonly row: ConversationRow }) {
   const risky = !pending && riskLevelBand(worst.riskLevel) !== 'safe'
   const color = risky ? ZolTheme.riskLevelColor(worst.riskLevel) : ZolTheme.appMuted(theme)
   const label = risky
-    ? t.text(listTexts.conversationWithRisk, { count, level: worst.riskLevel })
+    ? t.text(listTexts.conversationWithRisk, { count, level: t.riskLevel(worst.riskLevel) })
     : t.text(listTexts.conversationOf, { count })
   return (
     <Tooltip title={label}>
@@ -41,13 +41,13 @@ export function ConversationCount({ row }: { readonly row: ConversationRow }) {
           fontSize: 11,
           fontWeight: 600,
           lineHeight: 1,
-          color,
+          color: ZolTheme.textShade(theme, color),
           bgcolor: alpha(color, 0.1),
           border: `1px solid ${alpha(color, 0.18)}`,
         }}
       >
         <ForumRounded aria-hidden sx={{ fontSize: 12 }} />
-        {risky ? `${count} · ${worst.riskLevel}` : count}
+        {risky ? `${count} · ${t.riskLevel(worst.riskLevel)}` : count}
       </Box>
     </Tooltip>
   )
