@@ -28,6 +28,9 @@ const keptWords = new Set([
   'KB',
   'B',
   'UTC',
+  // The subject prefixes of answers and forwards, which every mail program reads in this form.
+  'Re',
+  'Fwd',
 ])
 
 // Wire codes, which the screens must name rather than show; every other field of the state is data the

@@ -100,6 +100,11 @@ async function effectOf(harness: ControllerHarness, act: () => Promise<unknown>)
     )
   }, waitForEffect)
   if (effect.startsWith('dialog')) {
+    // Escape reaches a dialog once its focus trap holds the focus, which a loaded machine may delay.
+    await vi.waitFor(
+      () => expect(page.getByRole('dialog').element().contains(document.activeElement)).toBe(true),
+      waitForEffect,
+    )
     await userEvent.keyboard('{Escape}')
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument()
   } else if (effect !== 'toggle read') {

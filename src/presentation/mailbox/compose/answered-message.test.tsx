@@ -87,14 +87,14 @@ describe('the reply and forward dialogs', () => {
     await userEvent.keyboard('{Escape}')
   })
 
-  it('forward shows "Fwd:" and the original under its headers, in Chinese too', async () => {
+  it('forward shows "Fwd:" and the original under its headers, in Chinese words in Chinese', async () => {
     const { screen } = await detailShowing(AppLocale.chinese)
     await screen.getByRole('button', { name: '转发' }).first().click()
     await expect.element(header()).toHaveTextContent('主题Fwd: RE: Quarterly invoice')
     await expect
       .element(page.getByRole('region', { name: '转发的原邮件' }))
       .toHaveTextContent(
-        '---------- Forwarded message ---------- From: Ann Lee <ann@partner.example> Date: Sat, 14 Mar 2026 08:00:00 GMT Subject: RE: Quarterly invoice To: Ada <ada@mail.example>, bob@partner.example Hello Ada,',
+        '---------- 转发的邮件 ---------- 发件人：Ann Lee <ann@partner.example> 日期：2026年3月14日 08:00（UTC） 主题：RE: Quarterly invoice 收件人：Ada <ada@mail.example>, bob@partner.example Hello Ada,',
       )
     await expect.element(page.getByText('将以纯文本形式附在你的正文下方，此处无法编辑。')).toBeVisible()
   })
