@@ -29,17 +29,20 @@ const conversationRow = () => page.getByRole('listitem').filter({ hasText: 'Team
 
 describe('conversations in the list and the detail', () => {
   it.each([
-    [AppLocale.english, 'Conversation of 3 messages; highest risk MEDIUM'],
-    [AppLocale.chinese, '会话共 3 封邮件，最高风险 MEDIUM'],
-  ])('shows the demo conversation as one row with its count and worst risk (%s)', async (locale, label) => {
-    await demoInbox(locale)
-    await expect.poll(() => page.getByRole('listitem').elements().length).toBe(4)
-    const count = conversationRow().getByTestId('message-conversation-count')
-    await expect.element(count).toHaveAccessibleName(label)
-    // The row leads with the newest message, whose own verdict is low; the count names the worst one.
-    await expect.element(count).toHaveTextContent('3 · MEDIUM')
-    await expect.element(conversationRow()).toHaveTextContent('Booked for Thursday')
-  })
+    [AppLocale.english, 'Conversation of 3 messages; highest risk MEDIUM', '3 · MEDIUM'],
+    [AppLocale.chinese, '会话共 3 封邮件，最高风险 中', '3 · 中'],
+  ])(
+    'shows the demo conversation as one row with its count and worst risk (%s)',
+    async (locale, label, shown) => {
+      await demoInbox(locale)
+      await expect.poll(() => page.getByRole('listitem').elements().length).toBe(4)
+      const count = conversationRow().getByTestId('message-conversation-count')
+      await expect.element(count).toHaveAccessibleName(label)
+      // The row leads with the newest message, whose own verdict is low; the count names the worst one.
+      await expect.element(count).toHaveTextContent(shown)
+      await expect.element(conversationRow()).toHaveTextContent('Booked for Thursday')
+    },
+  )
 
   it('reads the conversation newest last, each message with its own verdict, opened by click or key', async () => {
     const { controller } = await demoInbox()
