@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
 import { generateFile, mebibyte } from '../bench/generated-file.ts'
+import { journeyScreenshots } from './journey-screenshots.ts'
 
 /** A send leaves once the time to take it back has passed; its outcome shows after that. */
 const sendLeaves = { timeout: 15_000 }
@@ -26,9 +27,7 @@ test.afterAll(async () => {
   await rm(folder, { recursive: true, force: true })
 })
 
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `e2e/screenshots/compose-${name}.png` })
-}
+const shot = journeyScreenshots('compose')
 
 const composeDialog = (page: Page) => page.getByRole('dialog', { name: 'Compose message' })
 

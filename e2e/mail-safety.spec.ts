@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
+import { journeyScreenshots } from './journey-screenshots.ts'
 
 /** A send leaves once the time to take it back has passed; its outcome shows after that. */
 const sendLeaves = { timeout: 15_000 }
 
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `e2e/screenshots/mail-safety-${name}.png` })
-}
+const shot = journeyScreenshots('mail-safety')
 
 const composeDialog = (page: Page) => page.getByRole('dialog', { name: 'Compose message' })
 const inboxRows = (page: Page) => page.getByTestId('mail-list-scroll').getByRole('listitem')

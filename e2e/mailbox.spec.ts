@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
+import { journeyScreenshots } from './journey-screenshots.ts'
 
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `e2e/screenshots/mailbox-journey-${name}.png` })
-}
+const shot = journeyScreenshots('mailbox-journey')
 
 test('a signed-in user moves through the mailbox as the window goes from desktop to tablet to phone', async ({
   browser,

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
+import { journeyScreenshots } from './journey-screenshots.ts'
 
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `e2e/screenshots/quoted-reply-${name}.png` })
-}
+const shot = journeyScreenshots('quoted-reply')
 
 const rows = (page: Page) => page.getByTestId('mail-list-scroll').getByRole('listitem')
 

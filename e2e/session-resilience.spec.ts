@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seededInboxSubject, seededUser, signInWithPassword } from './seeded-sign-in.ts'
+import { journeyScreenshots } from './journey-screenshots.ts'
 
 const demoInboxSubject = 'Urgent: verify your account password today'
 const notSaved =
@@ -9,9 +10,7 @@ const sessionEnded = 'Your session has ended. Please sign in again.'
 // The journeys reroute and refuse backend answers, which a service worker would hide from them.
 test.use({ viewport: { width: 1440, height: 900 }, serviceWorkers: 'block' })
 
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `e2e/screenshots/session-${name}.png` })
-}
+const shot = journeyScreenshots('session')
 
 async function expectSeededMailbox(page: Page) {
   await expect(page).toHaveURL(/\/mail$/)

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seededUser, signInWithPassword } from './seeded-sign-in.ts'
+import { journeyScreenshots } from './journey-screenshots.ts'
 
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `e2e/screenshots/undo-and-bulk-${name}.png` })
-}
+const shot = journeyScreenshots('undo-and-bulk')
 
 const listRows = (page: Page) => page.getByTestId('mail-list').getByRole('listitem')
 
